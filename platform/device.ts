@@ -1,0 +1,45 @@
+// The device layer: every facility of the phone or tablet the app runs on goes
+// through this interface. The web implementation below serves browsers and web
+// views; a native wrapper can install another one with setDevice().
+
+export type DeviceEvent = 'deviceready' | 'pause' | 'resume' | 'menubutton' | 'backbutton';
+
+export interface BrowserOptions {
+  /** Show the address bar of the in-app browser. */
+  location?: boolean;
+  /** Clear the in-app browser's cache before loading. */
+  clearCache?: boolean;
+  /** Show the in-app browser's toolbar. */
+  toolbar?: boolean;
+}
+
+export interface AlertRequest {
+  message: string;
+  title: string;
+  buttonLabel: string;
+  onDismiss?: () => void;
+}
+
+export type ConnectionType = 'none' | 'wifi' | 'ethernet' | 'cellular' | 'unknown';
+
+export interface Device {
+  /** Subscribe to a device event; returns the unsubscribe function. */
+  on(event: DeviceEvent, handler: () => void): () => void;
+  /**
+   * Take over the back key (true) or leave it to its default (false): by
+   * default the key goes back in the browser or leaves the app.
+   */
+  overrideBackKey(override: boolean): void;
+  onResize(handler: () => void): () => void;
+  windowHeight(): number;
+  windowWidth(): number;
+  openInAppBrowser(url: string, target?: string, options?: BrowserOptions): void;
+  alert(request: AlertRequest): void;
+  connectionType(): ConnectionType;
+  hideStatusBar(): void;
+  hideNavigationBar(): void;
+  replacePage(url: string): void;
+  followMailLink(url: string): void;
+  /** The route part of the page address (after "#"), or "". */
+  initialRoute(): string;
+}

@@ -1,0 +1,2 @@
+// The cookbook screens register themselves with the router.
+export {};

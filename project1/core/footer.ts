@@ -1,0 +1,83 @@
+import { html, nothing, type TemplateResult } from 'lit-html';
+
+export type FooterType =
+  | 'back' | 'confirm' | 'cancel' | 'disable' | 'cleaning' | 'temperature' | 'temperature-alt' | 'edit'
+  | 'settings-lock' | 'upLight' | 'downLight' | 'delete' | 'leftLight' | 'rightLight' | 'rightAddLight'
+  | 'save' | 'run';
+
+export interface FooterButton {
+  readonly type: FooterType | string;
+  /** A route the button leads to; "" or "#" for none. */
+  readonly href?: string;
+}
+
+const t = (type: FooterType, href?: string): FooterButton => ({ type, href });
+const D = t('disable');
+
+/** The buttons each template's footer starts with, left to right. */
+export const TEMPLATE_FOOTERS: Readonly<Record<string, readonly FooterButton[]>> = {
+  'confirm-template': [D, D, D, D, D],
+  'text-input-template': [t('back'), D, t('confirm'), D, D],
+  'numeric-input-template': [t('back'), D, t('confirm'), D, D],
+  'recipe-manual-select-template': [t('back'), D, t('confirm'), D, D],
+  'image-select-template': [t('back'), D, D, t('upLight'), t('downLight')],
+  'temperature-select-template': [t('back'), D, t('cleaning'), t('upLight'), t('downLight')],
+  'temperature-set-template': [D, D, t('cancel'), D, D],
+  'recipe-edit-template': [t('back'), t('delete'), t('confirm'), t('leftLight'), t('rightLight')],
+  'recipe-summary-template': [t('back'), D, D, t('save'), t('run')],
+  'recipe-step-delete-template': [D, t('confirm'), D, t('cancel'), D],
+  'recipe-run-template': [D, t('confirm'), D, t('cancel'), D],
+  'cookbook-delete-template': [D, t('confirm'), D, t('cancel'), D],
+  'recipe-manual-template': [t('back'), D, t('confirm'), D, t('temperature', 'temperature/select/manual')],
+  'cookbook-list-template': [t('back', 'start'), t('edit'), t('temperature', 'temperature/select'), t('upLight'), t('downLight')],
+  'group-list-template': [t('back'), t('edit'), t('temperature', 'temperature/select'), t('upLight'), t('downLight')],
+  'groups-edit-template': [t('back'), D, D, D, D],
+  'group-edit-template': [t('back'), D, D, D, D],
+  'recipes-edit-template': [t('back'), D, D, D, D],
+  'settings-confirm-template': [t('back'), D, D, D, D],
+  'settings-nav-template': [t('back'), D, D, D, D],
+  'settings-lang-template': [t('back'), D, D, D, D],
+  'settings-all-template': [t('back'), D, D, t('upLight'), t('downLight')],
+  'settings-temp-template': [t('back'), D, D, t('upLight'), t('downLight')],
+  'settings-service-template': [t('back'), D, D, t('upLight'), t('downLight')],
+  'settings-other-template': [t('back'), D, D, t('upLight'), t('downLight')],
+};
+
+const SCROLL_ROLE: Record<string, string> = { upLight: 'scroll-view-up', downLight: 'scroll-view-down' };
+
+/** A route target worth following: not empty and not the bare "#". */
+export function routeTarget(href: string | undefined): string | undefined {
+  return href && href !== '#' ? href : undefined;
+}
+
+export function footerButton(button: FooterButton, position: number): TemplateResult {
+  const role = SCROLL_ROLE[button.type] ?? '';
+  return html`<div
+    class="footer-button footer-${position} ${role}"
+    data-type=${button.type}
+    data-route=${routeTarget(button.href) ?? nothing}
+    role="button"
+  ></div>`;
+}
+
+/** Five buttons and the information line. */
+export function footer(buttons: readonly FooterButton[], info = true): TemplateResult {
+  return html`<div class="footer">
+    ${buttons.slice(0, 5).map((b, i) => footerButton(b, i + 1))}
+    ${info ? html`<div class="footer-info"></div>` : nothing}
+  </div>`;
+}
+
+/** The footer of a template as the table gives it. */
+export function templateFooter(templateId: string): TemplateResult {
+  const buttons = TEMPLATE_FOOTERS[templateId];
+  if (!buttons) throw new Error(`no footer for ${templateId}`);
+  return footer(buttons);
+}
+
+/** Changes a button's type on screen (its icon follows the type). */
+export function setFooterType(button: Element, type: FooterType | string): void {
+  button.setAttribute('data-type', type);
+  button.classList.toggle('scroll-view-up', type === 'upLight');
+  button.classList.toggle('scroll-view-down', type === 'downLight');
+}

@@ -1,0 +1,46 @@
+import type { Collection } from './records';
+import type { Database } from './store';
+import type { TimerService } from './timers';
+import type { App } from './router';
+import type { ActiveViewRegistry } from './active-views';
+import type { DisplayHelpers, TempUtils } from './temp-utils';
+import type { Sound } from './sound';
+
+/** The application objects, reachable as `window.OV` for tests and diagnostics. */
+export interface Namespace {
+  interface: 'touchend';
+  db?: Database;
+  timers?: TimerService;
+  AppRouter?: App;
+  ActiveViews?: ActiveViewRegistry;
+  Cache?: Collection;
+  Favorites?: Collection;
+  Groups?: Collection;
+  Pages?: Collection;
+  PressAndGo?: Collection;
+  Recipes?: Collection;
+  Settings?: Collection;
+  SettingsArea?: Collection;
+  tempUtils?: TempUtils;
+  displayHelpers?: DisplayHelpers;
+  /** Applies the window-fit rule again (after a dialog opens, say). */
+  fitWindow?: () => void;
+  AppSound?: Sound;
+  keyKinds?: ReadonlySet<string>;
+  [name: string]: unknown;
+}
+
+export const OV: Namespace = { interface: 'touchend' };
+
+/** The collection names the router and screens look records up in. */
+export type CollectionName = 'Cache' | 'Favorites' | 'Groups' | 'Pages' | 'PressAndGo' | 'Recipes' | 'Settings' | 'SettingsArea';
+
+export function collection(name: CollectionName): Collection {
+  const found = OV[name];
+  if (!found) throw new Error(`OV.${name} is not created yet`);
+  return found;
+}
+
+export function publishNamespace(win: Window & { OV?: Namespace }): void {
+  win.OV = OV;
+}

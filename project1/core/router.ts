@@ -1,0 +1,115 @@
+import { config } from '../../config';
+import { ActiveViewRegistry } from './active-views';
+import { collection, OV } from './ov';
+import type { DataRecord } from './records';
+import { compileRoute, matchRoute, normaliseRoute, ROUTES, type CompiledRoute, type RouteRow } from './routes';
+import { screenClass } from './screens';
+import type { ViewOptions } from './view';
+
+export interface NavigateOptions {
+  /** Run the route's handler (every navigation in the simulator does). */
+  readonly trigger?: boolean;
+  /** Overwrite the current history entry instead of adding one. */
+  readonly replace?: boolean;
+}
+
+/**
+ * The screen router: turns each route into one controller screen and keeps
+ * its own navigation history (a list of routes and a current position).
+ */
+export class App {
+  readonly history: string[] = [];
+  position = -1;
+  private readonly routes: readonly CompiledRoute[];
+  private started = false;
+
+  constructor(
+    private readonly container: HTMLElement,
+    readonly activeViews: ActiveViewRegistry = new ActiveViewRegistry(),
+    table: readonly RouteRow[] = ROUTES,
+  ) {
+    this.routes = table.map(compileRoute);
+  }
+
+  get current(): string | undefined {
+    return this.history[this.position];
+  }
+
+  /** Takes the first route and from then on follows every route change. */
+  start(route = ''): void {
+    if (this.started) return;
+    this.started = true;
+    const first = normaliseRoute(route);
+    this.history.push(first);
+    this.position = 0;
+    this.handle(first);
+  }
+
+  navigate(route: string, options: NavigateOptions = {}): void {
+    const next = normaliseRoute(route);
+    if (this.started && next === this.current) return;
+    this.started = true;
+    if (options.replace && this.position >= 0) {
+      this.history[this.position] = next;
+    } else {
+      this.history.splice(this.position + 1);
+      this.history.push(next);
+      this.position = this.history.length - 1;
+    }
+    if (options.trigger) this.handle(next);
+  }
+
+  back(): void {
+    this.go(-1);
+  }
+
+  backTwo(): void {
+    this.go(-2);
+  }
+
+  private go(steps: number): void {
+    if (this.position <= 0) return; // nothing earlier to return to
+    this.position = Math.max(0, this.position + steps);
+    this.handle(this.history[this.position]);
+  }
+
+  /** Runs the handler of the first matching route; an unknown route leaves the screen as it is. */
+  private handle(route: string): void {
+    const match = matchRoute(this.routes, route);
+    if (!match) {
+      console.warn(`No screen for route "${route}"`);
+      return;
+    }
+    const Screen = screenClass(match.row.screen);
+    if (!Screen) {
+      console.warn(`Screen ${match.row.screen} for route "${route}" is not available`);
+      return;
+    }
+    this.activeViews.closeAll();
+    const view = new Screen(this.screenOptions(match.row, match.params));
+    collection(match.row.waitsFor).deferred.done(() => view.render());
+    this.activeViews.views.push(view);
+  }
+
+  private screenOptions(row: RouteRow, params: Readonly<Record<string, string>>): ViewOptions {
+    const options: ViewOptions = { container: this.container, ...row.options, ...params };
+    if (row.model) options.model = this.lookUpModel(row, params);
+    if (row.password) options.password = row.password === 'settings' ? config.settingsPassword : config.servicePassword;
+    if (row.model && 'recordParam' in row.model) options.collection = collection(row.model.collection);
+    return options;
+  }
+
+  private lookUpModel(row: RouteRow, params: Readonly<Record<string, string>>): DataRecord | undefined {
+    const source = row.model;
+    if (!source) return undefined;
+    if ('page' in source) return collection('Pages').get(source.page);
+    if ('pageParam' in source) return collection('Pages').get(params[source.pageParam]);
+    return collection(source.collection).get(params[source.recordParam]);
+  }
+}
+
+/** The router of this page. */
+export function router(): App {
+  if (!OV.AppRouter) throw new Error('OV.AppRouter is not created yet');
+  return OV.AppRouter;
+}

@@ -1,0 +1,190 @@
+import type { SqlJsStatic } from 'sql.js';
+import type { Device } from '../../platform';
+import { installActivation, ACTIVATE } from './activation';
+import { ActiveViewRegistry } from './active-views';
+import { startFooterRotation } from './footer-info';
+import { KEY_KINDS } from './keys';
+import { OV, type CollectionName } from './ov';
+import { Collection, groupDefaults, recipeDefaults, type CollectionOptions, type Fields } from './records';
+import { App } from './router';
+import { silentSound } from './sound';
+import { Database, TableStore, type TableName } from './store';
+import { createDisplayHelpers, createTempUtils, unitFrom } from './temp-utils';
+import { timers } from './timers';
+import { fitWindow } from './window-fit';
+
+/** The seed files, in the order their tables are seeded. */
+export const SEED_FILES: ReadonlyArray<readonly [TableName, string]> = [
+  ['cache', 'json/demo.cache.json'],
+  ['favorites', 'json/demo.favorites.json'],
+  ['groups', 'json/demo.groups.json'],
+  ['pages', 'json/demo.language.json'],
+  ['pg', 'json/demo.pg.json'],
+  ['recipes', 'json/demo.recipes.json'],
+  ['settings', 'json/demo.settings.json'],
+];
+
+interface CollectionRow {
+  readonly name: CollectionName;
+  readonly table: TableName;
+  readonly options: CollectionOptions;
+}
+
+/** Created, and loaded, in this order. */
+const COLLECTIONS: readonly CollectionRow[] = [
+  { name: 'Cache', table: 'cache', options: { className: 'OV.CacheStore', defaults: recipeDefaults } },
+  { name: 'Favorites', table: 'favorites', options: { className: 'OV.FavoritesList' } },
+  { name: 'Groups', table: 'groups', options: { className: 'OV.GroupList', defaults: groupDefaults, ordered: true } },
+  { name: 'Pages', table: 'pages', options: { className: 'OV.PageList' } },
+  { name: 'PressAndGo', table: 'pg', options: { className: 'OV.PGList' } },
+  { name: 'Recipes', table: 'recipes', options: { className: 'OV.RecipeList', defaults: recipeDefaults, ordered: true } },
+  { name: 'Settings', table: 'settings', options: { className: 'OV.SettingList' } },
+  { name: 'SettingsArea', table: 'settings', options: { className: 'OV.SettingList' } },
+];
+
+export interface BootEnvironment {
+  readonly doc: Document;
+  readonly device: Device;
+  readonly sql: Promise<SqlJsStatic>;
+  /** Reads a seed file; rejects with the reason when it cannot be read or parsed. */
+  readonly readSeed: (path: string) => Promise<unknown>;
+  /** Attaches the navigation bar and help handlers, once the device is ready. */
+  readonly attachHelp?: () => void;
+}
+
+export interface Boot {
+  /** Settles when the device-ready steps have been issued (or start-up stopped). */
+  readonly ready: Promise<void>;
+  readonly errors: string[];
+}
+
+/** Logs a start-up failure and shows it in the screen container, so the page is never blank without a reason. */
+export function reportFailure(doc: Document, message: string, errors?: string[]): void {
+  console.error(message);
+  errors?.push(message);
+  const container = doc.getElementById('container');
+  if (!container) return;
+  const line = doc.createElement('p');
+  line.className = 'startup-error';
+  line.textContent = message;
+  container.append(line);
+}
+
+const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** The records of a seed file: the members of its one object, keys ignored. */
+export function seedRecords(path: string, content: unknown): Fields[] {
+  if (!content || typeof content !== 'object' || Array.isArray(content)) {
+    throw new Error(`${path} does not hold an object of records`);
+  }
+  return Object.values(content as Record<string, unknown>).map((record) => {
+    if (!record || typeof record !== 'object' || Array.isArray(record)) throw new Error(`${path} holds an entry that is not a record`);
+    return record as Fields;
+  });
+}
+
+/**
+ * The simulator's start-up. At page load: open the database, prepare the
+ * tables, start the footer rotation, start reading the seed files; when the
+ * device is ready: seed, create the router and collections, start the history
+ * once recipes and groups have loaded, and attach the page-wide handlers.
+ */
+export function boot(env: BootEnvironment): Boot {
+  const { doc, device } = env;
+  const errors: string[] = [];
+  const fail = (message: string) => reportFailure(doc, message, errors);
+
+  const db = new Database(env.sql);
+  OV.db = db;
+  OV.timers = timers;
+  OV.AppSound = silentSound;
+  OV.tempUtils = createTempUtils(unitFrom(() => OV.Settings));
+  OV.displayHelpers = createDisplayHelpers(OV.tempUtils);
+  const stores = new Map<TableName, TableStore>();
+  for (const [table] of SEED_FILES) {
+    const store = new TableStore(db, table);
+    stores.set(table, store);
+    store.prepare();
+  }
+  startFooterRotation(timers, doc, () => OV.Settings?.get('lang')?.get('value'));
+
+  // Read the seed files alongside the database engine; only the transactions need their order.
+  const reads = SEED_FILES.map(([, path]) =>
+    env.readSeed(path).then(
+      (content) => ({ ok: true as const, records: seedRecords(path, content) }),
+      (error: unknown) => ({ ok: false as const, reason: `${path}: ${reasonOf(error)}` }),
+    ).catch((error: unknown) => ({ ok: false as const, reason: reasonOf(error) })),
+  );
+
+  const ready = new Promise<void>((resolve) => {
+    device.on('deviceready', () => {
+      device.hideStatusBar();
+      void deviceReady().finally(resolve);
+    });
+  });
+
+  async function deviceReady(): Promise<void> {
+    // 1. Seed every table, in order; a failed read stops start-up.
+    const contents = await Promise.all(reads);
+    for (let i = 0; i < SEED_FILES.length; i++) {
+      const content = contents[i];
+      if (!content.ok) {
+        fail(`AJAX Error: ${content.reason}`);
+        return;
+      }
+      stores.get(SEED_FILES[i][0])!.seed(content.records, undefined, (error) => fail(`Transaction Error: ${error.message}`));
+    }
+    // 2. The template set registered itself when the screen modules loaded.
+    // 3. The router.
+    const container = doc.getElementById('container');
+    if (!container) {
+      fail('Start-up Error: the page has no screen container');
+      return;
+    }
+    OV.ActiveViews = new ActiveViewRegistry();
+    const appRouter = new App(container, OV.ActiveViews);
+    OV.AppRouter = appRouter;
+    // 4. The collections, each loading at once.
+    for (const row of COLLECTIONS) {
+      const created = new Collection(stores.get(row.table), { ...row.options, onLoadError: (message) => fail(message) });
+      OV[row.name] = created;
+      created.fetch();
+    }
+    // 5. The history starts once recipes, then groups, have loaded.
+    OV.Recipes!.deferred.done(() => OV.Groups!.deferred.done(() => appRouter.start(device.initialRoute())));
+    // 6. Keyboard key kinds.
+    OV.keyKinds = KEY_KINDS;
+    // 7. Window fit, now and on every resize.
+    const fit = () => fitWindow(device.windowHeight(), {
+      container,
+      dialog: doc.querySelector<HTMLElement>('.modal-dialog'),
+      panel: doc.getElementById('help-videos'),
+    });
+    OV.fitWindow = fit;
+    device.onResize(fit);
+    fit();
+    // 8. Touch rules: taps activate, drags never scroll, "#" links do nothing.
+    attachTouchRules(doc, appRouter);
+    // 9. Navigation bar and help.
+    env.attachHelp?.();
+  }
+
+  return { ready, errors };
+}
+
+/** Page-wide touch handling and route-carrying controls. */
+export function attachTouchRules(doc: Document, appRouter: App): void {
+  installActivation(doc);
+  doc.addEventListener('touchmove', (event) => event.preventDefault(), { passive: false });
+  doc.addEventListener('click', (event) => {
+    const link = event.target instanceof Element ? event.target.closest('a') : null;
+    if (link && link.getAttribute('href') === '#') event.preventDefault();
+  });
+  // A control with a route target leads there unless its screen handled the tap.
+  doc.addEventListener(ACTIVATE, (event) => {
+    if (event.defaultPrevented) return;
+    const control = event.target instanceof Element ? event.target.closest<HTMLElement>('[data-route]') : null;
+    const route = control?.dataset.route;
+    if (route && route !== '#') appRouter.navigate(route, { trigger: true });
+  });
+}

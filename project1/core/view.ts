@@ -1,0 +1,175 @@
+import { render, type TemplateResult } from 'lit-html';
+import { onActivate } from './activation';
+import type { Emitter, Handler } from './events';
+import { setFooterType } from './footer';
+import { numOr0 } from './numbers';
+import { OV, type CollectionName } from './ov';
+import type { Collection, DataRecord } from './records';
+import { router } from './router';
+import { scrollView } from './scroll-view';
+import { delay as oneShot, timers, type TimerAction } from './timers';
+
+export interface ViewOptions {
+  container: HTMLElement;
+  model?: DataRecord;
+  collection?: Collection;
+  type?: string;
+  manual?: string;
+  temp?: string;
+  group?: string;
+  recipe?: string;
+  section?: string;
+  password?: string;
+  access?: string;
+  [name: string]: unknown;
+}
+
+/** Collections whose change subscriptions every close removes (the working settings copy is left alone). */
+const UNBOUND_ON_CLOSE: readonly CollectionName[] = ['Cache', 'Favorites', 'Groups', 'Pages', 'PressAndGo', 'Recipes', 'Settings'];
+
+const NOT_A_TEMPERATURE = new Set(['disabled', '', 'off']);
+
+/** Temperature presets of the live settings. */
+export function presetValues(): unknown[] {
+  const options = OV.Settings?.get('temperature')?.get('options');
+  return Array.isArray(options) ? options.map((o) => (o as { value?: unknown }).value) : [];
+}
+
+/**
+ * Every controller screen. A screen owns its panel, its child screens, its
+ * subscriptions and its timers, and `close()` releases all of them once.
+ */
+export abstract class View<O extends ViewOptions = ViewOptions> {
+  readonly options: O;
+  readonly el: HTMLElement;
+  childViews: View[] = [];
+  private disposables: Array<() => void> = [];
+  private closed = false;
+
+  constructor(options: O, panelId?: string) {
+    this.options = options;
+    this.el = options.container.ownerDocument.createElement('div');
+    if (panelId) this.el.id = panelId;
+    this.el.classList.add('screen');
+  }
+
+  abstract render(): this;
+
+  /** The screen's own closing action. */
+  protected onClose?(): void;
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  get model(): DataRecord | undefined {
+    return this.options.model;
+  }
+
+  /** Puts lit content into the panel. */
+  protected draw(content: TemplateResult): void {
+    render(content, this.el);
+  }
+
+  /** Empties the screen container and shows this panel in it. */
+  protected show(): void {
+    this.options.container.replaceChildren(this.el);
+  }
+
+  /** Adds this panel over whatever the container shows (overlays, stacked screens). */
+  protected showOver(): void {
+    this.options.container.append(this.el);
+  }
+
+  hide(): void {
+    this.el.hidden = true;
+  }
+
+  reveal(): void {
+    this.el.hidden = false;
+  }
+
+  /** Registers a release action run by close(). */
+  protected own(dispose: () => void): void {
+    if (this.closed) dispose();
+    else this.disposables.push(dispose);
+  }
+
+  protected listenTo(source: Emitter, event: string, handler: Handler): void {
+    this.own(source.on(event, handler, this));
+  }
+
+  /** Activations (taps) of elements matching `selector` inside the panel. */
+  protected onActivate(selector: string, handler: (element: HTMLElement, event: Event) => void): void {
+    this.own(onActivate(this.el, selector, handler));
+  }
+
+  /** A named repeating timer that cannot outlive the screen. */
+  protected startTimer(name: string, period: number, action: TimerAction): void {
+    const token = timers.start(name, period, action);
+    this.own(() => timers.cancel(name, token));
+  }
+
+  /** A named one-shot timer that cannot outlive the screen. */
+  protected startOnce(name: string, delayMs: number, action: () => void): void {
+    const token = timers.once(name, delayMs, action);
+    this.own(() => timers.cancel(name, token));
+  }
+
+  protected cancelTimer(name: string): void {
+    timers.cancel(name);
+  }
+
+  /** An unnamed one-shot delay that cannot outlive the screen. */
+  protected delay(ms: number, action: () => void): void {
+    this.own(oneShot(ms, action));
+  }
+
+  /** Adds a child screen that this screen closes. */
+  protected adopt<V extends View>(child: V): V {
+    this.childViews.push(child);
+    return child;
+  }
+
+  /**
+   * Runs `onClose`, drops this screen's own subscriptions, timers and panel,
+   * then removes every change subscription on the shared collections, so that
+   * no screen stays subscribed once any screen closes. Safe to call twice.
+   */
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.onClose?.();
+    for (const child of this.childViews) child.close();
+    this.childViews = [];
+    const disposables = this.disposables;
+    this.disposables = [];
+    for (const dispose of disposables) dispose();
+    this.el.remove();
+    for (const name of UNBOUND_ON_CLOSE) OV[name]?.unbind();
+  }
+
+  // Shared operations
+
+  /** With at most one preset temperature, the thermometer button shows the cleaning icon. */
+  applyTempMode(): void {
+    const count = presetValues().filter((v) => !NOT_A_TEMPERATURE.has(v as string)).length;
+    if (count > 1) return;
+    this.el.querySelectorAll('.footer-button[data-type="temperature"]').forEach((b) => setFooterType(b, 'temperature-alt'));
+  }
+
+  /** To `route` when given, otherwise one entry back in the history. */
+  back(route?: string): void {
+    if (route) router().navigate(route, { trigger: true });
+    else router().back();
+  }
+
+  /** Whether a recipe temperature matches the oven's current one. */
+  checkTemp(temp: unknown): boolean {
+    const current = OV.Settings?.get('temperature')?.get('current');
+    if (current === 'off') return temp === 'off';
+    return numOr0(temp) === numOr0(current);
+  }
+
+  readonly scrollView = scrollView;
+}

@@ -1,0 +1,2 @@
+// The oven operation screens register themselves with the router.
+import './launch-screen';

@@ -1,0 +1,2 @@
+// The recipes screens register themselves with the router.
+export {};

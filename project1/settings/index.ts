@@ -1,0 +1,2 @@
+// The settings screens register themselves with the router.
+export {};

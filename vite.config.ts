@@ -1,0 +1,70 @@
+import { defineConfig, type Plugin } from 'vite';
+import { cpSync, existsSync } from 'node:fs';
+import { resolve, sep } from 'node:path';
+
+// Folders read at run time by address (seed files, pictures, icons); they are
+// copied beside the built pages as they are.
+const staticDirs = ['project1/json', 'project1/pics', 'project1/images', 'launcher/images'];
+
+function copyStaticDirs(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'copy-static-dirs',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    writeBundle() {
+      for (const dir of staticDirs) {
+        if (!existsSync(dir)) continue;
+        cpSync(dir, resolve(outDir, dir), {
+          recursive: true,
+          filter: (src) => !src.endsWith('.ts'),
+        });
+      }
+    },
+  };
+}
+
+const SEED_NAMES = ['cache', 'favorites', 'groups', 'language', 'pg', 'recipes', 'settings'];
+
+// The simulator's start waits on the SQLite engine and the seed files: ask
+// the browser for them while it is still parsing the page.
+function preloadStartupFiles(): Plugin {
+  return {
+    name: 'preload-startup-files',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.filename.endsWith(`project1${sep}index.html`) && !ctx.filename.endsWith('project1/index.html')) return [];
+        const preload = (href: string) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', href, as: 'fetch', crossorigin: 'anonymous' },
+          injectTo: 'head' as const,
+        });
+        const tags = SEED_NAMES.map((name) => preload(`json/demo.${name}.json`));
+        const wasm = Object.keys(ctx.bundle ?? {}).find((file) => file.endsWith('.wasm'));
+        if (wasm) tags.unshift(preload(`../${wasm}`));
+        return tags;
+      },
+    },
+  };
+}
+
+export default defineConfig({
+  base: './',
+  plugins: [copyStaticDirs(), preloadStartupFiles()],
+  build: {
+    target: 'es2022',
+    outDir: 'dist',
+    emptyOutDir: true,
+    rollupOptions: {
+      input: {
+        launcher: resolve(__dirname, 'index.html'),
+        simulator: resolve(__dirname, 'project1/index.html'),
+      },
+    },
+  },
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1' },
+});
