@@ -1,0 +1,179 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { compileRoute, matchRoute, normaliseRoute, ROUTES } from './routes';
+import { App } from './router';
+import { OV } from './ov';
+import { registerScreen } from './screens';
+import { LoadedSignal } from './records';
+import type { ViewOptions } from './view';
+
+const compiled = ROUTES.map(compileRoute);
+
+describe('route table', () => {
+  it('holds 38 rows with unique patterns', () => {
+    expect(ROUTES).toHaveLength(38);
+    expect(new Set(ROUTES.map((r) => r.pattern)).size).toBe(38);
+  });
+
+  it.each([
+    ['', 'launch', {}],
+    ['launch/set/347', 'launchSet', { temp: '347' }],
+    ['notice/cleaningOne', 'noticeScreen', { page: 'cleaningOne' }],
+    ['temperature/select/manual', 'tempSelectManual', {}],
+    ['temperature/set/cooldown', 'tempSet', { temp: 'cooldown' }],
+    ['cookbook', 'listFavorites', {}],
+    ['cookbook/group/add', 'addGroup', {}],
+    ['cookbook/group/6', 'listGroup', { group: '6' }],
+    ['cookbook/group/6/edit', 'editGroup', { group: '6' }],
+    ['cookbook/group/1b2c-3/delete', 'deleteGroup', { group: '1b2c-3' }],
+    ['cookbook/recipe', 'createRecipe', {}],
+    ['cookbook/recipe/confirm', 'createConfirm', {}],
+    ['cookbook/recipe/manual', 'manualRecipe', {}],
+    ['cookbook/recipe/12/save', 'saveRecipe', { recipe: '12' }],
+    ['settings', 'loginSettings', {}],
+    ['settings/service/login', 'loginService', {}],
+    ['settings/service/error', 'listSettingsService', { section: 'error' }],
+    ['settings/temp/3/value', 'listSettingsTempValue', { temp: '3' }],
+    ['settings/other/counters', 'listSettingsOther', { section: 'counters' }],
+  ])('%j runs %s with %j', (route, handler, params) => {
+    const match = matchRoute(compiled, route);
+    expect(match?.row.handler).toBe(handler);
+    expect(match?.params).toEqual(params);
+  });
+
+  it.each(['start/now', 'notice', 'notice/', 'cookbook/group//edit', 'Start', 'start/', 'settings/temp/3'])(
+    '%j matches nothing',
+    (route) => {
+      expect(matchRoute(compiled, route)).toBeUndefined();
+    },
+  );
+
+  it.each([
+    ['#start', 'start'],
+    ['/start', 'start'],
+    ['#/cookbook', 'cookbook'],
+    ['#', ''],
+    ['start', 'start'],
+  ])('%j is the route %j', (raw, route) => {
+    expect(normaliseRoute(raw)).toBe(route);
+  });
+});
+
+// A tiny route table of screens that record what happens to them.
+const events: string[] = [];
+class ProbeView {
+  constructor(readonly options: ViewOptions) {
+    events.push(`create ${String(options.name)}`);
+  }
+  render() {
+    events.push(`render ${String(this.options.name)}`);
+  }
+  close() {
+    events.push(`close ${String(this.options.name)}`);
+  }
+}
+registerScreen('ProbeView', ProbeView);
+
+const table = ['a', 'b', 'c', 'd/:x'].map((pattern) => ({
+  pattern,
+  handler: pattern,
+  screen: 'ProbeView',
+  options: { name: pattern },
+  waitsFor: 'Settings' as const,
+}));
+
+describe('navigation history', () => {
+  let app: App;
+  let settingsLoaded: LoadedSignal;
+
+  beforeEach(() => {
+    events.length = 0;
+    settingsLoaded = new LoadedSignal();
+    settingsLoaded.resolve();
+    OV.Settings = { deferred: settingsLoaded } as unknown as NonNullable<typeof OV.Settings>;
+    app = new App(document.createElement('div'), undefined, table);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    delete OV.Settings;
+  });
+
+  it('closes the old screen, creates, renders and registers the new one', () => {
+    app.start('a');
+    app.navigate('b', { trigger: true });
+    expect(events).toEqual(['create a', 'render a', 'close a', 'create b', 'render b']);
+    expect(app.activeViews.views).toHaveLength(1);
+  });
+
+  it('waits for the collection to load before rendering, but registers at once', () => {
+    OV.Settings = { deferred: new LoadedSignal() } as unknown as NonNullable<typeof OV.Settings>;
+    app.start('a');
+    expect(events).toEqual(['create a']);
+    expect(app.activeViews.views).toHaveLength(1);
+    OV.Settings.deferred.resolve();
+    expect(events).toEqual(['create a', 'render a']);
+  });
+
+  it('does nothing when navigating to the current route', () => {
+    app.start('a');
+    app.navigate('#a', { trigger: true });
+    expect(app.history).toEqual(['a']);
+    expect(events).toEqual(['create a', 'render a']);
+  });
+
+  it('skips a replaced entry when going back', () => {
+    app.start('a');
+    app.navigate('b', { trigger: true });
+    app.navigate('c', { trigger: true, replace: true });
+    expect(app.history).toEqual(['a', 'c']);
+    app.back();
+    expect(app.current).toBe('a');
+    expect(events.at(-1)).toBe('render a');
+  });
+
+  it('drops the entries ahead when navigating after going back', () => {
+    app.start('a');
+    app.navigate('b', { trigger: true });
+    app.navigate('c', { trigger: true });
+    app.back();
+    app.navigate('d/1', { trigger: true });
+    expect(app.history).toEqual(['a', 'b', 'd/1']);
+    expect(app.position).toBe(2);
+  });
+
+  it('goes back two entries', () => {
+    app.start('a');
+    app.navigate('b', { trigger: true });
+    app.navigate('c', { trigger: true });
+    app.backTwo();
+    expect(app.current).toBe('a');
+    expect(app.position).toBe(0);
+    expect(events.at(-1)).toBe('render a');
+  });
+
+  it('keeps the screen for a route that matches nothing, and back runs the screen again', () => {
+    app.start('a');
+    app.navigate('b', { trigger: true });
+    app.navigate('b/extra', { trigger: true });
+    expect(app.history).toEqual(['a', 'b', 'b/extra']);
+    expect(events.at(-1)).toBe('render b');
+    expect(app.activeViews.views).toHaveLength(1);
+    app.back();
+    expect(events.slice(-3)).toEqual(['close b', 'create b', 'render b']);
+  });
+
+  it('records without running the handler when trigger is off', () => {
+    app.start('a');
+    app.navigate('b');
+    expect(app.current).toBe('b');
+    expect(events).toEqual(['create a', 'render a']);
+  });
+
+  it('stays put when there is nothing to go back to', () => {
+    app.start('a');
+    app.back();
+    app.backTwo();
+    expect(app.history).toEqual(['a']);
+    expect(events).toEqual(['create a', 'render a']);
+  });
+});

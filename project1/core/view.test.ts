@@ -1,0 +1,264 @@
+import { html, render } from 'lit-html';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { footer, templateFooter, TEMPLATE_FOOTERS } from './footer';
+import { clockText, dateText } from './footer-info';
+import { OV } from './ov';
+import { scrollView } from './scroll-view';
+import { setHeight, startSimulator, tap } from './testing';
+import { View, type ViewOptions } from './view';
+import { fitWindow, scaleFor } from './window-fit';
+
+class ListView extends View {
+  renders = 0;
+  constructor(options: ViewOptions, readonly footerId = 'group-list-template') {
+    super(options, 'probe-list');
+  }
+  render(): this {
+    this.renders++;
+    this.draw(html`<div class="view-scroll"><div class="view-portal"></div></div>${templateFooter(this.footerId)}`);
+    this.show();
+    return this;
+  }
+}
+
+describe('scroll region', () => {
+  const scope = () => {
+    const el = document.createElement('div');
+    el.innerHTML = '<div class="view-scroll"><div class="view-portal"></div></div><div class="scroll-view-up"></div><div class="scroll-view-down"></div>';
+    return el;
+  };
+  const state = (el: HTMLElement) => ({
+    top: (el.querySelector('.view-portal') as HTMLElement).style.top || '0px',
+    up: (el.querySelector('.scroll-view-up') as HTMLElement).style.visibility,
+    down: (el.querySelector('.scroll-view-down') as HTMLElement).style.visibility,
+  });
+  const sized = (portal: number, region: number) => {
+    const el = scope();
+    setHeight(el.querySelector('.view-scroll')!, region);
+    setHeight(el.querySelector('.view-portal')!, portal);
+    return el;
+  };
+
+  it('steps a 1300 px list in a 580 px region by 579 px and back to 0', () => {
+    const el = sized(1300, 580);
+    scrollView.update(el);
+    expect(state(el)).toEqual({ top: '0px', up: 'hidden', down: 'visible' });
+    scrollView.scroll(el, 'down', 579); // bottom at 721
+    expect(state(el)).toEqual({ top: '-579px', up: 'visible', down: 'visible' });
+    scrollView.scroll(el, 'down', 579); // bottom at 142: empty space shows below
+    expect(state(el)).toEqual({ top: '-1158px', up: 'visible', down: 'hidden' });
+    scrollView.scroll(el, 'down', 579);
+    expect(state(el).top).toBe('-1158px');
+    scrollView.scroll(el, 'up', 579);
+    scrollView.scroll(el, 'up', 579);
+    expect(state(el)).toEqual({ top: '0px', up: 'hidden', down: 'visible' });
+    scrollView.scroll(el, 'up', 579);
+    expect(state(el).top).toBe('0px');
+  });
+
+  it.each([
+    [580, 580, 'hidden'],
+    [581, 580, 'visible'],
+    [100, 580, 'hidden'],
+  ])('a %i px list in a %i px region shows the down button: %s', (portal, region, down) => {
+    const el = sized(portal, region);
+    scrollView.update(el);
+    expect(state(el)).toEqual({ top: '0px', up: 'hidden', down });
+    scrollView.scroll(el, 'down');
+    expect(state(el).top).toBe(down === 'visible' ? '-50px' : '0px');
+  });
+
+  it('does nothing visible without a region or portal', () => {
+    const el = document.createElement('div');
+    expect(() => scrollView.scroll(el, 'down', 100)).not.toThrow();
+  });
+});
+
+describe('window fit', () => {
+  const container = () => document.createElement('div');
+
+  it.each([
+    [600, 'scale(0.79)'],
+    [700, 'scale(0.93)'],
+    [747, 'scale(1)'],
+    [748, ''],
+    [1200, ''],
+    [400, 'scale(0.51)'],
+  ])('a window %i px high scales the screen by %j', (height, transform) => {
+    const el = container();
+    el.style.transform = 'scale(0.5)';
+    fitWindow(height, { container: el });
+    expect(el.style.transform).toBe(transform);
+    if (transform) expect(el.style.transformOrigin).toBe('top center');
+  });
+
+  it('rounds halves up', () => {
+    expect(scaleFor(785, 1000)).toBe(0.79);
+    expect(scaleFor(784, 1000)).toBe(0.78);
+  });
+
+  it('scales a visible help dialog to the window and sizes the videos panel', () => {
+    document.body.innerHTML = '<div id="c"></div><div class="modal-dialog"></div><div id="help-videos"></div>';
+    const dialog = document.querySelector<HTMLElement>('.modal-dialog')!;
+    const panel = document.getElementById('help-videos')!;
+    fitWindow(600, { container: document.getElementById('c')!, dialog, dialogHeight: 620, panel });
+    expect(dialog.style.transform).toBe('scale(0.89)');
+    expect(panel.style.height).toBe('560px');
+    fitWindow(900, { container: document.getElementById('c')!, dialog, dialogHeight: 620, panel });
+    expect(dialog.style.transform).toBe('');
+  });
+});
+
+describe('footer', () => {
+  it('gives every template its five buttons', () => {
+    for (const [id, buttons] of Object.entries(TEMPLATE_FOOTERS)) expect(buttons, id).toHaveLength(5);
+    const el = document.createElement('div');
+    document.body.append(el);
+    render(templateFooter('cookbook-list-template'), el);
+    const buttons = [...el.querySelectorAll('.footer-button')];
+    expect(buttons.map((b) => [b.className.replace(/\s+/g, ' ').trim(), b.getAttribute('data-type'), b.getAttribute('data-route')])).toEqual([
+      ['footer-button footer-1', 'back', 'start'],
+      ['footer-button footer-2', 'edit', null],
+      ['footer-button footer-3', 'temperature', 'temperature/select'],
+      ['footer-button footer-4 scroll-view-up', 'upLight', null],
+      ['footer-button footer-5 scroll-view-down', 'downLight', null],
+    ]);
+    expect(el.querySelectorAll('.footer-info')).toHaveLength(1);
+  });
+
+  it('turns "" and "#" into no route', () => {
+    const el = document.createElement('div');
+    render(footer([{ type: 'confirm', href: '' }, { type: 'confirm', href: '#' }, { type: 'confirm', href: 'notice/cleaningThree' }]), el);
+    expect([...el.querySelectorAll('.footer-button')].map((b) => b.getAttribute('data-route'))).toEqual([null, null, 'notice/cleaningThree']);
+  });
+});
+
+describe('information line', () => {
+  it.each([
+    [new Date(2013, 3, 7, 9, 5), '09:05', '13.04.7'],
+    [new Date(2013, 11, 19, 23, 59), '23:59', '13.12.19'],
+    [new Date(2009, 0, 1, 0, 0), '00:00', '09.01.1'],
+  ])('%s shows %s and %s', (date, time, day) => {
+    expect(clockText(date)).toBe(time);
+    expect(dateText(date)).toBe(day);
+  });
+});
+
+describe('screen frame on the running simulator', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    vi.setSystemTime(new Date(2013, 3, 7, 9, 5, 0));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('rotates language, time and date through every information line, 5 s apart', async () => {
+    await startSimulator();
+    // A container of its own, so the launch screen's jump does not replace this screen.
+    const container = document.body.appendChild(document.createElement('div'));
+    const view = new ListView({ container }).render();
+    const line = () => view.el.querySelector('.footer-info')!.textContent;
+    expect(line()).toBe('');
+    vi.advanceTimersByTime(5000);
+    expect(line()).toBe('ENGLISH');
+    vi.advanceTimersByTime(5000);
+    expect(line()).toBe('09:05');
+    vi.advanceTimersByTime(5000);
+    expect(line()).toBe('13.04.7');
+    vi.advanceTimersByTime(5000);
+    expect(line()).toBe('ENGLISH');
+    view.close();
+  });
+
+  const presets = (...values: string[]) => values.map((value, i) => ({ id: String(i + 1), name: '', value }));
+
+  it.each([
+    [['347', 'off', 'disabled', '', 'disabled', 'disabled'], 'temperature-alt'],
+    [['off', 'off', 'disabled', '', 'disabled', 'disabled'], 'temperature-alt'],
+    [['347', '437', 'disabled', '', 'off', 'disabled'], 'temperature'],
+  ])('applyTempMode with presets %j gives %s', async (values, type) => {
+    const sim = await startSimulator();
+    OV.Settings!.get('temperature')!.set('options', presets(...values));
+    const view = new ListView({ container: sim.container }).render();
+    view.applyTempMode();
+    expect(view.el.querySelector('.footer-3')!.getAttribute('data-type')).toBe(type);
+    view.close();
+  });
+
+  it.each([
+    ['527', 527, true],
+    ['527', '527', true],
+    [527, '527', true],
+    ['off', 'off', true],
+    ['527', 'off', false],
+    ['0', 'off', false],
+    ['off', 347, false],
+    ['abc', 347, false],
+    ['', 0, true],
+  ])('checkTemp(%j) with the oven at %j is %s', async (temp, current, expected) => {
+    const sim = await startSimulator();
+    OV.Settings!.get('temperature')!.set('current', current);
+    const view = new ListView({ container: sim.container });
+    expect(view.checkTemp(temp)).toBe(expected);
+  });
+
+  it('closing any screen drops its own and every collection subscription but the working settings copy', async () => {
+    const sim = await startSimulator();
+    const list = new ListView({ container: sim.container }).render();
+    const child = new ListView({ container: list.el });
+    list.childViews.push(child);
+    const listChanges = vi.fn();
+    const areaChanges = vi.fn();
+    OV.Recipes!.on('change', listChanges, list);
+    OV.Settings!.on('change', listChanges, list);
+    OV.SettingsArea!.on('change', areaChanges, list);
+    child.close();
+    OV.Recipes!.at(0)!.set('name', 'X');
+    OV.Settings!.get('lang')!.set('value', 'x');
+    OV.SettingsArea!.get('lang')!.set('value', 'x');
+    expect(listChanges).not.toHaveBeenCalled();
+    expect(areaChanges).toHaveBeenCalledTimes(1);
+  });
+
+  it('close runs onClose first, closes children, removes the panel, and runs once', async () => {
+    const sim = await startSimulator();
+    const log: string[] = [];
+    class Parent extends ListView {
+      protected override onClose(): void {
+        log.push(`onClose, panel shown: ${String(this.el.isConnected)}`);
+      }
+    }
+    const parent = new Parent({ container: sim.container }).render();
+    const child = new ListView({ container: parent.el });
+    parent.childViews.push(child);
+    const closeChild = vi.spyOn(child, 'close');
+    parent.close();
+    parent.close();
+    expect(log).toEqual(['onClose, panel shown: true']);
+    expect(closeChild).toHaveBeenCalledTimes(1);
+    expect(parent.el.isConnected).toBe(false);
+  });
+
+  it('a disabled button keeps its place but takes no touch', async () => {
+    const sim = await startSimulator();
+    const view = new ListView({ container: sim.container }, 'confirm-template').render();
+    const hits = vi.fn();
+    (view as unknown as { onActivate: View['onActivate'] }).onActivate('.footer-button', hits);
+    tap(view.el.querySelector('.footer-2')!);
+    expect(hits).not.toHaveBeenCalled();
+    expect(view.el.querySelectorAll('.footer-button')).toHaveLength(5);
+  });
+
+  it('a tap on a control with a route follows it unless the screen suppresses it', async () => {
+    const sim = await startSimulator();
+    vi.advanceTimersByTime(10);
+    const view = new ListView({ container: sim.container }, 'cookbook-list-template').render();
+    const before = OV.AppRouter!.history.length;
+    (view as unknown as { onActivate: View['onActivate'] }).onActivate('.footer-3', (_el, event) => event.preventDefault());
+    tap(view.el.querySelector('.footer-3')!);
+    expect(OV.AppRouter!.history).toHaveLength(before);
+    tap(view.el.querySelector('.footer-1')!);
+    expect(OV.AppRouter!.current).toBe('start');
+  });
+});
