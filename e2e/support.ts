@@ -22,14 +22,21 @@ export interface StaticSite {
   close(): Promise<void>;
 }
 
-/** Serves dist/ under MOUNT on a free loopback port. */
-export async function serveDist(root = resolve('dist'), hook?: (path: string) => number | undefined): Promise<StaticSite> {
+/** A reply that stands in for a file: a status alone, or a body of our own. */
+export interface Override {
+  readonly status: number;
+  readonly type?: string;
+  readonly body?: string | Buffer;
+}
+
+/** Serves dist/ under MOUNT on a free loopback port; `hook` may answer a path itself. */
+export async function serveDist(root = resolve('dist'), hook?: (path: string) => Override | undefined): Promise<StaticSite> {
   if (!existsSync(join(root, 'project1', 'index.html'))) throw new Error('dist/ is not built: run npm run build');
   const server: Server = createServer((req, res) => {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
-    const status = hook?.(path);
-    if (status) {
-      res.writeHead(status).end();
+    const override = hook?.(path);
+    if (override) {
+      res.writeHead(override.status, override.type ? { 'content-type': override.type } : {}).end(override.body);
       return;
     }
     if (!path.startsWith(MOUNT)) {
