@@ -26,8 +26,8 @@ export class WebDevice implements Device {
   constructor(private readonly win: Window = window) {
     const doc = win.document;
     const fireReady = () => {
-      // Give page scripts of the same load the chance to subscribe first.
-      win.setTimeout(() => this.emit('deviceready'), 0);
+      // Let the page script that created the device subscribe first.
+      queueMicrotask(() => this.emit('deviceready'));
     };
     if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', fireReady, { once: true });
     else fireReady();
@@ -46,7 +46,7 @@ export class WebDevice implements Device {
     if (!set) this.listeners.set(event, (set = new Set()));
     set.add(handler);
     // Device ready is a state as well as an event: late subscribers still hear it.
-    if (event === 'deviceready' && this.readyFired) this.win.setTimeout(handler, 0);
+    if (event === 'deviceready' && this.readyFired) queueMicrotask(handler);
     return () => set.delete(handler);
   }
 

@@ -1,3 +1,5 @@
+// First, so the SQLite engine compiles while the rest of the script loads.
+import { wasmModule } from './core/wasm-prefetch';
 import './styles/simulator.css';
 import { device } from '../platform';
 import { boot } from './core/startup';
@@ -9,7 +11,7 @@ import './recipes';
 import './settings';
 import { attachHelp } from './help';
 
-const sql = loadSqlEngine();
+const sql = loadSqlEngine(wasmModule);
 
 async function readSeed(path: string): Promise<unknown> {
   const response = await fetch(path);

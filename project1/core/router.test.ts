@@ -73,10 +73,19 @@ class ProbeView {
 }
 registerScreen('ProbeView', ProbeView);
 
-const table = ['a', 'b', 'c', 'd/:x'].map((pattern) => ({
+let redirectTo: (() => void) | undefined;
+class RedirectingView extends ProbeView {
+  override render() {
+    super.render();
+    redirectTo?.();
+  }
+}
+registerScreen('RedirectingView', RedirectingView);
+
+const table = ['a', 'b', 'c', 'd/:x', 'r'].map((pattern) => ({
   pattern,
   handler: pattern,
-  screen: 'ProbeView',
+  screen: pattern === 'r' ? 'RedirectingView' : 'ProbeView',
   options: { name: pattern },
   waitsFor: 'Settings' as const,
 }));
@@ -167,6 +176,18 @@ describe('navigation history', () => {
     app.navigate('b');
     expect(app.current).toBe('b');
     expect(events).toEqual(['create a', 'render a']);
+  });
+
+  it('keeps a screen that redirected while rendering beside the one it opened, and closes both next time', () => {
+    app.start('a');
+    redirectTo = () => app.navigate('b', { trigger: true });
+    app.navigate('r', { trigger: true });
+    redirectTo = undefined;
+    expect(app.history).toEqual(['a', 'r', 'b']);
+    expect(app.activeViews.views).toHaveLength(2);
+    app.navigate('c', { trigger: true });
+    expect(events.slice(-4)).toEqual(['close b', 'close r', 'create c', 'render c']);
+    expect(app.activeViews.views).toHaveLength(1);
   });
 
   it('stays put when there is nothing to go back to', () => {
