@@ -1,0 +1,67 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { browserFeatures, showAlertDialog, WebDevice } from './web-device';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  document.body.innerHTML = '';
+});
+
+describe('web device', () => {
+  it('announces device ready once, also to late subscribers', async () => {
+    const device = new WebDevice(window);
+    const early = vi.fn();
+    device.on('deviceready', early);
+    await Promise.resolve();
+    const late = vi.fn();
+    device.on('deviceready', late);
+    await Promise.resolve();
+    expect(early).toHaveBeenCalledTimes(1);
+    expect(late).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [{ location: false, clearCache: true, toolbar: true }, 'location=no,clearcache=yes,toolbar=yes'],
+    [{}, 'location=no,clearcache=no,toolbar=no'],
+  ])('maps in-app browser options %j to %s', (options, features) => {
+    expect(browserFeatures(options)).toBe(features);
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    new WebDevice(window).openInAppBrowser('https://example.com/v', '_blank', options);
+    expect(open).toHaveBeenCalledWith('https://example.com/v', '_blank', features);
+  });
+
+  it.each([
+    [false, undefined, 'none'],
+    [true, 'wifi', 'wifi'],
+    [true, 'cellular', 'cellular'],
+    [true, 'none', 'none'],
+    [true, undefined, 'unknown'],
+  ])('online %s with connection %j reports %s', (online, type, expected) => {
+    vi.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(online);
+    Object.defineProperty(window.navigator, 'connection', { configurable: true, value: type ? { type } : undefined });
+    expect(new WebDevice(window).connectionType()).toBe(expected);
+  });
+
+  it('takes the back key only when asked to', () => {
+    const device = new WebDevice(window);
+    const back = vi.fn();
+    device.on('backbutton', back);
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'BrowserBack' }));
+    device.overrideBackKey(true);
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'BrowserBack' }));
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('alert dialog', () => {
+  it('shows title, message and button as text and calls back once when dismissed', () => {
+    const dismissed = vi.fn();
+    showAlertDialog(document, { title: 'No <b>Connection</b>', message: 'Try again & later', buttonLabel: 'OK', onDismiss: dismissed });
+    const dialog = document.querySelector('.alert-dialog')!;
+    expect(dialog.querySelector('.alert-title')!.textContent).toBe('No <b>Connection</b>');
+    expect(dialog.querySelector('b')).toBeNull();
+    expect(dialog.querySelector('.alert-message')!.textContent).toBe('Try again & later');
+    (dialog.querySelector('.alert-button') as HTMLButtonElement).click();
+    expect(document.querySelector('.alert-dialog')).toBeNull();
+    expect(dismissed).toHaveBeenCalledTimes(1);
+  });
+});
