@@ -35,6 +35,19 @@ describe('loaded signal', () => {
     signal.done(() => log.push('late'));
     expect(log).toEqual(['early', 'late']);
   });
+
+  it('runs every waiting action even when one throws', () => {
+    const signal = new LoadedSignal();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const log: string[] = [];
+    signal.done(() => {
+      throw new Error('broken render');
+    });
+    signal.done(() => log.push('history started'));
+    signal.resolve();
+    expect(log).toEqual(['history started']);
+    errors.mockRestore();
+  });
 });
 
 describe('records', () => {

@@ -127,7 +127,14 @@ export class LoadedSignal {
     this.resolved = true;
     const actions = this.waiting;
     this.waiting = [];
-    for (const action of actions) action();
+    for (const action of actions) {
+      try {
+        action();
+      } catch (error) {
+        // One failing action must not keep the others waiting forever.
+        console.error('Loaded action failed', error);
+      }
+    }
   }
 
   get isResolved(): boolean {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Database, DATABASE_INFO, storageId, TableStore } from './store';
 import { sqlEngine } from './testing';
 
@@ -145,5 +145,21 @@ describe('table store', () => {
 
   it('refuses tables it does not know', () => {
     expect(() => new TableStore(freshDb(), 'users; --' as never)).toThrow('unknown table');
+  });
+});
+
+describe('queue robustness', () => {
+  it('keeps going when a completion action throws', async () => {
+    const db = new Database(sqlEngine());
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const log: string[] = [];
+    db.transaction(() => 1, () => {
+      throw new Error('render failed');
+    });
+    db.transaction(() => 2, () => log.push('second done'));
+    await db.whenIdle();
+    expect(log).toEqual(['second done']);
+    expect(errors).toHaveBeenCalledWith('Store completion failed', expect.any(Error));
+    errors.mockRestore();
   });
 });

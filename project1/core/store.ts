@@ -94,8 +94,13 @@ export class Database {
       const outcome = this.runOne(op);
       // Completion comes in a later task than the call that issued it.
       await Promise.resolve();
-      if ('error' in outcome) op.fail?.(outcome.error);
-      else op.done?.(outcome.result);
+      try {
+        if ('error' in outcome) op.fail?.(outcome.error);
+        else op.done?.(outcome.result);
+      } catch (error) {
+        // A failing completion must not stall the operations behind it.
+        console.error('Store completion failed', error);
+      }
     }
     this.draining = false;
     const waiters = this.idleWaiters;
