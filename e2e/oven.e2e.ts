@@ -1,0 +1,148 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { collectPageErrors, launchChromium, serveDist, tabletContext, type StaticSite } from './support';
+
+let site: StaticSite;
+let browser: Browser;
+
+beforeAll(async () => {
+  site = await serveDist();
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await site?.close();
+});
+
+interface RouterState {
+  history: string[];
+  position: number;
+  current: unknown;
+}
+
+function state(page: Page): Promise<RouterState> {
+  return page.evaluate(() => {
+    const ov = (window as unknown as {
+      OV: { AppRouter: { history: string[]; position: number }; Settings: { get(id: string): { get(f: string): unknown } } };
+    }).OV;
+    return {
+      history: [...ov.AppRouter.history],
+      position: ov.AppRouter.position,
+      current: ov.Settings.get('temperature').get('current'),
+    };
+  });
+}
+
+const NBSP = '\u00a0';
+
+async function box(page: Page, selector: string) {
+  const found = await page.locator(selector).first().boundingBox();
+  if (!found) throw new Error(`${selector} is not laid out`);
+  return found;
+}
+
+/** Place of an element inside a screen panel, in px. */
+async function placeIn(page: Page, panel: string, selector: string) {
+  const outer = await box(page, panel);
+  const inner = await box(page, selector);
+  return [Math.round(inner.x - outer.x), Math.round(inner.y - outer.y), Math.round(inner.width), Math.round(inner.height)];
+}
+
+describe('oven operation', () => {
+  it('first visit: launch, preheat to 347, start screen; then the whole cleaning sequence', async () => {
+    const context = await tabletContext(browser);
+    // The browser's own icon request is no fault of the page.
+    await context.route('**/favicon.ico', (route) => route.fulfill({ status: 204 }));
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    await page.clock.install();
+    await page.goto(`${site.url}project1/index.html`);
+    await page.locator('#launch-screen').waitFor();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+
+    // Launch form of the temperature select.
+    await page.clock.runFor(3000);
+    const select = page.locator('#temperature-select');
+    await select.waitFor();
+    expect(await page.locator('#temperature-select .temperature-item-value').allTextContents()).toEqual([
+      `${NBSP}347°F`, `${NBSP}437°F`, `${NBSP}500°F`, `${NBSP}527°F`, '*OFF',
+    ]);
+    expect(await select.locator('.footer-1').getAttribute('data-type')).toBe('disable');
+    expect(await select.locator('.footer-1').isVisible()).toBe(false);
+    expect(await select.locator('.footer-3').isVisible()).toBe(true);
+    expect(await select.locator('.footer-4').isVisible()).toBe(false);
+    expect(await select.locator('.footer-5').isVisible()).toBe(true);
+    expect((await box(page, '#temperature-select .temperature-select-item')).height).toBe(193);
+
+    // Preheat to 347.
+    await page.locator('.temperature-item-touch[data-value="347"]').tap();
+    await page.locator('#temperature-set').waitFor();
+    expect(await page.locator('#temperature-set .thermometer').getAttribute('class')).toContain('preheat');
+    expect(await page.locator('#temperature-arrow').getAttribute('class')).toContain('up');
+    expect(await page.locator('#targetTemperature').innerText()).toBe('347°F');
+    expect((await box(page, '#targetTemperature')).y).toBeLessThan((await box(page, '#temperature-arrow')).y);
+    expect(await page.locator('#progress-bar').evaluate((e) => getComputedStyle(e).height)).toBe('35px');
+    expect(await page.locator('#progress-line').evaluate((e) => getComputedStyle(e).bottom)).toBe('178px');
+    expect(await page.locator('#currentTemperature').innerText()).toBe('');
+    await page.clock.runFor(500);
+    expect(await page.locator('#currentTemperature').innerText()).toMatch(/^8[3-8]°F$/);
+    await page.clock.runFor(9000);
+
+    // Start screen.
+    await page.locator('#start-screen').waitFor();
+    expect(await state(page)).toEqual({ history: ['launch/select', 'launch/set/347', 'start'], position: 2, current: 347 });
+    const places = [];
+    for (const icon of ['cooking', 'pressAndGo', 'cookbook', 'cleaningHome', 'settings']) {
+      places.push(await placeIn(page, '#start-screen', `.start-icon.${icon}`));
+    }
+    expect(places).toEqual([
+      [190, 0, 215, 215], [90, 230, 165, 165], [230, 380, 185, 185], [490, 470, 175, 175], [750, 440, 155, 155],
+    ]);
+
+    // Cleaning: the standard select, its cleaning button, the first notice.
+    await page.locator('.start-icon.cleaningHome').tap();
+    await select.waitFor();
+    expect(await select.locator('.footer-1').isVisible()).toBe(true);
+    expect((await page.locator('#temperature-select .temperature-item-value').allTextContents())[0]).toBe('*347°F');
+    await select.locator('.footer-3').tap();
+    const notice = page.locator('#notice .notice-text');
+    await notice.waitFor();
+    expect(await notice.innerText()).toBe('PLACE A\nTRAY OF ICE\nIN THE OVEN');
+    await page.locator('#notice .footer-2').tap();
+
+    // The cool-down in the cleaning style.
+    await page.locator('#temperature-set').waitFor();
+    expect(await page.locator('#temperature-set .thermometer').getAttribute('class')).toContain('cleaning');
+    expect(await page.locator('#temperature-arrow').getAttribute('class')).toContain('down');
+    expect(await page.locator('#targetTemperature').innerText()).toBe('122°F');
+    expect((await box(page, '#targetTemperature')).y).toBeGreaterThan((await box(page, '#temperature-arrow')).y);
+    await page.clock.runFor(8000);
+
+    for (const text of ['CLEAN\nCAVITY', 'APPLY OVEN\nPROTECTOR', 'REMOVE, CLEAN, &\nREPLACE FILTER', 'OVEN WILL SHUT DOWN &\nREQUIRE A MANUAL REBOOT']) {
+      await notice.waitFor();
+      expect(await notice.innerText()).toBe(text);
+      await page.locator('#notice .footer-3').tap();
+    }
+
+    // The oven restarts: launch screen, then the launch select with nothing marked.
+    await page.locator('#launch-screen').waitFor();
+    expect(await state(page)).toEqual({
+      history: ['launch/select', 'launch/set/347', 'start', 'temperature/select', ''],
+      position: 4,
+      current: 122,
+    });
+    await page.clock.runFor(3000);
+    await select.waitFor();
+    const values = await page.locator('#temperature-select .temperature-item-value').allTextContents();
+    expect(values.filter((v) => v.startsWith('*'))).toEqual([]);
+    expect(await select.locator('.footer-1').isVisible()).toBe(false);
+    expect(await state(page)).toEqual({
+      history: ['launch/select', 'launch/set/347', 'start', 'temperature/select', 'launch/select'],
+      position: 4,
+      current: 122,
+    });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

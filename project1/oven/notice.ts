@@ -1,0 +1,74 @@
+import { html } from 'lit-html';
+import { footer, type FooterButton } from '../core/footer';
+import { pageText } from '../core/markup';
+import { OV } from '../core/ov';
+import type { DataRecord } from '../core/records';
+import { router } from '../core/router';
+import { registerScreen } from '../core/screens';
+import { defineTemplate } from '../core/templates';
+import { View, type ViewOptions } from '../core/view';
+
+interface NoticeData {
+  readonly notice: unknown;
+  readonly buttons: readonly FooterButton[];
+}
+
+export const noticeTemplate = defineTemplate<NoticeData>(
+  'notice-template',
+  (data) => html`<div class="screen-header"></div>
+    <div class="screen-content notice-content"><div class="notice-text">${pageText(data.notice, true)}</div></div>
+    ${footer(data.buttons)}`,
+);
+
+/** A page's five footer entries; a button's target is "#" followed by its `href`. */
+export function noticeButtons(page: DataRecord | undefined): FooterButton[] {
+  // A notice whose page does not exist still offers a way out.
+  if (!page) return [{ type: 'back' }, ...[2, 3, 4, 5].map(() => ({ type: 'disable' }))];
+  return [1, 2, 3, 4, 5].map((n) => {
+    const entry = (page?.get(`footer${n}`) ?? {}) as { type?: unknown; href?: unknown };
+    const type = typeof entry.type === 'string' && entry.type ? entry.type : 'disable';
+    const href = typeof entry.href === 'string' ? entry.href : '';
+    return { type, href: `#${href}` };
+  });
+}
+
+/** One large instruction with the buttons its page record gives. */
+export class NoticeView extends View {
+  private readonly pageId: unknown;
+  private wired = false;
+
+  constructor(options: ViewOptions) {
+    super(options, 'notice');
+    this.pageId = options.model?.id;
+  }
+
+  /** The page as it stands now (the pages may have been reloaded since the route looked it up). */
+  private page(): DataRecord | undefined {
+    return OV.Pages?.get(this.pageId) ?? this.model;
+  }
+
+  render(): this {
+    const page = this.page();
+    this.draw(noticeTemplate({ notice: page?.get('notice'), buttons: noticeButtons(page) }));
+    this.show();
+    if (!this.wired) {
+      this.wired = true;
+      this.onActivate('.footer-button[data-type="confirm"]', (button, event) => {
+        event.preventDefault();
+        // A bare "#" carries no route: the empty route, the launch screen.
+        router().navigate(button.dataset.route ?? '', { trigger: true, replace: true });
+      });
+      this.onActivate('.footer-button[data-type="cancel"], .footer-button[data-type="back"]', (_button, event) => {
+        event.preventDefault();
+        this.back();
+      });
+      if (OV.Pages) {
+        this.listenTo(OV.Pages, 'change', () => this.render());
+        this.listenTo(OV.Pages, 'reset', () => this.render());
+      }
+    }
+    return this;
+  }
+}
+
+registerScreen('NoticeView', NoticeView);

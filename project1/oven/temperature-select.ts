@@ -1,0 +1,192 @@
+import { html } from 'lit-html';
+import { setFooterType, templateFooter } from '../core/footer';
+import { isTemperatureValue, numOr0 } from '../core/numbers';
+import { OV } from '../core/ov';
+import { router } from '../core/router';
+import { registerScreen } from '../core/screens';
+import { defineTemplate } from '../core/templates';
+import { View, type ViewOptions } from '../core/view';
+import { currentTemperature, presets, sameTemperature, type Preset } from './oven-state';
+
+/** Three rows of 193 px. */
+export const SELECT_SCROLL_STEP = 579;
+
+interface ItemData {
+  readonly value: string;
+  readonly text: string;
+  readonly name: string;
+  readonly marked: boolean;
+}
+
+export const temperatureSelectTemplate = defineTemplate<null>(
+  'temperature-select-template',
+  () => html`<div class="screen-content no-header view-scroll temperature-select-region">
+      <div class="view-portal" id="temperature-select-content"></div>
+    </div>
+    ${templateFooter('temperature-select-template')}`,
+);
+
+export const temperatureItemTemplate = defineTemplate<ItemData>(
+  'temperature-item-template',
+  (item) => html`<div class="temperature-item-icon" aria-hidden="true"></div>
+    <div class="temperature-item-touch touchable" role="button" data-value=${item.value}>
+      <div class="temperature-item-value">${item.marked ? '*' : '\u00a0'}${item.text.toUpperCase()}</div>
+      <div class="temperature-item-name">${item.name}</div>
+    </div>`,
+);
+
+export const temperatureItemManualTemplate = defineTemplate<ItemData>(
+  'temperature-item-manual-template',
+  (item) => html`<div class="temperature-item-tile touchable" role="button" data-value=${item.value}></div>
+    <div class="temperature-item-value">${item.text}</div>`,
+);
+
+/** Presets worth offering: every slot except the switched-off and empty ones. */
+export function listedPresets(all: readonly Preset[] = presets()): Preset[] {
+  return all.filter((p) => p.value !== 'disabled' && p.value !== '' && p.value !== undefined && p.value !== null);
+}
+
+/** What a preset's control carries: the number for digit values, "off" for anything else. */
+export function presetRouteValue(value: unknown): string {
+  return isTemperatureValue(value) ? String(numOr0(value)) : 'off';
+}
+
+const valueText = (value: unknown): string => OV.displayHelpers?.tempDisplay(value) ?? String(value);
+
+/** Where choosing v leads: back when the oven is already there, otherwise to the temperature change. */
+export function chosenRoute(type: string | undefined, v: string, current: unknown): { route: string } | 'back' {
+  const launch = type === 'launch';
+  if (sameTemperature(v, current)) return launch ? { route: 'start' } : 'back';
+  return { route: `${launch ? 'launch/set/' : 'temperature/set/'}${v}` };
+}
+
+interface ItemOptions extends ViewOptions {
+  preset: Preset;
+  isManual: boolean;
+}
+
+/** One preset row (or tile, in the manual form). */
+export class TemperatureSelectItemView extends View<ItemOptions> {
+  private preset: Preset;
+  private wired = false;
+
+  constructor(options: ItemOptions) {
+    super(options);
+    this.el.classList.remove('screen');
+    this.el.classList.add('temperature-select-item', options.isManual ? 'manual' : 'standard');
+    this.preset = options.preset;
+  }
+
+  render(): this {
+    // A settings change may have edited this slot; follow it by id.
+    this.preset = presets().find((p) => p.id === this.preset.id) ?? this.preset;
+    const value = this.preset.value;
+    const data: ItemData = {
+      value: presetRouteValue(value),
+      text: valueText(value),
+      name: this.preset.name,
+      marked: sameTemperature(value, currentTemperature()),
+    };
+    this.draw(this.options.isManual ? temperatureItemManualTemplate(data) : temperatureItemTemplate(data));
+    if (!this.wired) {
+      this.wired = true;
+      this.showOver();
+      this.onActivate('.touchable', (element) => this.choose(element.dataset.value ?? 'off'));
+      if (OV.Settings) this.listenTo(OV.Settings, 'change', () => this.render());
+    }
+    return this;
+  }
+
+  private choose(v: string): void {
+    const next = chosenRoute(this.options.type, v, currentTemperature());
+    if (next === 'back') this.back();
+    else router().navigate(next.route, { trigger: true });
+  }
+}
+
+interface ListOptions extends ViewOptions {
+  isManual: boolean;
+}
+
+/** The listed presets, one item each. */
+export class TemperatureSelectListView extends View<ListOptions> {
+  constructor(options: ListOptions) {
+    super(options, options.isManual ? 'temperature-select-manual' : undefined);
+    this.el.classList.remove('screen');
+    this.el.classList.add('temperature-select-list');
+  }
+
+  render(): this {
+    for (const child of this.childViews) child.close();
+    this.childViews = [];
+    this.el.replaceChildren();
+    for (const preset of listedPresets()) {
+      this.adopt(
+        new TemperatureSelectItemView({
+          container: this.el,
+          type: this.options.type,
+          preset,
+          isManual: this.options.isManual,
+        }),
+      ).render();
+    }
+    this.showOver();
+    return this;
+  }
+}
+
+/** The preset choice: launch, standard and manual forms, and the door to cleaning. */
+export class TemperatureSelectView extends View {
+  constructor(options: ViewOptions) {
+    super(options, 'temperature-select');
+  }
+
+  private get isManual(): boolean {
+    return this.options.manual === 'yes';
+  }
+
+  private button(position: number): Element | null {
+    return this.el.querySelector(`.footer-button.footer-${position}`);
+  }
+
+  render(): this {
+    this.draw(temperatureSelectTemplate(null));
+    this.show();
+    const launch = this.options.type === 'launch';
+    const b1 = this.button(1);
+    const b3 = this.button(3);
+    if (launch && b1) setFooterType(b1, 'disable');
+    if (this.isManual && b3) setFooterType(b3, 'disable');
+
+    this.onActivate('.footer-button[data-type="back"]', (_b, event) => {
+      event.preventDefault();
+      this.back();
+    });
+    this.onActivate('.footer-button[data-type="cleaning"]', (_b, event) => {
+      event.preventDefault();
+      router().navigate('notice/cleaningOne', { trigger: true });
+    });
+    this.onActivate('.footer-button[data-type="upLight"]', () => this.scrollView.scroll(this.el, 'up', SELECT_SCROLL_STEP));
+    this.onActivate('.footer-button[data-type="downLight"]', () => this.scrollView.scroll(this.el, 'down', SELECT_SCROLL_STEP));
+
+    const portal = this.el.querySelector<HTMLElement>('#temperature-select-content');
+    if (portal) {
+      const list = this.adopt(new TemperatureSelectListView({ container: portal, type: this.options.type, isManual: this.isManual }));
+      const show = () => {
+        if (this.isClosed) return;
+        list.render();
+        this.scrollView.update(this.el);
+      };
+      if (OV.Settings) OV.Settings.deferred.done(show);
+      else show();
+    }
+    return this;
+  }
+
+  protected override onClose(): void {
+    for (const child of this.childViews) child.close();
+    this.childViews = [];
+  }
+}
+
+registerScreen('TemperatureSelectView', TemperatureSelectView);
