@@ -1,2 +1,4 @@
 // The cookbook screens register themselves with the router.
-export {};
+import '../styles/cookbook.css';
+import './group-list';
+import './cookbook-list';

@@ -1,2 +1,3 @@
 // The recipes screens register themselves with the router.
-export {};
+import '../styles/recipe-run.css';
+import './recipe-run';

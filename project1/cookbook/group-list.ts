@@ -1,0 +1,379 @@
+import { html, type TemplateResult } from 'lit-html';
+import { setFooterType, templateFooter } from '../core/footer';
+import { OV } from '../core/ov';
+import type { Collection, DataRecord } from '../core/records';
+import { router } from '../core/router';
+import { registerScreen } from '../core/screens';
+import { defineTemplate, type Template } from '../core/templates';
+import { View, type ViewOptions } from '../core/view';
+import { RecipeRunView } from '../recipes/recipe-run';
+
+export const TILE_HEIGHT = 225;
+export const TILES_PER_ROW = 4;
+const TILES_PER_PAGE = 2 * TILES_PER_ROW;
+/** Lists up to this long are built whole at once. */
+export const EAGER_TILES = 96;
+/** Two rows of tiles. */
+export const TILE_SCROLL_STEP = 2 * TILE_HEIGHT;
+
+export const PICTURE_FOLDER = 'pics/';
+export const DEFAULT_PICTURE = 'default.jpg';
+
+// A picture name is a plain file name inside the picture folder; anything else gets the default.
+const FILE_NAME = /^[\w][\w.-]*$/;
+
+/** The address of a record's picture, relative to the simulator page. */
+export function pictureSrc(image: unknown): string {
+  const name = typeof image === 'string' && FILE_NAME.test(image) ? image : DEFAULT_PICTURE;
+  return PICTURE_FOLDER + name;
+}
+
+/** A picture that cannot be loaded falls back to the default one, then disappears. */
+export function pictureFailed(event: Event): void {
+  const img = event.target;
+  if (!(img instanceof HTMLImageElement)) return;
+  const fallback = PICTURE_FOLDER + DEFAULT_PICTURE;
+  if (img.dataset.failed || img.getAttribute('src') === fallback) {
+    img.style.visibility = 'hidden';
+    return;
+  }
+  img.dataset.failed = 'yes';
+  img.src = fallback;
+}
+
+/**
+ * A tile's picture, drawn as a background over the default picture: long
+ * lists fetch only the pictures in sight, and one that fails leaves the default.
+ */
+export function pictureStyle(image: unknown): string {
+  return `background-image: url("${pictureSrc(image)}"), url("${PICTURE_FOLDER}${DEFAULT_PICTURE}")`;
+}
+
+export const picture = (image: unknown, className: string): TemplateResult =>
+  html`<img class=${className} src=${pictureSrc(image)} alt="" draggable="false" @error=${pictureFailed} />`;
+
+const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+
+/** What every tile template is filled with. */
+export interface TileData {
+  readonly id: string;
+  readonly name: string;
+  readonly image: unknown;
+  readonly ready: boolean;
+}
+
+export type TileTemplate = Template<TileData>;
+
+export type RunType = 'standard' | 'pg';
+
+const recipeTile = (runType: RunType) => (d: TileData) =>
+  html`<div class="cookbook-tile recipe-tile touchable" role="button" data-id=${d.id} data-run=${runType}>
+    <div class="tile-frame ${d.ready ? 'on' : 'off'}"><div class="tile-picture" role="img" style=${pictureStyle(d.image)}></div></div>
+    <div class="tile-name">${d.name}</div>
+  </div>`;
+
+export const cookbookRecipeTemplate = defineTemplate<TileData>('cookbook-recipe-template', recipeTile('standard'));
+export const pressAndGoRecipeTemplate = defineTemplate<TileData>('pressAndGo-recipe-template', recipeTile('pg'));
+
+interface HeaderData {
+  readonly image: unknown;
+  readonly name: string;
+}
+
+export const groupListTemplate = defineTemplate<HeaderData>(
+  'group-list-template',
+  (d) => html`<div class="screen-header cookbook-header group-list-header">
+      ${picture(d.image, 'group-list-picture')}
+      <div class="group-list-name">${d.name}</div>
+    </div>
+    <div class="screen-content view-scroll cookbook-region"><div class="view-portal cookbook-portal"></div></div>
+    ${templateFooter('group-list-template')}`,
+);
+
+/** The fields a tile shows, read from its record. */
+export function tileData(record: DataRecord, ready: boolean): TileData {
+  return { id: text(record.id), name: text(record.get('name')), image: record.get('image'), ready };
+}
+
+/** Whether an on/off option of the `nav` settings is set to the given value. */
+export function navOption(id: string): boolean | undefined {
+  const options = OV.Settings?.get('nav')?.get('options');
+  if (!Array.isArray(options)) return undefined;
+  const found = options.find((o: unknown) => (o as { id?: unknown } | null)?.id === id) as { value?: unknown } | undefined;
+  if (found?.value === true || found?.value === 'true') return true;
+  if (found?.value === false || found?.value === 'false') return false;
+  return undefined;
+}
+
+export interface ItemOptions extends ViewOptions {
+  model: DataRecord;
+  template: TileTemplate;
+}
+
+/** A tile with a ready state that follows the oven temperature. */
+export abstract class TileView extends View<ItemOptions> {
+  private placed = false;
+
+  constructor(options: ItemOptions) {
+    super(options);
+    this.el.classList.remove('screen');
+    this.el.classList.add('cookbook-item');
+  }
+
+  protected abstract isReady(): boolean;
+
+  render(): this {
+    this.draw(this.options.template(tileData(this.options.model, this.isReady())));
+    if (!this.placed) {
+      this.placed = true;
+      this.showOver();
+    }
+    return this;
+  }
+}
+
+/** A recipe tile of a group, the favourites or Press&Go: ready when the oven is at the recipe's temperature. */
+export class GroupListItemView extends TileView {
+  protected isReady(): boolean {
+    return this.checkTemp(this.options.model.get('temperature'));
+  }
+}
+
+export type TileFactory = (container: HTMLElement) => TileView;
+
+/**
+ * A list of tiles that re-renders them on every settings change while shown.
+ * Closing any screen drops every settings subscription, so an opener that
+ * shows the list again calls `refresh()` to take up the changes it missed.
+ */
+export abstract class TileListView<O extends ViewOptions = ViewOptions> extends View<O> {
+  private stopWatching?: () => void;
+
+  constructor(options: O) {
+    super(options);
+    this.el.classList.remove('screen');
+    this.el.classList.add('cookbook-tiles');
+  }
+
+  /** Pages of two rows, each with the tiles it is still waiting for. */
+  private pages: Array<{ el: HTMLElement; pending: TileFactory[] | undefined }> = [];
+
+  /** One factory per tile, in display order. */
+  protected abstract tiles(): TileFactory[];
+
+  render(): this {
+    for (const child of this.childViews) child.close();
+    this.childViews = [];
+    this.el.replaceChildren();
+    this.pages = [];
+    const factories = this.tiles();
+    for (let i = 0; i < factories.length; i += TILES_PER_PAGE) {
+      const pending = factories.slice(i, i + TILES_PER_PAGE);
+      const el = this.el.ownerDocument.createElement('div');
+      el.className = 'cookbook-page';
+      el.style.height = `${Math.ceil(pending.length / TILES_PER_ROW) * TILE_HEIGHT}px`;
+      this.el.append(el);
+      this.pages.push({ el, pending });
+    }
+    this.fillPages(factories.length <= EAGER_TILES ? this.pages.length : 2);
+    this.showOver();
+    this.watch();
+    return this;
+  }
+
+  /**
+   * A long list builds its tiles a page at a time as it scrolls into sight:
+   * builds every page down to the one after the page at this offset.
+   */
+  fillTo(offsetPx: number): void {
+    this.fillPages(Math.floor(Math.max(0, offsetPx) / TILE_SCROLL_STEP) + 2);
+  }
+
+  private fillPages(count: number): void {
+    for (const page of this.pages.slice(0, count)) {
+      const pending = page.pending;
+      if (!pending) continue;
+      page.pending = undefined;
+      for (const make of pending) this.adopt(make(page.el)).render();
+    }
+  }
+
+  /** Renders every tile again and follows the settings from now on. */
+  refresh(): void {
+    for (const tile of this.childViews) tile.render();
+    this.watch();
+  }
+
+  private watch(): void {
+    this.stopWatching?.();
+    const settings = OV.Settings;
+    if (!settings) return;
+    this.stopWatching = settings.on('change', () => {
+      for (const tile of this.childViews) tile.render();
+    }, this);
+  }
+
+  protected override onClose(): void {
+    this.stopWatching?.();
+    // Out of the page first, so the tiles leave a detached list.
+    this.el.remove();
+  }
+}
+
+interface ContentOptions extends ViewOptions {
+  collection: Collection;
+  recipeCollection: Collection;
+  group: string;
+  itemTemplate: TileTemplate;
+}
+
+/** The recipes named by one group-like record, in list order; ids without a recipe are skipped. */
+export class GroupListContentView extends TileListView<ContentOptions> {
+  protected tiles(): TileFactory[] {
+    const { collection, recipeCollection, group, itemTemplate } = this.options;
+    const ids = collection.get(group)?.get('recipes');
+    if (!Array.isArray(ids)) return [];
+    const factories: TileFactory[] = [];
+    for (const id of ids) {
+      const recipe = recipeCollection.get(id);
+      if (recipe) factories.push((container) => new GroupListItemView({ container, model: recipe, template: itemTemplate }));
+    }
+    return factories;
+  }
+}
+
+/**
+ * A screen of tiles that starts a recipe run from a tile tap: the shared part
+ * of the group browser and the recipe list browser.
+ */
+export abstract class TileBrowserView extends View {
+  protected content?: TileListView;
+
+  protected button(position: number): HTMLElement | null {
+    return this.el.querySelector<HTMLElement>(`.footer-button.footer-${position}`);
+  }
+
+  protected portal(): HTMLElement | null {
+    return this.el.querySelector<HTMLElement>('.view-portal');
+  }
+
+  /** Tile taps and the two scroll buttons. */
+  protected wireTiles(): void {
+    this.onActivate('.cookbook-tile[data-run]', (tile) => {
+      this.run(tile.dataset.id ?? '', tile.dataset.run === 'pg' ? 'pg' : 'standard');
+    });
+    const scroll = (direction: 'up' | 'down') => {
+      this.scrollView.scroll(this.el, direction, TILE_SCROLL_STEP);
+      this.content?.fillTo(-(parseFloat(this.portal()?.style.top ?? '') || 0));
+    };
+    this.onActivate('.footer-button[data-type="upLight"]', () => scroll('up'));
+    this.onActivate('.footer-button[data-type="downLight"]', () => scroll('down'));
+  }
+
+  /** Renders the list once its collection has loaded, then the scroll buttons. */
+  protected showContent(content: TileListView, loaded: Collection): void {
+    this.content = this.adopt(content);
+    loaded.deferred.done(() => {
+      if (this.isClosed) return;
+      content.render();
+      this.scrollView.update(this.el);
+    });
+  }
+
+  /** Button 2 leaves its edit role for the settings lock. */
+  protected lockSettings(): void {
+    const edit = this.button(2);
+    if (!edit) return;
+    setFooterType(edit, 'settings-lock');
+    edit.dataset.route = 'settings';
+  }
+
+  /** Opens the run screen over this one; this screen stays hidden until the run is left. */
+  run(id: string, type: RunType): void {
+    const rm = OV.Recipes?.get(id);
+    if (!rm) return;
+    const runView: RecipeRunView = this.adopt(
+      new RecipeRunView({
+        container: this.options.container,
+        model: OV.Pages?.get('recipeRun'),
+        rm,
+        type,
+        onLeave: () => this.runLeft(runView),
+      }),
+    );
+    const start = () => {
+      if (this.isClosed || runView.isClosed) return;
+      runView.render();
+      this.hide();
+    };
+    if (OV.Settings) OV.Settings.deferred.done(start);
+    else start();
+  }
+
+  private runLeft(runView: RecipeRunView): void {
+    this.childViews = this.childViews.filter((child) => child !== runView);
+    if (!this.isClosed) this.content?.refresh();
+  }
+}
+
+/** One recipe group, or the Press&Go list, as picture tiles. */
+export class GroupListView extends TileBrowserView {
+  constructor(options: ViewOptions) {
+    super(options, 'group-list');
+  }
+
+  private get group(): string {
+    return String(this.options.group ?? '');
+  }
+
+  render(): this {
+    const pressAndGo = this.group === 'pressAndGo';
+    const collection = pressAndGo ? OV.PressAndGo : OV.Groups;
+    const record = collection?.get(pressAndGo ? '1' : this.group);
+    this.draw(
+      groupListTemplate({
+        image: record ? record.get('image') : DEFAULT_PICTURE,
+        name: record && !pressAndGo ? text(record.get('name')) : '',
+      }),
+    );
+    this.show();
+    this.wireTiles();
+    this.onActivate('.footer-button[data-type="back"]', (_b, event) => {
+      event.preventDefault();
+      this.back();
+    });
+    this.onActivate('.footer-button[data-type="edit"]', (_b, event) => {
+      event.preventDefault();
+      this.edit();
+    });
+    const portal = this.portal();
+    if (portal && collection && OV.Recipes) {
+      this.showContent(
+        new GroupListContentView({
+          container: portal,
+          collection,
+          recipeCollection: OV.Recipes,
+          group: pressAndGo ? '1' : this.group,
+          itemTemplate: pressAndGo ? pressAndGoRecipeTemplate : cookbookRecipeTemplate,
+        }),
+        collection,
+      );
+    } else {
+      this.scrollView.update(this.el);
+    }
+    this.applyMode();
+    this.applyTempMode();
+    return this;
+  }
+
+  /** Quick serve mode swaps the edit button for the settings lock. */
+  applyMode(): void {
+    if (navOption('quick')) this.lockSettings();
+  }
+
+  edit(): void {
+    router().navigate(`cookbook/group/${this.group}/edit`, { trigger: true });
+  }
+}
+
+registerScreen('GroupListView', GroupListView);
