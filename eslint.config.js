@@ -11,7 +11,7 @@ export default tseslint.config(
         window: 'readonly', document: 'readonly', console: 'readonly', process: 'readonly',
         setTimeout: 'readonly', clearTimeout: 'readonly', setInterval: 'readonly', clearInterval: 'readonly',
         URL: 'readonly', fetch: 'readonly', performance: 'readonly', navigator: 'readonly',
-        MutationObserver: 'readonly', Buffer: 'readonly',
+        MutationObserver: 'readonly', Buffer: 'readonly', CustomEvent: 'readonly',
       },
     },
     rules: {

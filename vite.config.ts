@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import { cpSync, existsSync } from 'node:fs';
 import { resolve, sep } from 'node:path';
+import { helpDeskCsp } from './launcher/build/help-desk-csp';
 
 // Folders read at run time by address (seed files, pictures, icons); they are
 // copied beside the built pages as they are.
@@ -53,7 +54,7 @@ function preloadStartupFiles(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [copyStaticDirs(), preloadStartupFiles()],
+  plugins: [copyStaticDirs(), preloadStartupFiles(), helpDeskCsp()],
   build: {
     target: 'es2022',
     outDir: 'dist',

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { collectPageErrors, launchChromium, serveDist, tabletContext, type StaticSite } from './support';
+import { launchChromium, openSimulatorPage, serveDist, tabletContext, type StaticSite } from './support';
 
 let site: StaticSite;
 let browser: Browser;
@@ -51,16 +51,7 @@ async function preheat(page: Page, value: string, next: string): Promise<void> {
 describe('cookbook and recipe run', () => {
   it('the typical visit: preheat 437, start, cookbook, a favourite refused, preheat 527, run it to the end, cancel', async () => {
     const context = await tabletContext(browser);
-    await context.route('**/favicon.ico', (route) => route.fulfill({ status: 204 }));
-    const page = await context.newPage();
-    const errors = collectPageErrors(page);
-    await page.clock.install();
-    await page.goto(`${site.url}project1/index.html`);
-    await page.locator('#launch-screen').waitFor();
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
-    // The information sheet that greets every start.
-    const sheet = page.locator('.modal-close');
-    if (await sheet.count()) await sheet.tap();
+    const { page, errors } = await openSimulatorPage(context, site.url);
 
     // Launch, preheat to 437, start screen.
     await page.clock.runFor(3000);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { collectPageErrors, launchChromium, serveDist, tabletContext, type StaticSite } from './support';
+import { launchChromium, openSimulatorPage, serveDist, tabletContext, type StaticSite } from './support';
 
 let site: StaticSite;
 let browser: Browser;
@@ -52,14 +52,7 @@ async function placeIn(page: Page, panel: string, selector: string) {
 describe('oven operation', () => {
   it('first visit: launch, preheat to 347, start screen; then the whole cleaning sequence', async () => {
     const context = await tabletContext(browser);
-    // The browser's own icon request is no fault of the page.
-    await context.route('**/favicon.ico', (route) => route.fulfill({ status: 204 }));
-    const page = await context.newPage();
-    const errors = collectPageErrors(page);
-    await page.clock.install();
-    await page.goto(`${site.url}project1/index.html`);
-    await page.locator('#launch-screen').waitFor();
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    const { page, errors } = await openSimulatorPage(context, site.url);
 
     // Launch form of the temperature select.
     await page.clock.runFor(3000);

@@ -112,3 +112,20 @@ export function collectPageErrors(page: Page): string[] {
   });
   return errors;
 }
+
+/**
+ * Opens the simulator on a paused clock: the launch screen is up, its 3 s
+ * have not begun to run out, and the information sheet that greets every
+ * start has been closed.
+ */
+export async function openSimulatorPage(context: BrowserContext, siteUrl: string): Promise<{ page: Page; errors: string[] }> {
+  const page = await context.newPage();
+  const errors = collectPageErrors(page);
+  await page.clock.install();
+  await page.goto(`${siteUrl}project1/index.html`);
+  await page.locator('#launch-screen').waitFor();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  await page.locator('.modal-close').tap();
+  await page.locator('.modal-dialog').waitFor({ state: 'hidden' });
+  return { page, errors };
+}

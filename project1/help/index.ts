@@ -1,4 +1,198 @@
-/** Navigation bar and help handlers, attached once the device is ready. */
-export function attachHelp(): void {
-  // The help overlay arrives in a later change; the bar's items stay inert until then.
+import '../styles/help.css';
+import { html, render } from 'lit-html';
+import { device } from '../../platform';
+import { onActivate } from '../core/activation';
+import { OV } from '../core/ov';
+import { delay } from '../core/timers';
+import { createMedia } from './media';
+import { ModalDialog } from './modal';
+import { helpSections, HelpVideosPanel } from './videos-panel';
+
+export const INFO_SIZE = { width: 720, height: 440 } as const;
+export const ICONS_SIZE = { width: 900, height: 550 } as const;
+/** The icons link waits this long after closing the sheet. */
+export const ICONS_LINK_DELAY = 250;
+export const VIDEO_LIST = 'json/demo.videos.json';
+
+export interface HelpOptions {
+  readonly doc?: Document;
+  /** Reads the help-video list; the page fetches the file. */
+  readonly loadVideos?: () => Promise<unknown>;
+}
+
+async function fetchVideoList(): Promise<unknown> {
+  const response = await fetch(VIDEO_LIST);
+  if (!response.ok) throw new Error(`${response.status} ${response.statusText || 'could not be read'}`);
+  return (await response.json()) as unknown;
+}
+
+const infoSheet = () => html`<img class="help-sheet" src="images/help-info-sheet.svg" width=${INFO_SIZE.width} height=${INFO_SIZE.height}
+    alt="Information sheet: the navigation bar, the controller screen and its footer buttons" />
+  <a id="ajax-info-videos" class="help-link" href="#">Help videos</a>
+  <a id="ajax-info-icons" class="help-link" href="#">Icon legend</a>`;
+
+const iconLegend = () => html`<img class="help-legend" src="images/help-icon-legend.svg" width=${ICONS_SIZE.width} height=${ICONS_SIZE.height}
+  alt="Icon legend: the controller's icons and what they do" />`;
+
+/** Fills a holder of the page with our content (the page may carry a placeholder). */
+function fill(holder: HTMLElement | null, content: ReturnType<typeof html>): void {
+  if (!holder) return;
+  const box = holder.ownerDocument.createElement('div');
+  box.className = 'help-holder';
+  render(content, box);
+  holder.replaceChildren(box);
+}
+
+/** The help overlay of the simulator page: information sheet, icon legend, help-videos panel. */
+export class HelpOverlay {
+  readonly dialog: ModalDialog;
+  private panel: HelpVideosPanel | undefined;
+  private hiddenScreen: { display: string } | undefined;
+
+  constructor(private readonly doc: Document, private readonly loadVideos: () => Promise<unknown>) {
+    this.dialog = new ModalDialog(doc);
+  }
+
+  private byId(id: string): HTMLElement | null {
+    return this.doc.getElementById(id);
+  }
+
+  private openDialog(id: string, size: { width: number; height: number }): void {
+    const content = this.byId(id);
+    if (!content) return;
+    this.dialog.open(content, size.width, size.height);
+    OV.fitWindow?.();
+  }
+
+  openInfo(): void {
+    this.openDialog('ajax-info', INFO_SIZE);
+  }
+
+  openIcons(): void {
+    this.openDialog('ajax-icons', ICONS_SIZE);
+  }
+
+  get videosOpen(): boolean {
+    return !!this.panel;
+  }
+
+  private setBar(videos: boolean): void {
+    for (const id of ['nav-home', 'nav-info', 'nav-icons', 'nav-videos']) {
+      const item = this.byId(id);
+      if (item) item.hidden = videos;
+    }
+    const back = this.byId('nav-back');
+    if (back) back.hidden = !videos;
+  }
+
+  /** Opens the help-videos panel; rejects with "AJAX Error: …" when the list cannot be read. */
+  async openVideos(): Promise<void> {
+    if (this.panel) return;
+    const container = this.byId('container');
+    const wrapper = this.byId('wrapper') ?? container?.parentElement;
+    // The controller screen is only hidden: it goes on running meanwhile.
+    if (container) {
+      this.hiddenScreen = { display: container.style.display };
+      container.style.display = 'none';
+    }
+    this.setBar(true);
+    const panel = new HelpVideosPanel(this.doc, (url) => (OV.PlayVideo as (url: string) => void)(url));
+    this.panel = panel;
+    wrapper?.prepend(panel.el);
+    let file: unknown;
+    try {
+      file = await this.loadVideos();
+      if (this.panel !== panel) return;
+      panel.draw(helpSections(file));
+    } catch (error) {
+      throw new Error(`AJAX Error: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
+    }
+    OV.fitWindow?.();
+  }
+
+  closeVideos(): void {
+    const panel = this.panel;
+    if (!panel) return;
+    panel.remove();
+    this.panel = undefined;
+    this.setBar(false);
+    const container = this.byId('container');
+    if (container && this.hiddenScreen) container.style.display = this.hiddenScreen.display;
+    this.hiddenScreen = undefined;
+  }
+
+  get videosPanel(): HelpVideosPanel | undefined {
+    return this.panel;
+  }
+}
+
+/** How long after a tap its own click may still arrive. */
+export const GHOST_CLICK_TIME = 500;
+
+/**
+ * The home link takes the back button's place the moment back acts (on the
+ * touch's end); the click the same tap fires a moment later must not follow it.
+ */
+function swallowNextClick(doc: Document, selector: string): void {
+  const guard = (event: Event) => {
+    if (event.target instanceof Element && event.target.closest(selector)) event.preventDefault();
+    stop();
+  };
+  const stop = () => {
+    doc.removeEventListener('click', guard, true);
+    cancel();
+  };
+  doc.addEventListener('click', guard, true);
+  const cancel = delay(GHOST_CLICK_TIME, stop);
+}
+
+/** The overlay of the current page, for tests and diagnostics. */
+export let helpOverlay: HelpOverlay | undefined;
+const detachHandlers: Array<() => void> = [];
+
+/** Navigation bar and help handlers, attached once the device is ready; opens the information sheet. */
+export function attachHelp(options: HelpOptions = {}): HelpOverlay {
+  const doc = options.doc ?? document;
+  const media = createMedia(device);
+  OV.CheckConnection = media.CheckConnection;
+  OV.DisplayConnectionAlert = media.DisplayConnectionAlert;
+  OV.DisplayAlert = media.DisplayAlert;
+  OV.PlayVideo = media.PlayVideo;
+
+  fill(doc.getElementById('ajax-info'), infoSheet());
+  fill(doc.getElementById('ajax-icons'), iconLegend());
+
+  // Attaching again (a restarted page) replaces the handlers rather than doubling them.
+  for (const detach of detachHandlers.splice(0)) detach();
+  helpOverlay?.dialog.close();
+  helpOverlay?.closeVideos();
+  const overlay = new HelpOverlay(doc, options.loadVideos ?? fetchVideoList);
+  helpOverlay = overlay;
+  const openVideos = () => {
+    overlay.openVideos().catch((error: unknown) => console.error(error instanceof Error ? error.message : String(error)));
+  };
+  const on = (selector: string, handler: () => void) =>
+    detachHandlers.push(onActivate(doc, selector, (_element, event) => {
+      event.preventDefault();
+      handler();
+    }));
+  on('#nav-info', () => overlay.openInfo());
+  on('#nav-icons', () => overlay.openIcons());
+  on('#nav-videos', openVideos);
+  on('#nav-back', () => {
+    overlay.closeVideos();
+    swallowNextClick(doc, '#nav-home');
+  });
+  on('#ajax-info-icons', () => {
+    overlay.dialog.close();
+    delay(ICONS_LINK_DELAY, () => overlay.openIcons());
+    console.log('hit');
+  });
+  on('#ajax-info-videos', () => {
+    overlay.dialog.close();
+    openVideos();
+  });
+
+  overlay.openInfo();
+  return overlay;
 }

@@ -1,0 +1,165 @@
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { collectPageErrors, launchChromium, serveDist, tabletContext, type StaticSite } from './support';
+
+let site: StaticSite;
+let browser: Browser;
+
+beforeAll(async () => {
+  site = await serveDist();
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await site?.close();
+});
+
+/** Addresses the page asked to navigate to, mail links included (they never become requests). */
+async function watchNavigations(context: BrowserContext, page: Page): Promise<string[]> {
+  const urls: string[] = [];
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Page.enable');
+  cdp.on('Page.frameRequestedNavigation', (event: { url: string }) => urls.push(event.url));
+  return urls;
+}
+
+/** Waits for a launcher screen and its entry (content shown 100 ms after creation). */
+async function screen(page: Page, id: string): Promise<void> {
+  await page.locator(`#view.anim-show > #${id}`).waitFor();
+}
+
+async function footer(page: Page, cell: number): Promise<void> {
+  await page.locator(`.footer-cell[data-cell="${cell}"]`).tap();
+}
+
+const history = (page: Page) =>
+  page.evaluate(() => (window as unknown as { OV: { AppRouter: { history: string[] } } }).OV.AppRouter.history);
+
+describe('launcher to simulator and back', () => {
+  it('walks home, documents, share, videos, the demo, its help and home again', async () => {
+    const context = await tabletContext(browser);
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    const navigations = await watchNavigations(context, page);
+    await page.goto(`${site.url}index.html`);
+    await expect(page.title()).resolves.toBe('Quorvel');
+    await screen(page, 'quorvel-home');
+    await expect(page.locator('.home-launch').innerText()).resolves.toBe('Launch Demo');
+
+    // Documents: model, document, language, then share.
+    await footer(page, 4);
+    await screen(page, 'quorvel-doc');
+    await expect(page.locator('#doc-document').count()).resolves.toBe(0);
+    await page.selectOption('#doc-model', 'QV-14');
+    await page.selectOption('#doc-document', 'QV-14 Fiche Technique');
+    await expect(page.locator('.doc-share').count()).resolves.toBe(0);
+    await page.selectOption('#doc-language', 'Français');
+    await page.locator('.doc-share').tap();
+    await expect.poll(() => navigations.find((u) => u.startsWith('mailto:'))).toBeDefined();
+    const mail = navigations.find((u) => u.startsWith('mailto:'))!;
+    expect(mail).toBe(
+      'mailto:?subject=QV-14%20%7C%20QV-14%20Fiche%20Technique%20%7C%20Fran%E7ais'
+        + '&body=https%3A//media.orvane-ovens.example/documents/qv-14-fiche-technique.pdf',
+    );
+    await screen(page, 'quorvel-doc');
+
+    // Videos.
+    await footer(page, 3);
+    await screen(page, 'quorvel-video');
+    await page.selectOption('#video-select', 'Cooking Pizza');
+    await expect(page.locator('.video-watch').innerText()).resolves.toBe('Watch Video');
+
+    // Launch Demo: the simulator replaces the launcher, with the information sheet open.
+    await footer(page, 1);
+    await screen(page, 'quorvel-home');
+    // From here the clock moves only when the test says so: the launch screen stays put.
+    await page.clock.install();
+    await page.locator('.home-launch').tap();
+    await page.waitForURL(/project1\/index\.html$/);
+    await page.locator('#launch-screen').waitFor();
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+    await page.locator('.modal-dialog #ajax-info').waitFor();
+    const box = await page.locator('.modal-dialog .modal-content').boundingBox();
+    expect([box?.width, box?.height]).toEqual([720, 440]);
+
+    // The icons link: the legend a moment later.
+    await page.locator('#ajax-info-icons').tap();
+    await expect(page.locator('.modal-dialog').count()).resolves.toBe(0);
+    await page.clock.runFor(250);
+    await page.locator('.modal-dialog #ajax-icons').waitFor();
+    await page.locator('.modal-close').tap();
+    await expect(page.locator('.modal-dialog').count()).resolves.toBe(0);
+
+    // The videos panel; offline, a video shows the connection alert.
+    const before = { screen: await page.locator('#container').innerHTML(), history: await history(page) };
+    await page.locator('#nav-videos').tap();
+    await page.locator('#help-videos .help-section').first().waitFor();
+    await expect(page.locator('#container').isVisible()).resolves.toBe(false);
+    await page.locator('#help-videos .help-section').nth(1).tap();
+    await context.setOffline(true);
+    await page.locator('#help-videos .help-group').nth(1).locator('.help-video').nth(2).tap();
+    await expect(page.locator('.alert-dialog .alert-title').innerText()).resolves.toBe('No Connection Detected');
+    await expect(page.locator('.alert-dialog .alert-message').innerText()).resolves.toBe('This action/resource requires an internet connection.');
+    await page.locator('.alert-button').tap();
+    await context.setOffline(false);
+
+    // Back: the panel goes and the controller screen shows again exactly as it was.
+    await page.locator('#nav-back').tap();
+    await expect(page.locator('#help-videos').count()).resolves.toBe(0);
+    await expect(page.locator('#container').isVisible()).resolves.toBe(true);
+    const after = { screen: await page.locator('#container').innerHTML(), history: await history(page) };
+    expect(after).toEqual(before);
+    expect(before.history).toEqual(['']);
+
+    // Home: the launcher's home screen.
+    await page.clock.resume();
+    await page.locator('#nav-home').tap();
+    await page.waitForURL(/index\.html#\/\?showVideo=no$/);
+    await screen(page, 'quorvel-home');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('covers the launcher with the rotate warning in landscape on a tablet', async () => {
+    const context = await tabletContext(browser, { width: 1024, height: 768 });
+    const page = await context.newPage();
+    await page.goto(`${site.url}index.html`);
+    await screen(page, 'quorvel-home');
+    const warning = page.locator('#orientation-warning');
+    await expect(warning.isVisible()).resolves.toBe(true);
+    await expect(warning.innerText()).resolves.toBe('Please rotate your device to portrait mode to launch the demo.');
+    const text = await page.locator('#orientation-warning p').boundingBox();
+    expect(Math.round(768 - (text!.y + text!.height))).toBe(30);
+    await context.close();
+  });
+});
+
+describe('launcher accessibility', () => {
+  const axe = readFileSync('node_modules/axe-core/axe.min.js', 'utf8');
+
+  it.each([
+    ['home', '', 'quorvel-home'],
+    ['documents', '#/quorvelDoc', 'quorvel-doc'],
+    ['videos', '#/quorvelVideo', 'quorvel-video'],
+  ])('the %s screen has no serious or critical axe violations', async (_name, route, id) => {
+    // The page's policy forbids inline scripts, and the scanner is injected as one.
+    const context = await browser.newContext({ viewport: { width: 768, height: 1024 }, hasTouch: true, bypassCSP: true });
+    const page = await context.newPage();
+    await page.goto(`${site.url}index.html${route}`);
+    await screen(page, id);
+    // Let the entry transitions finish, so contrast is measured on the shown screen.
+    await page.waitForTimeout(700);
+    await page.addScriptTag({ content: axe });
+    const violations = await page.evaluate(async () => {
+      const scanner = (window as unknown as {
+        axe: { run(): Promise<{ violations: Array<{ id: string; impact: string; nodes: Array<{ target: unknown }> }> }> };
+      }).axe;
+      const result = await scanner.run();
+      return result.violations.map((v) => ({ id: v.id, impact: v.impact, targets: v.nodes.map((n) => n.target) }));
+    });
+    expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,34 @@
+import { html, type TemplateResult } from 'lit-html';
+import type { LauncherContext } from '../../core/context';
+import { bindFooter, footerTemplate } from '../../core/directives/footer';
+import { openQV } from '../../core/open-qv';
+import { LauncherScreen } from '../../core/screen';
+
+export const TAGLINE = 'Experts in producing high quality fresh hot food on demand.';
+
+/** The launcher's home: hero, phone, "Launch Demo", logo and tagline. */
+export class HomeScreen extends LauncherScreen {
+  constructor(ctx: LauncherContext) {
+    super(ctx, 'quorvel-home', 'OrvaneHome');
+    this.draw();
+    this.onActivate('.home-phone, .home-launch', () => openQV(ctx.device, ctx.doc.URL));
+    bindFooter(ctx, this);
+  }
+
+  protected template(): TemplateResult {
+    return html`<main class="launcher-page home">
+        <img class="home-hero" src="launcher/images/hero.jpg" alt="" />
+        <div class="home-middle">
+          <button type="button" class="home-phone slide-right touchable">
+            <img src="launcher/images/phone.png" alt="The oven simulator on a phone" />
+          </button>
+          <button type="button" class="home-launch slide-right touchable">
+            <img class="round-icon" src="launcher/images/launch-demo.svg" alt="" /><span>Launch Demo</span>
+          </button>
+        </div>
+        <img class="home-logo slide-left" src="launcher/images/logo.svg" alt="Orvane" />
+        <p class="home-tagline slide-left">${TAGLINE}</p>
+      </main>
+      ${footerTemplate()}`;
+  }
+}

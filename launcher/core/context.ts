@@ -1,0 +1,13 @@
+import type { Device } from '../../platform';
+import type { AnimFlag } from './anim';
+import type { LauncherRouter } from './router';
+
+/** What every launcher screen is created with. */
+export interface LauncherContext {
+  readonly doc: Document;
+  readonly device: Device;
+  readonly router: LauncherRouter;
+  readonly anim: AnimFlag;
+  /** The maker's web site. */
+  readonly websiteUrl: string;
+}

@@ -1,0 +1,40 @@
+import type { Device } from '../../platform';
+
+/** The start-page file name both pages share. */
+export const PAGE_FILE = 'index.html';
+const SIMULATOR = `project1/${PAGE_FILE}`;
+
+/**
+ * The simulator's address for a launcher address: cut at the first page file
+ * name, or else at the first "#!". Undefined when the address holds neither.
+ */
+export function simulatorAddress(address: string): string | undefined {
+  const file = address.indexOf(PAGE_FILE);
+  if (file >= 0) return address.slice(0, file) + SIMULATOR;
+  const bang = address.indexOf('#!');
+  if (bang >= 0) return address.slice(0, bang) + SIMULATOR;
+  return undefined;
+}
+
+/** The page's folder: the address without query and route, up to its last "/". */
+export function pageFolder(address: string): string {
+  const bare = address.split('#')[0].split('?')[0];
+  return bare.slice(0, bare.lastIndexOf('/') + 1);
+}
+
+/**
+ * Replaces the launcher page by the simulator (no history entry). A page
+ * served as its folder ("https://host/app/") holds neither rule's mark; it
+ * launches from that folder, and says so in the log.
+ */
+export function openQV(device: Device, address: string): string {
+  console.log(address);
+  let target = simulatorAddress(address);
+  if (target === undefined) {
+    target = pageFolder(address) + SIMULATOR;
+    console.log(`openQV: no "${PAGE_FILE}" and no "#!" in the address; launching from the page folder`);
+  }
+  console.log(target);
+  device.replacePage(target);
+  return target;
+}

@@ -1,0 +1,67 @@
+export type RouteState = 'quorvelHome' | 'quorvelDoc' | 'quorvelVideo';
+
+export const HOME_URL = '/quorvelHome/:true';
+export const DOC_URL = '/quorvelDoc';
+export const VIDEO_URL = '/quorvelVideo';
+
+interface RouteRow {
+  readonly state: RouteState;
+  readonly url: string;
+  readonly pattern: RegExp;
+}
+
+/** The launcher's routes; the first one is also the fallback. */
+export const ROUTES: readonly RouteRow[] = [
+  { state: 'quorvelHome', url: HOME_URL, pattern: /^\/quorvelHome\/[^/]+$/ },
+  { state: 'quorvelDoc', url: DOC_URL, pattern: /^\/quorvelDoc$/ },
+  { state: 'quorvelVideo', url: VIDEO_URL, pattern: /^\/quorvelVideo$/ },
+];
+
+export interface Route {
+  readonly state: RouteState;
+  readonly url: string;
+}
+
+/** The route of an address's route part ("#/…" or "#!/…", the "#" optional); anything else is home. */
+export function resolveRoute(address: string): Route {
+  const path = address.replace(/^#/, '').replace(/^!/, '').split('?')[0];
+  const row = ROUTES.find((r) => r.pattern.test(path)) ?? ROUTES[0];
+  return { state: row.state, url: row.pattern.test(path) ? path : row.url };
+}
+
+export interface Screen {
+  readonly el: HTMLElement;
+  close(): void;
+}
+
+export type ScreenFactory = (route: Route) => Screen;
+
+/** One screen at a time in the view outlet. */
+export class LauncherRouter {
+  private route: Route | undefined;
+  private screen: Screen | undefined;
+  private factories: Partial<Record<RouteState, ScreenFactory>> = {};
+
+  constructor(private readonly outlet: HTMLElement) {}
+
+  register(state: RouteState, factory: ScreenFactory): void {
+    this.factories[state] = factory;
+  }
+
+  get current(): Route | undefined {
+    return this.route;
+  }
+
+  /** Shows the screen of an address; the screen already shown stays as it is. */
+  go(address: string): void {
+    const next = resolveRoute(address);
+    if (this.route?.state === next.state) return;
+    const factory = this.factories[next.state];
+    if (!factory) throw new Error(`no launcher screen for ${next.state}`);
+    this.screen?.close();
+    this.route = next;
+    this.screen = factory(next);
+    this.outlet.replaceChildren(this.screen.el);
+    this.outlet.scrollIntoView?.();
+  }
+}

@@ -1,0 +1,51 @@
+import { render, type TemplateResult } from 'lit-html';
+import { onActivate } from '../../project1/core/activation';
+import { delay } from '../../project1/core/timers';
+import { syncSelectors } from './directives/selector';
+import { ENTRY_DELAY } from './anim';
+import type { LauncherContext } from './context';
+import type { Screen } from './router';
+
+/** A launcher screen: its panel, its taps and its delays, all released by close(). */
+export abstract class LauncherScreen implements Screen {
+  readonly el: HTMLElement;
+  private disposers: Array<() => void> = [];
+  private closed = false;
+
+  constructor(protected readonly ctx: LauncherContext, id: string, logTag: string) {
+    this.el = ctx.doc.createElement('div');
+    this.el.id = id;
+    this.el.className = 'launcher-screen';
+    console.log(logTag);
+    // The footer bar comes with the screen and hides everything until the entry.
+    ctx.anim.set(false);
+    this.later(ENTRY_DELAY, () => ctx.anim.set(true));
+  }
+
+  protected abstract template(): TemplateResult;
+
+  protected draw(): void {
+    render(this.template(), this.el);
+    syncSelectors(this.el);
+  }
+
+  protected own(dispose: () => void): void {
+    if (this.closed) dispose();
+    else this.disposers.push(dispose);
+  }
+
+  later(ms: number, action: () => void): void {
+    this.own(delay(ms, action));
+  }
+
+  onActivate(selector: string, handler: (element: HTMLElement, event: Event) => void): void {
+    this.own(onActivate(this.el, selector, handler));
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    for (const dispose of this.disposers.splice(0)) dispose();
+    this.el.remove();
+  }
+}

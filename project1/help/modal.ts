@@ -1,0 +1,71 @@
+import { onActivate } from '../core/activation';
+
+/** Width of the frame around the content. */
+export const FRAME = 10;
+
+/**
+ * The page's modal dialog: inline content of the page at a fixed size, in a
+ * 10 px frame over a shaded backdrop, with a close button. A backdrop tap
+ * closes it; the content goes back where it came from.
+ */
+export class ModalDialog {
+  private dialog: HTMLElement | undefined;
+  private backdrop: HTMLElement | undefined;
+  private restore: (() => void) | undefined;
+  private detach: Array<() => void> = [];
+
+  constructor(private readonly doc: Document) {}
+
+  get isOpen(): boolean {
+    return !!this.dialog;
+  }
+
+  open(content: HTMLElement, width: number, height: number): void {
+    this.close();
+    const doc = this.doc;
+    const backdrop = doc.createElement('div');
+    backdrop.className = 'modal-backdrop';
+    const dialog = doc.createElement('div');
+    dialog.className = 'modal-dialog';
+    dialog.setAttribute('role', 'dialog');
+    dialog.setAttribute('aria-modal', 'true');
+    dialog.style.width = `${width + 2 * FRAME}px`;
+    dialog.style.height = `${height + 2 * FRAME}px`;
+    dialog.style.marginLeft = `${-(width / 2 + FRAME)}px`;
+    dialog.style.top = `max(25px, calc(50% - ${height / 2 + FRAME}px))`;
+    const body = doc.createElement('div');
+    body.className = 'modal-content';
+    body.style.width = `${width}px`;
+    body.style.height = `${height}px`;
+    const close = doc.createElement('button');
+    close.type = 'button';
+    close.className = 'modal-close';
+    close.setAttribute('aria-label', 'Close');
+    close.textContent = '×';
+
+    const home = content.parentNode;
+    const next = content.nextSibling;
+    this.restore = () => {
+      if (home) home.insertBefore(content, next && next.parentNode === home ? next : null);
+    };
+    body.append(content);
+    dialog.append(body, close);
+    doc.body.append(backdrop, dialog);
+    this.dialog = dialog;
+    this.backdrop = backdrop;
+    this.detach = [
+      onActivate(backdrop, '.modal-backdrop', () => this.close()),
+      onActivate(dialog, '.modal-close', () => this.close()),
+    ];
+  }
+
+  close(): void {
+    if (!this.dialog) return;
+    for (const off of this.detach.splice(0)) off();
+    this.restore?.();
+    this.restore = undefined;
+    this.dialog.remove();
+    this.backdrop?.remove();
+    this.dialog = this.backdrop = undefined;
+  }
+}
