@@ -1,7 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import { cpSync, existsSync } from 'node:fs';
 import { resolve, sep } from 'node:path';
-import { helpDeskCsp } from './launcher/build/help-desk-csp';
+import { helpDeskCsp } from './launcher/build/help-desk-csp.ts';
 
 // Folders read at run time by address (seed files, pictures, icons); they are
 // copied beside the built pages as they are.
@@ -61,8 +61,8 @@ export default defineConfig({
     emptyOutDir: true,
     rollupOptions: {
       input: {
-        launcher: resolve(__dirname, 'index.html'),
-        simulator: resolve(__dirname, 'project1/index.html'),
+        launcher: resolve(import.meta.dirname, 'index.html'),
+        simulator: resolve(import.meta.dirname, 'project1/index.html'),
       },
     },
   },

@@ -69,6 +69,9 @@ export class HelpOverlay {
   }
 
   openIcons(): void {
+    // The legend's picture is only fetched when first asked for, to keep it off the start.
+    const holder = this.byId('ajax-icons');
+    if (holder && !holder.querySelector('.help-legend')) fill(holder, iconLegend());
     this.openDialog('ajax-icons', ICONS_SIZE);
   }
 
@@ -160,7 +163,6 @@ export function attachHelp(options: HelpOptions = {}): HelpOverlay {
   OV.PlayVideo = media.PlayVideo;
 
   fill(doc.getElementById('ajax-info'), infoSheet());
-  fill(doc.getElementById('ajax-icons'), iconLegend());
 
   // Attaching again (a restarted page) replaces the handlers rather than doubling them.
   for (const detach of detachHandlers.splice(0)) detach();

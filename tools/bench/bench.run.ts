@@ -98,8 +98,11 @@ function context(name: string): BenchContext {
 }
 
 describe('benchmarks', () => {
+  // BENCH=spine,oven runs only those modules.
+  const only = process.env.BENCH?.split(',').filter(Boolean);
   for (const [file, load] of Object.entries(modules)) {
     const name = file.replace(/^\.\//, '').replace(/\.bench\.mjs$/, '');
+    if (only && !only.includes(name)) continue;
     it(name, async () => {
       const mod = await load();
       await mod.default(context(name));
