@@ -1,19 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium, openSimulatorPage, serveDist, tabletContext, type StaticSite } from './support';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openSimulatorPage, tabletContext, useSiteAndBrowser } from './support';
 
-let site: StaticSite;
-let browser: Browser;
-
-beforeAll(async () => {
-  site = await serveDist();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const env = useSiteAndBrowser();
 
 interface Visit {
   history: string[];
@@ -50,8 +39,8 @@ async function preheat(page: Page, value: string, next: string): Promise<void> {
 
 describe('cookbook and recipe run', () => {
   it('the typical visit: preheat 437, start, cookbook, a favourite refused, preheat 527, run it to the end, cancel', async () => {
-    const context = await tabletContext(browser);
-    const { page, errors } = await openSimulatorPage(context, site.url);
+    const context = await tabletContext(env.browser);
+    const { page, errors } = await openSimulatorPage(context, env.site.url);
 
     // Launch, preheat to 437, start screen.
     await page.clock.runFor(3000);
@@ -75,7 +64,7 @@ describe('cookbook and recipe run', () => {
     });
     expect(layout).toEqual([[64, 0, 175, 225], [303, 0, 175, 225], [542, 0, 175, 225], [781, 0, 175, 225], [64, 225, 175, 225]]);
     expect(await page.locator('#cookbook-list .tile-picture').first().evaluate((e) => getComputedStyle(e).backgroundImage)).toContain('/project1/pics/036.jpg');
-    const picture = await page.request.get(`${site.url}project1/pics/036.jpg`);
+    const picture = await page.request.get(`${env.site.url}project1/pics/036.jpg`);
     expect(picture.status()).toBe(200);
 
     // The tabs: all groups, all recipes scrolled two rows at a time, back to the favourites.

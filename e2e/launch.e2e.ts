@@ -1,27 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { collectPageErrors, launchChromium, serveDist, tabletContext, type StaticSite } from './support';
+import { describe, expect, it } from 'vitest';
+import { collectPageErrors, tabletContext, useSiteAndBrowser } from './support';
 
-let site: StaticSite;
-let browser: Browser;
-
-beforeAll(async () => {
-  site = await serveDist();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const env = useSiteAndBrowser();
 
 describe('simulator start', () => {
   it('shows the launch screen in capitals and replaces the empty route after 3 s', async () => {
-    const context = await tabletContext(browser);
+    const context = await tabletContext(env.browser);
     const page = await context.newPage();
     const errors = collectPageErrors(page);
     await page.clock.install();
-    await page.goto(`${site.url}project1/index.html`);
+    await page.goto(`${env.site.url}project1/index.html`);
     const screen = page.locator('#launch-screen');
     await screen.waitFor();
     await expect(page.title()).resolves.toBe('Demo');
@@ -45,9 +33,9 @@ describe('simulator start', () => {
   });
 
   it('covers the page with the rotate warning in portrait', async () => {
-    const context = await tabletContext(browser, { width: 768, height: 1024 });
+    const context = await tabletContext(env.browser, { width: 768, height: 1024 });
     const page = await context.newPage();
-    await page.goto(`${site.url}project1/index.html`);
+    await page.goto(`${env.site.url}project1/index.html`);
     await page.locator('#launch-screen').waitFor();
     const warning = page.locator('#orientation-warning');
     await expect(warning.isVisible()).resolves.toBe(true);

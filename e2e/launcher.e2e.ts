@@ -1,20 +1,9 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { collectPageErrors, launchChromium, serveDist, tabletContext, type StaticSite } from './support';
+import { describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { collectPageErrors, tabletContext, useSiteAndBrowser } from './support';
 
-let site: StaticSite;
-let browser: Browser;
-
-beforeAll(async () => {
-  site = await serveDist();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const env = useSiteAndBrowser();
 
 /** Addresses the page asked to navigate to, mail links included (they never become requests). */
 async function watchNavigations(context: BrowserContext, page: Page): Promise<string[]> {
@@ -39,11 +28,11 @@ const history = (page: Page) =>
 
 describe('launcher to simulator and back', () => {
   it('walks home, documents, share, videos, the demo, its help and home again', async () => {
-    const context = await tabletContext(browser);
+    const context = await tabletContext(env.browser);
     const page = await context.newPage();
     const errors = collectPageErrors(page);
     const navigations = await watchNavigations(context, page);
-    await page.goto(`${site.url}index.html`);
+    await page.goto(`${env.site.url}index.html`);
     await expect(page.title()).resolves.toBe('Quorvel');
     await screen(page, 'quorvel-home');
     await expect(page.locator('.home-launch').innerText()).resolves.toBe('Launch Demo');
@@ -123,9 +112,9 @@ describe('launcher to simulator and back', () => {
   });
 
   it('covers the launcher with the rotate warning in landscape on a tablet', async () => {
-    const context = await tabletContext(browser, { width: 1024, height: 768 });
+    const context = await tabletContext(env.browser, { width: 1024, height: 768 });
     const page = await context.newPage();
-    await page.goto(`${site.url}index.html`);
+    await page.goto(`${env.site.url}index.html`);
     await screen(page, 'quorvel-home');
     const warning = page.locator('#orientation-warning');
     await expect(warning.isVisible()).resolves.toBe(true);
@@ -145,9 +134,9 @@ describe('launcher accessibility', () => {
     ['videos', '#/quorvelVideo', 'quorvel-video'],
   ])('the %s screen has no serious or critical axe violations', async (_name, route, id) => {
     // The page's policy forbids inline scripts, and the scanner is injected as one.
-    const context = await browser.newContext({ viewport: { width: 768, height: 1024 }, hasTouch: true, bypassCSP: true });
+    const context = await env.browser.newContext({ viewport: { width: 768, height: 1024 }, hasTouch: true, bypassCSP: true });
     const page = await context.newPage();
-    await page.goto(`${site.url}index.html${route}`);
+    await page.goto(`${env.site.url}index.html${route}`);
     await screen(page, id);
     // Let the entry transitions finish, so contrast is measured on the shown screen.
     await page.waitForTimeout(700);

@@ -1,19 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium, openSimulatorPage, serveDist, tabletContext, type StaticSite } from './support';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openSimulatorPage, tabletContext, useSiteAndBrowser } from './support';
 
-let site: StaticSite;
-let browser: Browser;
-
-beforeAll(async () => {
-  site = await serveDist();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const env = useSiteAndBrowser();
 
 interface RouterState {
   history: string[];
@@ -51,8 +40,8 @@ async function placeIn(page: Page, panel: string, selector: string) {
 
 describe('oven operation', () => {
   it('first visit: launch, preheat to 347, start screen; then the whole cleaning sequence', async () => {
-    const context = await tabletContext(browser);
-    const { page, errors } = await openSimulatorPage(context, site.url);
+    const context = await tabletContext(env.browser);
+    const { page, errors } = await openSimulatorPage(context, env.site.url);
 
     // Launch form of the temperature select.
     await page.clock.runFor(3000);

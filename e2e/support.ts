@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { delimiter, extname, join, normalize, resolve } from 'node:path';
+import { afterAll, beforeAll } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 const TYPES: Record<string, string> = {
@@ -128,4 +129,18 @@ export async function openSimulatorPage(context: BrowserContext, siteUrl: string
   await page.locator('.modal-close').tap();
   await page.locator('.modal-dialog').waitFor({ state: 'hidden' });
   return { page, errors };
+}
+
+/** The built site and a browser for one test file, started before its tests and closed after them. */
+export function useSiteAndBrowser(): { readonly site: StaticSite; readonly browser: Browser } {
+  const env = {} as { site: StaticSite; browser: Browser };
+  beforeAll(async () => {
+    env.site = await serveDist();
+    env.browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await env.browser?.close();
+    await env.site?.close();
+  });
+  return env;
 }
