@@ -163,3 +163,17 @@ describe('queue robustness', () => {
     errors.mockRestore();
   });
 });
+
+describe('unreported failures', () => {
+  it('are logged when the caller gave no failure action, and the row stays as it was', async () => {
+    const db = new Database(sqlEngine());
+    const store = new TableStore(db, 'groups');
+    store.seed([{ id: '1', name: 'A' }]);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    store.insert(1, '{"id":1,"name":"B"}');
+    await db.whenIdle();
+    expect(errors).toHaveBeenCalledWith(expect.stringMatching(/^Store operation failed: UNIQUE constraint failed/));
+    expect(await rows(db, 'groups')).toEqual([[1, 'integer', '{"id":1,"name":"A"}']]);
+    errors.mockRestore();
+  });
+});

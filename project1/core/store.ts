@@ -95,8 +95,11 @@ export class Database {
       // Completion comes in a later task than the call that issued it.
       await Promise.resolve();
       try {
-        if ('error' in outcome) op.fail?.(outcome.error);
-        else op.done?.(outcome.result);
+        if ('error' in outcome) {
+          // Saves and deletes come without a failure action; the console still hears of them.
+          if (op.fail) op.fail(outcome.error);
+          else console.error(`Store operation failed: ${outcome.error.message}`);
+        } else op.done?.(outcome.result);
       } catch (error) {
         // A failing completion must not stall the operations behind it.
         console.error('Store completion failed', error);
