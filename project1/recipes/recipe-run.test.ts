@@ -181,6 +181,66 @@ describe('recipe run screen', () => {
     expect(remaining()).toBe('00:49');
   });
 
+  it('stops at a later step with a note inside the tick that ends the step before it, and waits for its confirm', () => {
+    setOven({ current: 527 });
+    openRun('cookbook/group/1', '2');
+    press('confirm');
+    expect(run().dataset.state).toBe('running');
+    vi.advanceTimersByTime(59_000);
+    expect(remaining()).toBe('00:01');
+    vi.advanceTimersByTime(1000);
+    expect(run().dataset.state).toBe('notice');
+    expect(noticeText()).toBe('TURN THE SAUSAGES OVER.');
+    expect(indicator()).toBe('1|2|');
+    expect(controls()).toEqual(['-', '2:confirm', '-', '4:cancel', '-']);
+    expect(OV.timers!.isRunning('run')).toBe(false);
+    vi.advanceTimersByTime(30_000);
+    expect(run().dataset.state).toBe('notice');
+    press('confirm');
+    expect(run().dataset.state).toBe('running');
+    expect(run().querySelector('.run-time')?.textContent).toBe('00:45 MM:SS');
+    expect(controls()).toEqual(['-', '-', '-', '4:cancel', '-']);
+    vi.advanceTimersByTime(1000);
+    expect(remaining()).toBe('00:44');
+  });
+
+  it.each([
+    ['cancel on the product prompt', 0, false, () => press('cancel')],
+    ['cancel during a count-down', 1, true, () => press('cancel')],
+    ['a route change on the product prompt', 0, false, () => visit('start')],
+    ['a route change during a count-down', 1, true, () => visit('start')],
+  ])('leaves by %s with both timers stopped and the sound off', (_case, confirms, counting, leave) => {
+    const sound = { playSound: vi.fn(), stopSound: vi.fn() };
+    OV.AppSound = sound;
+    setOven({ current: 527 });
+    openRun('cookbook/recipes', '1');
+    for (let i = 0; i < confirms; i++) press('confirm');
+    vi.advanceTimersByTime(2500);
+    expect(OV.timers!.isRunning(counting ? 'run' : 'flash')).toBe(true);
+    sound.stopSound.mockClear();
+    leave();
+    expect(byId('recipe-run')).toBeNull();
+    expect(OV.timers!.isRunning('run')).toBe(false);
+    expect(OV.timers!.isRunning('flash')).toBe(false);
+    expect(sound.stopSound).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['pg', true],
+    ['PG', false],
+    ['standard', false],
+    [undefined, false],
+  ])('run type %j shows the Press&Go view: %s', (type, pg) => {
+    setOven({ current: 527 });
+    visit('cookbook/recipes');
+    const view = new RecipeRunView({ container: byId('container')!, rm: OV.Recipes!.get('1')!, type });
+    view.render();
+    press('confirm');
+    expect(run().querySelector('.run-pg') !== null).toBe(pg);
+    expect(run().querySelector('.run-temperature') !== null).toBe(!pg);
+    view.close();
+  });
+
   it('shows a note as plain text, never as markup', () => {
     setOven({ current: 527 });
     OV.Recipes!.get('3')!.set('steps', [{ temperature: '527', time: '5', fan: '1', microwave: '1', note: '<b>HOT</b> &amp; <br />TRAY' }]);
