@@ -56,6 +56,9 @@ describe('oven operation', () => {
     expect(await select.locator('.footer-4').isVisible()).toBe(false);
     expect(await select.locator('.footer-5').isVisible()).toBe(true);
     expect((await box(page, '#temperature-select .temperature-select-item')).height).toBe(193);
+    const row = '#temperature-select .temperature-select-item';
+    expect(await placeIn(page, row, '.temperature-item-icon')).toEqual([0, 0, 191, 191]);
+    expect(await placeIn(page, row, '.temperature-item-touch')).toEqual([191, 0, 833, 191]);
 
     // Preheat to 347.
     await page.locator('.temperature-item-touch[data-value="347"]').tap();
@@ -67,6 +70,14 @@ describe('oven operation', () => {
     expect(await page.locator('#progress-bar').evaluate((e) => getComputedStyle(e).height)).toBe('35px');
     expect(await page.locator('#progress-line').evaluate((e) => getComputedStyle(e).bottom)).toBe('178px');
     expect(await page.locator('#currentTemperature').innerText()).toBe('');
+    const thermometer = await box(page, '#temperature-set .thermometer');
+    expect([thermometer.width, thermometer.height]).toEqual([233, 501]);
+    // The progress area stands 205 px above the thermometer's bottom: 501 − 205 − 270 = 26 from its top.
+    expect(await placeIn(page, '#temperature-set .thermometer', '#temperature-set .progress-area')).toEqual([81, 26, 71, 270]);
+    const arrow = await box(page, '#temperature-arrow');
+    expect([arrow.width, arrow.height]).toEqual([100, 260]);
+    const block = await box(page, '#temperature-set .temperature-set-block');
+    expect(block.width).toBe(333);
     await page.clock.runFor(500);
     expect(await page.locator('#currentTemperature').innerText()).toMatch(/^8[3-8]°F$/);
     await page.clock.runFor(9000);
@@ -91,6 +102,7 @@ describe('oven operation', () => {
     const notice = page.locator('#notice .notice-text');
     await notice.waitFor();
     expect(await notice.innerText()).toBe('PLACE A\nTRAY OF ICE\nIN THE OVEN');
+    expect(await notice.evaluate((e) => [getComputedStyle(e).fontSize, getComputedStyle(e).lineHeight])).toEqual(['52px', '70px']);
     await page.locator('#notice .footer-2').tap();
 
     // The cool-down in the cleaning style.
@@ -124,6 +136,30 @@ describe('oven operation', () => {
       position: 4,
       current: 122,
     });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('manual form: 200 px tiles in rows of three, no cleaning button', async () => {
+    const context = await tabletContext(env.browser);
+    const { page, errors } = await openSimulatorPage(context, env.site.url);
+    await page.evaluate(() => {
+      (window as unknown as { OV: { AppRouter: { navigate(r: string, o: object): void } } }).OV.AppRouter.navigate('temperature/select/manual', { trigger: true });
+    });
+    const list = '#temperature-select-manual';
+    await page.locator(list).waitFor();
+    expect(await page.locator('#temperature-select .footer-3').isVisible()).toBe(false);
+    const outer = await box(page, list);
+    const tiles = [];
+    for (let i = 0; i < 4; i++) {
+      const tile = await box(page, `${list} .temperature-select-item:nth-child(${i + 1}) .temperature-item-tile`);
+      tiles.push([Math.round(tile.x - outer.x), Math.round(tile.y - outer.y), Math.round(tile.width), Math.round(tile.height)]);
+    }
+    expect(tiles.map(([x, , w, h]) => [x, w, h])).toEqual([[70, 200, 200], [410, 200, 200], [750, 200, 200], [70, 200, 200]]);
+    // 20 px above each tile; the fourth starts a second row below the first row's tiles and their values.
+    expect(tiles.slice(0, 3).map(([, y]) => y)).toEqual([20, 20, 20]);
+    expect(tiles[3][1]).toBeGreaterThan(20 + 200 + 20);
+    expect(await page.locator(`${list} .temperature-item-value`).allTextContents()).toEqual(['347°F', '437°F', '500°F', '527°F', 'off']);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -76,9 +76,9 @@ describe('temperature change', () => {
   });
 
   it.each([
-    ['Fahrenheit', 'f', '122°F'],
-    ['Celsius', 'c', '50°C'],
-  ])('cleaning cool-down from 527 in %s: cleaning style, down arrow, notice after arrival', async (_unit, unit, target) => {
+    ['Fahrenheit', 'f', '122°F', '512°F'],
+    ['Celsius', 'c', '50°C', '267°C'],
+  ])('cleaning cool-down from 527 in %s: cleaning style, down arrow, notice after arrival', async (_unit, unit, target, firstTick) => {
     ({ restore } = await startOven());
     setTemperature({ current: 527, unit });
     visit('start', 'temperature/select', 'notice/cleaningOne');
@@ -92,7 +92,9 @@ describe('temperature change', () => {
     expect(px('progress-bar', 'height')).toBe('270px');
     expect(px('progress-line', 'bottom')).toBe('63px'); // 122 × 270 / 527 = 62.5
 
-    vi.advanceTimersByTime(26 * 500);
+    vi.advanceTimersByTime(500);
+    expect(label('currentTemperature')).toBe(firstTick);
+    vi.advanceTimersByTime(25 * 500);
     expect(temperature('current')).toBe(527);
     vi.advanceTimersByTime(500);
     expect(temperature('current')).toBe(122);
