@@ -139,7 +139,7 @@ describe('launcher accessibility', () => {
     await page.goto(`${env.site.url}index.html${route}`);
     await screen(page, id);
     // Let the entry transitions finish, so contrast is measured on the shown screen.
-    await page.waitForTimeout(700);
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
     await page.addScriptTag({ content: axe });
     const violations = await page.evaluate(async () => {
       const scanner = (window as unknown as {

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BrowserOptions } from '../platform';
 import { TestDevice, tap } from '../project1/core/testing';
 import { startLauncher, type Launcher } from './app';
-import { documentData, SELECT_VIDEO, videoData } from './app/quorvelhome/data';
+import { DocumentsScreen } from './app/quorvelhome/documents';
+import { documentData, SELECT_VIDEO, videoData, type DocumentRow } from './app/quorvelhome/data';
 import { TAGLINE } from './app/quorvelhome/home';
 import { pageFolder } from './core/open-qv';
 
@@ -179,6 +180,43 @@ describe('documents browser', () => {
     expect(dev.mails).toEqual([
       `mailto:?subject=QV-14%20%7C%20QV-14%20Fiche%20Technique%20%7C%20Fran%E7ais&body=${row.documentUrl.replace(':', '%3A')}`,
     ]);
+  });
+
+  describe('with a title two models share and a row repeated exactly', () => {
+    const row = (id: number, modelType: string, documentTitle: string, language: string): DocumentRow => ({
+      id, documentType: 'PDF', modelType, documentTitle, language, documentUrl: `https://m.example/${id}.pdf`,
+    });
+    const rows: DocumentRow[] = [
+      documentData[0],
+      row(1, 'A1', 'Spec Sheet', 'English'),
+      row(2, 'A1', 'Manual', 'English'),
+      row(3, 'B2', 'Spec Sheet', 'Deutsch'),
+      row(4, 'B2', 'Spec Sheet', 'Deutsch'),
+    ];
+
+    it.each([
+      ['the shared title acts on the chosen model only', 'A1', 'English', [1]],
+      ['the repeated row opens twice and mails twice', 'B2', 'Deutsch', [3, 4]],
+    ])('%s', (_case, model, language, ids) => {
+      launch();
+      const screen = new DocumentsScreen(launcher!.ctx, rows);
+      document.body.append(screen.el);
+      try {
+        choose('doc-model', model);
+        choose('doc-document', 'Spec Sheet');
+        expect(optionsOf('doc-language')).toEqual(['Select Language', 'English', 'Deutsch']);
+        choose('doc-language', language);
+        tap('.doc-view');
+        tap('.doc-share');
+        const urls = ids.map((id) => `https://m.example/${id}.pdf`);
+        expect(dev.opened.map((o) => o.url)).toEqual(urls);
+        expect(dev.navBarHides).toBe(ids.length);
+        const subject = `${model}%20%7C%20Spec%20Sheet%20%7C%20${language}`;
+        expect(dev.mails).toEqual(urls.map((url) => `mailto:?subject=${subject}&body=${url.replace(':', '%3A')}`));
+      } finally {
+        screen.close();
+      }
+    });
   });
 
   it('starts again from the placeholders after leaving', () => {

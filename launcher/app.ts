@@ -26,13 +26,13 @@ export function startLauncher(win: Window, dev: Device, websiteUrl: string): Lau
 
   const outlet = doc.getElementById('view');
   if (!outlet) throw new Error('the launcher page has no view outlet');
-  const anim = new AnimFlag();
-  anim.on((shown) => outlet.classList.toggle('anim-show', shown));
+  const animShow = new AnimFlag();
+  animShow.on((shown) => outlet.classList.toggle('anim-show', shown));
   const router = new LauncherRouter(outlet);
-  const ctx: LauncherContext = { doc, device: dev, router, anim, websiteUrl };
-  router.register('quorvelHome', () => new HomeScreen(ctx));
-  router.register('quorvelDoc', () => new DocumentsScreen(ctx));
-  router.register('quorvelVideo', () => new VideosScreen(ctx));
+  const ctx: LauncherContext = { doc, device: dev, router, animShow, websiteUrl };
+  router.register('quorvelhomeCom', () => new HomeScreen(ctx));
+  router.register('quorveldocCom', () => new DocumentsScreen(ctx));
+  router.register('quorvelvideoCom', () => new VideosScreen(ctx));
   router.go(dev.initialRoute());
   const follow = () => router.go(dev.initialRoute());
   win.addEventListener('hashchange', follow);

@@ -7,7 +7,8 @@ export interface LauncherContext {
   readonly doc: Document;
   readonly device: Device;
   readonly router: LauncherRouter;
-  readonly anim: AnimFlag;
+  /** The launcher-wide `animShow` flag. */
+  readonly animShow: AnimFlag;
   /** The maker's web site. */
   readonly websiteUrl: string;
 }

@@ -1,4 +1,6 @@
 export type RouteState = 'quorvelHome' | 'quorvelDoc' | 'quorvelVideo';
+/** The screen component each route draws. */
+export type ScreenComponent = 'quorvelhomeCom' | 'quorveldocCom' | 'quorvelvideoCom';
 
 export const HOME_URL = '/quorvelHome/:true';
 export const DOC_URL = '/quorvelDoc';
@@ -8,25 +10,27 @@ interface RouteRow {
   readonly state: RouteState;
   readonly url: string;
   readonly pattern: RegExp;
+  readonly component: ScreenComponent;
 }
 
 /** The launcher's routes; the first one is also the fallback. */
 export const ROUTES: readonly RouteRow[] = [
-  { state: 'quorvelHome', url: HOME_URL, pattern: /^\/quorvelHome\/[^/]+$/ },
-  { state: 'quorvelDoc', url: DOC_URL, pattern: /^\/quorvelDoc$/ },
-  { state: 'quorvelVideo', url: VIDEO_URL, pattern: /^\/quorvelVideo$/ },
+  { state: 'quorvelHome', url: HOME_URL, pattern: /^\/quorvelHome\/[^/]+$/, component: 'quorvelhomeCom' },
+  { state: 'quorvelDoc', url: DOC_URL, pattern: /^\/quorvelDoc$/, component: 'quorveldocCom' },
+  { state: 'quorvelVideo', url: VIDEO_URL, pattern: /^\/quorvelVideo$/, component: 'quorvelvideoCom' },
 ];
 
 export interface Route {
   readonly state: RouteState;
   readonly url: string;
+  readonly component: ScreenComponent;
 }
 
 /** The route of an address's route part ("#/…" or "#!/…", the "#" optional); anything else is home. */
 export function resolveRoute(address: string): Route {
   const path = address.replace(/^#/, '').replace(/^!/, '').split('?')[0];
   const row = ROUTES.find((r) => r.pattern.test(path)) ?? ROUTES[0];
-  return { state: row.state, url: row.pattern.test(path) ? path : row.url };
+  return { state: row.state, url: row.pattern.test(path) ? path : row.url, component: row.component };
 }
 
 export interface Screen {
@@ -40,12 +44,12 @@ export type ScreenFactory = (route: Route) => Screen;
 export class LauncherRouter {
   private route: Route | undefined;
   private screen: Screen | undefined;
-  private factories: Partial<Record<RouteState, ScreenFactory>> = {};
+  private factories: Partial<Record<ScreenComponent, ScreenFactory>> = {};
 
   constructor(private readonly outlet: HTMLElement) {}
 
-  register(state: RouteState, factory: ScreenFactory): void {
-    this.factories[state] = factory;
+  register(component: ScreenComponent, factory: ScreenFactory): void {
+    this.factories[component] = factory;
   }
 
   get current(): Route | undefined {
@@ -56,8 +60,8 @@ export class LauncherRouter {
   go(address: string): void {
     const next = resolveRoute(address);
     if (this.route?.state === next.state) return;
-    const factory = this.factories[next.state];
-    if (!factory) throw new Error(`no launcher screen for ${next.state}`);
+    const factory = this.factories[next.component];
+    if (!factory) throw new Error(`no launcher screen ${next.component} for ${next.state}`);
     this.screen?.close();
     this.route = next;
     this.screen = factory(next);

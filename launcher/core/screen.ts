@@ -18,8 +18,8 @@ export abstract class LauncherScreen implements Screen {
     this.el.className = 'launcher-screen';
     console.log(logTag);
     // The footer bar comes with the screen and hides everything until the entry.
-    ctx.anim.set(false);
-    this.later(ENTRY_DELAY, () => ctx.anim.set(true));
+    ctx.animShow.set(false);
+    this.later(ENTRY_DELAY, () => ctx.animShow.set(true));
   }
 
   protected abstract template(): TemplateResult;

@@ -7,7 +7,7 @@ import { documentData, type DocumentRow } from './data';
 import { shareLink } from './escape';
 import { selector } from '../../core/directives/selector';
 
-/** Find a document by model, title and language; view it or mail its address. */
+/** The documents browser (`quorveldocCom`): find a document by model, title and language; view it or mail its address. */
 export class DocumentsScreen extends LauncherScreen {
   readonly choice: DocumentChoice;
 

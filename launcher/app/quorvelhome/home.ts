@@ -6,7 +6,7 @@ import { LauncherScreen } from '../../core/screen';
 
 export const TAGLINE = 'Experts in producing high quality fresh hot food on demand.';
 
-/** The launcher's home: hero, phone, "Launch Demo", logo and tagline. */
+/** The launcher's home (`quorvelhomeCom`): hero, phone, "Launch Demo", logo and tagline. */
 export class HomeScreen extends LauncherScreen {
   constructor(ctx: LauncherContext) {
     super(ctx, 'quorvel-home', 'OrvaneHome');

@@ -6,7 +6,7 @@ import { VideoChoice } from './cascade';
 import { videoData, type VideoRow } from './data';
 import { selector } from '../../core/directives/selector';
 
-/** Pick a training video and watch it in the in-app browser. */
+/** The videos browser (`quorvelvideoCom`): pick a training video and watch it in the in-app browser. */
 export class VideosScreen extends LauncherScreen {
   readonly choice: VideoChoice;
 

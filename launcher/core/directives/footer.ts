@@ -12,7 +12,7 @@ const CELLS = [
   { cell: 5, icon: 'cell-web.svg', label: 'Our web site' },
 ] as const;
 
-/** The footer bar of five cells across the bottom of every launcher screen. */
+/** The footer bar (`quorvelFooter`): five cells across the bottom of every launcher screen. */
 export function footerTemplate(slide: 'slide-left' | '' = ''): TemplateResult {
   return html`<nav class="launcher-footer ${slide}" aria-label="Launcher">
     ${CELLS.map((c) => html`<button type="button" class="footer-cell touchable" data-cell=${c.cell} aria-label=${c.label}>
@@ -26,17 +26,24 @@ export interface FooterHost {
   later(ms: number, action: () => void): void;
 }
 
-/** The footer's tap actions, bound inside a screen. */
+/** The footer's tap actions (`oFooterCtrl`), bound inside a screen. */
 export function bindFooter(ctx: LauncherContext, host: FooterHost): void {
   // Footer navigation: nothing if the target is shown; otherwise exit, then the target.
   const toRoute = (url: string) => {
     if (ctx.router.current?.state === resolveRoute(url).state) return;
-    host.later(EXIT_DELAY, () => ctx.anim.set(false));
+    host.later(EXIT_DELAY, () => ctx.animShow.set(false));
     host.later(NAVIGATION_DELAY, () => ctx.router.go(url));
   };
-  host.onActivate('.footer-cell[data-cell="1"]', () => toRoute(HOME_URL));
-  host.onActivate('.footer-cell[data-cell="2"]', () => openQV(ctx.device, ctx.doc.URL));
-  host.onActivate('.footer-cell[data-cell="3"]', () => toRoute(VIDEO_URL));
-  host.onActivate('.footer-cell[data-cell="4"]', () => toRoute(DOC_URL));
-  host.onActivate('.footer-cell[data-cell="5"]', () => ctx.device.openInAppBrowser(ctx.websiteUrl, '_blank', { location: true }));
+  const oFooterCtrl = {
+    toBack: () => toRoute(HOME_URL),
+    openQV: () => openQV(ctx.device, ctx.doc.URL),
+    toVideo: () => toRoute(VIDEO_URL),
+    toDoc: () => toRoute(DOC_URL),
+    toWebSite: () => ctx.device.openInAppBrowser(ctx.websiteUrl, '_blank', { location: true }),
+  };
+  host.onActivate('.footer-cell[data-cell="1"]', oFooterCtrl.toBack);
+  host.onActivate('.footer-cell[data-cell="2"]', oFooterCtrl.openQV);
+  host.onActivate('.footer-cell[data-cell="3"]', oFooterCtrl.toVideo);
+  host.onActivate('.footer-cell[data-cell="4"]', oFooterCtrl.toDoc);
+  host.onActivate('.footer-cell[data-cell="5"]', oFooterCtrl.toWebSite);
 }

@@ -3,7 +3,7 @@ import { delay } from '../../../project1/core/timers';
 
 export const SPLASH_TIME = 3000;
 
-/** A full-screen black panel with the splash picture, shown while `splasher` is true. */
+/** The splash panel (`quorvelSplash`): full-screen black with the splash picture, shown while `splasher` is true. */
 export class SplashPanel {
   readonly el: HTMLElement;
   splasher = true;
