@@ -40,6 +40,12 @@ describe('simulator start', () => {
     const warning = page.locator('#orientation-warning');
     await expect(warning.isVisible()).resolves.toBe(true);
     await expect(warning.innerText()).resolves.toBe('Please rotate your device to landscape mode to launch the demo.');
+    // White, with the line of text 130 px above the bottom edge.
+    const look = await warning.evaluate((el) => {
+      const line = el.querySelector('p')!.getBoundingClientRect();
+      return { background: getComputedStyle(el).backgroundColor, fromBottom: Math.round(window.innerHeight - line.bottom) };
+    });
+    expect(look).toEqual({ background: 'rgb(255, 255, 255)', fromBottom: 130 });
     await context.close();
   });
 });
