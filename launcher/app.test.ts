@@ -149,7 +149,7 @@ describe('documents browser', () => {
     expect(optionsOf('doc-model')).toEqual(['Select Model', 'QV-14', 'QV-20', 'QV-24', 'QV-Duo', 'QV-Mini']);
     expect(document.getElementById('doc-document')).toBeNull();
     choose('doc-model', 'QV-14');
-    expect(optionsOf('doc-document')).toEqual(['Select Document', 'QV-14 Specification Sheet', 'QV-14 Installation Guide', 'QV-14 Fiche Technique']);
+    expect(optionsOf('doc-document')).toEqual(['Select Document', 'QV-14 Data Sheet', 'QV-14 Installation Guide', 'QV-14 Fiche Technique']);
     expect((document.getElementById('doc-document') as HTMLSelectElement).value).toBe('Select Document');
     expect(document.getElementById('doc-language')).toBeNull();
     choose('doc-document', 'QV-14 Fiche Technique');

@@ -29,16 +29,16 @@ export const mediaAddress = (path: string, base = config.mediaBaseUrl): string =
 
 // Model, title, language; rows of one model stand together, in selector order.
 const DOCUMENTS: ReadonlyArray<readonly [string, string, string]> = [
-  ['QV-14', 'QV-14 Specification Sheet', 'English'],
+  ['QV-14', 'QV-14 Data Sheet', 'English'],
   ['QV-14', 'QV-14 Installation Guide', 'English'],
   ['QV-14', 'QV-14 Fiche Technique', 'Français'],
-  ['QV-20', 'QV-20 Specification Sheet', 'English'],
+  ['QV-20', 'QV-20 Data Sheet', 'English'],
   ['QV-20', 'QV-20 Operator Manual', 'English'],
-  ['QV-24', 'QV-24 Specification Sheet', 'English'],
+  ['QV-24', 'QV-24 Data Sheet', 'English'],
   ['QV-24', 'QV-24 Bedienungsanleitung', 'Deutsch'],
-  ['QV-Duo', 'QV-Duo Specification Sheet', 'English'],
+  ['QV-Duo', 'QV-Duo Data Sheet', 'English'],
   ['QV-Duo', 'QV-Duo Service Manual', 'English'],
-  ['QV-Mini', 'QV-Mini Specification Sheet', 'English'],
+  ['QV-Mini', 'QV-Mini Data Sheet', 'English'],
 ];
 
 export const documentData: readonly DocumentRow[] = [
