@@ -1315,8 +1315,8 @@ function helpInfoSheet() {
     callout(2, 672, 190, n1(dx + W - 40), 230, 'Controller screen', 'start'),
     callout(3, 185, n1(footY + 20), dx + 8, n1(footY + 20), 'Footer buttons', 'end'),
     callout(4, 672, 330, n1(dx + 34 + 4 * 78 + 50), n1(dy + navH + 160), 'Tap an icon to start', 'start'),
-    text(40, 500, 16, '#3d4c59', 'The navigation bar belongs to the simulator; everything below it behaves like the oven.'),
-    text(40, 526, 16, '#3d4c59', 'Touch the screen as you would the real controller.'),
+    // Kept above the foot, where the page lays its two link buttons over the picture.
+    text(40, 468, 16, '#3d4c59', 'The navigation bar belongs to the simulator; below it, touch the screen as on the oven.'),
   ].join('\n');
   return svgDoc('0 0 900 560', body);
 }
