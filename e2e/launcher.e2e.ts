@@ -104,10 +104,29 @@ describe('launcher to simulator and back', () => {
 
     // Home: the launcher's home screen.
     await page.clock.resume();
+    expect(await page.locator('#nav-home').getAttribute('href')).toBe('../index.html#/?showVideo=no');
     await page.locator('#nav-home').tap();
-    await page.waitForURL(/index\.html#\/\?showVideo=no$/);
+    // The launcher takes the home route and writes its own address for it.
+    await page.waitForURL(/index\.html#\/(\?showVideo=no|quorvelHome\/:true)$/);
     await screen(page, 'quorvel-home');
+    await page.waitForURL(/index\.html#\/quorvelHome\/:true$/);
     expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps the address in step with the screen, so the browser back and forward buttons move between screens', async () => {
+    const context = await env.browser.newContext({ viewport: { width: 414, height: 800 }, hasTouch: true });
+    const page = await context.newPage();
+    await page.goto(`${env.site.url}index.html`);
+    await screen(page, 'quorvel-home');
+    await page.waitForURL(/index\.html#\/quorvelHome\/:true$/);
+    await footer(page, 4);
+    await screen(page, 'quorvel-doc');
+    await page.waitForURL(/index\.html#\/quorvelDoc$/);
+    await page.goBack();
+    await screen(page, 'quorvel-home');
+    await page.goForward();
+    await screen(page, 'quorvel-doc');
     await context.close();
   });
 

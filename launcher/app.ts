@@ -33,6 +33,8 @@ export function startLauncher(win: Window, dev: Device, websiteUrl: string): Lau
   router.register('quorvelhomeCom', () => new HomeScreen(ctx));
   router.register('quorveldocCom', () => new DocumentsScreen(ctx));
   router.register('quorvelvideoCom', () => new VideosScreen(ctx));
+  // The address follows the screen shown, so the browser's own back and forward move between screens.
+  router.onChange = (url, first) => dev.setRoute(`#${url}`, first);
   router.go(dev.initialRoute());
   const follow = () => router.go(dev.initialRoute());
   win.addEventListener('hashchange', follow);

@@ -42,4 +42,6 @@ export interface Device {
   followMailLink(url: string): void;
   /** The route part of the page address (after "#"), or "". */
   initialRoute(): string;
+  /** Writes the route part of the page address; with replace, no history entry is added. */
+  setRoute(route: string, replace?: boolean): void;
 }

@@ -41,6 +41,19 @@ describe('web device', () => {
     expect(new WebDevice(window).connectionType()).toBe(expected);
   });
 
+  it('writes the route into the address, adding a history entry unless replacing', () => {
+    const device = new WebDevice(window);
+    const start = window.history.length;
+    device.setRoute('#/quorvelHome/:true', true);
+    expect(window.location.hash).toBe('#/quorvelHome/:true');
+    expect(window.history.length).toBe(start);
+    device.setRoute('/quorvelDoc');
+    expect(device.initialRoute()).toBe('/quorvelDoc');
+    expect(window.history.length).toBe(start + 1);
+    device.setRoute('/quorvelDoc');
+    expect(window.history.length).toBe(start + 1);
+  });
+
   it('takes the back key only when asked to', () => {
     const device = new WebDevice(window);
     const back = vi.fn();

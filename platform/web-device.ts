@@ -119,6 +119,13 @@ export class WebDevice implements Device {
   initialRoute(): string {
     return this.win.location.hash.replace(/^#/, '');
   }
+
+  setRoute(route: string, replace = false): void {
+    const hash = `#${route.replace(/^#/, '')}`;
+    if (this.win.location.hash === hash) return;
+    if (replace) this.win.history.replaceState(this.win.history.state, '', hash);
+    else this.win.location.hash = hash;
+  }
 }
 
 /** An in-page modal with a title, a message and one button. */

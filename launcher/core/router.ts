@@ -46,6 +46,9 @@ export class LauncherRouter {
   private screen: Screen | undefined;
   private factories: Partial<Record<ScreenComponent, ScreenFactory>> = {};
 
+  /** Told the address of every screen shown, and whether it was the first. */
+  onChange: ((url: string, first: boolean) => void) | undefined;
+
   constructor(private readonly outlet: HTMLElement) {}
 
   register(component: ScreenComponent, factory: ScreenFactory): void {
@@ -63,9 +66,11 @@ export class LauncherRouter {
     const factory = this.factories[next.component];
     if (!factory) throw new Error(`no launcher screen ${next.component} for ${next.state}`);
     this.screen?.close();
+    const first = !this.route;
     this.route = next;
     this.screen = factory(next);
     this.outlet.replaceChildren(this.screen.el);
     this.outlet.scrollIntoView?.();
+    this.onChange?.(next.url, first);
   }
 }

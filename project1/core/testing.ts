@@ -84,6 +84,9 @@ export class TestDevice implements Device {
   initialRoute(): string {
     return this.route;
   }
+  setRoute(route: string): void {
+    this.route = route.replace(/^#/, '');
+  }
 }
 
 /** Reads a seed file from the project, as the page would fetch it. */
