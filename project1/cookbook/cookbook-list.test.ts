@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OV } from '../core/ov';
-import { settle, tap } from '../core/testing';
+import { settle, tap, useFakeClock } from '../core/testing';
 import { setRandom } from '../oven/temperature-step';
 import {
   button,
@@ -27,7 +27,7 @@ const SEED_RECIPE_IDS = Array.from({ length: 41 }, (_, i) => String(i + 1));
 
 describe('recipe list browser', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    useFakeClock();
     installTileLayout();
   });
   afterEach(() => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OV } from '../core/ov';
-import { settle, tap } from '../core/testing';
+import { settle, tap, useFakeClock } from '../core/testing';
 import {
   button,
   footerTypes,
@@ -25,7 +25,7 @@ const headerName = () => panel('group-list').querySelector('.group-list-name')?.
 
 describe('group browser', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    useFakeClock();
     installTileLayout();
   });
   afterEach(() => {

@@ -5,6 +5,7 @@ import type { Collection, DataRecord } from '../core/records';
 import { router } from '../core/router';
 import { registerScreen } from '../core/screens';
 import { defineTemplate, type Template } from '../core/templates';
+import { optionValue } from '../core/settings';
 import { View, type ViewOptions } from '../core/view';
 import { RecipeRunView } from '../recipes/recipe-run';
 
@@ -95,15 +96,8 @@ export function tileData(record: DataRecord, ready: boolean): TileData {
   return { id: text(record.id), name: text(record.get('name')), image: record.get('image'), ready };
 }
 
-/** Whether an on/off option of the `nav` settings is set to the given value. */
-export function navOption(id: string): boolean | undefined {
-  const options = OV.Settings?.get('nav')?.get('options');
-  if (!Array.isArray(options)) return undefined;
-  const found = options.find((o: unknown) => (o as { id?: unknown } | null)?.id === id) as { value?: unknown } | undefined;
-  if (found?.value === true || found?.value === 'true') return true;
-  if (found?.value === false || found?.value === 'false') return false;
-  return undefined;
-}
+/** An on/off option of the `nav` settings, or undefined when there is none. */
+export const navOption = (id: string): boolean | undefined => optionValue('nav', id);
 
 export interface ItemOptions extends ViewOptions {
   model: DataRecord;

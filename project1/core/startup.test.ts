@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OV } from './ov';
 import { TableStore } from './store';
-import { readSeedFromDisk, settle, startSimulator } from './testing';
+import { readSeedFromDisk, settle, startSimulator, useFakeClock } from './testing';
 
 const quietErrors = () => vi.spyOn(console, 'error').mockImplementation(() => {});
 const containerText = () => document.getElementById('container')!.textContent;
 
 describe('start-up', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    useFakeClock();
   });
   afterEach(() => {
     vi.useRealTimers();

@@ -20,7 +20,3 @@ export function template<D>(id: string): Template<D> {
   if (!found) throw new Error(`no template ${id}`);
   return found as Template<D>;
 }
-
-export function templateIds(): string[] {
-  return [...set.keys()];
-}

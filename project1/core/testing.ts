@@ -1,5 +1,6 @@
 // Test support: boots the simulator in the test DOM on the real seed files.
 import { readFileSync } from 'node:fs';
+import { vi } from 'vitest';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import type { SqlJsStatic } from 'sql.js';
@@ -87,6 +88,11 @@ export class TestDevice implements Device {
   setRoute(route: string): void {
     this.route = route.replace(/^#/, '');
   }
+}
+
+/** Fake timers and clock for screen tests; store completions stay real microtasks. */
+export function useFakeClock(): void {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
 }
 
 /** Reads a seed file from the project, as the page would fetch it. */

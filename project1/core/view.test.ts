@@ -4,7 +4,7 @@ import { footer, templateFooter, TEMPLATE_FOOTERS } from './footer';
 import { clockText, dateText } from './footer-info';
 import { OV } from './ov';
 import { scrollView } from './scroll-view';
-import { setHeight, startSimulator, tap } from './testing';
+import { setHeight, startSimulator, tap, useFakeClock } from './testing';
 import { View, type ViewOptions } from './view';
 import { fitWindow, scaleFor } from './window-fit';
 
@@ -146,7 +146,7 @@ describe('information line', () => {
 
 describe('screen frame on the running simulator', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    useFakeClock();
     vi.setSystemTime(new Date(2013, 3, 7, 9, 5, 0));
   });
   afterEach(() => {

@@ -7,6 +7,7 @@ import { OV, type CollectionName } from './ov';
 import type { Collection, DataRecord } from './records';
 import { router } from './router';
 import { scrollView } from './scroll-view';
+import { currentTemperature, presetValues } from './settings';
 import { delay as oneShot, timers, type TimerAction } from './timers';
 
 export interface ViewOptions {
@@ -28,12 +29,6 @@ export interface ViewOptions {
 const UNBOUND_ON_CLOSE: readonly CollectionName[] = ['Cache', 'Favorites', 'Groups', 'Pages', 'PressAndGo', 'Recipes', 'Settings'];
 
 const NOT_A_TEMPERATURE = new Set(['disabled', '', 'off']);
-
-/** Temperature presets of the live settings. */
-export function presetValues(): unknown[] {
-  const options = OV.Settings?.get('temperature')?.get('options');
-  return Array.isArray(options) ? options.map((o) => (o as { value?: unknown }).value) : [];
-}
 
 /**
  * Every controller screen. A screen owns its panel, its child screens, its
@@ -166,7 +161,7 @@ export abstract class View<O extends ViewOptions = ViewOptions> {
 
   /** Whether a recipe temperature matches the oven's current one. */
   checkTemp(temp: unknown): boolean {
-    const current = OV.Settings?.get('temperature')?.get('current');
+    const current = currentTemperature();
     if (current === 'off') return temp === 'off';
     return numOr0(temp) === numOr0(current);
   }

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDevice } from '../../platform';
 import { OV } from '../core/ov';
-import { setHeight, startSimulator, tap, TestDevice, type Simulator } from '../core/testing';
+import { setHeight, startSimulator, tap, TestDevice, type Simulator, useFakeClock } from '../core/testing';
 import { attachHelp, helpOverlay, ICONS_SIZE, INFO_SIZE } from './index';
 
 const LIST = JSON.parse(readFileSync('project1/json/demo.videos.json', 'utf8')) as {
@@ -29,7 +29,7 @@ const shownLists = () => sections().flatMap((_s, i) => (listOf(i).hidden ? [] : 
 const navShown = () => ['nav-home', 'nav-back', 'nav-info', 'nav-icons', 'nav-videos'].filter((id) => !document.getElementById(id)!.hidden);
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  useFakeClock();
   media = new TestDevice();
   setDevice(media);
 });

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OV } from '../core/ov';
-import { startSimulator, settle, tap } from '../core/testing';
+import { startSimulator, settle, tap, useFakeClock } from '../core/testing';
 
 describe('launch screen', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    useFakeClock();
   });
   afterEach(() => {
     vi.useRealTimers();

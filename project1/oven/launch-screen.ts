@@ -1,8 +1,8 @@
 import { html } from 'lit-html';
 import { isTemperatureValue } from '../core/numbers';
-import { presetValues } from '../core/view';
 import { router } from '../core/router';
 import { registerScreen } from '../core/screens';
+import { presetValues } from '../core/settings';
 import { defineTemplate } from '../core/templates';
 import { View, type ViewOptions } from '../core/view';
 

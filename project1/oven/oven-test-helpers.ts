@@ -1,12 +1,9 @@
 // Shared set-up for the oven screen tests.
-import { vi } from 'vitest';
 import { OV } from '../core/ov';
 import { startSimulator, settle, type Simulator } from '../core/testing';
 import { setRandom, type RandomSource } from './temperature-step';
 
-export function useFakeClock(): void {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-}
+export { useFakeClock } from '../core/testing';
 
 /** Random sources that always give the smallest (15) or the largest (20) step. */
 export const SMALLEST_STEP: RandomSource = () => 0;

@@ -3,7 +3,8 @@ import { router } from '../core/router';
 import { registerScreen } from '../core/screens';
 import { defineTemplate } from '../core/templates';
 import { View, type ViewOptions } from '../core/view';
-import { currentTemperature, optionOn, presets, sameTemperature } from './oven-state';
+import { currentTemperature, optionValue, presets } from '../core/settings';
+import { sameTemperature } from './oven-state';
 
 interface StartIcon {
   readonly style: string;
@@ -34,7 +35,7 @@ export const startScreenTemplate = defineTemplate<readonly StartIcon[]>(
 export function startRedirect(): string | undefined {
   const current = currentTemperature();
   if (!presets().some((p) => sameTemperature(current, p.value))) return 'launch/select';
-  if (optionOn('nav', 'quick')) return 'cookbook/groups';
+  if (optionValue('nav', 'quick') === true) return 'cookbook/groups';
   return undefined;
 }
 
@@ -52,7 +53,7 @@ export class StartScreenView extends View {
     if (!this.wired) {
       this.wired = true;
       this.onActivate('.start-icon.cooking', (_icon, event) => {
-        if (!optionOn('nav', 'manual')) return;
+        if (optionValue('nav', 'manual') !== true) return;
         event.preventDefault();
         router().navigate('cookbook/recipe/manual', { trigger: true });
       });

@@ -6,7 +6,8 @@ import { router } from '../core/router';
 import { registerScreen } from '../core/screens';
 import { defineTemplate } from '../core/templates';
 import { View, type ViewOptions } from '../core/view';
-import { currentTemperature, presets, sameTemperature, type Preset } from './oven-state';
+import { currentTemperature, presets, type Preset } from '../core/settings';
+import { sameTemperature } from './oven-state';
 
 /** Three rows of 193 px. */
 export const SELECT_SCROLL_STEP = 579;

@@ -7,7 +7,7 @@ import { router } from '../core/router';
 import { registerScreen } from '../core/screens';
 import { defineTemplate } from '../core/templates';
 import { View, type ViewOptions } from '../core/view';
-import { temperatureRecord } from './oven-state';
+import { temperatureRecord } from '../core/settings';
 import { AMBIENT, heightPx, nextTemperature, randomStep, scale, storedTemperature } from './temperature-step';
 
 export const TEMPERATURE_TICK = 500;

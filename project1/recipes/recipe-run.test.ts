@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OV } from '../core/ov';
-import { startSimulator, tap } from '../core/testing';
+import { startSimulator, tap, useFakeClock } from '../core/testing';
 import { barWidth, clockText, END_SOUND, RecipeRunView, stepCells, temperatureMatches } from './recipe-run';
 
 function visit(route: string): void {
@@ -98,7 +98,7 @@ describe('run rules', () => {
 
 describe('recipe run screen', () => {
   beforeEach(async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    useFakeClock();
     await startSimulator();
     visit('start');
   });

@@ -5,6 +5,7 @@ import { pageText } from '../core/markup';
 import { numOr0 } from '../core/numbers';
 import { OV } from '../core/ov';
 import type { DataRecord } from '../core/records';
+import { currentTemperature } from '../core/settings';
 import { defineTemplate } from '../core/templates';
 import { View, type ViewOptions } from '../core/view';
 
@@ -308,7 +309,7 @@ export class RecipeRunView extends View<RecipeRunOptions> {
   }
 
   verifyRecipe(): void {
-    const oven = OV.Settings?.get('temperature')?.get('current');
+    const oven = currentTemperature();
     this.renderNotice(temperatureMatches(this.options.rm.get('temperature'), oven) ? 'product' : 'warning');
   }
 
@@ -317,7 +318,7 @@ export class RecipeRunView extends View<RecipeRunOptions> {
     this.setFooter(NOTICE_FOOTER);
     let notice: NoticeData;
     if (type === 'warning') {
-      const oven = OV.Settings?.get('temperature')?.get('current');
+      const oven = currentTemperature();
       notice = { kind: 'warning', oven: warningShown(oven), recipe: warningShown(this.options.rm.get('temperature')) };
       this.setFooter(WARNING_FOOTER);
     } else if (type === 'product') {
