@@ -42,6 +42,7 @@ export const FOOTER_ICONS = [
 export const START_ICONS = ['cooking', 'pressAndGo', 'cookbook', 'cleaningHome', 'settings'];
 export const NAV_ICONS = ['home', 'back', 'info', 'icons', 'videos'];
 export const EDIT_ICONS = ['up', 'down', 'delete', 'include', 'exclude', 'modify'];
+export const KEY_ICONS = ['up', 'down', 'back', 'return', 'clear'];
 export const CELL_ICONS = ['back', 'demo', 'videos', 'documents', 'web'];
 
 const V96 = '0 0 96 96';
@@ -73,6 +74,7 @@ export const ASSETS = [
   svg(IMAGES, 'check-on.svg', V64),
   svg(IMAGES, 'check-off.svg', V64),
   ...EDIT_ICONS.map((n) => svg(IMAGES, `edit-${n}.svg`, V64)),
+  ...KEY_ICONS.map((n) => svg(IMAGES, `key-${n}.svg`, V64)),
   svg(IMAGES, 'help-info-sheet.svg', V_SHEET),
   svg(IMAGES, 'help-icon-legend.svg', V_SHEET),
 

@@ -8,7 +8,7 @@ import jpeg from 'jpeg-js';
 import pngjs from 'pngjs';
 import {
   ASSETS, PIC_WIDTH, PIC_HEIGHT, RECIPE_PIC_COUNT, picGroup, picName,
-  FOOTER_ICONS, START_ICONS, NAV_ICONS, EDIT_ICONS, CELL_ICONS,
+  FOOTER_ICONS, START_ICONS, NAV_ICONS, EDIT_ICONS, KEY_ICONS, CELL_ICONS,
 } from './asset-manifest.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -1267,6 +1267,16 @@ const checkSvg = (on) => svgDoc('0 0 64 64', on
 const EDIT_GLYPH = { up: 'upLight', down: 'downLight', delete: 'delete', include: 'include', exclude: 'exclude', modify: 'edit' };
 const editIcon = (name) => svgDoc('0 0 64 64', stroked(LIGHT, 6, GLYPHS_96[EDIT_GLYPH[name]], 'scale(0.6667)'));
 
+// On-screen keyboard keys on a 64 grid: layout up and down, delete, return, clear the entry.
+const KEY_GLYPHS = {
+  up: path('M32 50 V16 M18 30 L32 16 L46 30'),
+  down: path('M32 14 V48 M18 34 L32 48 L46 34'),
+  back: [path('M24 18 H52 A4 4 0 0 1 56 22 V42 A4 4 0 0 1 52 46 H24 L10 32 Z'), path('M30 26 L42 38 M42 26 L30 38')].join('\n'),
+  return: path('M50 14 V36 H16 M28 24 L16 36 L28 48'),
+  clear: path('M20 20 L44 44 M44 20 L20 44'),
+};
+const keyIcon = (name) => svgDoc('0 0 64 64', stroked(LIGHT, 5, KEY_GLYPHS[name]));
+
 const launchDemoSvg = () => svgDoc('0 0 64 64',
   `<circle cx="32" cy="32" r="30" fill="${ACCENT}"/>\n<path d="M26 19 L46 32 L26 45 Z" fill="#ffffff" stroke="#ffffff" stroke-width="4" stroke-linejoin="round"/>`);
 
@@ -1380,6 +1390,7 @@ function buildAll() {
   put(`${I}/check-on.svg`, checkSvg(true));
   put(`${I}/check-off.svg`, checkSvg(false));
   for (const name of EDIT_ICONS) put(`${I}/edit-${name}.svg`, editIcon(name));
+  for (const name of KEY_ICONS) put(`${I}/key-${name}.svg`, keyIcon(name));
   put(`${I}/help-info-sheet.svg`, helpInfoSheet());
   put(`${I}/help-icon-legend.svg`, helpIconLegend());
 

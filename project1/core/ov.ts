@@ -5,6 +5,8 @@ import type { App } from './router';
 import type { ActiveViewRegistry } from './active-views';
 import type { DisplayHelpers, TempUtils } from './temp-utils';
 import type { Sound } from './sound';
+import type { BuildKeyboard } from '../recipes/keyboard';
+import type { screenClass } from './screens';
 
 /** The application objects, reachable as `window.OV` for tests and diagnostics. */
 export interface Namespace {
@@ -27,6 +29,9 @@ export interface Namespace {
   fitWindow?: () => void;
   AppSound?: Sound;
   keyKinds?: ReadonlySet<string>;
+  BuildKeyboard?: typeof BuildKeyboard;
+  /** A registered screen class by name. */
+  screenClass?: typeof screenClass;
   [name: string]: unknown;
 }
 

@@ -4,6 +4,8 @@ import { installActivation, ACTIVATE } from './activation';
 import { ActiveViewRegistry } from './active-views';
 import { startFooterRotation } from './footer-info';
 import { KEY_KINDS } from './keys';
+import { BuildKeyboard } from '../recipes/keyboard';
+import { screenClass } from './screens';
 import { OV, type CollectionName } from './ov';
 import { Collection, groupDefaults, recipeDefaults, type CollectionOptions, type Fields } from './records';
 import { App } from './router';
@@ -154,6 +156,8 @@ export function boot(env: BootEnvironment): Boot {
     OV.Recipes!.deferred.done(() => OV.Groups!.deferred.done(() => appRouter.start(device.initialRoute())));
     // 6. Keyboard key kinds.
     OV.keyKinds = KEY_KINDS;
+    OV.BuildKeyboard = BuildKeyboard;
+    OV.screenClass = screenClass;
     // 7. Window fit, now and on every resize.
     const fit = () => fitWindow(device.windowHeight(), {
       container,

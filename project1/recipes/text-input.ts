@@ -1,0 +1,183 @@
+import { html, nothing } from 'lit-html';
+import { templateFooter } from '../core/footer';
+import { pageText } from '../core/markup';
+import { OV } from '../core/ov';
+import { defineTemplate } from '../core/templates';
+import { picture, pictureSrc } from '../cookbook/group-list';
+import { EntryScreen, type EntryOptions } from './entry-screen';
+import { build, LAST_LAYOUT, TYPABLE } from './keyboard';
+
+export interface TextInputData {
+  readonly notice: string;
+  readonly name: string;
+  /** The picture block's file; no block without it. */
+  readonly image?: string;
+  /** The 30 px display for long texts. */
+  readonly small?: boolean;
+}
+
+export const textInputTemplate = defineTemplate<TextInputData>(
+  'text-input-template',
+  (d) => html`<div class="screen-content no-header entry-content text-entry ${d.image === undefined ? '' : 'with-picture'}">
+      <div class="entry-head">
+        ${d.image === undefined
+          ? nothing
+          : html`<div class="entry-picture">
+              ${picture(d.image, 'entry-picture-image')}
+              <button type="button" id="select-image" class="entry-select-image touchable" aria-label="Choose a picture"></button>
+            </div>`}
+        <div class="entry-notice">${pageText(d.notice, true)}</div>
+      </div>
+      <div class="entry-line">
+        <input type="hidden" id="text-input-field" />
+        <div id="text-input-display" class="entry-display ${d.small ? 'small' : ''}" role="textbox" aria-readonly="true" aria-label="Entry"></div>
+        <button type="button" id="input-clear" class="entry-clear touchable" aria-label="Clear"></button>
+      </div>
+      <div id="text-input-keypad" class="entry-keypad"></div>
+    </div>
+    ${templateFooter('text-input-template')}`,
+);
+
+/** What a member of the text-entry family sets: the table's columns. */
+export interface TextRule {
+  readonly notice: string;
+  readonly minLength: number;
+  readonly maxLength: number;
+  readonly errorWord: string;
+  readonly small: boolean;
+}
+
+/**
+ * The text-entry screen: the five-layout keyboard typing into a hidden field,
+ * the display showing it as typed, and a confirm that either runs the
+ * member's accept action or shows its error word for a second.
+ */
+export abstract class TextInputView<O extends EntryOptions = EntryOptions> extends EntryScreen<O> {
+  /** The keyboard layout shown, 0 to 4. */
+  layout = 0;
+  protected image: string | undefined;
+  private wired = false;
+
+  constructor(options: O) {
+    super(options, 'text-input');
+  }
+
+  protected abstract get rule(): TextRule;
+  /** What the field starts with. */
+  protected abstract initialText(): string;
+  /** Runs with the accepted text. */
+  protected abstract accept(text: string): void;
+  /** The picture the block starts with; none means no picture block. */
+  protected initialImage(): string | undefined {
+    return undefined;
+  }
+  /** The select-image button's action. */
+  protected selectImage(): void {}
+  /** The member's own check, after the length rule; false refuses with the error word. */
+  protected allows(_text: string): boolean {
+    return true;
+  }
+
+  protected get field(): HTMLInputElement | null {
+    return this.el.querySelector<HTMLInputElement>('#text-input-field');
+  }
+
+  protected get display(): HTMLElement | null {
+    return this.el.querySelector<HTMLElement>('#text-input-display');
+  }
+
+  protected typable(char: string): boolean {
+    return TYPABLE.has(char);
+  }
+
+  protected shown(text: string): string {
+    return text;
+  }
+
+  /** The picture block's current file. */
+  get selectedImage(): string | undefined {
+    return this.image;
+  }
+
+  render(): this {
+    this.image = this.initialImage();
+    const { notice, small } = this.rule;
+    this.draw(textInputTemplate({ notice, name: this.initialText(), image: this.image, small }));
+    this.place();
+    if (!this.wired) {
+      this.wired = true;
+      this.bindEntry();
+      this.bindFooter();
+      this.onActivate('#input-clear', (_b, event) => {
+        event.preventDefault();
+        this.clearDisplay();
+      });
+      this.onActivate('#select-image', (_b, event) => {
+        event.preventDefault();
+        this.selectImage();
+      });
+      this.onActivate('[data-key="AUP"]', () => this.prevKeyboard());
+      this.onActivate('[data-key="ADWN"]', () => this.nextKeyboard());
+    }
+    this.layout = 0;
+    this.buildKeyboard();
+    const field = this.field;
+    if (field) {
+      field.value = this.initialText();
+      field.dispatchEvent(new Event('change'));
+    }
+    return this;
+  }
+
+  clearDisplay(): void {
+    const field = this.field;
+    if (!field) return;
+    field.value = '';
+    field.dispatchEvent(new Event('change'));
+  }
+
+  prevKeyboard(): void {
+    this.layout = this.layout - 1 >= 0 ? this.layout - 1 : LAST_LAYOUT;
+    this.buildKeyboard();
+  }
+
+  nextKeyboard(): void {
+    this.layout = this.layout + 1 <= LAST_LAYOUT ? this.layout + 1 : 0;
+    this.buildKeyboard();
+  }
+
+  /** Replaces the picture block's picture (the overlay's choice). */
+  setImage(file: string): void {
+    this.image = file;
+    const img = this.el.querySelector<HTMLImageElement>('.entry-picture-image');
+    if (!img) return;
+    delete img.dataset.failed;
+    img.style.visibility = '';
+    img.src = pictureSrc(file);
+  }
+
+  /** Whether a text passes the length rule and the member's own check. */
+  accepts(text: string): boolean {
+    const length = [...text].length;
+    const { minLength, maxLength } = this.rule;
+    return length >= minLength && length <= maxLength && this.allows(text);
+  }
+
+  confirm(): void {
+    const text = this.value;
+    if (this.accepts(text)) this.accept(text);
+    else this.showError(this.rule.errorWord);
+  }
+
+  cancel(): void {
+    this.leave();
+  }
+
+  private buildKeyboard(): void {
+    const area = this.el.querySelector<HTMLElement>('#text-input-keypad');
+    const field = this.field;
+    if (!area || !field) return;
+    const lang = OV.Settings?.get('lang')?.get('value');
+    build(area, field, this.layout, { space: typeof lang === 'string' ? lang : '' });
+  }
+}
