@@ -1,0 +1,43 @@
+// Key touch to display updated on the note entry, through the real pointer path.
+const TOUCHES = 1000;
+
+export default async function entry(ctx) {
+  const page = await ctx.openSimulator();
+  const times = await page.evaluate((touches) => {
+    const now = window.__realNow ?? (() => performance.now());
+    const ov = window.OV;
+    ov.AppRouter.navigate('start', { trigger: true });
+    const container = document.getElementById('container');
+    const beneath = document.getElementById('start-screen');
+    beneath.hidden = true;
+    const model = ov.Recipes.get('4');
+    model.set('curStep', 0);
+    const Entry = ov.screenClass('SetTextRecipeValueView');
+    new Entry({ container, model, target: 'note', returnTo: { reveal: () => (beneath.hidden = false) } }).render();
+    const display = document.getElementById('text-input-display');
+    const keys = [...document.querySelectorAll('#text-input-keypad [data-key]')].filter((k) => k.dataset.key.length === 1);
+    const back = document.querySelector('#text-input-keypad [data-key="back"]');
+    const touch = (target, type) => {
+      const box = target.getBoundingClientRect();
+      const init = { bubbles: true, cancelable: true, pointerId: 7, pointerType: 'touch', isPrimary: true, clientX: box.x + 4, clientY: box.y + 4 };
+      target.dispatchEvent(new PointerEvent(type, init));
+    };
+    const out = [];
+    for (let i = 0; i < touches; i++) {
+      // Forty characters typed, then forty taken back, so the note stays a note.
+      const key = Math.floor(i / 40) % 2 === 0 ? keys[i % keys.length] : back;
+      const before = display.textContent;
+      const start = now();
+      touch(key, 'pointerdown');
+      touch(key, 'pointerup');
+      const after = display.textContent;
+      out.push(now() - start);
+      if (after === before) throw new Error(`touch ${i} on ${key.dataset.key} left the display unchanged`);
+    }
+    return out.sort((a, b) => a - b);
+  }, TOUCHES);
+  const q = (f) => times[Math.min(times.length - 1, Math.ceil(f * times.length) - 1)];
+  ctx.report(`note entry: key touch to display updated, median over ${TOUCHES}`, q(0.5), 'ms');
+  ctx.report(`note entry: key touch to display updated, p95 over ${TOUCHES} (goal <= 4 ms)`, q(0.95), 'ms');
+  await page.context().close();
+}
