@@ -20,7 +20,7 @@ export default async function entry(ctx) {
     const touch = (target, type) => {
       const box = target.getBoundingClientRect();
       const init = { bubbles: true, cancelable: true, pointerId: 7, pointerType: 'touch', isPrimary: true, clientX: box.x + 4, clientY: box.y + 4 };
-      target.dispatchEvent(new PointerEvent(type, init));
+      target.dispatchEvent(new window.PointerEvent(type, init));
     };
     const out = [];
     for (let i = 0; i < touches; i++) {
