@@ -14,6 +14,12 @@ import { pictureFailed, pictureSrc } from './group-list';
 export const ROW_HEIGHT = 70;
 /** One row per press of a scroll arrow, and when keeping a moved row in view. */
 export const EDIT_SCROLL_STEP = 70;
+/** Rows in sight in a panel. */
+const VISIBLE_ROWS = 6;
+/** Lists up to this long are built whole at once. */
+export const EAGER_ROWS = 100;
+/** How many rows a long list builds ahead of those in sight. */
+const PAGE_ROWS = 24;
 
 export interface EditItemData {
   readonly id: string;
@@ -106,12 +112,23 @@ export class CookbookEditContentView extends View<ContentOptions> {
     return found;
   }
 
-  /** Builds the rows and puts the list in place of any earlier one, with the panel back at its top. */
+  /** Records whose rows are not built yet, in list order after the built ones. */
+  private pending: DataRecord[] = [];
+
+  /**
+   * Builds the rows and puts the list in place of any earlier one, with the
+   * panel back at its top. A long list builds the rows in sight and a page
+   * more; the rest follow as the panel scrolls or a row moves towards them.
+   */
   render(): this {
     for (const child of this.childViews) child.close();
     this.childViews = [];
     this.el.replaceChildren();
-    for (const record of this.records()) this.addRow(record, 'end');
+    const records = this.records();
+    const eager = records.length <= EAGER_ROWS ? records.length : VISIBLE_ROWS + PAGE_ROWS;
+    for (const record of records.slice(0, eager)) this.addRow(record, 'end');
+    this.pending = records.slice(eager);
+    this.sizeList();
     this.portal.replaceChildren(this.el);
     this.portal.style.top = '0px';
     return this;
@@ -124,13 +141,41 @@ export class CookbookEditContentView extends View<ContentOptions> {
     return item.el;
   }
 
+  /** While rows are still to be built, the list keeps the height of all of them. */
+  private sizeList(): void {
+    if (this.pending.length === 0) this.el.style.removeProperty('height');
+    else this.el.style.height = `${(this.el.childElementCount + this.pending.length) * ROW_HEIGHT}px`;
+  }
+
+  /** Builds the rows down to a page below those in sight at this offset. */
+  private fillTo(offsetPx: number): void {
+    if (this.pending.length === 0) return;
+    this.buildTo(Math.ceil(-offsetPx / ROW_HEIGHT) + VISIBLE_ROWS + PAGE_ROWS);
+  }
+
+  /** Builds rows until this many are built or none is left. */
+  private buildTo(count: number): void {
+    const more = Math.max(0, count - this.el.childElementCount);
+    if (more === 0 || this.pending.length === 0) return;
+    for (const record of this.pending.splice(0, more)) this.addRow(record, 'end');
+    this.sizeList();
+  }
+
+  /** One step of the frame's scroll on this panel. */
+  scroll(direction: 'up' | 'down'): void {
+    const region = this.region;
+    if (!region) return;
+    scrollView.scroll(region, direction, EDIT_SCROLL_STEP);
+    this.fillTo(portalTop(this.portal));
+  }
+
   rows(): HTMLElement[] {
     return [...this.el.children].filter((e): e is HTMLElement => e instanceof HTMLElement && e.classList.contains('edit-item'));
   }
 
-  /** The row ids, top to bottom. */
+  /** The row ids, top to bottom, built or not. */
   ids(): string[] {
-    return this.rows().map((row) => row.dataset.id ?? '');
+    return [...this.rows().map((row) => row.dataset.id ?? ''), ...this.pending.map((record) => text(record.id))];
   }
 
   selectedRow(): HTMLElement | undefined {
@@ -138,12 +183,14 @@ export class CookbookEditContentView extends View<ContentOptions> {
   }
 
   has(id: string): boolean {
-    return this.rows().some((row) => row.dataset.id === id);
+    return this.rows().some((row) => row.dataset.id === id) || this.pending.some((record) => text(record.id) === id);
   }
 
   /** Adds a row for a record at the top of the list. */
   prepend(record: DataRecord): HTMLElement {
-    return this.addRow(record, 'start');
+    const row = this.addRow(record, 'start');
+    this.sizeList();
+    return row;
   }
 
   /** Takes a row off the list and keeps the rest within reach. */
@@ -155,6 +202,7 @@ export class CookbookEditContentView extends View<ContentOptions> {
     } else {
       row.remove();
     }
+    this.sizeList();
     this.bringIntoRange();
   }
 
@@ -169,6 +217,7 @@ export class CookbookEditContentView extends View<ContentOptions> {
       const before = row.previousElementSibling;
       if (before) this.el.insertBefore(row, before);
     } else {
+      if (!row.nextElementSibling) this.buildTo(this.el.childElementCount + PAGE_ROWS);
       const after = row.nextElementSibling;
       if (after) this.el.insertBefore(row, after.nextElementSibling);
     }
@@ -183,8 +232,8 @@ export class CookbookEditContentView extends View<ContentOptions> {
     const height = region.offsetHeight;
     if (this.portal.offsetHeight <= height) return;
     const top = this.rows().indexOf(row) * ROW_HEIGHT + portalTop(this.portal);
-    if (top < 0) scrollView.scroll(region, 'up', EDIT_SCROLL_STEP);
-    else if (top + ROW_HEIGHT > height) scrollView.scroll(region, 'down', EDIT_SCROLL_STEP);
+    if (top < 0) this.scroll('up');
+    else if (top + ROW_HEIGHT > height) this.scroll('down');
   }
 
   /**
@@ -348,13 +397,20 @@ export abstract class CookbookEditView extends View {
   }
 
   scrollUp(side: Side = 'left'): void {
-    const region = this.region(side);
-    if (region) scrollView.scroll(region, 'up', EDIT_SCROLL_STEP);
+    this.scrollPanel(side, 'up');
   }
 
   scrollDown(side: Side = 'left'): void {
-    const region = this.region(side);
-    if (region) scrollView.scroll(region, 'down', EDIT_SCROLL_STEP);
+    this.scrollPanel(side, 'down');
+  }
+
+  private scrollPanel(side: Side, direction: 'up' | 'down'): void {
+    const panel = this.panelOf(side);
+    if (panel) panel.scroll(direction);
+    else {
+      const region = this.region(side);
+      if (region) scrollView.scroll(region, direction, EDIT_SCROLL_STEP);
+    }
   }
 
   positionUp(): void {

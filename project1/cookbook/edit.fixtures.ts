@@ -16,7 +16,11 @@ export function installEditLayout(): void {
     configurable: true,
     get(this: HTMLElement) {
       if (this.classList.contains('edit-panel')) return PANEL_HEIGHT;
-      if (this.classList.contains('edit-portal')) return this.querySelectorAll('.edit-item').length * ROW;
+      if (this.classList.contains('edit-portal')) {
+        // A long list holds the height of the rows it has not built yet.
+        const list = this.querySelector<HTMLElement>('.edit-list');
+        return parseFloat(list?.style.height ?? '') || this.querySelectorAll('.edit-item').length * ROW;
+      }
       return (original?.get?.call(this) as number | undefined) ?? 0;
     },
   });

@@ -107,6 +107,33 @@ describe('recipe catalogue editor', () => {
     expect(OV.AppRouter!.history.at(-1)).toBe('cookbook/recipe/8/edit');
   });
 
+  it('builds a long list as it scrolls, and renumbers every recipe of it, built or not', async () => {
+    await startAt('start');
+    for (let i = 1; i <= 150; i++) OV.Recipes!.create({ apiid: `long-${i}`, ordinal: String(100 + i), name: `LONG ${i}` });
+    OV.Recipes!.sort();
+    visit('cookbook/recipes/edit');
+    const screen = editor('recipes-edit');
+    const all = [...SEED_ORDER, ...Array.from({ length: 150 }, (_, i) => `long-${i + 1}`)];
+    const built = () => rowIds(screen, 'left');
+    expect(built()).toEqual(all.slice(0, 30));
+    // The last built row moved down meets the next one, built for it.
+    tapRow(screen, 'left', all[29]);
+    press(screen, 'edit-position-down');
+    expect(built().slice(28, 32)).toEqual([all[28], all[30], all[29], all[31]]);
+    const order = [...all.slice(0, 29), all[30], all[29], ...all.slice(31)];
+    let stored = await storedRows('recipes');
+    expect(stored.map((r) => r.value.ordinal)).toEqual(all.map((id) => order.indexOf(id) + 1));
+    // 191 rows of 70 px in 424: 185 steps reach the end and build every row.
+    press(screen, 'edit-arrow-down', 'left', 190);
+    expect(offset(screen, 'left')).toBe(-185 * 70);
+    expect(built()).toEqual(order);
+    tapRow(screen, 'left', 'long-150');
+    press(screen, 'edit-position-up');
+    stored = await storedRows('recipes');
+    expect(stored.find((r) => r.id === 'long-150')?.value.ordinal).toBe(190);
+    expect(OV.Recipes!.at(189)!.id).toBe('long-150');
+  });
+
   it('back always opens the all-recipes section as a new route', async () => {
     await startAt('start');
     visit('cookbook/favorites', 'cookbook/recipes/edit');
