@@ -1,4 +1,9 @@
 // The cookbook screens register themselves with the router.
 import '../styles/cookbook.css';
+import '../styles/cookbook-edit.css';
 import './group-list';
 import './cookbook-list';
+import './groups-edit';
+import './group-edit';
+import './recipes-edit';
+import './cookbook-delete';

@@ -133,6 +133,26 @@ describe('table store', () => {
     expect(await rows(db, 'favorites')).toEqual([[1, 'integer', '{"id":1,"name":"new"}']]);
   });
 
+  it('runs its statements again after a refused insert and after the table was dropped and seeded again', async () => {
+    const db = freshDb();
+    const store = new TableStore(db, 'groups');
+    store.seed([{ id: '1', name: 'A' }]);
+    const outcome: string[] = [];
+    store.insert(1, '{"id":1,"name":"twice"}', () => outcome.push('inserted'), (e) => outcome.push(`refused: ${e.message}`));
+    store.insert(2, '{"id":2,"name":"B"}', () => outcome.push('inserted'));
+    store.update(1, '{"id":1,"name":"A2"}', () => outcome.push('updated'));
+    store.seed([{ id: '1', name: 'fresh' }, { id: '3', name: 'C' }]);
+    store.update(3, '{"id":3,"name":"C2"}', () => outcome.push('updated'));
+    store.insert(4, '{"id":4,"name":"D"}', () => outcome.push('inserted'));
+    await db.whenIdle();
+    expect(outcome).toEqual(['refused: UNIQUE constraint failed: groups.id', 'inserted', 'updated', 'updated', 'inserted']);
+    expect(await rows(db, 'groups')).toEqual([
+      [1, 'integer', '{"id":1,"name":"fresh"}'],
+      [3, 'integer', '{"id":3,"name":"C2"}'],
+      [4, 'integer', '{"id":4,"name":"D"}'],
+    ]);
+  });
+
   it('loads an empty table as an empty list', async () => {
     const db = freshDb();
     const store = new TableStore(db, 'cache');

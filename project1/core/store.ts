@@ -1,4 +1,4 @@
-import type { Database as SqlDatabase, SqlJsStatic, SqlValue } from 'sql.js';
+import type { Database as SqlDatabase, SqlJsStatic, SqlValue, Statement } from 'sql.js';
 
 /** What a failed store operation reports. */
 export interface StoreError {
@@ -47,6 +47,8 @@ export class Database {
   private readonly queue: Operation[] = [];
   private draining = false;
   private idleWaiters: Array<() => void> = [];
+  /** Prepared once, run many times: a move in a long list issues a thousand updates. */
+  private readonly statements = new Map<string, Statement>();
   /** Statements are logged here when set (diagnostics only). */
   log: ((sql: string) => void) | undefined;
 
@@ -73,7 +75,22 @@ export class Database {
   /** Runs a statement with bound parameters inside the current transaction. */
   exec(db: SqlDatabase, sql: string, params: SqlValue[] = []): void {
     this.log?.(sql);
-    db.run(sql, params);
+    this.runPrepared(db, sql, params);
+  }
+
+  private runPrepared(db: SqlDatabase, sql: string, params: SqlValue[] = []): void {
+    let statement = this.statements.get(sql);
+    if (!statement) {
+      statement = db.prepare(sql);
+      this.statements.set(sql, statement);
+    }
+    try {
+      statement.bind(params);
+      statement.step();
+    } finally {
+      // A failed step must not leave the statement running into the rollback.
+      statement.reset();
+    }
   }
 
   /** Resolves once every operation issued so far has completed. */
@@ -116,9 +133,9 @@ export class Database {
     if (this.openError || !this.db) return { error: this.openError ?? { message: 'database is not open' } };
     const db = this.db;
     try {
-      db.run('BEGIN');
+      this.runPrepared(db, 'BEGIN');
       const result = op.run(db);
-      db.run('COMMIT');
+      this.runPrepared(db, 'COMMIT');
       return { result };
     } catch (error) {
       try {

@@ -1,0 +1,80 @@
+import { html } from 'lit-html';
+import { setFooterType, templateFooter } from '../core/footer';
+import { OV } from '../core/ov';
+import { router } from '../core/router';
+import { registerScreen } from '../core/screens';
+import { defineTemplate } from '../core/templates';
+import { View, type ViewOptions } from '../core/view';
+import { picture } from './group-list';
+
+interface DeleteData {
+  readonly found: boolean;
+  readonly image: unknown;
+  readonly name: string;
+}
+
+export const cookbookDeleteTemplate = defineTemplate<DeleteData>(
+  'cookbook-delete-template',
+  (d) => html`<div class="screen-header cookbook-delete-header"></div>
+    <div class="screen-content cookbook-delete-content">
+      ${d.found
+        ? html`<div class="cookbook-delete-question" aria-hidden="true">?</div>
+            <div class="cookbook-delete-item">${picture(d.image, 'cookbook-delete-picture')}<div class="cookbook-delete-name">${d.name}</div></div>`
+        : html`<div class="cookbook-delete-missing" role="alert">
+            <p>THIS ITEM NO LONGER EXISTS.</p>
+            <p>NOTHING WAS DELETED.</p>
+          </div>`}
+    </div>
+    ${templateFooter('cookbook-delete-template')}`,
+);
+
+const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+
+/** Asks before a group or a recipe is deleted. */
+export class CookbookDeleteView extends View {
+  constructor(options: ViewOptions) {
+    super(options, 'cookbook-delete');
+  }
+
+  render(): this {
+    const model = this.model;
+    this.draw(cookbookDeleteTemplate({ found: !!model, image: model?.get('image'), name: model ? text(model.get('name')) : '' }));
+    this.show();
+    const confirm = this.el.querySelector('.footer-button[data-type="confirm"]');
+    // Without a record there is nothing to confirm; cancel still leads back.
+    if (!model && confirm) setFooterType(confirm, 'disable');
+    this.onActivate('.footer-button[data-type="confirm"]', (_b, event) => {
+      event.preventDefault();
+      this.confirm();
+    });
+    this.onActivate('.footer-button[data-type="cancel"]', (_b, event) => {
+      event.preventDefault();
+      this.cancel();
+    });
+    return this;
+  }
+
+  /** Deletes the shown record from its collection and its table, then goes back. */
+  confirm(): void {
+    const id = this.model?.id;
+    const record = id === undefined ? undefined : this.options.collection?.get(id);
+    if (!record) return;
+    record.destroy();
+    this.leave();
+  }
+
+  cancel(): void {
+    this.leave();
+  }
+
+  /** Back to the editor; straight to its section when the history holds nothing earlier. */
+  private leave(): void {
+    if (router().position > 0) {
+      this.back();
+      return;
+    }
+    this.back(this.options.collection === OV.Recipes ? 'cookbook/recipes/edit' : 'cookbook/groups/edit');
+  }
+}
+
+registerScreen('CookbookDeleteView', CookbookDeleteView);

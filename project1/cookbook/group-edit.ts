@@ -1,0 +1,150 @@
+import { html } from 'lit-html';
+import { OV } from '../core/ov';
+import type { Collection, DataRecord } from '../core/records';
+import { registerScreen } from '../core/screens';
+import { defineTemplate } from '../core/templates';
+import type { ViewOptions } from '../core/view';
+import { CookbookEditView, editorScreen, storedId, type EditorLayout } from './edit-panel';
+import { DEFAULT_PICTURE, picture } from './group-list';
+
+interface HeaderData {
+  readonly image: unknown;
+  readonly name: string;
+}
+
+const layout = (d: HeaderData): EditorLayout => ({
+  templateId: 'group-edit-template',
+  header: html`${picture(d.image ?? DEFAULT_PICTURE, 'group-edit-picture')}<div class="group-edit-name">${d.name}</div>`,
+  options: [
+    { name: 'edit-include', label: 'Include recipe' },
+    { name: 'edit-exclude', label: 'Exclude recipe' },
+  ],
+  rightPanel: true,
+});
+
+interface GroupEditData extends HeaderData {
+  /** Shown instead of the panels when there is no record to edit. */
+  readonly missing: boolean;
+}
+
+export const groupEditTemplate = defineTemplate<GroupEditData>('group-edit-template', (d) =>
+  editorScreen(
+    layout(d),
+    d.missing
+      ? html`<div class="edit-missing" role="alert">
+          <p>THIS GROUP NO LONGER EXISTS.</p>
+          <p>NOTHING CAN BE CHANGED HERE. PLEASE GO BACK.</p>
+        </div>`
+      : undefined,
+  ),
+);
+
+/** The record a `group` value names: the favourites, Press&Go, or a group. */
+function recordFor(group: string): { record: DataRecord | undefined; collection: Collection | undefined } {
+  if (group === 'favorites') return { record: OV.Favorites?.at(0), collection: OV.Favorites };
+  if (group === 'pressAndGo') return { record: OV.PressAndGo?.at(0), collection: OV.PressAndGo };
+  return { record: OV.Groups?.get(group), collection: OV.Groups };
+}
+
+const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+
+/** Which recipes a group, the favourites or Press&Go lists, and in which order. */
+export class GroupEditView extends CookbookEditView {
+  private record?: DataRecord;
+
+  constructor(options: ViewOptions) {
+    super(options, 'group-edit');
+  }
+
+  private get group(): string {
+    return String(this.options.group ?? '');
+  }
+
+  render(): this {
+    const { collection } = recordFor(this.group);
+    const draw = () => {
+      if (this.isClosed) return;
+      this.record = recordFor(this.group).record;
+      const record = this.record;
+      this.draw(
+        groupEditTemplate({
+          image: record?.get('image') || DEFAULT_PICTURE,
+          name: record ? text(record.get('name')) : '',
+          missing: !record,
+        }),
+      );
+      this.show();
+      this.wireEditor();
+      if (!record) return;
+      this.onActivate('.edit-include', () => this.includeItem());
+      this.onActivate('.edit-exclude', () => this.excludeItem());
+      this.fill(record);
+    };
+    if (collection) collection.deferred.done(draw);
+    else draw();
+    return this;
+  }
+
+  private fill(record: DataRecord): void {
+    const recipes = OV.Recipes;
+    if (!recipes) return;
+    const list = record.get('recipes');
+    this.replacePanel('left', this.makePanel('left', recipes, Array.isArray(list) ? [...(list as unknown[])] : []));
+    this.replacePanel('right', this.makePanel('right', recipes));
+    const show = () => {
+      if (this.isClosed) return;
+      this.left?.render();
+      this.right?.render();
+    };
+    const groups = OV.Groups;
+    if (groups) groups.deferred.done(() => recipes.deferred.done(show));
+    else recipes.deferred.done(show);
+  }
+
+  recipeSelect(row: HTMLElement): void {
+    this.select(row);
+  }
+
+  protected override rowTapped(row: HTMLElement): void {
+    this.recipeSelect(row);
+  }
+
+  /** Copies the selected recipe of the right panel to the top of the left one, unless it is there already. */
+  includeItem(): void {
+    const id = this.right?.selectedRow()?.dataset.id;
+    if (id !== undefined) {
+      if (this.left?.has(id)) return;
+      const recipe = OV.Recipes?.get(id);
+      if (recipe) this.left?.prepend(recipe);
+    }
+    this.clearSelection();
+    this.updateRecipes();
+  }
+
+  /** Takes the selected left row off the list; the recipe itself stays. */
+  excludeItem(): void {
+    const row = this.left?.selectedRow();
+    if (row) this.left?.removeRow(row);
+    this.updateRecipes();
+  }
+
+  /** Stores the left panel, top to bottom, as the record's list. */
+  updateRecipes(): void {
+    const record = this.record;
+    if (!record || !this.left || record.collection === undefined) return;
+    record.set('recipes', this.left.ids().map(storedId));
+    record.save();
+  }
+
+  protected saveMove(): void {
+    this.updateRecipes();
+  }
+
+  protected fallbackRoute(): string {
+    if (this.group === 'favorites') return 'cookbook/favorites';
+    if (this.group === 'pressAndGo') return 'cookbook/group/pressAndGo';
+    return OV.Groups?.get(this.group) ? `cookbook/group/${this.group}` : 'cookbook/groups';
+  }
+}
+
+registerScreen('GroupEditView', GroupEditView);

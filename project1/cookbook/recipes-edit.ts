@@ -1,0 +1,72 @@
+import { html } from 'lit-html';
+import { OV } from '../core/ov';
+import { router } from '../core/router';
+import { registerScreen } from '../core/screens';
+import { defineTemplate } from '../core/templates';
+import type { ViewOptions } from '../core/view';
+import { CookbookEditView, editorScreen, ICONS, updateOrdinals, type EditorLayout } from './edit-panel';
+
+const ALL_RECIPES = 'cookbook/recipes';
+
+const LAYOUT: EditorLayout = {
+  templateId: 'recipes-edit-template',
+  header: html`<div class="edit-header-icon edit-recipes-header" role="img" aria-label="Edit recipes">${ICONS.recipesHeader}</div>`,
+  options: [
+    { name: 'edit-modify', label: 'Edit recipe' },
+    { name: 'edit-delete', label: 'Delete recipe' },
+  ],
+  rightPanel: false,
+};
+
+export const recipesEditTemplate = defineTemplate<void>('recipes-edit-template', () => editorScreen(LAYOUT));
+
+/** The order of all recipes, and the way into editing or deleting one. */
+export class RecipesEditView extends CookbookEditView {
+  constructor(options: ViewOptions) {
+    super(options, 'recipes-edit');
+  }
+
+  render(): this {
+    this.draw(recipesEditTemplate());
+    this.show();
+    this.wireEditor();
+    this.onActivate('.edit-modify', () => this.openForSelected('edit'));
+    this.onActivate('.edit-delete', () => this.openForSelected('delete'));
+    const recipes = OV.Recipes;
+    if (!recipes) return this;
+    this.replacePanel('left', this.makePanel('left', recipes));
+    recipes.deferred.done(() => {
+      if (!this.isClosed) this.left?.render();
+    });
+    return this;
+  }
+
+  recipeSelect(row: HTMLElement): void {
+    this.select(row);
+  }
+
+  protected override rowTapped(row: HTMLElement): void {
+    this.recipeSelect(row);
+  }
+
+  private openForSelected(action: 'edit' | 'delete'): void {
+    const id = this.selectedLeftId();
+    if (id === undefined) return;
+    router().navigate(`cookbook/recipe/${id}/${action}`, { trigger: true });
+  }
+
+  protected saveMove(): void {
+    if (this.left && OV.Recipes) updateOrdinals(this.left, OV.Recipes);
+  }
+
+  /** Always the all-recipes section, also when the step editor led here. */
+  protected override leave(): void {
+    this.back(ALL_RECIPES);
+  }
+
+  protected fallbackRoute(): string {
+    return ALL_RECIPES;
+  }
+}
+
+registerScreen('RecipesEditView', RecipesEditView);
