@@ -2,7 +2,8 @@
 import { html } from 'lit-html';
 import { OV } from '../core/ov';
 import { DataRecord } from '../core/records';
-import { tap } from '../core/testing';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { startSimulator, tap, useFakeClock } from '../core/testing';
 import { View, type ViewOptions } from '../core/view';
 import type { EntryScreen } from './entry-screen';
 
@@ -59,4 +60,26 @@ export function keydown(key: string, init: KeyboardEventInit = {}): KeyboardEven
   const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true, ...init });
   document.dispatchEvent(event);
   return event;
+}
+
+/**
+ * A fresh simulator on a fake clock before each test, with a test opener on
+ * its screen; `current()` is that test's opener.
+ */
+export function useTestOpener(): { current(): TestOpener } {
+  let opener: TestOpener | undefined;
+  beforeEach(async () => {
+    useFakeClock();
+    const sim = await startSimulator();
+    opener = openerOn(sim.container);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  return {
+    current() {
+      if (!opener) throw new Error('no simulator started');
+      return opener;
+    },
+  };
 }

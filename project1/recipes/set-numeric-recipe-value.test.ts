@@ -1,27 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { OV } from '../core/ov';
 import type { DataRecord } from '../core/records';
-import { startSimulator, tap, useFakeClock, type Simulator } from '../core/testing';
-import { keydown, openerOn, pressFooter, pressKey, recipeCopy, shownText, type TestOpener } from './entry.fixtures';
+import { tap } from '../core/testing';
+import { keydown, useTestOpener, pressFooter, pressKey, recipeCopy, shownText } from './entry.fixtures';
 import { SetNumericRecipeValueView, type RecipeValueTarget } from './set-numeric-recipe-value';
 
-let sim: Simulator;
-let opener: TestOpener;
+const openers = useTestOpener();
 let recipe: DataRecord;
-
-beforeEach(async () => {
-  useFakeClock();
-  sim = await startSimulator();
-  opener = openerOn(sim.container);
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 function open(target: RecipeValueTarget, id = '8', fields: Record<string, unknown> = {}): SetNumericRecipeValueView {
   recipe = recipeCopy(id, { curStep: 0, ...fields });
-  return opener.open((options) => new SetNumericRecipeValueView({ ...options, model: recipe, target }));
+  return openers.current().open((options) => new SetNumericRecipeValueView({ ...options, model: recipe, target }));
 }
 
 const display = () => shownText('numeric-input-display');
@@ -81,7 +70,7 @@ describe('the numeric entry screen', () => {
     expect(steps().map((s) => s.temperature)).toEqual([437, 437, 437]);
     expect(steps().map((s) => s.time)).toEqual(['15', '15', '15']);
     expect(changes).toBeGreaterThan(0);
-    expect(opener.revealed).toBe(1);
+    expect(openers.current().revealed).toBe(1);
   });
 
   it.each([

@@ -1,28 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { OV } from '../core/ov';
-import { startSimulator, tap, useFakeClock, type Simulator } from '../core/testing';
-import { keydown, openerOn, pressFooter, pressKey, recipeCopy, shownText, type TestOpener } from './entry.fixtures';
+import { tap } from '../core/testing';
+import { keydown, useTestOpener, pressFooter, pressKey, recipeCopy, shownText } from './entry.fixtures';
 import { availableLayouts, TYPABLE } from './keyboard';
 import { SetTextRecipeValueView } from './set-text-recipe-value';
 import type { DataRecord } from '../core/records';
 
-let sim: Simulator;
-let opener: TestOpener;
+const openers = useTestOpener();
 let recipe: DataRecord;
-
-beforeEach(async () => {
-  useFakeClock();
-  sim = await startSimulator();
-  opener = openerOn(sim.container);
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 function openNote(id = '8', step = 0): SetTextRecipeValueView {
   recipe = recipeCopy(id, { curStep: step });
-  return opener.open((options) => new SetTextRecipeValueView({ ...options, model: recipe, target: 'note' }));
+  return openers.current().open((options) => new SetTextRecipeValueView({ ...options, model: recipe, target: 'note' }));
 }
 
 const display = () => shownText('text-input-display');
@@ -125,7 +114,7 @@ describe('the note entry screen', () => {
     pressFooter('confirm');
     expect(view.isClosed).toBe(true);
     expect(noteOf(0)).toBe('W'.repeat(52));
-    expect(opener.revealed).toBe(1);
+    expect(openers.current().revealed).toBe(1);
     expect(document.getElementById('test-opener')!.hidden).toBe(false);
   });
 

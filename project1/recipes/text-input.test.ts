@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSimulator, tap, useFakeClock, type Simulator } from '../core/testing';
-import { openerOn, pressFooter, pressKey, type TestOpener } from './entry.fixtures';
+import { describe, expect, it } from 'vitest';
+import { tap } from '../core/testing';
+import { useTestOpener, pressFooter, pressKey } from './entry.fixtures';
 import type { EntryOptions } from './entry-screen';
 import { TextInputView, type TextRule } from './text-input';
 
@@ -28,23 +28,12 @@ class PictureMember extends TextInputView<EntryOptions & { picked?: string[]; ac
   }
 }
 
-let sim: Simulator;
-let opener: TestOpener;
-
-beforeEach(async () => {
-  useFakeClock();
-  sim = await startSimulator();
-  opener = openerOn(sim.container);
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
+const openers = useTestOpener();
 
 describe('the text-entry base', () => {
   it('draws the picture block, hands the select button to the member and shows its choice', () => {
     const picked: string[] = [];
-    const view = opener.open((options) => new PictureMember({ ...options, picked }));
+    const view = openers.current().open((options) => new PictureMember({ ...options, picked }));
     const img = () => document.querySelector<HTMLImageElement>('#text-input .entry-picture-image')!;
     expect(img().getAttribute('src')).toBe('pics/106.jpg');
     expect(document.getElementById('text-input-display')!.classList.contains('small')).toBe(false);
@@ -63,7 +52,7 @@ describe('the text-entry base', () => {
     ['x', undefined],
   ])('confirming %j shows %s', (text, word) => {
     const accepted: string[] = [];
-    const view = opener.open((options) => new PictureMember({ ...options, accepted }));
+    const view = openers.current().open((options) => new PictureMember({ ...options, accepted }));
     tap('#input-clear');
     for (const char of text) pressKey(char === 'x' ? 'X' : char);
     pressFooter('confirm');
