@@ -175,8 +175,8 @@ describe('the confirmation screen', () => {
     tap('.settings-save');
     await settle();
     OV.db!.log = undefined;
-    expect(updates.filter((sql) => sql.startsWith('UPDATE settings'))).toHaveLength(2);
-    expect(updates.findIndex((sql) => sql.startsWith('SELECT'))).toBeGreaterThan(updates.findLastIndex((sql) => sql.startsWith('UPDATE')));
+    // Both writes, then the reload of the live settings.
+    expect(updates.map((sql) => sql.split(' ')[0])).toEqual(['UPDATE', 'UPDATE', 'SELECT']);
     expect(current()).toBe('start');
     expect(panel('start-screen')).not.toBeNull();
     expect(await storedRows()).toEqual(storedBefore);

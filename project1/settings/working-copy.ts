@@ -67,12 +67,9 @@ export function optionEntries(recordId: string): OptionEntry[] {
   if (!Array.isArray(options)) return [];
   return options.map((option: unknown) => {
     const o = (option ?? {}) as Record<string, unknown>;
-    const entry: OptionEntry = {
-      id: String(o.id ?? ''),
-      name: typeof o.name === 'string' ? o.name : '',
-      value: o.value === true || o.value === 'true',
-    };
-    if (typeof o.parent === 'string') entry.parent = o.parent;
-    return entry;
+    const id = String(o.id ?? '');
+    const name = typeof o.name === 'string' ? o.name : '';
+    const value = o.value === true || o.value === 'true';
+    return typeof o.parent === 'string' ? { id, name, parent: o.parent, value } : { id, name, value };
   });
 }
