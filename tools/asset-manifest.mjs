@@ -44,6 +44,9 @@ export const NAV_ICONS = ['home', 'back', 'info', 'icons', 'videos'];
 export const EDIT_ICONS = ['up', 'down', 'delete', 'include', 'exclude', 'modify'];
 export const KEY_ICONS = ['up', 'down', 'back', 'return', 'clear'];
 export const CELL_ICONS = ['back', 'demo', 'videos', 'documents', 'web'];
+export const SETTINGS_ICONS = [
+  'nav', 'lang', 'temp', 'service', 'counters', 'date', 'sound', 'timer', 'usb', 'band', 'password', 'screen', 'volume', 'music',
+];
 
 const V96 = '0 0 96 96';
 const V160 = '0 0 160 160';
@@ -77,6 +80,8 @@ export const ASSETS = [
   ...KEY_ICONS.map((n) => svg(IMAGES, `key-${n}.svg`, V64)),
   svg(IMAGES, 'help-info-sheet.svg', V_SHEET),
   svg(IMAGES, 'help-icon-legend.svg', V_SHEET),
+  ...SETTINGS_ICONS.flatMap((n) => withActive(IMAGES, `settings-${n}`, V160)),
+  svg(IMAGES, 'settings-visual.svg', '0 0 800 300'),
 
   { path: `${LAUNCHER}/hero.jpg`, type: 'jpg', width: 750, height: 420 },
   { path: `${LAUNCHER}/phone.png`, type: 'png', width: 300, height: 520 },

@@ -8,8 +8,9 @@ import jpeg from 'jpeg-js';
 import pngjs from 'pngjs';
 import {
   ASSETS, PIC_WIDTH, PIC_HEIGHT, RECIPE_PIC_COUNT, picGroup, picName,
-  FOOTER_ICONS, START_ICONS, NAV_ICONS, EDIT_ICONS, KEY_ICONS, CELL_ICONS,
+  FOOTER_ICONS, START_ICONS, NAV_ICONS, EDIT_ICONS, KEY_ICONS, CELL_ICONS, SETTINGS_ICONS,
 } from './asset-manifest.mjs';
+import { SETTINGS_GLYPHS, sensorView } from './settings-glyphs.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const JPEG_QUALITY = 70;
@@ -1181,10 +1182,12 @@ const GLYPHS_160 = {
   settings: [path(gearPath(80, 80, 56, 44, 9)), '<circle cx="80" cy="80" r="18"/>'].join('\n'),
 };
 
-function startIcon(name, active) {
+function icon160(glyph, active) {
   const halo = active ? `<circle cx="80" cy="80" r="76" fill="${ACCENT}" fill-opacity="0.16"/>\n` : '';
-  return svgDoc('0 0 160 160', halo + stroked(active ? ACCENT : LIGHT, 5, GLYPHS_160[name]));
+  return svgDoc('0 0 160 160', halo + stroked(active ? ACCENT : LIGHT, 5, glyph));
 }
+
+const startIcon = (name, active) => icon160(GLYPHS_160[name], active);
 
 // Glyphs on a 48 grid for the light bars.
 const GLYPHS_48 = {
@@ -1393,6 +1396,11 @@ function buildAll() {
   for (const name of KEY_ICONS) put(`${I}/key-${name}.svg`, keyIcon(name));
   put(`${I}/help-info-sheet.svg`, helpInfoSheet());
   put(`${I}/help-icon-legend.svg`, helpIconLegend());
+  for (const name of SETTINGS_ICONS) {
+    put(`${I}/settings-${name}.svg`, icon160(SETTINGS_GLYPHS[name], false));
+    put(`${I}/settings-${name}-active.svg`, icon160(SETTINGS_GLYPHS[name], true));
+  }
+  put(`${I}/settings-visual.svg`, sensorView(svgDoc));
 
   put(`${L}/hero.jpg`, heroPicture());
   put(`${L}/phone.png`, phonePicture());

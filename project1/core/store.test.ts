@@ -121,6 +121,22 @@ describe('table store', () => {
     expect(await rows(db, 'pg')).toEqual([[1, 'integer', '{"id":1,"name":"A2"}']]);
   });
 
+  it('updates several rows all or none: a missing row fails the write and leaves the others unchanged', async () => {
+    const db = freshDb();
+    const store = new TableStore(db, 'settings');
+    store.seed([{ id: 'nav', v: 1 }, { id: 'temperature', v: 1 }]);
+    const outcome: string[] = [];
+    store.updateRows([{ id: 'nav', json: '{"id":"nav","v":2}' }, { id: 'temperature', json: '{"id":"temperature","v":2}' }], () => outcome.push('ok'));
+    store.updateRows(
+      [{ id: 'nav', json: '{"id":"nav","v":3}' }, { id: 'lost', json: '{}' }],
+      () => outcome.push('ok'),
+      (e) => outcome.push(e.message),
+    );
+    await db.whenIdle();
+    expect(outcome).toEqual(['ok', 'settings has no row lost']);
+    expect((await rows(db, 'settings')).map((row) => row[2])).toEqual(['{"id":"nav","v":2}', '{"id":"temperature","v":2}']);
+  });
+
   it('re-seeding replaces the content, and a failed seed leaves the table as it was', async () => {
     const db = freshDb();
     const store = new TableStore(db, 'favorites');

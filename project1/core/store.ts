@@ -204,6 +204,23 @@ export class TableStore {
     this.db.transaction((db) => this.db.exec(db, `UPDATE ${this.table} SET value = ? WHERE id = ?`, [json, id]), done, fail);
   }
 
+  /**
+   * Replaces the values of existing rows in one transaction: every row lands
+   * or none does, and a row that is not there fails the whole write.
+   */
+  updateRows(rows: ReadonlyArray<{ readonly id: SqlValue; readonly json: string }>, done?: () => void, fail?: (e: StoreError) => void): void {
+    this.db.transaction(
+      (db) => {
+        for (const row of rows) {
+          this.db.exec(db, `UPDATE ${this.table} SET value = ? WHERE id = ?`, [row.json, row.id]);
+          if (db.getRowsModified() !== 1) throw new Error(`${this.table} has no row ${String(row.id)}`);
+        }
+      },
+      done,
+      fail,
+    );
+  }
+
   delete(id: SqlValue, done?: () => void, fail?: (e: StoreError) => void): void {
     this.db.transaction((db) => this.db.exec(db, `DELETE FROM ${this.table} WHERE id = ?`, [id]), done, fail);
   }

@@ -1,0 +1,91 @@
+import { html } from 'lit-html';
+import { templateFooter } from '../core/footer';
+import { pageText } from '../core/markup';
+import { router } from '../core/router';
+import { registerScreen } from '../core/screens';
+import { defineTemplate } from '../core/templates';
+import type { ViewOptions } from '../core/view';
+import { SettingsView } from './settings-view';
+import { clearWorkingCopy, saveWorkingCopy, type SaveFailure } from './working-copy';
+
+interface ConfirmData {
+  readonly notice: unknown;
+  readonly confirm: unknown;
+  readonly discard: unknown;
+}
+
+export const settingsConfirmTemplate = defineTemplate<ConfirmData>(
+  'settings-confirm-template',
+  (d) => html`<div class="screen-content no-header settings-confirm">
+      <div class="settings-confirm-notice">${pageText(d.notice, true)}</div>
+      <div class="settings-confirm-error" role="alert" aria-live="assertive"></div>
+      <div class="settings-confirm-buttons">
+        <button type="button" class="settings-confirm-button settings-save touchable" data-value="save">${pageText(d.confirm, true)}</button>
+        <button type="button" class="settings-confirm-button settings-discard touchable" data-value="discard">${pageText(d.discard, true)}</button>
+      </div>
+    </div>
+    ${templateFooter('settings-confirm-template')}`,
+);
+
+/** The words shown when a save does not go through; the screen stays for another try or a discard. */
+export const SAVE_ERROR: Record<SaveFailure, string> = {
+  write: 'SAVE FAILED',
+  reload: 'RELOAD FAILED',
+};
+
+/** Leaving the settings menu: store the working copy, or drop it. */
+export class ConfirmSettingsView extends SettingsView {
+  private saving = false;
+
+  constructor(options: ViewOptions) {
+    super(options, 'settings-confirm');
+  }
+
+  /** The error word on show, if any. */
+  get error(): string {
+    return this.el.querySelector('.settings-confirm-error')?.textContent ?? '';
+  }
+
+  protected renderPage(): this {
+    const page = this.model;
+    this.draw(settingsConfirmTemplate({ notice: page?.get('notice'), confirm: page?.get('confirm'), discard: page?.get('discard') }));
+    this.show();
+    this.onActivate('.settings-save', () => this.save());
+    this.onActivate('.settings-discard', () => this.discard());
+    this.onBack(() => {
+      if (!this.saving) this.back();
+    });
+    return this;
+  }
+
+  save(): void {
+    if (this.saving) return;
+    this.saving = true;
+    this.showError('');
+    saveWorkingCopy(
+      () => {
+        this.saving = false;
+        if (!this.isClosed) router().navigate('start', { trigger: true });
+      },
+      (stage, error) => {
+        this.saving = false;
+        console.error(`Settings not saved (${stage}): ${error.message}`);
+        this.showError(SAVE_ERROR[stage]);
+      },
+    );
+  }
+
+  discard(): void {
+    if (this.saving) return;
+    clearWorkingCopy();
+    router().navigate('start', { trigger: true });
+  }
+
+  private showError(word: string): void {
+    const line = this.el.querySelector('.settings-confirm-error');
+    if (line) line.textContent = word;
+    this.el.classList.toggle('has-error', word !== '');
+  }
+}
+
+registerScreen('ConfirmSettingsView', ConfirmSettingsView);

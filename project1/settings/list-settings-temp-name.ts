@@ -1,0 +1,47 @@
+import { registerScreen } from '../core/screens';
+import { TextInputView, type TextRule } from '../recipes/text-input';
+import { presetIndex, updatePreset, workingPresets } from './presets';
+import { LOCKED_MESSAGE, settingsMessageTemplate, type MessageData } from './settings-frame';
+import { workingCopyLoaded } from './working-copy';
+
+export const NO_SUCH_PRESET: MessageData = { lines: ['There is no such preset.'], lock: false };
+
+/** A preset's label, typed on the keyboard. */
+export class ListSettingsTempNameView extends TextInputView {
+  private get index(): number | undefined {
+    return presetIndex(this.options.temp);
+  }
+
+  protected get rule(): TextRule {
+    const notice = this.model?.get('notice');
+    return {
+      notice: typeof notice === 'string' ? notice : 'Temperature Label: 1-20 (Chars)',
+      minLength: 1,
+      maxLength: 20,
+      errorWord: 'INVALID',
+      small: true,
+    };
+  }
+
+  protected initialText(): string {
+    const index = this.index;
+    return index === undefined ? '' : workingPresets()[index].name;
+  }
+
+  protected accept(text: string): void {
+    const index = this.index;
+    if (index !== undefined) updatePreset(index, { name: text });
+    this.leave();
+  }
+
+  override render(): this {
+    const unavailable = !workingCopyLoaded() ? LOCKED_MESSAGE : this.index === undefined ? NO_SUCH_PRESET : undefined;
+    if (!unavailable) return super.render();
+    this.draw(settingsMessageTemplate(unavailable));
+    this.show();
+    this.onActivate('.footer-button[data-type="back"]', () => this.back());
+    return this;
+  }
+}
+
+registerScreen('ListSettingsTempNameView', ListSettingsTempNameView);

@@ -1,0 +1,53 @@
+import { registerScreen } from '../core/screens';
+import { checkTemperature, NumericInputView, temperatureNotice, temperatureShown, type Checked, type ValueForm } from '../recipes/numeric-input';
+import { NO_SUCH_PRESET } from './list-settings-temp-name';
+import { presetIndex, updatePreset, workingLimits, workingPresets } from './presets';
+import { LOCKED_MESSAGE, settingsMessageTemplate } from './settings-frame';
+import { workingCopyLoaded } from './working-copy';
+
+type PresetValue = number | 'off' | 'disabled';
+
+/** A preset's temperature on the twelve-key pad: °F or °C as the working copy says, "off" or "disabled". */
+export class ListSettingsTempValueView extends NumericInputView {
+  private get index(): number | undefined {
+    return presetIndex(this.options.temp);
+  }
+
+  protected get form(): ValueForm {
+    return 'three-digit';
+  }
+
+  protected override get disableKeyShown(): boolean {
+    return true;
+  }
+
+  protected notice(): string {
+    return temperatureNotice(workingLimits());
+  }
+
+  protected initialValue(): string {
+    const index = this.index;
+    return index === undefined ? '0' : temperatureShown(workingPresets()[index].value, workingLimits());
+  }
+
+  protected check(text: string): Checked<PresetValue> {
+    return checkTemperature(text, workingLimits());
+  }
+
+  protected accept(value: PresetValue): void {
+    const index = this.index;
+    if (index !== undefined) updatePreset(index, { value });
+    this.leave();
+  }
+
+  override render(): this {
+    const unavailable = !workingCopyLoaded() ? LOCKED_MESSAGE : this.index === undefined ? NO_SUCH_PRESET : undefined;
+    if (!unavailable) return super.render();
+    this.draw(settingsMessageTemplate(unavailable));
+    this.show();
+    this.onActivate('.footer-button[data-type="back"]', () => this.back());
+    return this;
+  }
+}
+
+registerScreen('ListSettingsTempValueView', ListSettingsTempValueView);

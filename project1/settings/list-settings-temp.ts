@@ -1,0 +1,92 @@
+import { html } from 'lit-html';
+import { templateFooter } from '../core/footer';
+import { router } from '../core/router';
+import { registerScreen } from '../core/screens';
+import { defineTemplate } from '../core/templates';
+import type { ViewOptions } from '../core/view';
+import { presetShown, storedPresetValue, workingPresets, workingUnit, type WorkingPreset } from './presets';
+import { SettingsView } from './settings-view';
+import { areaRecord } from './working-copy';
+
+/** Three preset rows. */
+export const PRESETS_SCROLL_STEP = 516;
+
+interface TempData {
+  readonly presets: readonly WorkingPreset[];
+  readonly unit: 'f' | 'c';
+}
+
+export const settingsTempTemplate = defineTemplate<TempData>(
+  'settings-temp-template',
+  (d) => html`<div class="screen-content no-header settings-temp">
+      <div class="view-scroll settings-temp-region">
+        <div class="view-portal settings-temp-rows">
+          ${d.presets.map(
+            (p, i) => html`<div class="settings-temp-row" data-id=${String(p.id ?? '')} data-index=${i}>
+              <button type="button" class="settings-temp-thermometer touchable" aria-label="Preset ${i + 1} temperature" data-index=${i}></button>
+              <div class="settings-temp-value" data-value=${String(p.value ?? '')}>${presetShown(p.value, d.unit)}</div>
+              <button type="button" class="settings-temp-label touchable" aria-label="Preset ${i + 1} label" data-index=${i}>${p.name}</button>
+            </div>`,
+          )}
+        </div>
+      </div>
+      <div class="settings-row settings-unit-row" data-id="unit">
+        <div
+          class="settings-unit-toggle touchable ${d.unit === 'f' ? 'on' : 'off'}"
+          role="switch"
+          aria-checked=${d.unit === 'f' ? 'true' : 'false'}
+          aria-label="Show temperatures in Fahrenheit"
+        ></div>
+        <div class="settings-row-label">SHOW TEMP IN °${d.unit.toUpperCase()}</div>
+      </div>
+    </div>
+    ${templateFooter('settings-temp-template')}`,
+);
+
+/** The six presets with their labels and values, and the display unit. */
+export class ListSettingsTempView extends SettingsView {
+  constructor(options: ViewOptions) {
+    super(options, 'settings-temp');
+  }
+
+  protected renderPage(): this {
+    this.paint();
+    this.show();
+    this.onActivate('.settings-temp-thermometer', (b) => router().navigate(`settings/temp/${b.dataset.index}/value`, { trigger: true }));
+    this.onActivate('.settings-temp-label', (b) => router().navigate(`settings/temp/${b.dataset.index}/name`, { trigger: true }));
+    this.onActivate('.settings-unit-toggle', () => this.toggleUnit());
+    this.onBack(() => this.leave());
+    this.scrollable(PRESETS_SCROLL_STEP);
+    return this;
+  }
+
+  /** Fahrenheit to Celsius and back, in the working copy at once; the rows and the unit letter follow. */
+  toggleUnit(): void {
+    areaRecord('temperature')?.set('unit', workingUnit() === 'f' ? 'c' : 'f');
+    this.paint();
+  }
+
+  private paint(): void {
+    this.draw(settingsTempTemplate({ presets: workingPresets(), unit: workingUnit() }));
+  }
+
+  /** The rows as shown go back into the working copy, then one step back. */
+  private leave(): void {
+    const rows = [...this.el.querySelectorAll<HTMLElement>('.settings-temp-row')];
+    const stored = workingPresets();
+    const options = rows.map((row, i) => {
+      const preset = stored[i];
+      const id = Number(row.dataset.id);
+      return {
+        id: Number.isFinite(id) && row.dataset.id !== '' ? id : preset?.id,
+        name: row.querySelector('.settings-temp-label')?.textContent ?? '',
+        value: storedPresetValue(preset?.value),
+      };
+    });
+    const record = areaRecord('temperature');
+    record?.set({ options, unit: this.el.querySelector('.settings-unit-toggle.on') ? 'f' : 'c' });
+    this.back();
+  }
+}
+
+registerScreen('ListSettingsTempView', ListSettingsTempView);

@@ -1,0 +1,69 @@
+import { router } from '../core/router';
+import { registerScreen } from '../core/screens';
+import type { EntryOptions } from '../recipes/entry-screen';
+import { TextInputView, type TextRule } from '../recipes/text-input';
+import { reloadWorkingCopy } from './working-copy';
+
+export interface LoginSettingsOptions extends EntryOptions {
+  /** The lock's password, from the configuration; held in memory only. */
+  password?: string;
+  /** Where the right password leads. */
+  access?: string;
+}
+
+export const PASSWORD_MAX = 20;
+/** Stands in for each typed character, so the password never shows on screen. */
+export const MASK = '\u2022';
+
+/** Whether a typed text opens a lock: 1 to 20 characters, equal to the password in any case. */
+export function passwordMatches(typed: string, password: string | undefined): boolean {
+  const length = [...typed].length;
+  if (length < 1 || length > PASSWORD_MAX || !password) return false;
+  return typed.toLowerCase() === password.toLowerCase();
+}
+
+/** Both locks: the settings lock before the menu, the service lock before the service pages. */
+export class LoginSettingsView extends TextInputView<LoginSettingsOptions> {
+  protected get rule(): TextRule {
+    const notice = this.model?.get('notice');
+    return {
+      notice: typeof notice === 'string' ? notice : 'Password: 1-20 (Chars)',
+      minLength: 1,
+      maxLength: PASSWORD_MAX,
+      errorWord: 'INCORRECT',
+      small: false,
+    };
+  }
+
+  protected initialText(): string {
+    return '';
+  }
+
+  protected override shown(text: string): string {
+    return MASK.repeat([...text].length);
+  }
+
+  protected override allows(text: string): boolean {
+    return passwordMatches(text, this.options.password);
+  }
+
+  protected accept(): void {
+    const access = this.options.access;
+    if (access) router().navigate(access, { trigger: true });
+  }
+
+  override render(): this {
+    super.render();
+    // Every lock starts the settings area afresh from the store.
+    reloadWorkingCopy();
+    return this;
+  }
+
+  protected override onClose(): void {
+    // Nothing typed outlives the screen.
+    const field = this.field;
+    if (field) field.value = '';
+  }
+}
+
+registerScreen('LoginSettingsView', LoginSettingsView);

@@ -1,0 +1,36 @@
+// Save on the settings confirmation: the two writes, the live reload, and the start screen shown.
+const RUNS = 300;
+
+export default async function settings(ctx) {
+  const page = await ctx.openSimulator();
+  const times = await page.evaluate(async (runs) => {
+    const now = window.__realNow ?? (() => performance.now());
+    const app = window.OV.AppRouter;
+    const container = document.getElementById('container');
+    const startShown = () =>
+      new Promise((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (!document.getElementById('start-screen')) return;
+          observer.disconnect();
+          resolve(now());
+        });
+        observer.observe(container, { childList: true });
+      });
+    const out = [];
+    for (let i = 0; i < runs; i++) {
+      app.navigate('settings/all', { trigger: true });
+      app.navigate('settings/confirm', { trigger: true });
+      const save = document.querySelector('.settings-save');
+      const shown = startShown();
+      const start = now();
+      save.dispatchEvent(new CustomEvent('ov-activate', { bubbles: true, cancelable: true, detail: { source: 'pointer' } }));
+      out.push((await shown) - start);
+      if (app.current !== 'start') throw new Error(`save ended on ${app.current}`);
+    }
+    return out.sort((a, b) => a - b);
+  }, RUNS);
+  const at = (q) => times[Math.min(times.length - 1, Math.max(0, Math.ceil(q * times.length) - 1))];
+  ctx.report(`save on the confirmation to the start screen shown, median over ${RUNS}`, at(0.5), 'ms');
+  ctx.report(`save on the confirmation to the start screen shown, p95 over ${RUNS} (goal <= 16 ms)`, at(0.95), 'ms');
+  await page.context().close();
+}
