@@ -222,18 +222,19 @@ describe('help-videos panel', () => {
     await start();
     tap('#nav-videos');
     await loaded();
-    tap('#nav-back');
+    // A real tap: press and release on back, whose release shows home in its place, then the browser's click.
+    const back = document.getElementById('nav-back')!;
+    const release = (type: string) => back.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: 3, pointerType: 'touch', isPrimary: true }));
+    release('pointerdown');
+    release('pointerup');
+    expect(navShown()).toEqual(['nav-home', 'nav-info', 'nav-icons', 'nav-videos']);
     const click = () => {
       const event = new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 });
       document.getElementById('nav-home')!.dispatchEvent(event);
       return event.defaultPrevented;
     };
     expect(click()).toBe(true);
-    expect(click()).toBe(false);
-    tap('#nav-videos');
-    await loaded();
-    tap('#nav-back');
-    vi.advanceTimersByTime(500);
+    // Only the click of that tap: a later click on home is the user's own.
     expect(click()).toBe(false);
   });
 

@@ -129,26 +129,6 @@ export class HelpOverlay {
   }
 }
 
-/** How long after a tap its own click may still arrive. */
-export const GHOST_CLICK_TIME = 500;
-
-/**
- * The home link takes the back button's place the moment back acts (on the
- * touch's end); the click the same tap fires a moment later must not follow it.
- */
-function swallowNextClick(doc: Document, selector: string): void {
-  const guard = (event: Event) => {
-    if (event.target instanceof Element && event.target.closest(selector)) event.preventDefault();
-    stop();
-  };
-  const stop = () => {
-    doc.removeEventListener('click', guard, true);
-    cancel();
-  };
-  doc.addEventListener('click', guard, true);
-  const cancel = delay(GHOST_CLICK_TIME, stop);
-}
-
 /** The overlay of the current page, for tests and diagnostics. */
 export let helpOverlay: HelpOverlay | undefined;
 const detachHandlers: Array<() => void> = [];
@@ -181,10 +161,7 @@ export function attachHelp(options: HelpOptions = {}): HelpOverlay {
   on('#nav-info', () => overlay.openInfo());
   on('#nav-icons', () => overlay.openIcons());
   on('#nav-videos', openVideos);
-  on('#nav-back', () => {
-    overlay.closeVideos();
-    swallowNextClick(doc, '#nav-home');
-  });
+  on('#nav-back', () => overlay.closeVideos());
   on('#ajax-info-icons', () => {
     overlay.dialog.close();
     delay(ICONS_LINK_DELAY, () => overlay.openIcons());
