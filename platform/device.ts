@@ -20,7 +20,8 @@ export interface AlertRequest {
   onDismiss?: () => void;
 }
 
-export type ConnectionType = 'none' | 'wifi' | 'ethernet' | 'cellular' | 'unknown';
+/** `other`: a working connection of a kind not listed, or one the platform does not name. */
+export type ConnectionType = 'none' | 'wifi' | 'ethernet' | 'cellular' | 'other' | 'unknown';
 
 export interface Device {
   /** Subscribe to a device event; returns the unsubscribe function. */

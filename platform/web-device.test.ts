@@ -34,10 +34,14 @@ describe('web device', () => {
     [true, 'wifi', 'wifi'],
     [true, 'cellular', 'cellular'],
     [true, 'none', 'none'],
-    [true, undefined, 'unknown'],
+    [true, 'unknown', 'unknown'],
+    [true, 'wimax', 'other'],
+    // Desktop browsers: a connection object without a type, or none at all.
+    [true, '', 'other'],
+    [true, undefined, 'other'],
   ])('online %s with connection %j reports %s', (online, type, expected) => {
     vi.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(online);
-    Object.defineProperty(window.navigator, 'connection', { configurable: true, value: type ? { type } : undefined });
+    Object.defineProperty(window.navigator, 'connection', { configurable: true, value: type === undefined ? undefined : { type } });
     expect(new WebDevice(window).connectionType()).toBe(expected);
   });
 

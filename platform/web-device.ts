@@ -95,8 +95,11 @@ export class WebDevice implements Device {
         return 'cellular';
       case 'none':
         return 'none';
-      default:
+      case 'unknown':
         return 'unknown';
+      // Other kinds, and desktop browsers, which give no type at all: being online is all they tell.
+      default:
+        return 'other';
     }
   }
 
