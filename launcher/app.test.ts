@@ -11,9 +11,9 @@ const WEBSITE = 'https://www.maker.example/';
 
 /** Records the in-app browser options as well. */
 class LauncherDevice extends TestDevice {
-  readonly options: Array<BrowserOptions | undefined> = [];
+  readonly options: Array<BrowserOptions | string | undefined> = [];
   navBarHides = 0;
-  override openInAppBrowser(url: string, target?: string, options?: BrowserOptions): void {
+  override openInAppBrowser(url: string, target?: string, options?: BrowserOptions | string): void {
     super.openInAppBrowser(url, target);
     this.options.push(options);
   }
@@ -262,6 +262,6 @@ describe('device and window', () => {
     launch();
     expect(window.open('https://help.example/chat', '_blank', 'location=yes,toolbar=no')).toBeNull();
     expect(dev.opened).toEqual([{ url: 'https://help.example/chat', target: '_blank' }]);
-    expect(dev.options).toEqual([{ location: true, clearCache: false, toolbar: false }]);
+    expect(dev.options).toEqual(['location=yes,toolbar=no']);
   });
 });

@@ -34,7 +34,12 @@ export interface Device {
   onResize(handler: () => void): () => void;
   windowHeight(): number;
   windowWidth(): number;
-  openInAppBrowser(url: string, target?: string, options?: BrowserOptions): void;
+  /**
+   * Opens an address in the in-app browser, without access back to this page.
+   * `options` may also be a window-open feature string, taken as given;
+   * options not given take the in-app browser's defaults.
+   */
+  openInAppBrowser(url: string, target?: string, options?: BrowserOptions | string): void;
   alert(request: AlertRequest): void;
   connectionType(): ConnectionType;
   hideStatusBar(): void;
