@@ -155,7 +155,7 @@ export function boot(env: BootEnvironment): Boot {
     // 6. Keyboard key kinds.
     OV.keyKinds = KEY_KINDS;
     // 7. Window fit, now and on every resize.
-    const fit = () => fitWindow(device.windowHeight(), {
+    const fit = () => fitWindow({ width: device.windowWidth(), height: device.windowHeight() }, {
       container,
       dialog: doc.querySelector<HTMLElement>('.modal-dialog'),
       panel: doc.getElementById('help-videos'),

@@ -95,7 +95,7 @@ describe('information sheet and icon legend', () => {
     await start();
     setHeight(dialog()!, 460);
     sim.device.resize(330);
-    expect(dialog()!.style.transform).toBe('scale(0.61)');
+    expect(dialog()!.style.transform).toBe('scale(0.6)');
   });
 
   it('closes on a backdrop tap and puts the content back in its hidden holder', async () => {
@@ -209,7 +209,7 @@ describe('help-videos panel', () => {
     expect(navShown()).toEqual(['nav-back']);
     expect(document.getElementById('wrapper')!.firstElementChild!.id).toBe('help-videos');
     sim.device.resize(600);
-    expect(document.getElementById('help-videos')!.style.height).toBe('560px');
+    expect(document.getElementById('help-videos')!.style.height).toBe('540px');
     tap('#nav-back');
     expect(document.getElementById('help-videos')).toBeNull();
     expect(navShown()).toEqual(['nav-home', 'nav-info', 'nav-icons', 'nav-videos']);
