@@ -106,3 +106,21 @@ describe('a tap acts only on what it landed on', () => {
     await context.close();
   });
 });
+
+describe('Launch Demo', () => {
+  it.each(['index.html?from=index.html', '?from=index.html', 'index.html?next=project1/index.html#/quorvelDoc'])(
+    'from the launcher at %s opens the simulator',
+    async (address) => {
+      const context = await tabletContext(env.browser, { width: 768, height: 1024 });
+      const page = await context.newPage();
+      const errors = collectPageErrors(page);
+      await page.goto(`${env.site.url}${address}`);
+      await page.locator('#view.anim-show .footer-cell[data-cell="2"]').waitFor();
+      await page.locator('.footer-cell[data-cell="2"]').tap();
+      await page.waitForURL(`${env.site.url}project1/index.html`);
+      await page.locator('#launch-screen').waitFor();
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+});
