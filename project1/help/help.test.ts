@@ -118,6 +118,21 @@ describe('information sheet and icon legend', () => {
     expect(dialog()!.querySelector('#ajax-icons img')?.getAttribute('src')).toBe('images/help-icon-legend.svg');
   });
 
+  it.each([
+    ['the help videos', '#nav-videos', () => expect(document.getElementById('help-videos')).not.toBeNull()],
+    ['the information sheet', '#nav-info', () => expect(dialog()!.querySelector('#ajax-info')).not.toBeNull()],
+  ])('opening %s within the 250 ms cancels the legend the icons link asked for', async (_name, item, opened) => {
+    await start();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    tap('#ajax-info-icons');
+    vi.advanceTimersByTime(200);
+    tap(item);
+    await loaded();
+    vi.advanceTimersByTime(1000);
+    expect(document.querySelector('#ajax-icons .help-legend')).toBeNull();
+    opened();
+  });
+
   it('the videos link closes the sheet and opens the panel at once', async () => {
     await start();
     tap('#ajax-info-videos');

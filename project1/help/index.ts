@@ -48,6 +48,7 @@ export class HelpOverlay {
   readonly dialog: ModalDialog;
   private panel: HelpVideosPanel | undefined;
   private hiddenScreen: { display: string } | undefined;
+  private cancelPending: (() => void) | undefined;
 
   constructor(private readonly doc: Document, private readonly loadVideos: () => Promise<unknown>) {
     this.dialog = new ModalDialog(doc);
@@ -57,7 +58,23 @@ export class HelpOverlay {
     return this.doc.getElementById(id);
   }
 
+  /** Opens an overlay a moment later, unless another overlay is asked for first. */
+  later(ms: number, open: () => void): void {
+    this.cancelLater();
+    const cancel = delay(ms, () => {
+      if (this.cancelPending === cancel) this.cancelPending = undefined;
+      open();
+    });
+    this.cancelPending = cancel;
+  }
+
+  private cancelLater(): void {
+    this.cancelPending?.();
+    this.cancelPending = undefined;
+  }
+
   private openDialog(id: string, size: { width: number; height: number }): void {
+    this.cancelLater();
     const content = this.byId(id);
     if (!content) return;
     this.dialog.open(content, size.width, size.height);
@@ -90,6 +107,7 @@ export class HelpOverlay {
 
   /** Opens the help-videos panel; rejects with "AJAX Error: …" when the list cannot be read. */
   async openVideos(): Promise<void> {
+    this.cancelLater();
     if (this.panel) return;
     const container = this.byId('container');
     const wrapper = this.byId('wrapper') ?? container?.parentElement;
@@ -164,7 +182,7 @@ export function attachHelp(options: HelpOptions = {}): HelpOverlay {
   on('#nav-back', () => overlay.closeVideos());
   on('#ajax-info-icons', () => {
     overlay.dialog.close();
-    delay(ICONS_LINK_DELAY, () => overlay.openIcons());
+    overlay.later(ICONS_LINK_DELAY, () => overlay.openIcons());
     console.log('hit');
   });
   on('#ajax-info-videos', () => {
