@@ -23,6 +23,9 @@ describe('start-up', () => {
     expect(OV.Settings!.get('temperature')?.get('id')).toBe('temperature');
     expect(OV.Pages!.get('cookbookAddModify')?.get('notice')).toBe('Name: 1-20 (Chars)');
     expect(OV.AppRouter!.history).toEqual(['']);
+    // The router class is published beside its one instance.
+    expect(typeof OV.App).toBe('function');
+    expect(OV.AppRouter).toBeInstanceOf(OV.App!);
     expect(document.getElementById('launch-screen')).not.toBeNull();
     expect(OV.ActiveViews!.views).toHaveLength(1);
     // The working copy is a separate set of records.

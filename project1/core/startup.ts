@@ -96,6 +96,7 @@ export function boot(env: BootEnvironment): Boot {
 
   const db = new Database(env.sql);
   OV.db = db;
+  OV.App = App;
   OV.timers = timers;
   OV.AppSound = silentSound;
   OV.tempUtils = createTempUtils(unitFrom(() => OV.Settings));
