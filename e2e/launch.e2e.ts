@@ -21,6 +21,11 @@ describe('simulator start', () => {
     await expect(page.locator('#nav-bar').isVisible()).resolves.toBe(true);
     await expect(page.locator('#orientation-warning').isVisible()).resolves.toBe(false);
     expect(await page.evaluate(() => (window as unknown as { OV: { AppRouter: { history: string[] } } }).OV.AppRouter.history)).toEqual(['']);
+    // The router class is published in the namespace beside its instance.
+    expect(await page.evaluate(() => {
+      const ov = (window as unknown as { OV: { App?: new (...args: never[]) => unknown; AppRouter: unknown } }).OV;
+      return typeof ov.App === 'function' && ov.AppRouter instanceof ov.App;
+    })).toBe(true);
 
     await page.clock.runFor(3000);
     const history = await page.evaluate(() => {

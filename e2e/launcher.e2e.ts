@@ -49,8 +49,8 @@ describe('launcher to simulator and back', () => {
     await expect.poll(() => navigations.find((u) => u.startsWith('mailto:'))).toBeDefined();
     const mail = navigations.find((u) => u.startsWith('mailto:'))!;
     expect(mail).toBe(
-      'mailto:?subject=QV-14%20%7C%20QV-14%20Fiche%20Technique%20%7C%20Fran%E7ais'
-        + '&body=https%3A//media.orvane-ovens.example/documents/qv-14-fiche-technique.pdf',
+      'mailto:?subject=QV-14%20%7C%20QV-14%20Fiche%20Technique%20%7C%20Fran%C3%A7ais'
+        + '&body=https%3A%2F%2Fmedia.orvane-ovens.example%2Fdocuments%2Fqv-14-fiche-technique.pdf',
     );
     await screen(page, 'quorvel-doc');
 

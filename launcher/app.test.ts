@@ -11,9 +11,9 @@ const WEBSITE = 'https://www.maker.example/';
 
 /** Records the in-app browser options as well. */
 class LauncherDevice extends TestDevice {
-  readonly options: Array<BrowserOptions | undefined> = [];
+  readonly options: Array<BrowserOptions | string | undefined> = [];
   navBarHides = 0;
-  override openInAppBrowser(url: string, target?: string, options?: BrowserOptions): void {
+  override openInAppBrowser(url: string, target?: string, options?: BrowserOptions | string): void {
     super.openInAppBrowser(url, target);
     this.options.push(options);
   }
@@ -178,7 +178,7 @@ describe('documents browser', () => {
     tap('.doc-share');
     expect(log).toHaveBeenCalledWith('SHARE::::: model : QV-14 doc : QV-14 Fiche Technique lang : Français');
     expect(dev.mails).toEqual([
-      `mailto:?subject=QV-14%20%7C%20QV-14%20Fiche%20Technique%20%7C%20Fran%E7ais&body=${row.documentUrl.replace(':', '%3A')}`,
+      `mailto:?subject=QV-14%20%7C%20QV-14%20Fiche%20Technique%20%7C%20Fran%C3%A7ais&body=${encodeURIComponent(row.documentUrl)}`,
     ]);
   });
 
@@ -192,10 +192,12 @@ describe('documents browser', () => {
       row(2, 'A1', 'Manual', 'English'),
       row(3, 'B2', 'Spec Sheet', 'Deutsch'),
       row(4, 'B2', 'Spec Sheet', 'Deutsch'),
+      row(5, 'C3', 'Spec Sheet', '日本語'),
     ];
 
     it.each([
       ['the shared title acts on the chosen model only', 'A1', 'English', [1]],
+      ['a Japanese title and language reach the mail as UTF-8', 'C3', '日本語', [5]],
       ['the repeated row opens twice and mails twice', 'B2', 'Deutsch', [3, 4]],
     ])('%s', (_case, model, language, ids) => {
       launch();
@@ -204,15 +206,15 @@ describe('documents browser', () => {
       try {
         choose('doc-model', model);
         choose('doc-document', 'Spec Sheet');
-        expect(optionsOf('doc-language')).toEqual(['Select Language', 'English', 'Deutsch']);
+        expect(optionsOf('doc-language')).toEqual(['Select Language', 'English', 'Deutsch', '日本語']);
         choose('doc-language', language);
         tap('.doc-view');
         tap('.doc-share');
         const urls = ids.map((id) => `https://m.example/${id}.pdf`);
         expect(dev.opened.map((o) => o.url)).toEqual(urls);
         expect(dev.navBarHides).toBe(ids.length);
-        const subject = `${model}%20%7C%20Spec%20Sheet%20%7C%20${language}`;
-        expect(dev.mails).toEqual(urls.map((url) => `mailto:?subject=${subject}&body=${url.replace(':', '%3A')}`));
+        const subject = `${model}%20%7C%20Spec%20Sheet%20%7C%20${encodeURIComponent(language)}`;
+        expect(dev.mails).toEqual(urls.map((url) => `mailto:?subject=${subject}&body=${encodeURIComponent(url)}`));
       } finally {
         screen.close();
       }
@@ -262,6 +264,6 @@ describe('device and window', () => {
     launch();
     expect(window.open('https://help.example/chat', '_blank', 'location=yes,toolbar=no')).toBeNull();
     expect(dev.opened).toEqual([{ url: 'https://help.example/chat', target: '_blank' }]);
-    expect(dev.options).toEqual([{ location: true, clearCache: false, toolbar: false }]);
+    expect(dev.options).toEqual(['location=yes,toolbar=no']);
   });
 });

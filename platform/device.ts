@@ -20,7 +20,8 @@ export interface AlertRequest {
   onDismiss?: () => void;
 }
 
-export type ConnectionType = 'none' | 'wifi' | 'ethernet' | 'cellular' | 'unknown';
+/** `other`: a working connection of a kind not listed, or one the platform does not name. */
+export type ConnectionType = 'none' | 'wifi' | 'ethernet' | 'cellular' | 'other' | 'unknown';
 
 export interface Device {
   /** Subscribe to a device event; returns the unsubscribe function. */
@@ -33,7 +34,12 @@ export interface Device {
   onResize(handler: () => void): () => void;
   windowHeight(): number;
   windowWidth(): number;
-  openInAppBrowser(url: string, target?: string, options?: BrowserOptions): void;
+  /**
+   * Opens an address in the in-app browser, without access back to this page.
+   * `options` may also be a window-open feature string, taken as given;
+   * options not given take the in-app browser's defaults.
+   */
+  openInAppBrowser(url: string, target?: string, options?: BrowserOptions | string): void;
   alert(request: AlertRequest): void;
   connectionType(): ConnectionType;
   hideStatusBar(): void;

@@ -2,7 +2,7 @@ import type { Device } from './device';
 import { WebDevice } from './web-device';
 
 export type { AlertRequest, BrowserOptions, ConnectionType, Device, DeviceEvent } from './device';
-export { browserFeatures, showAlertDialog, WebDevice } from './web-device';
+export { BROWSER_DEFAULTS, browserFeatures, showAlertDialog, WebDevice } from './web-device';
 
 let current: Device | undefined;
 

@@ -20,8 +20,12 @@ describe('web device', () => {
   });
 
   it.each([
-    [{ location: false, clearCache: true, toolbar: true }, 'location=no,clearcache=yes,toolbar=yes'],
-    [{}, 'location=no,clearcache=no,toolbar=no'],
+    [{ location: false, clearCache: true, toolbar: true }, 'location=no,clearcache=yes,toolbar=yes,noopener'],
+    // What the caller leaves out takes the in-app browser's defaults.
+    [{ location: true }, 'location=yes,clearcache=no,toolbar=yes,noopener'],
+    [{ toolbar: false }, 'location=yes,clearcache=no,toolbar=no,noopener'],
+    [{}, 'location=yes,clearcache=no,toolbar=yes,noopener'],
+    [undefined, 'location=yes,clearcache=no,toolbar=yes,noopener'],
   ])('maps in-app browser options %j to %s', (options, features) => {
     expect(browserFeatures(options)).toBe(features);
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
@@ -34,10 +38,14 @@ describe('web device', () => {
     [true, 'wifi', 'wifi'],
     [true, 'cellular', 'cellular'],
     [true, 'none', 'none'],
-    [true, undefined, 'unknown'],
+    [true, 'unknown', 'unknown'],
+    [true, 'wimax', 'other'],
+    // Desktop browsers: a connection object without a type, or none at all.
+    [true, '', 'other'],
+    [true, undefined, 'other'],
   ])('online %s with connection %j reports %s', (online, type, expected) => {
     vi.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(online);
-    Object.defineProperty(window.navigator, 'connection', { configurable: true, value: type ? { type } : undefined });
+    Object.defineProperty(window.navigator, 'connection', { configurable: true, value: type === undefined ? undefined : { type } });
     expect(new WebDevice(window).connectionType()).toBe(expected);
   });
 

@@ -6,15 +6,32 @@ interface NetworkInformationLike {
   type?: string;
 }
 
-const yesNo = (flag: boolean | undefined): string => (flag ? 'yes' : 'no');
+const yesNo = (flag: boolean): string => (flag ? 'yes' : 'no');
 
-/** Maps in-app browser options onto the feature string of window.open. */
-export function browserFeatures(options: BrowserOptions = {}): string {
-  return [
-    `location=${yesNo(options.location)}`,
-    `clearcache=${yesNo(options.clearCache)}`,
-    `toolbar=${yesNo(options.toolbar)}`,
-  ].join(',');
+/** The in-app browser's own defaults: location bar and toolbar shown, cache kept. */
+export const BROWSER_DEFAULTS: Readonly<Required<BrowserOptions>> = { location: true, clearCache: false, toolbar: true };
+
+/** Adds "noopener" to a feature string unless it is there. */
+function withNoOpener(features: string): string {
+  const names = features.split(',').map((part) => part.split('=')[0].trim().toLowerCase());
+  if (names.includes('noopener')) return features;
+  return features.trim() === '' ? 'noopener' : `${features},noopener`;
+}
+
+/**
+ * The feature string of window.open for in-app browser options (the defaults
+ * filling in what is not given) or for a feature string, kept as given. The
+ * opened page never gets a handle on ours.
+ */
+export function browserFeatures(options?: BrowserOptions | string): string {
+  if (typeof options === 'string') return withNoOpener(options);
+  const given = Object.fromEntries(Object.entries(options ?? {}).filter(([, value]) => value !== undefined)) as BrowserOptions;
+  const chosen = { ...BROWSER_DEFAULTS, ...given };
+  return withNoOpener([
+    `location=${yesNo(chosen.location)}`,
+    `clearcache=${yesNo(chosen.clearCache)}`,
+    `toolbar=${yesNo(chosen.toolbar)}`,
+  ].join(','));
 }
 
 /** Device layer for a plain browser or web view. */
@@ -75,7 +92,7 @@ export class WebDevice implements Device {
     return this.win.innerWidth;
   }
 
-  openInAppBrowser(url: string, target = '_blank', options?: BrowserOptions): void {
+  openInAppBrowser(url: string, target = '_blank', options?: BrowserOptions | string): void {
     this.win.open(url, target, browserFeatures(options));
   }
 
@@ -95,8 +112,11 @@ export class WebDevice implements Device {
         return 'cellular';
       case 'none':
         return 'none';
-      default:
+      case 'unknown':
         return 'unknown';
+      // Other kinds, and desktop browsers, which give no type at all: being online is all they tell.
+      default:
+        return 'other';
     }
   }
 

@@ -1,4 +1,4 @@
-import type { BrowserOptions, Device } from '../../platform';
+import type { Device } from '../../platform';
 
 // The launcher reacts to none of these keys or events; registering them takes
 // the back key away from the platform, so it does nothing here.
@@ -17,17 +17,6 @@ export function setupDeviceEvents(device: Device): void {
   });
 }
 
-/** The in-app browser options a window.open feature string asks for. */
-export function optionsFromFeatures(features: string | undefined): BrowserOptions {
-  const asked = new Map<string, string>();
-  for (const part of (features ?? '').split(',')) {
-    const [key, value = 'yes'] = part.split('=').map((s) => s.trim().toLowerCase());
-    if (key) asked.set(key, value);
-  }
-  const yes = (key: string) => asked.get(key) === 'yes';
-  return { location: yes('location'), clearCache: yes('clearcache'), toolbar: yes('toolbar') };
-}
-
 type WindowOpen = (url?: string | URL, target?: string, features?: string) => Window | null;
 
 /**
@@ -43,7 +32,8 @@ export function installWindowOpenHook(win: { open: WindowOpen }, device: Device)
     if (inside) return original.call(win, url, target, features);
     inside = true;
     try {
-      device.openInAppBrowser(url === undefined ? '' : String(url), target, optionsFromFeatures(features));
+      // Address, target and features go on as given.
+      device.openInAppBrowser(url === undefined ? '' : String(url), target, features);
     } finally {
       inside = false;
     }

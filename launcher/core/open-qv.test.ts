@@ -12,11 +12,17 @@ describe('simulator address', () => {
     ['first file name only', 'https://host/index.html/x/index.html', 'https://host/project1/index.html'],
     ['"#!" without a file name', 'https://host/app/#!/quorvelVideo', 'https://host/app/project1/index.html'],
     ['"#!" at the very start of the route', 'https://host/#!', 'https://host/project1/index.html'],
+    // The file name counts only in the path.
+    ['file name in the query only', 'https://host/app/?from=index.html#!/x', 'https://host/app/project1/index.html'],
+    ['file name in the query and the path', 'https://host/app/index.html?from=a/index.html', 'https://host/app/project1/index.html'],
+    ['file name in the route only', 'https://host/app/#!/index.html', 'https://host/app/project1/index.html'],
+    ['a query before "#!" is left behind', 'https://host/app/?a=1#!/quorvelDoc', 'https://host/app/project1/index.html'],
   ])('%s', (_case, address, expected) => {
     expect(simulatorAddress(address)).toBe(expected);
   });
 
-  it.each(['https://host/app/', 'https://host/app/#/quorvelDoc', 'https://host/app/?a=1'])('%s matches neither rule', (address) => {
+  it.each(['https://host/app/', 'https://host/app/#/quorvelDoc', 'https://host/app/?a=1', 'https://host/app/?from=index.html',
+    'https://host/app/#/x?next=index.html'])('%s matches neither rule', (address) => {
     expect(simulatorAddress(address)).toBeUndefined();
   });
 
@@ -34,6 +40,7 @@ describe('openQV', () => {
     ['https://host/app/index.html#/quorvelHome/:true', 'https://host/app/project1/index.html'],
     ['https://host/app/#!/quorvelDoc', 'https://host/app/project1/index.html'],
     ['https://host/app/#/quorvelVideo', 'https://host/app/project1/index.html'],
+    ['https://host/app/?from=index.html', 'https://host/app/project1/index.html'],
   ])('replaces %s by %s, logging both', (address, target) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const device = new TestDevice();

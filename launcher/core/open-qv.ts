@@ -6,13 +6,15 @@ const SIMULATOR = `project1/${PAGE_FILE}`;
 
 /**
  * The simulator's address for a launcher address: cut at the first page file
- * name, or else at the first "#!". Undefined when the address holds neither.
+ * name in the address's path, or else at a "#!" route. Query and route never
+ * take part ("/?from=index.html" holds no file name), and never stay on.
+ * Undefined when the address holds neither.
  */
 export function simulatorAddress(address: string): string | undefined {
-  const file = address.indexOf(PAGE_FILE);
-  if (file >= 0) return address.slice(0, file) + SIMULATOR;
-  const bang = address.indexOf('#!');
-  if (bang >= 0) return address.slice(0, bang) + SIMULATOR;
+  const path = address.split(/[?#]/, 1)[0];
+  const file = path.indexOf(PAGE_FILE);
+  if (file >= 0) return path.slice(0, file) + SIMULATOR;
+  if (address.includes('#!')) return path + SIMULATOR;
   return undefined;
 }
 

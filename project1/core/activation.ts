@@ -1,10 +1,19 @@
 /**
  * Controls act on the end of a touch (and, with a mouse, on the release of the
- * button). A tap becomes one `ov-activate` event on the element it ended on;
+ * button). A tap becomes one `ov-activate` event on the element it landed on;
  * a touch that moves is not a tap. Screens listen with `onActivate`.
+ *
+ * The browser follows every release with a click of its own. That click only
+ * counts when it lands on the element the press landed on (or one holding
+ * it): after a release that closed or opened something, the click would hit
+ * whatever is now under the finger, and a touch the browser widened onto a
+ * nearby link would follow that link. Both are swallowed here, for every
+ * control alike.
  */
 export const ACTIVATE = 'ov-activate';
 const MOVE_TOLERANCE = 10;
+/** How long after a release its click may still arrive. */
+export const CLICK_AFTER_RELEASE = 1000;
 const PRESSABLE = '.footer-button, .touchable';
 
 export interface ActivateDetail {
@@ -19,9 +28,34 @@ interface Press {
   moved: boolean;
 }
 
-/** Turns pointer releases into activation events for a whole document; returns its detach function. */
+const installed = new WeakMap<Document, { users: number; detach: () => void }>();
+
+/**
+ * Turns pointer releases into activation events for a whole document; returns
+ * its detach function. Installing again on the same document shares the one
+ * set of handlers, so a tap never activates twice.
+ */
 export function installActivation(doc: Document): () => void {
+  let entry = installed.get(doc);
+  if (!entry) {
+    entry = { users: 0, detach: listen(doc) };
+    installed.set(doc, entry);
+  }
+  const shared = entry;
+  shared.users++;
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    if (--shared.users > 0) return;
+    shared.detach();
+    installed.delete(doc);
+  };
+}
+
+function listen(doc: Document): () => void {
   let press: Press | undefined;
+  let released: { readonly target: Element; readonly time: number } | undefined;
   let pressed: Element | null = null;
   const clearPressed = () => {
     pressed?.classList.remove('is-active');
@@ -29,8 +63,9 @@ export function installActivation(doc: Document): () => void {
   };
   const down = (event: PointerEvent) => {
     if (event.button > 0) return;
-    const target = event.target instanceof Element ? event.target : null;
+    const target = landedOn(doc, event);
     if (!target) return;
+    released = undefined;
     press = { id: event.pointerId, x: event.clientX, y: event.clientY, target, moved: false };
     clearPressed();
     pressed = target.closest(PRESSABLE);
@@ -47,20 +82,31 @@ export function installActivation(doc: Document): () => void {
     const current = press;
     press = undefined;
     clearPressed();
-    if (!current || current.id !== event.pointerId || current.moved) return;
+    if (!current || current.id !== event.pointerId) return;
+    released = { target: current.target, time: event.timeStamp };
+    if (current.moved) return;
     // The tap belongs to the element it began on (a touch keeps that target anyway).
     if (!current.target.isConnected) return;
     activate(current.target, 'pointer');
   };
   const cancel = () => {
     press = undefined;
+    released = undefined;
     clearPressed();
   };
   const click = (event: MouseEvent) => {
+    const target = event.target instanceof Element ? event.target : null;
     // Keyboard activation of a focused control arrives as a click without a pointer.
-    if (event.detail === 0 && event.target instanceof Element && event.target !== doc.body) {
-      activate(event.target, 'keyboard');
+    if (event.detail === 0) {
+      if (target && target !== doc.body) activate(target, 'keyboard');
+      return;
     }
+    const release = released;
+    released = undefined;
+    if (!release || event.timeStamp - release.time > CLICK_AFTER_RELEASE) return;
+    if (target && release.target.isConnected && target.contains(release.target)) return;
+    event.preventDefault();
+    event.stopImmediatePropagation();
   };
   doc.addEventListener('pointerdown', down, true);
   doc.addEventListener('pointermove', move, true);
@@ -74,6 +120,18 @@ export function installActivation(doc: Document): () => void {
     doc.removeEventListener('pointercancel', cancel, true);
     doc.removeEventListener('click', click, true);
   };
+}
+
+/**
+ * The element a press really landed on. A touch near a link or button comes
+ * with that control as its target (the browser widens touches), while its
+ * coordinates stay where the finger was.
+ */
+function landedOn(doc: Document, event: PointerEvent): Element | null {
+  const target = event.target instanceof Element ? event.target : null;
+  const under = doc.elementFromPoint(event.clientX, event.clientY);
+  if (!target || !under) return target;
+  return target.contains(under) ? target : under;
 }
 
 /** Dispatches one activation on an element; returns false when a handler suppressed its default. */

@@ -13,6 +13,8 @@ export interface Namespace {
   interface: 'touchend';
   db?: Database;
   timers?: TimerService;
+  /** The router class; `AppRouter` is its one instance. */
+  App?: typeof App;
   AppRouter?: App;
   ActiveViews?: ActiveViewRegistry;
   Cache?: Collection;

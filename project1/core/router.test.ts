@@ -108,7 +108,7 @@ describe('navigation history', () => {
   });
 
   it('closes the old screen, creates, renders and registers the new one', () => {
-    app.start('a');
+    app.navigate('a', { trigger: true });
     app.navigate('b', { trigger: true });
     expect(events).toEqual(['create a', 'render a', 'close a', 'create b', 'render b']);
     expect(app.activeViews.views).toHaveLength(1);
@@ -116,7 +116,7 @@ describe('navigation history', () => {
 
   it('waits for the collection to load before rendering, but registers at once', () => {
     OV.Settings = { deferred: new LoadedSignal() } as unknown as NonNullable<typeof OV.Settings>;
-    app.start('a');
+    app.navigate('a', { trigger: true });
     expect(events).toEqual(['create a']);
     expect(app.activeViews.views).toHaveLength(1);
     OV.Settings.deferred.resolve();
@@ -124,14 +124,14 @@ describe('navigation history', () => {
   });
 
   it('does nothing when navigating to the current route', () => {
-    app.start('a');
+    app.navigate('a', { trigger: true });
     app.navigate('#a', { trigger: true });
     expect(app.history).toEqual(['a']);
     expect(events).toEqual(['create a', 'render a']);
   });
 
   it('skips a replaced entry when going back', () => {
-    app.start('a');
+    app.navigate('a', { trigger: true });
     app.navigate('b', { trigger: true });
     app.navigate('c', { trigger: true, replace: true });
     expect(app.history).toEqual(['a', 'c']);
@@ -141,7 +141,7 @@ describe('navigation history', () => {
   });
 
   it('drops the entries ahead when navigating after going back', () => {
-    app.start('a');
+    app.navigate('a', { trigger: true });
     app.navigate('b', { trigger: true });
     app.navigate('c', { trigger: true });
     app.back();
@@ -151,7 +151,7 @@ describe('navigation history', () => {
   });
 
   it('goes back two entries', () => {
-    app.start('a');
+    app.navigate('a', { trigger: true });
     app.navigate('b', { trigger: true });
     app.navigate('c', { trigger: true });
     app.backTwo();
@@ -161,7 +161,7 @@ describe('navigation history', () => {
   });
 
   it('keeps the screen for a route that matches nothing, and back runs the screen again', () => {
-    app.start('a');
+    app.navigate('a', { trigger: true });
     app.navigate('b', { trigger: true });
     app.navigate('b/extra', { trigger: true });
     expect(app.history).toEqual(['a', 'b', 'b/extra']);
@@ -172,14 +172,14 @@ describe('navigation history', () => {
   });
 
   it('records without running the handler when trigger is off', () => {
-    app.start('a');
+    app.navigate('a', { trigger: true });
     app.navigate('b');
     expect(app.current).toBe('b');
     expect(events).toEqual(['create a', 'render a']);
   });
 
   it('keeps a screen that redirected while rendering beside the one it opened, and closes both next time', () => {
-    app.start('a');
+    app.navigate('a', { trigger: true });
     redirectTo = () => app.navigate('b', { trigger: true });
     app.navigate('r', { trigger: true });
     redirectTo = undefined;
@@ -191,10 +191,84 @@ describe('navigation history', () => {
   });
 
   it('stays put when there is nothing to go back to', () => {
-    app.start('a');
+    app.navigate('a', { trigger: true });
     app.back();
     app.backTwo();
     expect(app.history).toEqual(['a']);
     expect(events).toEqual(['create a', 'render a']);
+  });
+});
+
+describe('start address', () => {
+  const startTable = ['', 'launch/select', 'launch/set/:temp', 'temperature/select', 'temperature/set/:temp', 'notice/:page', 'settings']
+    .map((pattern, i) => ({
+      pattern,
+      handler: ['launch', 'launchSelect', 'launchSet', 'tempSelect', 'tempSet', 'noticeScreen', 'loginSettings'][i],
+      // The settings screens are not registered: their route can start nothing.
+      screen: pattern === 'settings' ? 'NotBuiltView' : 'ProbeView',
+      options: { name: pattern || 'launch' },
+      waitsFor: 'Settings' as const,
+    }));
+  let settingsLoaded: LoadedSignal;
+  let app: App;
+
+  beforeEach(() => {
+    events.length = 0;
+    settingsLoaded = new LoadedSignal();
+    const temperature = { get: (field: string) => (field === 'max' ? '527' : undefined) };
+    OV.Settings = { deferred: settingsLoaded, get: (id: string) => (id === 'temperature' ? temperature : undefined) } as unknown as NonNullable<typeof OV.Settings>;
+    app = new App(document.createElement('div'), undefined, startTable);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    delete OV.Settings;
+  });
+
+  it.each([
+    ['', [''], 0, 'launch'],
+    ['#', [''], 0, 'launch'],
+    // Nothing to start: the launch screen, as a normal start.
+    ['#nonexistent', [''], 0, 'launch'],
+    ['#settings', [''], 0, 'launch'],
+    ['#notice', [''], 0, 'launch'],
+    [`#notice/${'x'.repeat(4000)}`, [''], 0, 'launch'],
+    ['#'.padEnd(4000, 'a'), [''], 0, 'launch'],
+    // Deep links lie on the first entry.
+    ['#launch/select', ['', 'launch/select'], 1, 'launch/select'],
+    ['#notice/nonexistent', ['', 'notice/nonexistent'], 1, 'notice/:page'],
+    ['#temperature/set/347', ['', 'temperature/set/347'], 1, 'temperature/set/:temp'],
+    ['#launch/set/off', ['', 'launch/set/off'], 1, 'launch/set/:temp'],
+    ['#temperature/set/cooldown', ['', 'temperature/set/cooldown'], 1, 'temperature/set/:temp'],
+    ['#launch/set/68', ['', 'launch/set/68'], 1, 'launch/set/:temp'],
+    ['#launch/set/527', ['', 'launch/set/527'], 1, 'launch/set/:temp'],
+    // Targets the oven cannot reach open the select instead.
+    ['#launch/set/99999', ['', 'launch/select'], 1, 'launch/select'],
+    ['#launch/set/528', ['', 'launch/select'], 1, 'launch/select'],
+    ['#temperature/set/67', ['', 'temperature/select'], 1, 'temperature/select'],
+    ['#temperature/set/-5', ['', 'temperature/select'], 1, 'temperature/select'],
+    ['#temperature/set/347.5', ['', 'temperature/select'], 1, 'temperature/select'],
+    ['#temperature/set/abc', ['', 'temperature/select'], 1, 'temperature/select'],
+  ])('%s starts with history %j at %i, showing %s', (address, history, position, shown) => {
+    app.start(address);
+    settingsLoaded.resolve();
+    expect(app.history).toEqual(history);
+    expect(app.position).toBe(position);
+    expect(events).toEqual([`create ${shown}`, `render ${shown}`]);
+  });
+
+  it('back from a deep link goes to the launch screen', () => {
+    settingsLoaded.resolve();
+    app.start('#notice/nonexistent');
+    app.back();
+    expect(app.current).toBe('');
+    expect(events.slice(-2)).toEqual(['create launch', 'render launch']);
+  });
+
+  it('checks a preheat target only once the settings have loaded, showing nothing before', () => {
+    app.start('#launch/set/99999');
+    expect(events).toEqual([]);
+    settingsLoaded.resolve();
+    expect(app.history).toEqual(['', 'launch/select']);
   });
 });

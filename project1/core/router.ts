@@ -2,9 +2,31 @@ import { config } from '../../config';
 import { ActiveViewRegistry } from './active-views';
 import { collection, OV } from './ov';
 import type { DataRecord } from './records';
-import { compileRoute, matchRoute, normaliseRoute, ROUTES, type CompiledRoute, type RouteRow } from './routes';
+import { numOr0 } from './numbers';
+import { compileRoute, matchRoute, normaliseRoute, ROUTES, type CompiledRoute, type RouteMatch, type RouteRow } from './routes';
 import { screenClass } from './screens';
 import type { ViewOptions } from './view';
+
+/** Where every start begins: the launch screen. */
+export const FIRST_ROUTE = '';
+/** A start address longer than this is not one of ours. */
+export const LONGEST_START_ROUTE = 200;
+/** The ambient temperature a cold oven shows, °F. */
+const AMBIENT = 68;
+
+/** The preheat routes, and the select each falls back on when its target is not one the oven can reach. */
+const PREHEATS: Readonly<Record<string, string>> = { launchSet: 'launch/select', tempSet: 'temperature/select' };
+
+/**
+ * Whether a preheat target can be reached: "off", "cooldown", or whole
+ * degrees from the ambient 68 °F up to the highest preset temperature `max`.
+ */
+export function reachableTarget(temp: string, max: unknown): boolean {
+  if (temp === 'off' || temp === 'cooldown') return true;
+  if (!/^\d{1,4}$/.test(temp)) return false;
+  const value = Number(temp);
+  return value >= AMBIENT && value <= numOr0(max);
+}
 
 export interface NavigateOptions {
   /** Run the route's handler (every navigation in the simulator does). */
@@ -35,14 +57,48 @@ export class App {
     return this.history[this.position];
   }
 
-  /** Takes the first route and from then on follows every route change. */
+  /**
+   * Starts the history from the page address's route. Every start has the
+   * launch screen as its first entry: an address that can start no screen
+   * starts there, and a deep link lies on top of it, so back always has
+   * somewhere to go.
+   */
   start(route = ''): void {
     if (this.started) return;
     this.started = true;
-    const first = normaliseRoute(route);
-    this.history.push(first);
+    this.history.push(FIRST_ROUTE);
     this.position = 0;
-    this.handle(first);
+    const wanted = normaliseRoute(route);
+    const match = wanted === FIRST_ROUTE ? undefined : this.startable(wanted);
+    if (!match) {
+      if (wanted !== FIRST_ROUTE) console.warn(`The address "${wanted.slice(0, 80)}" starts no screen; starting on the launch screen`);
+      this.handle(FIRST_ROUTE);
+      return;
+    }
+    const fallback = PREHEATS[match.row.handler];
+    if (fallback === undefined) {
+      this.push(wanted);
+      return;
+    }
+    // A preheat's target is checked against the oven's range once the settings have loaded.
+    collection('Settings').deferred.done(() => {
+      if (this.position !== 0 || this.history.length !== 1) return; // something moved on meanwhile
+      const max = collection('Settings').get('temperature')?.get('max');
+      this.push(reachableTarget(match.params.temp ?? '', max) ? wanted : fallback);
+    });
+  }
+
+  /** The match of a start route whose screen can be shown. */
+  private startable(route: string): RouteMatch | undefined {
+    if (route.length > LONGEST_START_ROUTE) return undefined;
+    const match = matchRoute(this.routes, route);
+    return match && screenClass(match.row.screen) ? match : undefined;
+  }
+
+  private push(route: string): void {
+    this.history.push(route);
+    this.position = this.history.length - 1;
+    this.handle(route);
   }
 
   navigate(route: string, options: NavigateOptions = {}): void {

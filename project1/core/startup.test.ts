@@ -23,6 +23,9 @@ describe('start-up', () => {
     expect(OV.Settings!.get('temperature')?.get('id')).toBe('temperature');
     expect(OV.Pages!.get('cookbookAddModify')?.get('notice')).toBe('Name: 1-20 (Chars)');
     expect(OV.AppRouter!.history).toEqual(['']);
+    // The router class is published beside its one instance.
+    expect(typeof OV.App).toBe('function');
+    expect(OV.AppRouter).toBeInstanceOf(OV.App!);
     expect(document.getElementById('launch-screen')).not.toBeNull();
     expect(OV.ActiveViews!.views).toHaveLength(1);
     // The working copy is a separate set of records.
@@ -95,8 +98,20 @@ describe('start-up', () => {
     expect(screen.querySelector('.launch-serial')!.textContent).toBe('');
   });
 
+  it.each([
+    ['launch/set/99999', ['', 'launch/select'], 'temperature-select'],
+    ['launch/set/347', ['', 'launch/set/347'], 'temperature-set'],
+    ['settings', [''], 'launch-screen'],
+  ])('starts the address %s with history %j on #%s', async (route, history, screen) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await startSimulator({}, route);
+    expect(OV.AppRouter!.history).toEqual(history);
+    expect(document.getElementById(screen)).not.toBeNull();
+  });
+
   it('starts on the route in the page address', async () => {
     await startSimulator({}, 'launch/select');
-    expect(OV.AppRouter!.history).toEqual(['launch/select']);
+    expect(OV.AppRouter!.history).toEqual(['', 'launch/select']);
+    expect(document.getElementById('temperature-select')).not.toBeNull();
   });
 });

@@ -98,6 +98,7 @@ export function boot(env: BootEnvironment): Boot {
 
   const db = new Database(env.sql);
   OV.db = db;
+  OV.App = App;
   OV.timers = timers;
   OV.AppSound = silentSound;
   OV.tempUtils = createTempUtils(unitFrom(() => OV.Settings));
@@ -159,7 +160,7 @@ export function boot(env: BootEnvironment): Boot {
     OV.BuildKeyboard = BuildKeyboard;
     OV.screenClass = screenClass;
     // 7. Window fit, now and on every resize.
-    const fit = () => fitWindow(device.windowHeight(), {
+    const fit = () => fitWindow({ width: device.windowWidth(), height: device.windowHeight() }, {
       container,
       dialog: doc.querySelector<HTMLElement>('.modal-dialog'),
       panel: doc.getElementById('help-videos'),

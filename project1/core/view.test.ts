@@ -78,34 +78,54 @@ describe('window fit', () => {
   const container = () => document.createElement('div');
 
   it.each([
-    [600, 'scale(0.79)'],
-    [700, 'scale(0.93)'],
-    [747, 'scale(1)'],
-    [748, ''],
-    [1200, ''],
-    [400, 'scale(0.51)'],
-  ])('a window %i px high scales the screen by %j', (height, transform) => {
+    // Height-bound: the room is the window less the 60 px bar.
+    [1024, 600, 'scale(0.76)'],
+    [1280, 700, 'scale(0.9)'],
+    [1280, 767, 'scale(0.99)'],
+    [1280, 768, ''],
+    [1600, 1200, ''],
+    [1280, 400, 'scale(0.48)'],
+    // Width-bound: the smaller ratio wins.
+    [1000, 900, 'scale(0.97)'],
+    [800, 600, 'scale(0.76)'],
+    [700, 900, 'scale(0.68)'],
+    // No room at all still draws the screen, small.
+    [1024, 40, 'scale(0.1)'],
+  ])('a %i x %i window scales the screen by %j', (width, height, transform) => {
     const el = container();
     el.style.transform = 'scale(0.5)';
-    fitWindow(height, { container: el });
+    fitWindow({ width, height }, { container: el });
     expect(el.style.transform).toBe(transform);
     if (transform) expect(el.style.transformOrigin).toBe('top center');
   });
 
-  it('rounds halves up', () => {
-    expect(scaleFor(785, 1000)).toBe(0.79);
-    expect(scaleFor(784, 1000)).toBe(0.78);
+  it('rounds down, so the scaled screen never outgrows its room', () => {
+    expect(scaleFor(789, 1000)).toBe(0.78);
+    expect(scaleFor(760, 1000)).toBe(0.76);
+    for (let height = 131; height < 768; height++) {
+      const scale = Number(/scale\((.*)\)/.exec((() => {
+        const el = container();
+        fitWindow({ width: 1280, height }, { container: el });
+        return el.style.transform;
+      })())![1]);
+      expect(708 * scale, `window ${height}`).toBeLessThanOrEqual(height - 60);
+    }
   });
 
-  it('scales a visible help dialog to the window and sizes the videos panel', () => {
+  it('scales a visible help dialog to the window by both ratios and sizes the videos panel', () => {
     document.body.innerHTML = '<div id="c"></div><div class="modal-dialog"></div><div id="help-videos"></div>';
     const dialog = document.querySelector<HTMLElement>('.modal-dialog')!;
     const panel = document.getElementById('help-videos')!;
-    fitWindow(600, { container: document.getElementById('c')!, dialog, dialogHeight: 620, panel });
-    expect(dialog.style.transform).toBe('scale(0.89)');
-    expect(panel.style.height).toBe('560px');
-    fitWindow(900, { container: document.getElementById('c')!, dialog, dialogHeight: 620, panel });
+    const fit = (width: number, height: number) =>
+      fitWindow({ width, height }, { container: document.getElementById('c')!, dialog, dialogHeight: 620, dialogWidth: 920, panel });
+    fit(1280, 600);
+    expect(dialog.style.transform).toBe('scale(0.88)');
+    expect(panel.style.height).toBe('540px');
+    fit(700, 900);
+    expect(dialog.style.transform).toBe('scale(0.7)');
+    fit(1280, 900);
     expect(dialog.style.transform).toBe('');
+    expect(panel.style.height).toBe('840px');
   });
 });
 

@@ -1,9 +1,25 @@
+export const SCREEN_WIDTH = 1024;
 export const SCREEN_HEIGHT = 708;
+/** The navigation bar above the screen. */
+export const NAV_BAR_HEIGHT = 60;
+/** The room a help dialog keeps from the window's edges, in all. */
+export const DIALOG_MARGIN = 50;
+/** Below this a screen would be too small to read; it is never drawn smaller. */
+const SMALLEST = 0.1;
 
-/** Rounded to two decimals, halves up. */
+/** Two decimals, rounded down, so a scaled box never outgrows its room. */
 export function scaleFor(available: number, full: number): number {
-  // toFixed first, so 78.5 computed as 78.4999… still rounds up.
-  return Math.round(Number(((available / full) * 100).toFixed(6))) / 100;
+  // toFixed first, so 0.76 computed as 0.7599… stays 0.76.
+  return Math.floor(Number(((available / full) * 100).toFixed(6))) / 100;
+}
+
+/** The scale that fits a box into a room, or undefined when it fits as it is. */
+export function fitScale(room: Size, box: Size): number | undefined {
+  const scale = Math.min(
+    box.width > 0 ? scaleFor(room.width, box.width) : Infinity,
+    box.height > 0 ? scaleFor(room.height, box.height) : Infinity,
+  );
+  return scale >= 1 ? undefined : Math.max(SMALLEST, scale);
 }
 
 function setScale(el: HTMLElement, scale: number | undefined): void {
@@ -11,12 +27,19 @@ function setScale(el: HTMLElement, scale: number | undefined): void {
   el.style.transform = scale === undefined ? '' : `scale(${scale})`;
 }
 
+export interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
 export interface FitTargets {
+  /** The controller screen, centred across the window by its style. */
   readonly container: HTMLElement;
-  /** The help dialog when it is open. */
+  /** The help dialog when it is open, centred by its style. */
   readonly dialog?: HTMLElement | null;
-  /** Its full, unscaled height. */
+  /** Its full, unscaled size (its laid-out size when not given). */
   readonly dialogHeight?: number;
+  readonly dialogWidth?: number;
   /** The help-videos panel when it is shown. */
   readonly panel?: HTMLElement | null;
 }
@@ -24,14 +47,20 @@ export interface FitTargets {
 const isVisible = (el: HTMLElement | null | undefined): el is HTMLElement =>
   !!el && el.isConnected && !el.hidden && el.style.display !== 'none';
 
-/** Scales the controller screen (and an open help dialog) to the window height. */
-export function fitWindow(windowHeight: number, targets: FitTargets): void {
-  const available = windowHeight - 40;
-  setScale(targets.container, available < SCREEN_HEIGHT ? scaleFor(available, SCREEN_HEIGHT) : undefined);
+/**
+ * Fits the controller screen under the navigation bar, and an open help
+ * dialog into the window: each scaled by the smaller of its width and height
+ * ratios, top centre fixed. The help-videos panel fills the room under the bar.
+ */
+export function fitWindow(win: Size, targets: FitTargets): void {
+  const room = { width: win.width, height: win.height - NAV_BAR_HEIGHT };
+  setScale(targets.container, fitScale(room, { width: SCREEN_WIDTH, height: SCREEN_HEIGHT }));
   if (isVisible(targets.dialog)) {
-    const full = targets.dialogHeight ?? targets.dialog.offsetHeight;
-    const room = windowHeight - 50;
-    setScale(targets.dialog, room < full ? scaleFor(room, full) : undefined);
+    const full = {
+      width: targets.dialogWidth ?? targets.dialog.offsetWidth,
+      height: targets.dialogHeight ?? targets.dialog.offsetHeight,
+    };
+    setScale(targets.dialog, fitScale({ width: win.width - DIALOG_MARGIN, height: win.height - DIALOG_MARGIN }, full));
   }
-  if (isVisible(targets.panel)) targets.panel.style.height = `${available}px`;
+  if (isVisible(targets.panel)) targets.panel.style.height = `${Math.max(0, room.height)}px`;
 }

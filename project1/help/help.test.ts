@@ -95,7 +95,7 @@ describe('information sheet and icon legend', () => {
     await start();
     setHeight(dialog()!, 460);
     sim.device.resize(330);
-    expect(dialog()!.style.transform).toBe('scale(0.61)');
+    expect(dialog()!.style.transform).toBe('scale(0.6)');
   });
 
   it('closes on a backdrop tap and puts the content back in its hidden holder', async () => {
@@ -116,6 +116,21 @@ describe('information sheet and icon legend', () => {
     expect(dialog()).toBeNull();
     vi.advanceTimersByTime(1);
     expect(dialog()!.querySelector('#ajax-icons img')?.getAttribute('src')).toBe('images/help-icon-legend.svg');
+  });
+
+  it.each([
+    ['the help videos', '#nav-videos', () => expect(document.getElementById('help-videos')).not.toBeNull()],
+    ['the information sheet', '#nav-info', () => expect(dialog()!.querySelector('#ajax-info')).not.toBeNull()],
+  ])('opening %s within the 250 ms cancels the legend the icons link asked for', async (_name, item, opened) => {
+    await start();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    tap('#ajax-info-icons');
+    vi.advanceTimersByTime(200);
+    tap(item);
+    await loaded();
+    vi.advanceTimersByTime(1000);
+    expect(document.querySelector('#ajax-icons .help-legend')).toBeNull();
+    opened();
   });
 
   it('the videos link closes the sheet and opens the panel at once', async () => {
@@ -209,7 +224,7 @@ describe('help-videos panel', () => {
     expect(navShown()).toEqual(['nav-back']);
     expect(document.getElementById('wrapper')!.firstElementChild!.id).toBe('help-videos');
     sim.device.resize(600);
-    expect(document.getElementById('help-videos')!.style.height).toBe('560px');
+    expect(document.getElementById('help-videos')!.style.height).toBe('540px');
     tap('#nav-back');
     expect(document.getElementById('help-videos')).toBeNull();
     expect(navShown()).toEqual(['nav-home', 'nav-info', 'nav-icons', 'nav-videos']);
@@ -222,18 +237,19 @@ describe('help-videos panel', () => {
     await start();
     tap('#nav-videos');
     await loaded();
-    tap('#nav-back');
+    // A real tap: press and release on back, whose release shows home in its place, then the browser's click.
+    const back = document.getElementById('nav-back')!;
+    const release = (type: string) => back.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: 3, pointerType: 'touch', isPrimary: true }));
+    release('pointerdown');
+    release('pointerup');
+    expect(navShown()).toEqual(['nav-home', 'nav-info', 'nav-icons', 'nav-videos']);
     const click = () => {
       const event = new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 });
       document.getElementById('nav-home')!.dispatchEvent(event);
       return event.defaultPrevented;
     };
     expect(click()).toBe(true);
-    expect(click()).toBe(false);
-    tap('#nav-videos');
-    await loaded();
-    tap('#nav-back');
-    vi.advanceTimersByTime(500);
+    // Only the click of that tap: a later click on home is the user's own.
     expect(click()).toBe(false);
   });
 

@@ -48,6 +48,7 @@ export class HelpOverlay {
   readonly dialog: ModalDialog;
   private panel: HelpVideosPanel | undefined;
   private hiddenScreen: { display: string } | undefined;
+  private cancelPending: (() => void) | undefined;
 
   constructor(private readonly doc: Document, private readonly loadVideos: () => Promise<unknown>) {
     this.dialog = new ModalDialog(doc);
@@ -57,7 +58,23 @@ export class HelpOverlay {
     return this.doc.getElementById(id);
   }
 
+  /** Opens an overlay a moment later, unless another overlay is asked for first. */
+  later(ms: number, open: () => void): void {
+    this.cancelLater();
+    const cancel = delay(ms, () => {
+      if (this.cancelPending === cancel) this.cancelPending = undefined;
+      open();
+    });
+    this.cancelPending = cancel;
+  }
+
+  private cancelLater(): void {
+    this.cancelPending?.();
+    this.cancelPending = undefined;
+  }
+
   private openDialog(id: string, size: { width: number; height: number }): void {
+    this.cancelLater();
     const content = this.byId(id);
     if (!content) return;
     this.dialog.open(content, size.width, size.height);
@@ -90,6 +107,7 @@ export class HelpOverlay {
 
   /** Opens the help-videos panel; rejects with "AJAX Error: …" when the list cannot be read. */
   async openVideos(): Promise<void> {
+    this.cancelLater();
     if (this.panel) return;
     const container = this.byId('container');
     const wrapper = this.byId('wrapper') ?? container?.parentElement;
@@ -129,26 +147,6 @@ export class HelpOverlay {
   }
 }
 
-/** How long after a tap its own click may still arrive. */
-export const GHOST_CLICK_TIME = 500;
-
-/**
- * The home link takes the back button's place the moment back acts (on the
- * touch's end); the click the same tap fires a moment later must not follow it.
- */
-function swallowNextClick(doc: Document, selector: string): void {
-  const guard = (event: Event) => {
-    if (event.target instanceof Element && event.target.closest(selector)) event.preventDefault();
-    stop();
-  };
-  const stop = () => {
-    doc.removeEventListener('click', guard, true);
-    cancel();
-  };
-  doc.addEventListener('click', guard, true);
-  const cancel = delay(GHOST_CLICK_TIME, stop);
-}
-
 /** The overlay of the current page, for tests and diagnostics. */
 export let helpOverlay: HelpOverlay | undefined;
 const detachHandlers: Array<() => void> = [];
@@ -181,13 +179,10 @@ export function attachHelp(options: HelpOptions = {}): HelpOverlay {
   on('#nav-info', () => overlay.openInfo());
   on('#nav-icons', () => overlay.openIcons());
   on('#nav-videos', openVideos);
-  on('#nav-back', () => {
-    overlay.closeVideos();
-    swallowNextClick(doc, '#nav-home');
-  });
+  on('#nav-back', () => overlay.closeVideos());
   on('#ajax-info-icons', () => {
     overlay.dialog.close();
-    delay(ICONS_LINK_DELAY, () => overlay.openIcons());
+    overlay.later(ICONS_LINK_DELAY, () => overlay.openIcons());
     console.log('hit');
   });
   on('#ajax-info-videos', () => {

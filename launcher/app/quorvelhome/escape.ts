@@ -1,26 +1,15 @@
-const KEPT = /[A-Za-z0-9@*_+\-./]/;
-
-const hex = (code: number, digits: number) => code.toString(16).toUpperCase().padStart(digits, '0');
+// A lone half of a surrogate pair has no UTF-8 form; it becomes U+FFFD rather than failing the link.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 
 /**
- * The classic escape encoding: letters, digits and @*_+-./ stay; every other
- * UTF-16 code unit becomes %XX below 256 and %uXXXX above.
+ * A text as a mail-link field: UTF-8 percent-encoding, which mail programs
+ * read ("ç" is %C3%A7, "日" %E6%97%A5); letters, digits and -_.!~*'() stay.
  */
-export function escapeText(text: string): string {
-  let out = '';
-  for (let i = 0; i < text.length; i++) {
-    const ch = text[i];
-    if (KEPT.test(ch)) {
-      out += ch;
-      continue;
-    }
-    const code = text.charCodeAt(i);
-    out += code < 256 ? `%${hex(code, 2)}` : `%u${hex(code, 4)}`;
-  }
-  return out;
+export function mailText(text: string): string {
+  return encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD'));
 }
 
 /** The share link of a document: no recipient, the selection as subject, the address as body. */
 export function shareLink(model: string, document: string, language: string, url: string): string {
-  return `mailto:?subject=${escapeText(`${model} | ${document} | ${language}`)}&body=${escapeText(url)}`;
+  return `mailto:?subject=${mailText(`${model} | ${document} | ${language}`)}&body=${mailText(url)}`;
 }
