@@ -77,7 +77,8 @@ describe('delete confirmation', () => {
   });
 
   it('with nothing earlier in the history, leads to the editor of its section', async () => {
-    await startSimulator({}, 'cookbook/recipe/7/delete');
+    await startSimulator();
+    OV.AppRouter!.navigate('cookbook/recipe/7/delete', { trigger: true, replace: true });
     expect(routerState()).toEqual({ history: ['cookbook/recipe/7/delete'], position: 0 });
     tap(button(deleteScreen(), 4));
     expect(document.getElementById('recipes-edit')).not.toBeNull();

@@ -101,7 +101,8 @@ describe('start-up', () => {
   it.each([
     ['launch/set/99999', ['', 'launch/select'], 'temperature-select'],
     ['launch/set/347', ['', 'launch/set/347'], 'temperature-set'],
-    ['settings', [''], 'launch-screen'],
+    ['settings', ['', 'settings'], 'text-input'],
+    ['cookbook/nowhere/at/all', [''], 'launch-screen'],
   ])('starts the address %s with history %j on #%s', async (route, history, screen) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     await startSimulator({}, route);
