@@ -1,0 +1,103 @@
+import { OV } from '../core/ov';
+import type { DataRecord, Fields } from '../core/records';
+import { router } from '../core/router';
+import { registerScreen } from '../core/screens';
+import { DEFAULT_PICTURE } from '../cookbook/group-list';
+import { ImageSelectView } from '../cookbook/image-select';
+import type { EntryOptions } from './entry-screen';
+import { TextInputView, type TextRule } from './text-input';
+
+export const NAME_NOTICE = 'Name: 1-20 (Chars)';
+/** Shown for a second when the recipe could not be stored or read back. */
+export const NOT_SAVED = 'NOT SAVED';
+export const WORKING_RECIPE_ID = 'recipe';
+
+export interface SaveRecipeOptions extends EntryOptions {
+  /** The recipe being saved: the working recipe or a stored recipe. */
+  recipeModel: DataRecord;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+
+/** The picture a saved recipe gets: the one chosen, with the generic recipe picture becoming the default. */
+export function savedPicture(image: string | undefined): string {
+  if (!image || image === 'recipe.png') return DEFAULT_PICTURE;
+  return image;
+}
+
+/** What is stored for the recipe: a copy without the editor's fields, a new one without an id. */
+export function savedFields(recipe: DataRecord, name: string, image: string | undefined): { fields: Fields; isNew: boolean } {
+  const fields: Fields = recipe.toJSON();
+  delete fields.curStep;
+  const isNew = String(recipe.id) === WORKING_RECIPE_ID;
+  if (isNew) {
+    delete fields.id;
+    delete fields.apiid;
+  }
+  fields.name = name;
+  fields.image = savedPicture(image);
+  return { fields, isNew };
+}
+
+/**
+ * The recipe's name and picture, typed over the hidden summary. Confirm
+ * stores the recipe and reads the recipes back; only when both have worked
+ * does the app move on. A failure keeps this screen with its text and picture.
+ */
+export class SaveRecipeView extends TextInputView<SaveRecipeOptions> {
+  private saving = false;
+
+  protected get rule(): TextRule {
+    const notice = this.options.model?.get('notice');
+    return { notice: typeof notice === 'string' ? notice : NAME_NOTICE, minLength: 1, maxLength: 20, errorWord: 'INVALID', small: false };
+  }
+
+  protected initialText(): string {
+    return text(this.options.recipeModel.get('name'));
+  }
+
+  protected override initialImage(): string {
+    const image = this.options.recipeModel.get('image');
+    return typeof image === 'string' && image !== '' ? image : 'recipe.png';
+  }
+
+  protected override selectImage(): void {
+    const overlay: ImageSelectView = new ImageSelectView({
+      container: this.options.container,
+      stored: this.options.recipeModel.get('image'),
+      returnTo: this,
+      onChoose: (file) => this.setImage(file),
+      onLeave: () => {
+        this.childViews = this.childViews.filter((c) => c !== overlay);
+      },
+    });
+    this.adopt(overlay).render();
+  }
+
+  protected accept(name: string): void {
+    const recipes = OV.Recipes;
+    if (this.saving || !recipes) return;
+    this.saving = true;
+    const { fields, isNew } = savedFields(this.options.recipeModel, name, this.selectedImage);
+    const next = isNew ? 'cookbook/recipe/confirm' : 'cookbook/recipes/edit';
+    const failed = () => {
+      this.saving = false;
+      if (!this.isClosed) this.showError(NOT_SAVED);
+    };
+    // Built for the store only: the collection takes the recipe up when it is read back.
+    const copy = recipes.build(fields);
+    copy.save({
+      success: () =>
+        recipes.fetch({
+          success: () => {
+            this.saving = false;
+            if (!this.isClosed) router().navigate(next, { trigger: true });
+          },
+          error: failed,
+        }),
+      error: failed,
+    });
+  }
+}
+
+registerScreen('SaveRecipeView', SaveRecipeView);
