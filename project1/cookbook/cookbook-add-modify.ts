@@ -107,8 +107,12 @@ export class CookbookAddModifyView extends TextInputView<CookbookAddModifyOption
     this.saving = true;
     const image = this.selectedImage ?? DEFAULT_PICTURE;
     const before = { name: record.get('name'), image: record.get('image') };
-    if (target.mode === 'add') target.collection.add(record);
     record.set({ name, image });
+    if (target.mode === 'add') {
+      // Ordinal "0": listed ahead of the numbered groups at once, before the reload.
+      target.collection.add(record);
+      target.collection.sort();
+    }
     record.save({
       success: () => {
         this.saving = false;
