@@ -259,4 +259,34 @@ describe('creating, test-running and saving a recipe in Chromium', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('deletes a step behind its confirmation, and back undoes the whole visit, with a mouse', async () => {
+    const context = await tabletContext(env.browser, { width: 1280, height: 720 });
+    const { page, errors } = await openSimulatorPage(context, env.site.url);
+    await toStart(page);
+    await page.locator('.start-icon.cooking').click();
+    await setValue(page, 'time', '10');
+    await page.locator('#recipe-edit .footer-button[data-type="rightAddLight"]').click();
+    await setValue(page, 'time', '20');
+    await page.locator('#recipe-edit .footer-button[data-type="rightAddLight"]').click();
+    await setValue(page, 'time', '30');
+    await page.locator('#recipe-edit .footer-button[data-type="leftLight"]').click();
+    await page.locator('#recipe-edit .footer-button[data-type="delete"]').click();
+    await page.locator('#recipe-step-delete').waitFor();
+    const cells = await page.locator('#recipe-step-delete .recipe-steps > div').allTextContents();
+    expect(cells).toEqual(['1', '2', '3']);
+    expect(await page.locator('#recipe-edit').isHidden()).toBe(true);
+    await page.locator('#recipe-step-delete .footer-button[data-type="confirm"]').click();
+    await page.locator('#recipe-step-delete').waitFor({ state: 'detached' });
+    expect(await page.locator('#recipe-edit .recipe-steps > div').allTextContents()).toEqual(['', '1', '2']);
+    expect(await text(page, '#recipe-edit .step-time')).toContain('00:10');
+    await page.locator('#recipe-edit .footer-button[data-type="back"]').click();
+    await page.locator('#start-screen').waitFor();
+    await page.locator('.start-icon.cooking').click();
+    await page.locator('#recipe-edit').waitFor();
+    expect(await page.locator('#recipe-edit .recipe-steps > div').allTextContents()).toEqual(['', '1', '']);
+    expect(await text(page, '#recipe-edit .step-time')).toBe('');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
