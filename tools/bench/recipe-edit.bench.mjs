@@ -16,7 +16,7 @@ async function stepChanges(page) {
     recipe.set({ steps, curStep: 0 });
     const panel = document.getElementById('recipe-edit');
     const tapFooter = (n) =>
-      panel.querySelector(`:scope > .footer .footer-${n}`).dispatchEvent(new CustomEvent('ov-activate', { bubbles: true, cancelable: true, detail: { source: 'pointer' } }));
+      panel.querySelector(`:scope > .footer .footer-${n}`).dispatchEvent(new window.CustomEvent('ov-activate', { bubbles: true, cancelable: true, detail: { source: 'pointer' } }));
     const out = [];
     let forward = true;
     for (let i = 0; i < count; i++) {
@@ -75,7 +75,7 @@ async function saves(page, runs) {
     const now = window.__realNow ?? (() => performance.now());
     const ov = window.OV;
     const container = document.getElementById('container');
-    const activate = (el) => el.dispatchEvent(new CustomEvent('ov-activate', { bubbles: true, cancelable: true, detail: { source: 'pointer' } }));
+    const activate = (el) => el.dispatchEvent(new window.CustomEvent('ov-activate', { bubbles: true, cancelable: true, detail: { source: 'pointer' } }));
     const out = [];
     for (let i = 0; i < runs; i++) {
       ov.AppRouter.navigate('start', { trigger: true });
@@ -86,10 +86,10 @@ async function saves(page, runs) {
       activate(document.querySelector('#recipe-summary > .footer .footer-4'));
       const field = document.getElementById('text-input-field');
       field.value = `BENCH ${i}`;
-      field.dispatchEvent(new Event('change'));
+      field.dispatchEvent(new window.Event('change'));
       const confirm = document.querySelector('#text-input > .footer .footer-3');
       const shown = new Promise((resolve) => {
-        const observer = new MutationObserver(() => {
+        const observer = new window.MutationObserver(() => {
           if (document.getElementById('confirm-notice')) {
             observer.disconnect();
             resolve(now());
