@@ -43,6 +43,12 @@ describe('the manual time entry', () => {
     expect(display()).toBe(`${keys.slice(0, 2)}:${keys.slice(2)}`);
   });
 
+  it('the temperature button opens the manual temperature select', () => {
+    tap('#recipe-manual .footer-5');
+    expect(OV.AppRouter!.current).toBe('temperature/select/manual');
+    expect(shown().id).toBe('temperature-select');
+  });
+
   it('accepts 30:00 and opens the selection', () => {
     enter('3000');
     expect(shown().id).toBe('recipe-manual-select');
