@@ -10,7 +10,7 @@ import { LoadErrorView } from './load-error';
 export const GROUP_LOAD_ERROR = 'Unable to Load Group Model';
 export const RECIPE_LOAD_ERROR = 'Unable to Load Recipe Model';
 export const NAME_NOTICE = 'Name: 1-20 (Chars)';
-/** Shown for a second when the store refused the write. */
+/** Shown for a second when the store refused the write (or the read back). */
 export const NOT_SAVED = 'NOT SAVED';
 
 export type AddModifyMode = 'add' | 'modify';

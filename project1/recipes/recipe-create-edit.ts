@@ -20,8 +20,6 @@ import { SetTextRecipeValueView } from './set-text-recipe-value';
 import { WORKING_RECIPE_ID } from './save-recipe';
 import { RECIPE_LOAD_ERROR } from '../cookbook/cookbook-add-modify';
 
-/** The id (and `apiid`) of the recipe a new recipe is composed in, in the cache collection. */
-export const WORKING_RECIPE = WORKING_RECIPE_ID;
 
 /** A step as the editor adds it; its temperature is filled in when it is drawn. */
 export const newStep = (): Step => ({ time: '', fan: 100, microwave: 0, note: '' });
@@ -87,9 +85,9 @@ export class RecipeCreateEditView extends View<RecipeCreateEditOptions> {
     } else {
       const cache = OV.Cache;
       if (!cache) return;
-      const working = cache.get(WORKING_RECIPE);
+      const working = cache.get(WORKING_RECIPE_ID);
       if (working) working.restoreMemento();
-      this.record = working ?? cache.add({ apiid: WORKING_RECIPE, id: WORKING_RECIPE });
+      this.record = working ?? cache.add({ apiid: WORKING_RECIPE_ID, id: WORKING_RECIPE_ID });
     }
     const record = this.record;
     record.storeMemento();

@@ -2,14 +2,13 @@ import { OV } from '../core/ov';
 import type { DataRecord, Fields } from '../core/records';
 import { router } from '../core/router';
 import { registerScreen } from '../core/screens';
+import { NAME_NOTICE, NOT_SAVED } from '../cookbook/cookbook-add-modify';
 import { DEFAULT_PICTURE } from '../cookbook/group-list';
 import { ImageSelectView } from '../cookbook/image-select';
 import type { EntryOptions } from './entry-screen';
 import { TextInputView, type TextRule } from './text-input';
 
-export const NAME_NOTICE = 'Name: 1-20 (Chars)';
-/** Shown for a second when the recipe could not be stored or read back. */
-export const NOT_SAVED = 'NOT SAVED';
+/** The id (and `apiid`) of the working recipe in the cache collection, where a new recipe is composed. */
 export const WORKING_RECIPE_ID = 'recipe';
 
 export interface SaveRecipeOptions extends EntryOptions {
