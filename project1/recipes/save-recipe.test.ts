@@ -174,18 +174,20 @@ describe('a store that fails', () => {
   it.each([
     [
       'the insert',
+      'NOT SAVED',
       () =>
         // A table that is gone refuses the insert.
         OV.db!.transaction((db) => db.run('DROP TABLE recipes')),
     ],
     [
       'the reload',
+      'RELOAD FAILED',
       () => {
         const store = OV.Recipes!.store!;
         vi.spyOn(store, 'loadAll').mockImplementation((_done, fail) => fail?.({ message: 'disk gone' }));
       },
     ],
-  ])('keeps the save screen with an error word when %s fails, and nothing navigates', async (_what, breakStore) => {
+  ])('keeps the save screen with an error word when %s fails, and nothing navigates', async (_what, word, breakStore) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     openSave();
     await settle();
@@ -193,11 +195,48 @@ describe('a store that fails', () => {
     const before = OV.Recipes!.length;
     await saveAs('LOST');
     expect(shown().id).toBe('text-input');
-    expect(shownText('text-input-display')).toBe('NOT SAVED');
+    expect(shownText('text-input-display')).toBe(word);
     expect(route()).toBe('cookbook/recipe');
     expect(OV.Recipes!.length).toBe(before);
     vi.advanceTimersByTime(1000);
     expect(shownText('text-input-display')).toBe('LOST');
+  });
+});
+
+describe('trying again after a failure', () => {
+  it('a failed read back, then a working one, stores the recipe once, with the name typed last', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    openSave();
+    const store = OV.Recipes!.store!;
+    const loadAll = store.loadAll.bind(store);
+    const broken = vi.spyOn(store, 'loadAll').mockImplementation((_done, fail) => fail?.({ message: 'disk gone' }));
+    await saveAs('FIRST TRY');
+    expect(shownText('text-input-display')).toBe('RELOAD FAILED');
+    broken.mockImplementation(loadAll);
+    vi.advanceTimersByTime(1000);
+    await saveAs('SECOND TRY');
+    expect(route()).toBe('cookbook/recipe/confirm');
+    const rows = await storedRows('recipes');
+    expect(rows).toHaveLength(42);
+    expect((await storedList('recipes'))[0].value.name).toBe('SECOND TRY');
+    expect(OV.Recipes!.length).toBe(42);
+  });
+
+  it('a refused insert, then a working one, stores the recipe once', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    openSave();
+    const store = OV.Recipes!.store!;
+    const insert = store.insert.bind(store);
+    const broken = vi.spyOn(store, 'insert').mockImplementation((_id, _json, _done, fail) => fail?.({ message: 'disk full' }));
+    await saveAs('FIRST TRY');
+    expect(shownText('text-input-display')).toBe('NOT SAVED');
+    broken.mockImplementation(insert);
+    await saveAs('SECOND TRY');
+    expect(route()).toBe('cookbook/recipe/confirm');
+    const [first] = await storedList('recipes');
+    expect(first.value.name).toBe('SECOND TRY');
+    expect(first.id).toMatch(GENERATED_ID);
+    expect(await storedRows('recipes')).toHaveLength(42);
   });
 });
 

@@ -8,6 +8,9 @@ import { ImageSelectView } from '../cookbook/image-select';
 import type { EntryOptions } from './entry-screen';
 import { TextInputView, type TextRule } from './text-input';
 
+/** Shown for a second when the recipe was stored but the recipes could not be read back. */
+export const RELOAD_FAILED = 'RELOAD FAILED';
+
 /** The id (and `apiid`) of the working recipe in the cache collection, where a new recipe is composed. */
 export const WORKING_RECIPE_ID = 'recipe';
 
@@ -45,6 +48,8 @@ export function savedFields(recipe: DataRecord, name: string, image: string | un
  */
 export class SaveRecipeView extends TextInputView<SaveRecipeOptions> {
   private saving = false;
+  /** The copy the store holds once its write has worked (the collection holds it after the read back). */
+  private stored: DataRecord | undefined;
 
   protected get rule(): TextRule {
     const notice = this.options.model?.get('notice');
@@ -79,22 +84,29 @@ export class SaveRecipeView extends TextInputView<SaveRecipeOptions> {
     this.saving = true;
     const { fields, isNew } = savedFields(this.options.recipeModel, name, this.selectedImage);
     const next = isNew ? 'cookbook/recipe/confirm' : 'cookbook/recipes/edit';
-    const failed = () => {
+    const failed = (word: string) => {
       this.saving = false;
-      if (!this.isClosed) this.showError(NOT_SAVED);
+      if (!this.isClosed) this.showError(word);
     };
-    // Built for the store only: the collection takes the recipe up when it is read back.
-    const copy = recipes.build(fields);
+    // A copy already stored (its read back failed) is written over, never stored twice.
+    const copy = this.stored ?? recipes.build(fields);
+    if (this.stored) copy.set({ name: fields.name, image: fields.image });
     copy.save({
-      success: () =>
+      success: () => {
+        this.stored = copy;
         recipes.fetch({
           success: () => {
             this.saving = false;
             if (!this.isClosed) router().navigate(next, { trigger: true });
           },
-          error: failed,
-        }),
-      error: failed,
+          error: () => failed(RELOAD_FAILED),
+        });
+      },
+      error: () => {
+        // A refused insert leaves no row: the next try inserts afresh.
+        if (!this.stored && isNew) copy.unset('id');
+        failed(NOT_SAVED);
+      },
     });
   }
 }
