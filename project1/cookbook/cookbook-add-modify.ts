@@ -1,0 +1,135 @@
+import { OV } from '../core/ov';
+import type { Collection, DataRecord } from '../core/records';
+import { registerScreen } from '../core/screens';
+import type { EntryOptions } from '../recipes/entry-screen';
+import { TextInputView, type TextRule } from '../recipes/text-input';
+import { DEFAULT_PICTURE } from './group-list';
+import { ImageSelectView } from './image-select';
+import { LoadErrorView } from './load-error';
+
+export const GROUP_LOAD_ERROR = 'Unable to Load Group Model';
+export const RECIPE_LOAD_ERROR = 'Unable to Load Recipe Model';
+export const NAME_NOTICE = 'Name: 1-20 (Chars)';
+/** Shown for a second when the store refused the write (or the read back). */
+export const NOT_SAVED = 'NOT SAVED';
+
+export type AddModifyMode = 'add' | 'modify';
+
+export interface CookbookAddModifyOptions extends EntryOptions {
+  group?: string;
+  recipe?: string;
+}
+
+interface Target {
+  readonly mode: AddModifyMode;
+  readonly collection: Collection;
+  /** Missing when the route names no record. */
+  readonly record: DataRecord | undefined;
+  readonly error: string;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+
+/**
+ * A group's (or a recipe's) name and picture: adds a new group, or changes
+ * an existing group or recipe. Nothing reaches the record or the store
+ * before a valid confirm.
+ */
+export class CookbookAddModifyView extends TextInputView<CookbookAddModifyOptions> {
+  private target: Target | undefined;
+  private saving = false;
+
+  get mode(): AddModifyMode | undefined {
+    return this.resolve()?.mode;
+  }
+
+  /** The record being named, once the screen is drawn. */
+  get record(): DataRecord | undefined {
+    return this.target?.record;
+  }
+
+  private resolve(): Target | undefined {
+    if (this.target) return this.target;
+    const { group, recipe } = this.options;
+    const groups = OV.Groups;
+    const recipes = OV.Recipes;
+    if (recipe !== undefined && recipes) {
+      this.target = { mode: 'modify', collection: recipes, record: recipes.get(recipe), error: RECIPE_LOAD_ERROR };
+    } else if (group !== undefined && groups) {
+      this.target = { mode: 'modify', collection: groups, record: groups.get(group), error: GROUP_LOAD_ERROR };
+    } else if (groups) {
+      this.target = { mode: 'add', collection: groups, record: groups.build(), error: GROUP_LOAD_ERROR };
+    }
+    return this.target;
+  }
+
+  override render(): this {
+    const target = this.resolve();
+    if (!target?.record) {
+      this.adopt(new LoadErrorView({ container: this.options.container, message: target?.error ?? GROUP_LOAD_ERROR })).render();
+      return this;
+    }
+    return super.render();
+  }
+
+  protected get rule(): TextRule {
+    const notice = this.options.model?.get('notice');
+    return { notice: typeof notice === 'string' ? notice : NAME_NOTICE, minLength: 1, maxLength: 20, errorWord: 'INVALID', small: false };
+  }
+
+  protected initialText(): string {
+    return text(this.record?.get('name'));
+  }
+
+  protected override initialImage(): string {
+    const image = this.record?.get('image');
+    return typeof image === 'string' && image !== '' ? image : DEFAULT_PICTURE;
+  }
+
+  protected override selectImage(): void {
+    const overlay: ImageSelectView = new ImageSelectView({
+      container: this.options.container,
+      stored: this.record?.get('image'),
+      returnTo: this,
+      onChoose: (file) => this.setImage(file),
+      onLeave: () => {
+        this.childViews = this.childViews.filter((c) => c !== overlay);
+      },
+    });
+    this.adopt(overlay).render();
+  }
+
+  /** Writes the name and picture, reloads the collection and goes back; a refused write keeps the screen. */
+  protected accept(name: string): void {
+    const target = this.target;
+    const record = target?.record;
+    if (!target || !record || this.saving) return;
+    this.saving = true;
+    const image = this.selectedImage ?? DEFAULT_PICTURE;
+    const before = { name: record.get('name'), image: record.get('image') };
+    record.set({ name, image });
+    if (target.mode === 'add') {
+      // Ordinal "0": listed ahead of the numbered groups at once, before the reload.
+      target.collection.add(record);
+      target.collection.sort();
+    }
+    record.save({
+      success: () => {
+        this.saving = false;
+        target.collection.fetch();
+        if (!this.isClosed) this.back();
+      },
+      error: () => {
+        this.saving = false;
+        // Memory goes back to what the store holds.
+        if (target.mode === 'add') {
+          target.collection.remove(record);
+          record.unset('id');
+        } else record.set(before);
+        if (!this.isClosed) this.showError(NOT_SAVED);
+      },
+    });
+  }
+}
+
+registerScreen('CookbookAddModifyView', CookbookAddModifyView);

@@ -1,0 +1,106 @@
+import { html } from 'lit-html';
+import { templateFooter } from '../core/footer';
+import { registerScreen } from '../core/screens';
+import { defineTemplate } from '../core/templates';
+import { View, type ViewOptions } from '../core/view';
+import { picture, pictureSrc } from './group-list';
+
+export const OFFERED_PICTURES = 104;
+export const THUMBNAILS_PER_ROW = 10;
+/** Four rows of 98 px cells. */
+export const IMAGE_SCROLL_STEP = 392;
+
+/** "001.jpg" to "104.jpg", in number order. */
+export function offeredPictures(): string[] {
+  return Array.from({ length: OFFERED_PICTURES }, (_, i) => `${String(i + 1).padStart(3, '0')}.jpg`);
+}
+
+interface ImageSelectData {
+  /** The record's picture as stored. */
+  readonly stored: unknown;
+  readonly pictures: readonly string[];
+}
+
+export const imageSelectTemplate = defineTemplate<ImageSelectData>(
+  'image-select-template',
+  (d) => html`<div class="screen-header image-select-header">${picture(d.stored, 'image-select-stored')}</div>
+    <div class="screen-content image-select-content">
+      <div class="view-scroll image-select-region">
+        <div class="view-portal image-select-portal">
+          ${d.pictures.map(
+            (file) => html`<button type="button" class="image-select-thumb touchable" data-value=${file} aria-label=${file}>
+              <img src=${pictureSrc(file)} alt="" loading="lazy" draggable="false" />
+            </button>`,
+          )}
+        </div>
+      </div>
+    </div>
+    ${templateFooter('image-select-template')}`,
+);
+
+export interface ImageSelectOptions extends ViewOptions {
+  /** The picture shown in the header: the record's `image` as stored. */
+  stored: unknown;
+  /** The name screen underneath: hidden while the overlay is up, shown again when it closes. */
+  returnTo: { hide(): void; reveal(): void };
+  /** Told the picture the trainee tapped. */
+  onChoose: (file: string) => void;
+  onLeave?: () => void;
+}
+
+/** The picture choice over a name screen: 104 thumbnails, ten a row, four rows at a time. */
+export class ImageSelectView extends View<ImageSelectOptions> {
+  private left = false;
+
+  constructor(options: ImageSelectOptions) {
+    super(options, 'image-select-wrapper');
+    this.el.classList.add('image-select');
+  }
+
+  render(): this {
+    this.draw(imageSelectTemplate({ stored: this.options.stored, pictures: offeredPictures() }));
+    if (!this.el.isConnected) {
+      this.options.returnTo.hide();
+      this.showOver();
+    }
+    this.onActivate('.image-select-thumb', (thumb) => this.choose(thumb.dataset.value ?? ''));
+    this.onActivate('.footer-button[data-type="back"]', (_b, event) => {
+      event.preventDefault();
+      this.leave();
+    });
+    this.onActivate('.footer-button[data-type="upLight"]', () => this.scrollView.scroll(this.el, 'up', IMAGE_SCROLL_STEP));
+    this.onActivate('.footer-button[data-type="downLight"]', () => this.scrollView.scroll(this.el, 'down', IMAGE_SCROLL_STEP));
+    this.scrollView.update(this.el);
+    this.bindEscape();
+    return this;
+  }
+
+  choose(file: string): void {
+    if (!offeredPictures().includes(file)) return;
+    this.options.onChoose(file);
+    this.leave();
+  }
+
+  /** Closes the overlay; the name screen keeps its text and chosen picture. */
+  leave(): void {
+    if (this.left) return;
+    this.left = true;
+    this.close();
+    this.options.returnTo.reveal();
+    this.options.onLeave?.();
+  }
+
+  /** With a hardware keyboard, Escape is the overlay's back. */
+  private bindEscape(): void {
+    const doc = this.el.ownerDocument;
+    const keydown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || !this.el.isConnected) return;
+      event.preventDefault();
+      this.leave();
+    };
+    doc.addEventListener('keydown', keydown);
+    this.own(() => doc.removeEventListener('keydown', keydown));
+  }
+}
+
+registerScreen('ImageSelectView', ImageSelectView);

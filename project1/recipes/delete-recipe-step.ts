@@ -1,0 +1,84 @@
+import { html } from 'lit-html';
+import { templateFooter } from '../core/footer';
+import type { DataRecord } from '../core/records';
+import { registerScreen } from '../core/screens';
+import { defineTemplate } from '../core/templates';
+import { View, type ViewOptions } from '../core/view';
+import type { Opener } from './entry-screen';
+import { questionIcon } from './recipe-icons';
+import { stepsOf } from './recipe-steps';
+
+export type StepCells = readonly [string, string, string];
+
+export interface DeleteRecipeStepOptions extends ViewOptions {
+  model: DataRecord;
+  /** The index of the step to delete. */
+  target: number;
+  cells: StepCells;
+  returnTo: Opener;
+  onLeave?: () => void;
+}
+
+/** The three step-indicator cells; the editor's header and this screen share them. */
+export const stepNav = (cells: StepCells) => html`<div class="recipe-steps">
+  <div class="step-prev">${cells[0]}</div>
+  <div class="step-current">${cells[1]}</div>
+  <div class="step-next">${cells[2]}</div>
+</div>`;
+
+export const recipeStepDeleteTemplate = defineTemplate<StepCells>(
+  'recipe-step-delete-template',
+  (cells) => html`<div class="screen-header"></div>
+    <div class="screen-content recipe-step-delete-content">
+      <div class="recipe-step-delete-question" role="img" aria-label="Delete this step?">${questionIcon()}</div>
+      ${stepNav(cells)}
+    </div>
+    ${templateFooter('recipe-step-delete-template')}`,
+);
+
+/** Asks before a recipe step is deleted; laid over the hidden step editor. */
+export class DeleteRecipeStepView extends View<DeleteRecipeStepOptions> {
+  private left = false;
+
+  constructor(options: DeleteRecipeStepOptions) {
+    super(options, 'recipe-step-delete');
+  }
+
+  render(): this {
+    this.draw(recipeStepDeleteTemplate(this.options.cells));
+    if (!this.el.isConnected) this.showOver();
+    this.onActivate('.footer-button[data-type="confirm"]', (_b, event) => {
+      event.preventDefault();
+      this.confirm();
+    });
+    this.onActivate('.footer-button[data-type="cancel"]', (_b, event) => {
+      event.preventDefault();
+      this.cancel();
+    });
+    return this;
+  }
+
+  /** Removes the step; the one before it (or the new first one) becomes current. */
+  confirm(): void {
+    if (this.left) return;
+    const { model, target } = this.options;
+    const steps = stepsOf(model);
+    if (target >= 0 && target < steps.length) steps.splice(target, 1);
+    model.set({ steps, curStep: Math.max(0, target - 1) });
+    this.leave();
+  }
+
+  cancel(): void {
+    this.leave();
+  }
+
+  private leave(): void {
+    if (this.left) return;
+    this.left = true;
+    this.close();
+    this.options.returnTo.reveal();
+    this.options.onLeave?.();
+  }
+}
+
+registerScreen('DeleteRecipeStepView', DeleteRecipeStepView);

@@ -1,0 +1,34 @@
+import { html } from 'lit-html';
+import { templateFooter } from '../core/footer';
+import { router } from '../core/router';
+import { registerScreen } from '../core/screens';
+import { defineTemplate } from '../core/templates';
+import { View, type ViewOptions } from '../core/view';
+import { savedIcon } from './recipe-icons';
+
+export const CONFIRM_SHOWN_MS = 3000;
+
+export const confirmTemplate = defineTemplate<void>(
+  'confirm-template',
+  () => html`<div class="screen-header"></div>
+    <div class="screen-content confirm-content">
+      <div id="confirm-save" class="confirm-save" role="img" aria-label="Recipe saved">${savedIcon()}</div>
+    </div>
+    ${templateFooter('confirm-template')}`,
+);
+
+/** The saved-recipe picture for three seconds, then a new blank recipe. */
+export class RecipeCreateConfirmView extends View {
+  constructor(options: ViewOptions) {
+    super(options, 'confirm-notice');
+  }
+
+  render(): this {
+    this.draw(confirmTemplate());
+    this.show();
+    this.delay(CONFIRM_SHOWN_MS, () => router().navigate('cookbook/recipe', { trigger: true }));
+    return this;
+  }
+}
+
+registerScreen('RecipeCreateConfirmView', RecipeCreateConfirmView);

@@ -1,0 +1,314 @@
+import { html } from 'lit-html';
+import { setFooterType, templateFooter, type FooterType } from '../core/footer';
+import { numOr0 } from '../core/numbers';
+import { OV } from '../core/ov';
+import type { DataRecord } from '../core/records';
+import { router } from '../core/router';
+import { registerScreen } from '../core/screens';
+import { currentTemperature, temperatureRecord } from '../core/settings';
+import { defineTemplate } from '../core/templates';
+import { View, type ViewOptions } from '../core/view';
+import { picture } from '../cookbook/group-list';
+import { LoadErrorView } from '../cookbook/load-error';
+import { DeleteRecipeStepView, stepNav, type StepCells } from './delete-recipe-step';
+import { ListRecipeStepView } from './list-recipe-step';
+import { RecipeSummaryView } from './recipe-summary';
+import { stepCells, type Step } from './recipe-run';
+import { currentStepIndex, stepsOf } from './recipe-steps';
+import { SetNumericRecipeValueView, type RecipeValueTarget } from './set-numeric-recipe-value';
+import { SetTextRecipeValueView } from './set-text-recipe-value';
+import { WORKING_RECIPE_ID } from './save-recipe';
+import { RECIPE_LOAD_ERROR } from '../cookbook/cookbook-add-modify';
+
+
+/** A step as the editor adds it; its temperature is filled in when it is drawn. */
+export const newStep = (): Step => ({ time: '', fan: 100, microwave: 0, note: '' });
+
+/** Whether a step has a cooking time (neither empty nor 0). */
+export const hasTime = (step: Step | undefined): boolean => numOr0(step?.time) !== 0;
+
+const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+
+interface EditData {
+  readonly name: string;
+  readonly image: unknown;
+}
+
+export const recipeEditTemplate = defineTemplate<EditData>(
+  'recipe-edit-template',
+  (d) => html`<div class="screen-header recipe-edit-header">
+      ${picture(d.image, 'recipe-edit-picture')}
+      <div class="recipe-edit-name">${d.name}</div>
+      ${stepNav(['', '', ''])}
+    </div>
+    <div class="screen-content recipe-edit-content"></div>
+    ${templateFooter('recipe-edit-template')}`,
+);
+
+export interface RecipeCreateEditOptions extends ViewOptions {
+  /** A stored recipe's id; without it a new recipe is built in the working recipe. */
+  recipe?: string;
+}
+
+/**
+ * The step editor: one step of a recipe at a time, with the entry screens,
+ * the delete confirmation and the summary laid over it. Back undoes every
+ * change since the editor opened.
+ */
+export class RecipeCreateEditView extends View<RecipeCreateEditOptions> {
+  private record: DataRecord | undefined;
+  private stepTable: ListRecipeStepView | undefined;
+  private initialized = false;
+  private wired = false;
+  /** Set while the editor writes into the record itself, so its own change does not redraw it. */
+  private drawing = false;
+
+  constructor(options: RecipeCreateEditOptions) {
+    super(options, 'recipe-edit');
+  }
+
+  /** The recipe being edited: the working recipe or a stored one. */
+  get recipe(): DataRecord | undefined {
+    return this.record;
+  }
+
+  get isStored(): boolean {
+    return this.options.recipe !== undefined;
+  }
+
+  /** Chooses the record, puts back the last opening's snapshot and takes a new one. */
+  initialize(): void {
+    this.initialized = true;
+    if (this.isStored) {
+      this.record = OV.Recipes?.get(this.options.recipe);
+      if (!this.record) return;
+    } else {
+      const cache = OV.Cache;
+      if (!cache) return;
+      const working = cache.get(WORKING_RECIPE_ID);
+      if (working) working.restoreMemento();
+      this.record = working ?? cache.add({ apiid: WORKING_RECIPE_ID, id: WORKING_RECIPE_ID });
+    }
+    const record = this.record;
+    record.storeMemento();
+    this.quietly(() => {
+      record.set('curStep', 0);
+      if (!this.isStored) record.set('temperature', currentTemperature());
+    });
+    this.listenTo(record, 'change', () => this.updateStepView());
+  }
+
+  render(): this {
+    if (!this.initialized) this.initialize();
+    const record = this.record;
+    if (!record) {
+      this.adopt(new LoadErrorView({ container: this.options.container, message: RECIPE_LOAD_ERROR })).render();
+      return this;
+    }
+    this.draw(recipeEditTemplate({ name: text(record.get('name')), image: record.get('image') }));
+    this.show();
+    this.footerButton(4)?.classList.add('recipe-step-back');
+    this.footerButton(5)?.classList.add('recipe-step-next');
+    if (!this.wired) {
+      this.wired = true;
+      this.wire();
+    }
+    this.renderStepView();
+    this.modifyView();
+    return this;
+  }
+
+  private wire(): void {
+    const targets: ReadonlyArray<[string, RecipeValueTarget]> = [
+      ['.recipe-set-temp', 'temperature'],
+      ['.recipe-set-time', 'time'],
+      ['.recipe-set-fan', 'fan'],
+      ['.recipe-set-microwave', 'microwave'],
+    ];
+    for (const [selector, target] of targets) this.onActivate(selector, () => this.setValue(target));
+    this.onActivate('.recipe-set-note', () => this.setNote());
+    const on = (position: number, type: FooterType, action: () => void) =>
+      this.onActivate(`.footer-button.footer-${position}`, (button, event) => {
+        event.preventDefault();
+        const shown = button.getAttribute('data-type');
+        if (shown === type || (type === 'rightLight' && shown === 'rightAddLight')) action();
+      });
+    on(1, 'back', () => this.goBack());
+    on(2, 'delete', () => this.deleteStep());
+    on(3, 'confirm', () => this.renderSummaryView());
+    on(4, 'leftLight', () => this.stepBack());
+    on(5, 'rightLight', () => this.stepNext());
+  }
+
+  /** Makes sure the current step exists and holds the recipe's temperature, then draws it. */
+  renderStepView(): void {
+    const record = this.record;
+    if (!record) return;
+    const steps = stepsOf(record);
+    let index = currentStepIndex(record);
+    let changed = false;
+    if (!steps[index]) {
+      steps.push(newStep());
+      index = steps.length - 1;
+      changed = true;
+    }
+    const own = record.get('temperature');
+    const temperature = own === '' || own === undefined || own === null ? currentTemperature() : own;
+    if (steps[index].temperature !== temperature) {
+      steps[index] = { ...steps[index], temperature };
+      changed = true;
+    }
+    if (changed || currentStepIndex(record) !== index) {
+      this.quietly(() => record.set({ steps, curStep: index }));
+    }
+    const content = this.el.querySelector<HTMLElement>('.recipe-edit-content');
+    if (!this.stepTable && content) this.stepTable = this.adopt(new ListRecipeStepView({ container: content, step: steps[index] })).render();
+    else this.stepTable?.showStep(steps[index]);
+    this.createStepNav(stepCells(index, steps.length));
+  }
+
+  private createStepNav(cells: StepCells): void {
+    const put = (name: string, value: string) => {
+      const cell = this.el.querySelector(`.recipe-edit-header .${name}`);
+      if (cell && cell.textContent !== value) cell.textContent = value;
+    };
+    put('step-prev', cells[0]);
+    put('step-current', cells[1]);
+    put('step-next', cells[2]);
+  }
+
+  /** Only back, until the current step has a time. */
+  modifyView(): void {
+    const record = this.record;
+    if (!record) return;
+    const steps = stepsOf(record);
+    const index = currentStepIndex(record);
+    const timed = hasTime(steps[index]);
+    const last = index >= steps.length - 1;
+    this.setButton(2, timed ? 'delete' : 'disable');
+    this.setButton(3, timed ? 'confirm' : 'disable');
+    this.setButton(4, index > 0 ? 'leftLight' : 'disable');
+    this.setButton(5, timed ? (last ? 'rightAddLight' : 'rightLight') : 'disable');
+  }
+
+  /** Redraws after any change of the record; a hidden editor redraws when it is shown again. */
+  updateStepView(): void {
+    if (this.drawing || this.isClosed || !this.record) return;
+    // Hidden under another screen: it redraws when shown again.
+    if (this.el.hidden) return;
+    this.renderStepView();
+    this.modifyView();
+  }
+
+  override reveal(): void {
+    super.reveal();
+    this.updateStepView();
+  }
+
+  stepNext(): void {
+    const record = this.record;
+    if (!record || !hasTime(stepsOf(record)[currentStepIndex(record)])) return;
+    record.set('curStep', currentStepIndex(record) + 1);
+  }
+
+  /** Back one step; a step left without a time is dropped. */
+  stepBack(): void {
+    const record = this.record;
+    if (!record) return;
+    const index = currentStepIndex(record);
+    if (index <= 0) return;
+    const steps = stepsOf(record);
+    if (!hasTime(steps[index])) steps.splice(index, 1);
+    record.set({ steps, curStep: index - 1 });
+  }
+
+  deleteStep(): void {
+    const record = this.record;
+    if (!record) return;
+    const index = currentStepIndex(record);
+    this.cover(
+      (onLeave) =>
+        new DeleteRecipeStepView({
+          container: this.options.container,
+          model: record,
+          target: index,
+          cells: stepCells(index, stepsOf(record).length),
+          returnTo: this,
+          onLeave,
+        }),
+    );
+  }
+
+  setValue(target: RecipeValueTarget): void {
+    const record = this.record;
+    if (!record) return;
+    this.cover((onLeave) => new SetNumericRecipeValueView({ container: this.options.container, model: record, target, returnTo: this, onLeave }));
+  }
+
+  setNote(): void {
+    const record = this.record;
+    if (!record) return;
+    this.cover((onLeave) => new SetTextRecipeValueView({ container: this.options.container, model: record, target: 'note', returnTo: this, onLeave }));
+  }
+
+  renderSummaryView(): void {
+    const record = this.record;
+    if (!record) return;
+    const unit = temperatureRecord()?.get('unit');
+    this.cover(
+      (onLeave) =>
+        new RecipeSummaryView({
+          container: this.options.container,
+          model: record,
+          recipeInfo: { image: record.get('image'), name: text(record.get('name')), unit: unit === 'f' ? 'f' : 'c' },
+          returnTo: this,
+          onLeave,
+        }),
+    );
+  }
+
+  /** Undoes every change since the editor opened and leaves. */
+  goBack(): void {
+    const record = this.record;
+    if (record) {
+      this.quietly(() => {
+        record.restoreMemento();
+        // A stored recipe keeps no trace of the editor.
+        if (this.isStored) record.unset('curStep');
+      });
+    }
+    router().navigate(this.isStored ? 'cookbook/recipes/edit' : 'start', { trigger: true });
+  }
+
+  /** Hides the editor under a screen it opens; the screen leaves the child list when it leaves. */
+  private cover(make: (onLeave: () => void) => View): void {
+    let child: View | undefined = undefined;
+    const created = make(() => {
+      this.childViews = this.childViews.filter((c) => c !== child);
+    });
+    child = created;
+    this.hide();
+    this.adopt(created).render();
+  }
+
+  private quietly(action: () => void): void {
+    const before = this.drawing;
+    this.drawing = true;
+    try {
+      action();
+    } finally {
+      this.drawing = before;
+    }
+  }
+
+  private footerButton(position: number): HTMLElement | null {
+    return this.el.querySelector<HTMLElement>(`:scope > .footer .footer-button.footer-${position}`);
+  }
+
+  private setButton(position: number, type: FooterType): void {
+    const button = this.footerButton(position);
+    if (button && button.getAttribute('data-type') !== type) setFooterType(button, type);
+  }
+}
+
+registerScreen('RecipeCreateEditView', RecipeCreateEditView);

@@ -1,0 +1,94 @@
+import { html } from 'lit-html';
+import { templateFooter } from '../core/footer';
+import { pageText } from '../core/markup';
+import { registerScreen } from '../core/screens';
+import { defineTemplate } from '../core/templates';
+import type { View } from '../core/view';
+import type { EntryOptions } from './entry-screen';
+import { checkTime, numericEntryLine, NumericInputView, type Checked, type ValueForm } from './numeric-input';
+import { RecipeManualSelectView } from './recipe-manual-select';
+import type { Step } from './recipe-run';
+
+export const MANUAL_NOTICE = 'Time:00:01-30:00 MM:SS';
+export const MAX_MANUAL_SECONDS = 1800;
+
+/** The recipe manual cooking runs: held by the time entry, never stored. */
+export interface ManualRecipe {
+  name: string;
+  image: string;
+  temperature: string;
+  steps: [Step];
+}
+
+export function manualRecipe(): ManualRecipe {
+  return {
+    name: 'Manual Mode',
+    image: 'recipe.png',
+    temperature: 'override',
+    steps: [{ temperature: 'override', time: '', fan: 0, microwave: 40 }],
+  };
+}
+
+export const recipeManualTemplate = defineTemplate<string>(
+  'recipe-manual-template',
+  (notice) => html`<div class="screen-content no-header entry-content numeric-entry recipe-manual-content">
+      <div class="entry-notice">${pageText(notice, true)}</div>
+      ${numericEntryLine()}
+      <div id="numeric-input-keypad" class="entry-keypad"></div>
+    </div>
+    ${templateFooter('recipe-manual-template')}`,
+);
+
+/** Manual cooking's time entry: up to 30:00, then the fan and microwave choice. */
+export class RecipeManualView extends NumericInputView<EntryOptions, number> {
+  man: ManualRecipe = manualRecipe();
+
+  constructor(options: EntryOptions) {
+    super(options, 'recipe-manual');
+  }
+
+  protected get form(): ValueForm {
+    return 'time';
+  }
+
+  protected notice(): string {
+    return MANUAL_NOTICE;
+  }
+
+  protected initialValue(): string {
+    return '00:00';
+  }
+
+  protected override drawScreen(): void {
+    this.man = manualRecipe();
+    this.draw(recipeManualTemplate(MANUAL_NOTICE));
+  }
+
+  protected check(text: string): Checked<number> {
+    return checkTime(text, MAX_MANUAL_SECONDS);
+  }
+
+  protected accept(seconds: number): void {
+    this.man.steps[0].time = seconds;
+    const select: RecipeManualSelectView = new RecipeManualSelectView({
+      container: this.options.container,
+      man: this.man,
+      returnTo: this,
+      keep: (view) => this.keep(view),
+      onLeave: () => this.forget(select),
+    });
+    this.hide();
+    this.keep(select).render();
+  }
+
+  /** A screen laid over this one that closes with it. */
+  keep<V extends View>(view: V): V {
+    return this.adopt(view);
+  }
+
+  forget(view: View): void {
+    this.childViews = this.childViews.filter((c) => c !== view);
+  }
+}
+
+registerScreen('RecipeManualView', RecipeManualView);

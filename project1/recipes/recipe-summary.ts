@@ -1,0 +1,164 @@
+import { html } from 'lit-html';
+import { templateFooter } from '../core/footer';
+import { numOr0 } from '../core/numbers';
+import { OV } from '../core/ov';
+import type { DataRecord } from '../core/records';
+import { registerScreen } from '../core/screens';
+import { defineTemplate } from '../core/templates';
+import { View, type ViewOptions } from '../core/view';
+import { picture } from '../cookbook/group-list';
+import type { Opener } from './entry-screen';
+import { fanIcon, microwaveIcon, noteIcon, temperatureIcon, timeIcon } from './recipe-icons';
+import { RecipeRunView, type Step } from './recipe-run';
+import { stepsOf } from './recipe-steps';
+import { SaveRecipeView } from './save-recipe';
+
+export interface RecipeInfo {
+  readonly image: unknown;
+  readonly name: string;
+  /** "f" or "c". */
+  readonly unit: string;
+}
+
+export interface RecipeSummaryOptions extends ViewOptions {
+  model: DataRecord;
+  recipeInfo: RecipeInfo;
+  returnTo: Opener;
+  onLeave?: () => void;
+}
+
+export interface SummaryRow {
+  readonly stage: string;
+  readonly temperature: string;
+  readonly time: string;
+  readonly fan: string;
+  readonly microwave: string;
+  readonly note: string;
+}
+
+interface SummaryData extends RecipeInfo {
+  readonly rows: readonly SummaryRow[];
+}
+
+const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+
+/** One table row per step, in capitals, as the summary shows it. */
+export function summaryRows(steps: readonly Step[]): SummaryRow[] {
+  const helpers = OV.displayHelpers;
+  return steps.map((step, i) => ({
+    stage: `STAGE ${i + 1}:`,
+    temperature: (helpers?.recipeTempUnitless(step.temperature) ?? text(step.temperature)).toUpperCase(),
+    time: helpers?.recipeTime(step.time) ?? text(step.time),
+    fan: text(step.fan),
+    microwave: text(step.microwave),
+    note: text(step.note) === '' ? '' : '...',
+  }));
+}
+
+export const recipeSummaryTemplate = defineTemplate<SummaryData>(
+  'recipe-summary-template',
+  (d) => html`<div class="screen-header recipe-summary-header">
+      ${picture(d.image, 'recipe-summary-picture')}
+      <div class="recipe-summary-name">${d.name}</div>
+    </div>
+    <div class="screen-content recipe-summary-content">
+      <table class="recipe-summary-table">
+        <thead>
+          <tr class="summary-head">
+            <th></th><th>${temperatureIcon()}</th><th>${timeIcon()}</th><th>${fanIcon()}</th><th>${microwaveIcon()}</th><th>${noteIcon()}</th>
+          </tr>
+        </thead>
+        <tbody>
+          <tr class="summary-spacer"><td colspan="6"></td></tr>
+          ${d.rows.map(
+            (r) => html`<tr class="summary-step">
+              <td class="summary-stage">${r.stage}</td><td>${r.temperature}</td><td>${r.time}</td><td>${r.fan}</td><td>${r.microwave}</td><td>${r.note}</td>
+            </tr>`,
+          )}
+          <tr class="summary-spacer"><td colspan="6"></td></tr>
+          <tr class="summary-units">
+            <td></td><td>${d.unit === 'f' ? 'F' : 'C'}</td><td>MM:SS</td><td>%</td><td>%</td><td></td>
+          </tr>
+        </tbody>
+      </table>
+    </div>
+    ${templateFooter('recipe-summary-template')}`,
+);
+
+/** All steps in one table, with a test run and saving; laid over the hidden step editor. */
+export class RecipeSummaryView extends View<RecipeSummaryOptions> {
+  private left = false;
+  private wired = false;
+
+  constructor(options: RecipeSummaryOptions) {
+    super(options, 'recipe-summary');
+  }
+
+  render(): this {
+    const { model, recipeInfo } = this.options;
+    const steps = stepsOf(model);
+    // The editor leaves at most the last step without a time; it is not part of the recipe.
+    if (steps.length > 0 && numOr0(steps[steps.length - 1].time) === 0) {
+      steps.pop();
+      model.set('steps', steps);
+    }
+    this.draw(recipeSummaryTemplate({ ...recipeInfo, rows: summaryRows(steps) }));
+    if (!this.el.isConnected) this.showOver();
+    if (!this.wired) {
+      this.wired = true;
+      const on = (type: string, action: () => void) =>
+        this.onActivate(`.footer-button[data-type="${type}"]`, (_b, event) => {
+          event.preventDefault();
+          action();
+        });
+      on('back', () => this.goBack());
+      on('save', () => this.saveRecipe());
+      on('run', () => this.runRecipe());
+    }
+    return this;
+  }
+
+  goBack(): void {
+    if (this.left) return;
+    this.left = true;
+    this.close();
+    this.options.returnTo.reveal();
+    this.options.onLeave?.();
+  }
+
+  saveRecipe(): void {
+    const onLeave = this.childLeft();
+    const save = new SaveRecipeView({
+      container: this.options.container,
+      model: OV.Pages?.get('cookbookAddModify'),
+      recipeModel: this.options.model,
+      returnTo: this,
+      onLeave: () => onLeave(save),
+    });
+    this.hide();
+    this.adopt(save).render();
+  }
+
+  /** A test run; leaving it shows this summary again. */
+  runRecipe(): void {
+    const onLeave = this.childLeft();
+    const run: RecipeRunView = new RecipeRunView({
+      container: this.options.container,
+      model: OV.Pages?.get('recipeRun'),
+      rm: this.options.model,
+      type: 'standard',
+      returnTo: this,
+      onLeave: () => onLeave(run),
+    });
+    this.hide();
+    this.adopt(run).render();
+  }
+
+  private childLeft(): (child: View) => void {
+    return (child) => {
+      this.childViews = this.childViews.filter((c) => c !== child);
+    };
+  }
+}
+
+registerScreen('RecipeSummaryView', RecipeSummaryView);
