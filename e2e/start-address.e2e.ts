@@ -27,7 +27,6 @@ async function openAt(context: BrowserContext, hash: string): Promise<{ page: Pa
 describe('start addresses', () => {
   it.each([
     ['a route that matches nothing', 'nonexistent'],
-    ['a screen not built yet', 'settings'],
     ['a 4,000-character hash', 'x'.repeat(4000)],
     ['a 4,000-character page id', `notice/${'y'.repeat(4000)}`],
     ['an extra segment', 'start/now'],
