@@ -44,6 +44,13 @@ export const NAV_ICONS = ['home', 'back', 'info', 'icons', 'videos'];
 export const EDIT_ICONS = ['up', 'down', 'delete', 'include', 'exclude', 'modify'];
 export const CELL_ICONS = ['back', 'demo', 'videos', 'documents', 'web'];
 
+/** The installed app's icons (web app manifest and home screen). */
+export const APP_ICONS = [
+  { name: 'icon-192.png', size: 192, maskable: false },
+  { name: 'icon-512.png', size: 512, maskable: false },
+  { name: 'icon-maskable-512.png', size: 512, maskable: true },
+];
+
 const V96 = '0 0 96 96';
 const V160 = '0 0 160 160';
 const V48 = '0 0 48 48';
@@ -81,4 +88,5 @@ export const ASSETS = [
   svg(LAUNCHER, 'launch-demo.svg', V64),
   svg(LAUNCHER, 'logo.svg', V_LOGO),
   ...CELL_ICONS.map((n) => svg(LAUNCHER, `cell-${n}.svg`, V48)),
+  ...APP_ICONS.map((i) => ({ path: `${LAUNCHER}/app/${i.name}`, type: 'png', width: i.size, height: i.size })),
 ];
