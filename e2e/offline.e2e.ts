@@ -175,6 +175,24 @@ describe('offline', () => {
     }
   });
 
+  it('the web pages register the worker without loading any of the app shell\'s code', async () => {
+    const context = await tabletContext(browser);
+    const requested: string[] = [];
+    context.on('request', (request) => {
+      if (!request.serviceWorker()) requested.push(new URL(request.url()).pathname);
+    });
+    for (const [path, shown] of [['index.html', '#view > #quorvel-home'], ['project1/index.html', '#launch-screen']]) {
+      const page = await context.newPage();
+      await page.goto(`${site.url}${path}`);
+      await page.locator(shown).waitFor();
+      await offlineReady(page);
+      await page.close();
+    }
+    expect(requested.some((path) => /\/assets\/simulator-.+\.js$/.test(path))).toBe(true);
+    expect(requested.filter((path) => /capacitor/i.test(path))).toEqual([]);
+    await context.close();
+  });
+
   it('a second build takes over on the next visit and says a new version is ready', async () => {
     const second = mkdtempSync(join(tmpdir(), 'orvane-second-build-'));
     try {
