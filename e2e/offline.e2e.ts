@@ -212,6 +212,8 @@ describe('offline', () => {
       await offlineReady(page);
       expect(await launcherScript(page)).toBe(`./${firstScript}`);
 
+      await expect(page.locator('.update-notice').count()).resolves.toBe(0);
+
       // The new build goes up; the next visit still starts from the cache, finds the new worker and says so.
       net.root = second;
       await page.reload();
@@ -219,10 +221,12 @@ describe('offline', () => {
       await notice.waitFor();
       await expect(notice.locator('p').innerText()).resolves.toBe('A new version is ready.');
       expect(await launcherScript(page)).toBe(`./${firstScript}`);
-      await notice.locator('.update-later').tap();
-      await notice.waitFor({ state: 'detached' });
+      // Reload brings the new build at once.
+      await notice.locator('.update-reload').tap();
+      await page.waitForFunction((script) => document.querySelector('script[type="module"]')?.getAttribute('src') === script, `./${secondScript}`);
+      await page.locator('#view > #quorvel-home').waitFor();
 
-      // The visit after that runs the new build, once, from a cache that holds nothing of the old one.
+      // Every later visit runs the new build, once, from a cache that holds nothing of the old one.
       const next = await context.newPage();
       let loads = 0;
       next.on('load', () => loads++);
