@@ -1,6 +1,8 @@
 import './styles/launcher.css';
+import '../platform/alert-dialog.css';
 import { config } from '../config';
 import { device } from '../platform';
+import { startOfflineSupport } from '../platform/offline';
 import { startLauncher } from './app';
 import { loadHelpDesk, restyleWidget, RESTYLE_DELAY } from './core/help-desk';
 
@@ -13,3 +15,4 @@ setTimeout(() => restyleWidget(document), RESTYLE_DELAY);
 const start = () => startLauncher(window, dev, config.websiteUrl);
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start, { once: true });
 else start();
+startOfflineSupport(window, { workerUrl: './sw.js', scope: './' });

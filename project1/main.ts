@@ -1,7 +1,9 @@
 // First, so the SQLite engine compiles while the rest of the script loads.
 import { wasmModule } from './core/wasm-prefetch';
 import './styles/simulator.css';
+import '../platform/alert-dialog.css';
 import { device } from '../platform';
+import { startOfflineSupport } from '../platform/offline';
 import { boot } from './core/startup';
 import { loadSqlEngine } from './core/sql-engine';
 import { OV, publishNamespace } from './core/ov';
@@ -28,3 +30,4 @@ publishNamespace(window as Window & { OV?: typeof OV });
 // The simulator page leaves the back key to its default.
 device().overrideBackKey(false);
 boot({ doc: document, device: device(), sql, readSeed, attachHelp });
+startOfflineSupport(window, { workerUrl: '../sw.js', scope: '../' });

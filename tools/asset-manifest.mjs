@@ -48,6 +48,13 @@ export const SETTINGS_ICONS = [
   'nav', 'lang', 'temp', 'service', 'counters', 'date', 'sound', 'timer', 'usb', 'band', 'password', 'screen', 'volume', 'music',
 ];
 
+/** The installed app's icons (web app manifest and home screen). */
+export const APP_ICONS = [
+  { name: 'icon-192.png', size: 192, maskable: false },
+  { name: 'icon-512.png', size: 512, maskable: false },
+  { name: 'icon-maskable-512.png', size: 512, maskable: true },
+];
+
 const V96 = '0 0 96 96';
 const V160 = '0 0 160 160';
 const V48 = '0 0 48 48';
@@ -88,4 +95,5 @@ export const ASSETS = [
   svg(LAUNCHER, 'launch-demo.svg', V64),
   svg(LAUNCHER, 'logo.svg', V_LOGO),
   ...CELL_ICONS.map((n) => svg(LAUNCHER, `cell-${n}.svg`, V48)),
+  ...APP_ICONS.map((i) => ({ path: `${LAUNCHER}/app/${i.name}`, type: 'png', width: i.size, height: i.size })),
 ];

@@ -8,7 +8,7 @@ import jpeg from 'jpeg-js';
 import pngjs from 'pngjs';
 import {
   ASSETS, PIC_WIDTH, PIC_HEIGHT, RECIPE_PIC_COUNT, picGroup, picName,
-  FOOTER_ICONS, START_ICONS, NAV_ICONS, EDIT_ICONS, KEY_ICONS, CELL_ICONS, SETTINGS_ICONS,
+  FOOTER_ICONS, START_ICONS, NAV_ICONS, EDIT_ICONS, KEY_ICONS, CELL_ICONS, SETTINGS_ICONS, APP_ICONS,
 } from './asset-manifest.mjs';
 import { SETTINGS_GLYPHS, sensorView } from './settings-glyphs.mjs';
 
@@ -1083,6 +1083,19 @@ function phonePicture() {
   return cv.toPNG();
 }
 
+// The installed app's icon: the orange flame on the dark controller colour. The
+// maskable one keeps the flame inside the middle 80 % that every mask shape leaves.
+function appIcon(size, maskable) {
+  const cv = new Canvas(size, size), c = size / 2, s = size * (maskable ? 0.74 : 1);
+  const dark = [29, 42, 54], accent = [255, 138, 31];
+  if (maskable) paint(cv, rrect(c, c, size + 2, size + 2, 0), dark);
+  else paint(cv, rrect(c, c, size * 0.94, size * 0.94, size * 0.2), (_x, y) => mixRgb([44, 62, 78], dark, clamp(y / size)));
+  const flame = (k, dy) => union(circle(c, c + s * (0.1 + dy), s * 0.2 * k), polygon([[c - s * 0.185 * k, c + s * (0.03 + dy)], [c, c - s * (0.34 * k - dy)], [c + s * 0.185 * k, c + s * (0.03 + dy)]]));
+  paint(cv, flame(1, 0), (_x, y) => mixRgb([255, 176, 64], accent, clamp((y - c + s * 0.3) / (s * 0.6))));
+  paint(cv, flame(0.5, 0.1), [255, 226, 160]);
+  return cv.toPNG();
+}
+
 // ---------------------------------------------------------------- SVG icons
 
 const LIGHT = '#f2f5f7';
@@ -1407,6 +1420,7 @@ function buildAll() {
   put(`${L}/launch-demo.svg`, launchDemoSvg());
   put(`${L}/logo.svg`, logo(DARK, '#ffffff', 400, 110, BIG_LOGO));
   for (const name of CELL_ICONS) put(`${L}/cell-${name}.svg`, cellIcon(name));
+  for (const icon of APP_ICONS) put(`${L}/app/${icon.name}`, appIcon(icon.size, icon.maskable));
   return out;
 }
 

@@ -6,6 +6,9 @@ import { DocumentChoice } from './cascade';
 import { documentData, type DocumentRow } from './data';
 import { shareLink } from './escape';
 import { selector } from '../../core/directives/selector';
+import { hasConnection, OFFLINE_TITLE } from '../../../platform/connection';
+
+export const DOCUMENTS_OFFLINE = 'Documents need an internet connection. Connect and try again.';
 
 /** The documents browser (`quorveldocCom`): find a document by model, title and language; view it or mail its address. */
 export class DocumentsScreen extends LauncherScreen {
@@ -26,6 +29,10 @@ export class DocumentsScreen extends LauncherScreen {
   }
 
   view(): void {
+    if (!hasConnection(this.ctx.device)) {
+      this.ctx.device.alert({ title: OFFLINE_TITLE, message: DOCUMENTS_OFFLINE, buttonLabel: 'OK' });
+      return;
+    }
     console.log(`OPEN::::: ${this.choice.describe()}`);
     for (const row of this.choice.matches()) {
       console.log(row.documentUrl);

@@ -5,6 +5,9 @@ import { LauncherScreen } from '../../core/screen';
 import { VideoChoice } from './cascade';
 import { videoData, type VideoRow } from './data';
 import { selector } from '../../core/directives/selector';
+import { hasConnection, OFFLINE_TITLE } from '../../../platform/connection';
+
+export const VIDEOS_OFFLINE = 'Training videos need an internet connection. Connect and try again.';
 
 /** The videos browser (`quorvelvideoCom`): pick a training video and watch it in the in-app browser. */
 export class VideosScreen extends LauncherScreen {
@@ -19,6 +22,10 @@ export class VideosScreen extends LauncherScreen {
   }
 
   watch(): void {
+    if (!hasConnection(this.ctx.device)) {
+      this.ctx.device.alert({ title: OFFLINE_TITLE, message: VIDEOS_OFFLINE, buttonLabel: 'OK' });
+      return;
+    }
     console.log(`OPEN::::: model : ${this.choice.video} lang : ${this.choice.language}`);
     for (const row of this.choice.matches()) {
       console.log(row.url);
