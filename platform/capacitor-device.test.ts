@@ -147,7 +147,7 @@ describe('Capacitor device', () => {
     expect(dev.connectionType()).toBe('none');
     dev.openInAppBrowser('https://media.example/v.mp4');
     await Promise.resolve();
-    expect(open).toHaveBeenCalledWith('https://media.example/v.mp4', '_blank', 'location=no,clearcache=no,toolbar=no');
+    expect(open).toHaveBeenCalledWith('https://media.example/v.mp4', '_blank', 'location=yes,clearcache=no,toolbar=yes,noopener');
   });
 });
 

@@ -119,7 +119,7 @@ export class CapacitorDevice implements Device {
    * its own address and toolbar and has no cache of ours to clear, so the
    * options only matter for the web fallback.
    */
-  openInAppBrowser(url: string, target?: string, options?: BrowserOptions): void {
+  openInAppBrowser(url: string, target?: string, options?: BrowserOptions | string): void {
     void this.plugins.then((plugins) => {
       if (!plugins) return this.web.openInAppBrowser(url, target, options);
       return plugins.Browser.open({ url, presentationStyle: 'fullscreen' }).catch((error: unknown) =>
