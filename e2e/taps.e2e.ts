@@ -72,6 +72,24 @@ describe('a tap acts only on what it landed on', () => {
     await context.close();
   });
 
+  it('the alert closes with a tap beside it, on the home item, and the simulator stays', async () => {
+    const context = await tabletContext(env.browser, { width: 1024, height: 768 });
+    const { page, errors } = await openSimulatorPage(context, env.site.url);
+    await page.evaluate(() => (window as unknown as { OV: { DisplayAlert(m: string): void } }).OV.DisplayAlert('probe'));
+    await page.locator('.alert-dialog').waitFor();
+    const home = await centre(page, '#nav-home');
+    await page.touchscreen.tap(home.x, home.y);
+    await page.locator('.alert-dialog').waitFor({ state: 'detached' });
+    await settle(page);
+    expect(page.url()).toBe(`${env.site.url}project1/index.html`);
+    // And with a laptop's Escape.
+    await page.evaluate(() => (window as unknown as { OV: { DisplayAlert(m: string): void } }).OV.DisplayAlert('probe'));
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.alert-dialog').count()).resolves.toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it.each([62, 66])('a touch at x 40, y %i inside the controller screen never leaves the simulator', async (y) => {
     const context = await tabletContext(env.browser, { width: 1024, height: 768 });
     const { page, errors } = await openSimulatorPage(context, env.site.url);

@@ -85,4 +85,18 @@ describe('alert dialog', () => {
     expect(document.querySelector('.alert-dialog')).toBeNull();
     expect(dismissed).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['a tap beside it', (backdrop: HTMLElement) => backdrop.click()],
+    ['Escape', () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))],
+  ])('is answered by %s, once, and a tap on the dialog itself keeps it', (_how, answer) => {
+    const dismissed = vi.fn();
+    const backdrop = showAlertDialog(document, { title: 'No Connection Detected', message: 'Connect and try again.', buttonLabel: 'OK', onDismiss: dismissed });
+    (document.querySelector('.alert-message') as HTMLElement).click();
+    expect(document.querySelector('.alert-dialog')).not.toBeNull();
+    answer(backdrop);
+    answer(backdrop);
+    expect(document.querySelector('.alert-dialog')).toBeNull();
+    expect(dismissed).toHaveBeenCalledTimes(1);
+  });
 });

@@ -166,10 +166,25 @@ export function showAlertDialog(doc: Document, request: AlertRequest): HTMLEleme
   button.type = 'button';
   button.className = 'alert-button';
   button.textContent = request.buttonLabel;
-  button.addEventListener('click', () => {
+  let open = true;
+  const keydown = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape') return;
+    event.preventDefault();
+    dismiss();
+  };
+  // The one button, a tap beside the dialog and Escape all answer it the same way.
+  const dismiss = () => {
+    if (!open) return;
+    open = false;
+    doc.removeEventListener('keydown', keydown, true);
     backdrop.remove();
     request.onDismiss?.();
-  }, { once: true });
+  };
+  button.addEventListener('click', dismiss);
+  backdrop.addEventListener('click', (event) => {
+    if (event.target === backdrop) dismiss();
+  });
+  doc.addEventListener('keydown', keydown, true);
   dialog.append(title, message, button);
   backdrop.append(dialog);
   doc.body.append(backdrop);
