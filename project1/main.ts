@@ -2,14 +2,20 @@
 import { wasmModule } from './core/wasm-prefetch';
 import './styles/simulator.css';
 import { device } from '../platform';
-import { boot } from './core/startup';
+import { boot, reportFailure } from './core/startup';
 import { loadSqlEngine } from './core/sql-engine';
 import { OV, publishNamespace } from './core/ov';
-import './oven';
-import './cookbook';
-import './recipes';
-import './settings';
+import { deferScreens, loadDeferredScreens } from './core/screens';
+// The first screen is in the page script; every other screen module follows once it is shown.
+import './oven/launch-screen';
 import { attachHelp } from './help';
+
+deferScreens(() =>
+  Promise.all([import('./oven'), import('./cookbook'), import('./recipes'), import('./settings')]).catch((error: unknown) => {
+    reportFailure(document, `Start-up Error: the screens could not be loaded (${error instanceof Error ? error.message : String(error)})`);
+    throw error;
+  }),
+);
 
 const sql = loadSqlEngine(wasmModule);
 
@@ -27,4 +33,8 @@ async function readSeed(path: string): Promise<unknown> {
 publishNamespace(window as Window & { OV?: typeof OV });
 // The simulator page leaves the back key to its default.
 device().overrideBackKey(false);
-boot({ doc: document, device: device(), sql, readSeed, attachHelp });
+const started = boot({ doc: document, device: device(), sql, readSeed, attachHelp });
+// Once the first screen has been drawn and painted (a route whose screen is still to come starts the load itself).
+void started.ready.then(() =>
+  OV.Settings?.deferred.done(() => requestAnimationFrame(() => setTimeout(() => void loadDeferredScreens()))),
+);

@@ -3,7 +3,7 @@ import { ActiveViewRegistry } from './active-views';
 import { collection, OV } from './ov';
 import type { DataRecord } from './records';
 import { compileRoute, matchRoute, normaliseRoute, ROUTES, type CompiledRoute, type RouteRow } from './routes';
-import { screenClass } from './screens';
+import { screenClass, screensArriving } from './screens';
 import type { ViewOptions } from './view';
 
 export interface NavigateOptions {
@@ -22,6 +22,8 @@ export class App {
   position = -1;
   private readonly routes: readonly CompiledRoute[];
   private started = false;
+  /** Counts handled routes, so a route that waited for its screen's module knows it is still the latest. */
+  private handled = 0;
 
   constructor(
     private readonly container: HTMLElement,
@@ -75,12 +77,21 @@ export class App {
 
   /** Runs the handler of the first matching route; an unknown route leaves the screen as it is. */
   private handle(route: string): void {
+    const turn = ++this.handled;
     const match = matchRoute(this.routes, route);
     if (!match) {
       console.warn(`No screen for route "${route}"`);
       return;
     }
     const Screen = screenClass(match.row.screen);
+    const arriving = Screen ? undefined : screensArriving();
+    if (arriving) {
+      // Its module is still loading: show it once there, unless another route came first.
+      void arriving.then(() => {
+        if (turn === this.handled) this.handle(route);
+      });
+      return;
+    }
     if (!Screen) {
       console.warn(`Screen ${match.row.screen} for route "${route}" is not available`);
       return;
