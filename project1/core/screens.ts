@@ -35,8 +35,7 @@ export function deferScreens(load: (() => Promise<unknown>) | undefined): void {
 export function loadDeferredScreens(): Promise<void> {
   if (!deferred) return Promise.resolve();
   const load = deferred;
-  arriving ??= Promise.resolve()
-    .then(load)
+  arriving ??= new Promise<unknown>((resolve) => resolve(load()))
     .then(
       () => undefined,
       (error: unknown) => {
