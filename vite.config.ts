@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { cpSync, existsSync } from 'node:fs';
 import { resolve, sep } from 'node:path';
 import { helpDeskCsp } from './launcher/build/help-desk-csp.ts';
+import { earlyEnginePlugin } from './project1/build/early-engine.ts';
 import { inlineNavIconsPlugin } from './project1/build/inline-nav-icons.ts';
 
 // Folders read at run time by address (seed files, pictures, icons); they are
@@ -54,7 +55,7 @@ function preloadStartupFiles(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [copyStaticDirs(), preloadStartupFiles(), helpDeskCsp(), inlineNavIconsPlugin()],
+  plugins: [copyStaticDirs(), preloadStartupFiles(), helpDeskCsp(), inlineNavIconsPlugin(), earlyEnginePlugin()],
   build: {
     target: 'es2022',
     outDir: 'dist',
