@@ -33,8 +33,19 @@ async function readSeed(path: string): Promise<unknown> {
 publishNamespace(window as Window & { OV?: typeof OV });
 // The simulator page leaves the back key to its default.
 device().overrideBackKey(false);
-const started = boot({ doc: document, device: device(), sql, readSeed, attachHelp });
-// Once the first screen has been drawn and painted (a route whose screen is still to come starts the load itself).
-void started.ready.then(() =>
-  OV.Settings?.deferred.done(() => requestAnimationFrame(() => setTimeout(() => void loadDeferredScreens()))),
-);
+/**
+ * Runs work in a task of its own once the first screen has been drawn (the router draws it when the settings
+ * have loaded), so that it does not hold the first screen up. A message, not a timer: fake clocks leave it be.
+ */
+function afterFirstScreen(work: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    work();
+  };
+  OV.Settings?.deferred.done(() => channel.port2.postMessage(undefined));
+}
+
+const started = boot({ doc: document, device: device(), sql, readSeed, attachHelp: () => void attachHelp({ greet: afterFirstScreen }) });
+// A route whose screen is still to come starts the load itself, earlier.
+void started.ready.then(() => afterFirstScreen(() => void loadDeferredScreens()));

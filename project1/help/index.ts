@@ -18,6 +18,8 @@ export interface HelpOptions {
   readonly doc?: Document;
   /** Reads the help-video list; the page fetches the file. */
   readonly loadVideos?: () => Promise<unknown>;
+  /** When the information sheet that greets every start opens (at once unless the page says otherwise). */
+  readonly greet?: (open: () => void) => void;
 }
 
 async function fetchVideoList(): Promise<unknown> {
@@ -195,6 +197,8 @@ export function attachHelp(options: HelpOptions = {}): HelpOverlay {
     openVideos();
   });
 
-  overlay.openInfo();
+  (options.greet ?? ((open) => open()))(() => {
+    if (helpOverlay === overlay) overlay.openInfo();
+  });
   return overlay;
 }
