@@ -59,4 +59,22 @@ describe('cold start', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('starts the engine itself when the early script does not come', async () => {
+    const context = await tabletContext(env.browser);
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    const wasm: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('.wasm')) wasm.push(request.url());
+    });
+    await page.route('**/assets/engine-start-*.js', (route) => route.fulfill({ status: 404, body: '' }));
+    await page.goto(`${env.site.url}project1/index.html`);
+    await page.locator('#launch-screen').waitFor();
+    await expect(page.locator('#launch-screen').innerText()).resolves.toContain('MODEL: ORVANE');
+    expect(wasm).toHaveLength(1);
+    // The one failure is the missing script itself.
+    expect(errors.filter((e) => !/404/.test(e))).toEqual([]);
+    await context.close();
+  });
 });

@@ -3,7 +3,7 @@ import { wasmModule } from './core/wasm-prefetch';
 import './styles/simulator.css';
 import { device } from '../platform';
 import { boot, reportFailure } from './core/startup';
-import { loadSqlEngine } from './core/sql-engine';
+import { sqlEngine } from './core/sql-engine';
 import { OV, publishNamespace } from './core/ov';
 import { deferScreens, loadDeferredScreens } from './core/screens';
 // The first screen is in the page script; every other screen module follows once it is shown.
@@ -17,7 +17,7 @@ deferScreens(() =>
   }),
 );
 
-const sql = loadSqlEngine(wasmModule);
+const sql = sqlEngine(wasmModule);
 
 async function readSeed(path: string): Promise<unknown> {
   const response = await fetch(path);

@@ -1,19 +1,45 @@
-// Build step: a small script of its own at the top of the simulator page starts fetching and compiling the
-// SQLite engine while the page is still being parsed. The page script can only start it once it has
-// arrived and been evaluated, and its modules wait for the end of parsing; the engine is what the cold start
-// waits for longest.
+// Build step: a script of its own right after the simulator page's policy starts the SQLite engine while the
+// page is still being parsed: it fetches the wasm into the compiler and runs the engine's own loader, so
+// that by the time the page script has arrived and been evaluated the engine is (nearly) ready. The page
+// script could only start all this once its modules had arrived and parsing had ended, and from then on the
+// start is bound by the page's one main thread.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import type { Plugin } from 'vite';
 
-/** Where the page script finds the compile started early. */
-export const EARLY_ENGINE_GLOBAL = '__sqlWasmModule';
+/** Where the page script finds the compile and the engine started early (see core/wasm-prefetch.ts, core/sql-engine.ts). */
+export const EARLY_WASM_GLOBAL = '__sqlWasmModule';
+export const EARLY_ENGINE_GLOBAL = '__sqlEngine';
 
 /**
- * The early script: one fetch streamed into the compiler, unless the page script got there first (it
- * starts its own then); failures are the page script's to handle.
+ * What follows the engine's loader in the early script: one fetch streamed into the compiler, and the
+ * loader instantiating from it. Failures are left to the page script, which starts its own then.
  */
-export function earlyEngineScript(wasmAddress: string): string {
-  const slot = `self.${EARLY_ENGINE_GLOBAL}`;
-  return `if (!${slot}) {\n  ${slot} = WebAssembly.compileStreaming(fetch(${JSON.stringify(wasmAddress)}));\n  ${slot}.catch(function () {});\n}\n`;
+export function earlyEngineStarter(wasmAddress: string): string {
+  return `;(function () {
+  // The page script got there first (it starts its own then).
+  if (self.${EARLY_ENGINE_GLOBAL} || self.${EARLY_WASM_GLOBAL} || typeof initSqlJs !== 'function') return;
+  var compiled = WebAssembly.compileStreaming(fetch(${JSON.stringify(wasmAddress)}));
+  compiled.catch(function () {});
+  self.${EARLY_WASM_GLOBAL} = compiled;
+  var fail;
+  // The loader's own promise never settles when instantiation fails.
+  var failed = new Promise(function (_, reject) { fail = reject; });
+  self.${EARLY_ENGINE_GLOBAL} = Promise.race([failed, initSqlJs({
+    instantiateWasm: function (imports, done) {
+      compiled.then(function (module) {
+        return WebAssembly.instantiate(module, imports).then(function (instance) { done(instance, module); });
+      }).catch(fail);
+      return {};
+    }
+  })]);
+  self.${EARLY_ENGINE_GLOBAL}.catch(function () {});
+})();
+`;
+}
+
+function engineLoader(): string {
+  return readFileSync(createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm-browser.js'), 'utf8');
 }
 
 const POLICY = /<meta\s+http-equiv="Content-Security-Policy"[^>]*>/;
@@ -42,7 +68,8 @@ export function earlyEnginePlugin(): Plugin {
         const wasm = Object.keys(bundle).find((file) => file.endsWith('.wasm'));
         if (!wasm) return;
         // The page is one folder down from the site root; fetch resolves against the page.
-        const ref = this.emitFile({ type: 'asset', name: 'engine-start.js', source: earlyEngineScript(`../${wasm}`) });
+        const source = `${engineLoader()}\n${earlyEngineStarter(`../${wasm}`)}`;
+        const ref = this.emitFile({ type: 'asset', name: 'engine-start.js', source });
         script = this.getFileName(ref);
       },
     },
