@@ -67,6 +67,9 @@ export class HelpOverlay {
   }
 
   openInfo(): void {
+    // Filled when first opened, so that its picture is not fetched before the first screen is up.
+    const holder = this.byId('ajax-info');
+    if (holder && !holder.querySelector('.help-sheet')) fill(holder, infoSheet());
     this.openDialog('ajax-info', INFO_SIZE);
   }
 
@@ -163,8 +166,6 @@ export function attachHelp(options: HelpOptions = {}): HelpOverlay {
   OV.DisplayConnectionAlert = media.DisplayConnectionAlert;
   OV.DisplayAlert = media.DisplayAlert;
   OV.PlayVideo = media.PlayVideo;
-
-  fill(doc.getElementById('ajax-info'), infoSheet());
 
   // Attaching again (a restarted page) replaces the handlers rather than doubling them.
   for (const detach of detachHandlers.splice(0)) detach();
