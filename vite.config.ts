@@ -3,6 +3,8 @@ import { cpSync, existsSync } from 'node:fs';
 import { resolve, sep } from 'node:path';
 import { helpDeskCsp } from './launcher/build/help-desk-csp.ts';
 import { offlinePlugins } from './platform/build/offline-support.ts';
+import { earlyEnginePlugin } from './project1/build/early-engine.ts';
+import { inlineNavIconsPlugin } from './project1/build/inline-nav-icons.ts';
 
 // Folders read at run time by address (seed files, pictures, icons); they are
 // copied beside the built pages as they are.
@@ -30,8 +32,8 @@ function copyStaticDirs(): Plugin {
 
 const SEED_NAMES = ['cache', 'favorites', 'groups', 'language', 'pg', 'recipes', 'settings'];
 
-// The simulator's start waits on the SQLite engine and the seed files: ask
-// the browser for them while it is still parsing the page.
+// The simulator's start waits on the seed files: ask the browser for them
+// while it is still parsing the page.
 function preloadStartupFiles(): Plugin {
   return {
     name: 'preload-startup-files',
@@ -44,10 +46,9 @@ function preloadStartupFiles(): Plugin {
           attrs: { rel: 'preload', href, as: 'fetch', crossorigin: 'anonymous' },
           injectTo: 'head' as const,
         });
-        const tags = SEED_NAMES.map((name) => preload(`json/demo.${name}.json`));
-        const wasm = Object.keys(ctx.bundle ?? {}).find((file) => file.endsWith('.wasm'));
-        if (wasm) tags.unshift(preload(`../${wasm}`));
-        return tags;
+        // Not the wasm: a preloaded body is buffered on the page's main thread and compiles only once
+        // complete, while the script's own fetch streams it into the compiler as it arrives.
+        return SEED_NAMES.map((name) => preload(`json/demo.${name}.json`));
       },
     },
   };
@@ -55,7 +56,7 @@ function preloadStartupFiles(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [copyStaticDirs(), preloadStartupFiles(), helpDeskCsp(), ...offlinePlugins()],
+  plugins: [copyStaticDirs(), preloadStartupFiles(), helpDeskCsp(), inlineNavIconsPlugin(), earlyEnginePlugin(), ...offlinePlugins()],
   build: {
     target: 'es2022',
     outDir: 'dist',

@@ -4,16 +4,22 @@ import './styles/simulator.css';
 import '../platform/alert-dialog.css';
 import { device } from '../platform';
 import { startOfflineSupport } from '../platform/offline';
-import { boot } from './core/startup';
-import { loadSqlEngine } from './core/sql-engine';
+import { boot, reportFailure } from './core/startup';
+import { sqlEngine } from './core/sql-engine';
 import { OV, publishNamespace } from './core/ov';
-import './oven';
-import './cookbook';
-import './recipes';
-import './settings';
+import { deferScreens, loadDeferredScreens } from './core/screens';
+// The first screen is in the page script; every other screen module follows once it is shown.
+import './oven/launch-screen';
 import { attachHelp } from './help';
 
-const sql = loadSqlEngine(wasmModule);
+deferScreens(() =>
+  Promise.all([import('./oven'), import('./cookbook'), import('./recipes'), import('./settings')]).catch((error: unknown) => {
+    reportFailure(document, `Start-up Error: the screens could not be loaded (${error instanceof Error ? error.message : String(error)})`);
+    throw error;
+  }),
+);
+
+const sql = sqlEngine(wasmModule);
 
 async function readSeed(path: string): Promise<unknown> {
   const response = await fetch(path);
@@ -29,5 +35,20 @@ async function readSeed(path: string): Promise<unknown> {
 publishNamespace(window as Window & { OV?: typeof OV });
 // The simulator page leaves the back key to its default.
 device().overrideBackKey(false);
-boot({ doc: document, device: device(), sql, readSeed, attachHelp });
+/**
+ * Runs work in a task of its own once the first screen has been drawn (the router draws it when the settings
+ * have loaded), so that it does not hold the first screen up. A message, not a timer: fake clocks leave it be.
+ */
+function afterFirstScreen(work: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    work();
+  };
+  OV.Settings?.deferred.done(() => channel.port2.postMessage(undefined));
+}
+
+const started = boot({ doc: document, device: device(), sql, readSeed, attachHelp: () => void attachHelp({ greet: afterFirstScreen }) });
+// A route whose screen is still to come starts the load itself, earlier.
+void started.ready.then(() => afterFirstScreen(() => void loadDeferredScreens()));
 startOfflineSupport(window, { workerUrl: '../sw.js', scope: '../' });

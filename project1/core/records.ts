@@ -32,9 +32,10 @@ export class DataRecord<F extends Fields = Fields> extends Emitter {
   private memento: Fields | undefined;
   collection: Collection<F> | undefined;
 
-  constructor(fields: Partial<F> & Fields = {}, defaults: Defaults = noDefaults, collection?: Collection<F>) {
+  /** `copy` false: the fields were made for this record alone (rows parsed just now), so they are not copied. */
+  constructor(fields: Partial<F> & Fields = {}, defaults: Defaults = noDefaults, collection?: Collection<F>, copy = true) {
     super();
-    this.attributes = { ...defaults(), ...deepCopy(fields) };
+    this.attributes = { ...defaults(), ...(copy ? deepCopy(fields) : fields) };
     this.collection = collection;
   }
 
@@ -227,8 +228,13 @@ export class Collection<F extends Fields = Fields> extends Emitter implements It
   }
 
   reset(records: Fields[] = []): void {
+    this.replace(records, true);
+  }
+
+  private replace(records: Fields[], copy: boolean): void {
     for (const model of this.models) model.collection = undefined;
-    this.models = records.map((fields) => this.build(fields));
+    const defaults = this.options.defaults ?? noDefaults;
+    this.models = records.map((fields) => new DataRecord<F>(fields as Partial<F> & Fields, defaults, this, copy));
     this.reindex();
     this.trigger('reset', this);
   }
@@ -245,7 +251,8 @@ export class Collection<F extends Fields = Fields> extends Emitter implements It
     if (!this.store) throw new Error(`${this.className} has no store`);
     this.store.loadAll(
       (records) => {
-        this.reset(records);
+        // The rows were parsed for this load alone.
+        this.replace(records, false);
         this.sort();
         this.deferred.resolve();
         options.success?.();

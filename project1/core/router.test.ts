@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { compileRoute, matchRoute, normaliseRoute, ROUTES } from './routes';
 import { App } from './router';
 import { OV } from './ov';
-import { registerScreen } from './screens';
+import { deferScreens, registerScreen } from './screens';
 import { LoadedSignal } from './records';
 import type { ViewOptions } from './view';
 
@@ -270,5 +270,107 @@ describe('start address', () => {
     expect(events).toEqual([]);
     settingsLoaded.resolve();
     expect(app.history).toEqual(['', 'launch/select']);
+  });
+});
+
+describe('screens whose module is still loading', () => {
+  let app: App;
+  let arrive: () => void;
+  let fail: (error: Error) => void;
+  let loads: number;
+  // Registered screens stay registered: every test has a late screen of its own.
+  let lateScreens = 0;
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  beforeEach(() => {
+    events.length = 0;
+    loads = 0;
+    const loaded = new LoadedSignal();
+    loaded.resolve();
+    OV.Settings = { deferred: loaded } as unknown as NonNullable<typeof OV.Settings>;
+    const late = `LateProbeView${++lateScreens}`;
+    const lateTable = [
+      { pattern: '', handler: 'launch', screen: 'ProbeView', options: { name: 'launch' }, waitsFor: 'Settings' as const },
+      { pattern: 'a', handler: 'a', screen: 'ProbeView', options: { name: 'a' }, waitsFor: 'Settings' as const },
+      { pattern: 'late', handler: 'late', screen: late, options: { name: 'late' }, waitsFor: 'Settings' as const },
+      { pattern: 'never', handler: 'never', screen: 'NeverRegisteredView', options: { name: 'never' }, waitsFor: 'Settings' as const },
+    ];
+    app = new App(document.createElement('div'), undefined, lateTable);
+    deferScreens(() => {
+      loads += 1;
+      return new Promise<void>((resolve, reject) => {
+        arrive = () => {
+          registerScreen(late, class extends ProbeView {});
+          resolve();
+        };
+        fail = reject;
+      });
+    });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    deferScreens(undefined);
+    vi.restoreAllMocks();
+    delete OV.Settings;
+  });
+
+  it('waits for them on a cold start on a deep route, then shows the screen', async () => {
+    app.start('late');
+    expect(events).toEqual([]);
+    expect(loads).toBe(1);
+    arrive();
+    await flush();
+    expect(events).toEqual(['create late', 'render late']);
+    expect(app.activeViews.views).toHaveLength(1);
+    expect(app.history).toEqual(['', 'late']);
+    expect(console.warn).not.toHaveBeenCalled();
+  });
+
+  it("starts on the launch screen when a deep route's screen never arrives", async () => {
+    app.start('never');
+    expect(events).toEqual([]);
+    arrive();
+    await flush();
+    expect(events).toEqual(['create launch', 'render launch']);
+    expect(app.history).toEqual(['']);
+  });
+
+  it('keeps the current screen while waiting, and drops the wait when another route came first', async () => {
+    app.start('a');
+    app.navigate('late', { trigger: true });
+    expect(events).toEqual(['create a', 'render a']);
+    app.back();
+    arrive();
+    await flush();
+    expect(events).toEqual(['create a', 'render a', 'close a', 'create a', 'render a']);
+    expect(app.current).toBe('a');
+  });
+
+  it('loads them once however many routes wait', async () => {
+    app.start('late');
+    app.navigate('never', { trigger: true });
+    app.navigate('late', { trigger: true });
+    expect(loads).toBe(1);
+    arrive();
+    await flush();
+    expect(events).toEqual(['create late', 'render late']);
+  });
+
+  it.each([
+    ['arrive without it', () => arrive()],
+    ['fail to load', () => fail(new Error('offline'))],
+  ])('leaves the screen as it is for a screen that never registers, once the modules %s', async (_case, settle) => {
+    app.start('a');
+    app.navigate('never', { trigger: true });
+    settle();
+    await flush();
+    expect(events).toEqual(['create a', 'render a']);
+    expect(console.warn).toHaveBeenCalledWith('Screen NeverRegisteredView for route "never" is not available');
+    // Nothing is left to wait for: the next ask answers at once.
+    app.navigate('a', { trigger: true });
+    app.navigate('never', { trigger: true });
+    expect(console.warn).toHaveBeenCalledTimes(2);
+    expect(loads).toBe(1);
   });
 });

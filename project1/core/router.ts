@@ -4,7 +4,7 @@ import { collection, OV } from './ov';
 import type { DataRecord } from './records';
 import { numOr0 } from './numbers';
 import { compileRoute, matchRoute, normaliseRoute, ROUTES, type CompiledRoute, type RouteMatch, type RouteRow } from './routes';
-import { screenClass } from './screens';
+import { screenClass, screensArriving } from './screens';
 import type { ViewOptions } from './view';
 
 /** Where every start begins: the launch screen. */
@@ -44,6 +44,8 @@ export class App {
   position = -1;
   private readonly routes: readonly CompiledRoute[];
   private started = false;
+  /** Counts handled routes, so a route that waited for its screen's module knows it is still the latest. */
+  private handled = 0;
 
   constructor(
     private readonly container: HTMLElement,
@@ -69,6 +71,14 @@ export class App {
     this.history.push(FIRST_ROUTE);
     this.position = 0;
     const wanted = normaliseRoute(route);
+    // A deep link whose screen module is still loading is judged once it is there.
+    const arriving = wanted === FIRST_ROUTE ? undefined : this.screenStillLoading(wanted);
+    if (arriving) void arriving.then(() => this.begin(wanted));
+    else this.begin(wanted);
+  }
+
+  private begin(wanted: string): void {
+    if (this.position !== 0 || this.history.length !== 1) return; // something moved on meanwhile
     const match = wanted === FIRST_ROUTE ? undefined : this.startable(wanted);
     if (!match) {
       if (wanted !== FIRST_ROUTE) console.warn(`The address "${wanted.slice(0, 80)}" starts no screen; starting on the launch screen`);
@@ -86,6 +96,13 @@ export class App {
       const max = collection('Settings').get('temperature')?.get('max');
       this.push(reachableTarget(match.params.temp ?? '', max) ? wanted : fallback);
     });
+  }
+
+  /** While the screen of a start route is still to come: the promise of its arrival. */
+  private screenStillLoading(route: string): Promise<void> | undefined {
+    if (route.length > LONGEST_START_ROUTE) return undefined;
+    const match = matchRoute(this.routes, route);
+    return match && !screenClass(match.row.screen) ? screensArriving() : undefined;
   }
 
   /** The match of a start route whose screen can be shown. */
@@ -131,12 +148,21 @@ export class App {
 
   /** Runs the handler of the first matching route; an unknown route leaves the screen as it is. */
   private handle(route: string): void {
+    const turn = ++this.handled;
     const match = matchRoute(this.routes, route);
     if (!match) {
       console.warn(`No screen for route "${route}"`);
       return;
     }
     const Screen = screenClass(match.row.screen);
+    const arriving = Screen ? undefined : screensArriving();
+    if (arriving) {
+      // Its module is still loading: show it once there, unless another route came first.
+      void arriving.then(() => {
+        if (turn === this.handled) this.handle(route);
+      });
+      return;
+    }
     if (!Screen) {
       console.warn(`Screen ${match.row.screen} for route "${route}" is not available`);
       return;

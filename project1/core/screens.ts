@@ -18,3 +18,38 @@ export function registerScreen<O extends ViewOptions>(name: string, screen: new 
 export function screenClass(name: string): ScreenClass | undefined {
   return registry.get(name);
 }
+
+let deferred: (() => Promise<unknown>) | undefined;
+let arriving: Promise<void> | undefined;
+
+/**
+ * Names the loader of the screen modules that the page fetches after its first screen. Nothing is fetched
+ * yet: `loadDeferredScreens()` starts it, or the router does when asked for a screen not registered.
+ */
+export function deferScreens(load: (() => Promise<unknown>) | undefined): void {
+  deferred = load;
+  arriving = undefined;
+}
+
+/** Starts loading the deferred screen modules (once); settles when they have loaded or failed. */
+export function loadDeferredScreens(): Promise<void> {
+  if (!deferred) return Promise.resolve();
+  const load = deferred;
+  arriving ??= new Promise<unknown>((resolve) => resolve(load()))
+    .then(
+      () => undefined,
+      (error: unknown) => {
+        console.error(`Screens could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
+      },
+    )
+    .finally(() => {
+      // Loaded or failed, there is nothing left to wait for.
+      if (deferred === load) deferred = undefined;
+    });
+  return arriving;
+}
+
+/** While deferred screen modules are still to come: a promise of their arrival (starting the load). */
+export function screensArriving(): Promise<void> | undefined {
+  return deferred ? loadDeferredScreens() : undefined;
+}

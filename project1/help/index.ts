@@ -18,6 +18,8 @@ export interface HelpOptions {
   readonly doc?: Document;
   /** Reads the help-video list; the page fetches the file. */
   readonly loadVideos?: () => Promise<unknown>;
+  /** When the information sheet that greets every start opens (at once unless the page says otherwise). */
+  readonly greet?: (open: () => void) => void;
 }
 
 async function fetchVideoList(): Promise<unknown> {
@@ -82,6 +84,9 @@ export class HelpOverlay {
   }
 
   openInfo(): void {
+    // Filled when first opened, so that its picture is not fetched before the first screen is up.
+    const holder = this.byId('ajax-info');
+    if (holder && !holder.querySelector('.help-sheet')) fill(holder, infoSheet());
     this.openDialog('ajax-info', INFO_SIZE);
   }
 
@@ -160,8 +165,6 @@ export function attachHelp(options: HelpOptions = {}): HelpOverlay {
   OV.DisplayAlert = media.DisplayAlert;
   OV.PlayVideo = media.PlayVideo;
 
-  fill(doc.getElementById('ajax-info'), infoSheet());
-
   // Attaching again (a restarted page) replaces the handlers rather than doubling them.
   for (const detach of detachHandlers.splice(0)) detach();
   helpOverlay?.dialog.close();
@@ -190,6 +193,8 @@ export function attachHelp(options: HelpOptions = {}): HelpOverlay {
     openVideos();
   });
 
-  overlay.openInfo();
+  (options.greet ?? ((open) => open()))(() => {
+    if (helpOverlay === overlay) overlay.openInfo();
+  });
   return overlay;
 }
