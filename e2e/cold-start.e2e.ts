@@ -31,7 +31,7 @@ describe('cold start', () => {
     expect(tile).toEqual({ width: '175px', height: '225px' });
     const seen = await page.evaluate(() => (window as unknown as { __screensSeen: Record<string, number> }).__screensSeen);
     expect(Object.keys(seen)).toEqual(['cookbook-list']);
-    expect(await page.evaluate(() => (window as unknown as { OV: { AppRouter: { history: string[] } } }).OV.AppRouter.history)).toEqual(['cookbook/recipes']);
+    expect(await page.evaluate(() => (window as unknown as { OV: { AppRouter: { history: string[] } } }).OV.AppRouter.history)).toEqual(['', 'cookbook/recipes']);
     // The screen works: the groups tab leads on.
     await page.locator('.modal-close').tap();
     await page.locator('.cookbook-tab.groups').tap();
@@ -48,13 +48,16 @@ describe('cold start', () => {
     await page.goto(`${env.site.url}project1/index.html`);
     await page.locator('#launch-screen').waitFor();
     // The cookbook's module arrives later, by itself.
-    await page.waitForFunction(() => performance.getEntriesByType('resource').some((r) => /\/assets\/cookbook-[^/]*\.js$/.test(r.name)));
+    await page.waitForFunction(
+      () => performance.getEntriesByType('resource').filter((r) => /\/assets\/(oven|cookbook|recipes|settings)-[\w-]{8}\.js$/.test(r.name)).length === 4,
+    );
     const order = await page.evaluate(() => {
       const shown = (window as unknown as { __screensSeen: Record<string, number> }).__screensSeen['launch-screen'];
-      const chunks = performance.getEntriesByType('resource').filter((r) => /\/assets\/(cookbook|recipes|oven)-[^/]*\.js$/.test(r.name));
+      // The four screen folders' own chunks (hashes are eight characters).
+      const chunks = performance.getEntriesByType('resource').filter((r) => /\/assets\/(oven|cookbook|recipes|settings)-[\w-]{8}\.js$/.test(r.name));
       return { shown, first: Math.min(...chunks.map((r) => r.startTime)), count: chunks.length };
     });
-    expect(order.count).toBe(3);
+    expect(order.count).toBe(4);
     expect(order.first).toBeGreaterThan(order.shown);
     expect(errors).toEqual([]);
     await context.close();
