@@ -3,6 +3,9 @@ const TOUCHES = 1000;
 
 export default async function entry(ctx) {
   const page = await ctx.openSimulator();
+  // The information sheet greets every start; taps go to the keys only once it is closed.
+  await page.locator('.modal-close').tap();
+  await page.locator('.modal-dialog').waitFor({ state: 'hidden' });
   const times = await page.evaluate((touches) => {
     const now = window.__realNow ?? (() => performance.now());
     const ov = window.OV;
@@ -19,7 +22,7 @@ export default async function entry(ctx) {
     const back = document.querySelector('#text-input-keypad [data-key="back"]');
     const touch = (target, type) => {
       const box = target.getBoundingClientRect();
-      const init = { bubbles: true, cancelable: true, pointerId: 7, pointerType: 'touch', isPrimary: true, clientX: box.x + 4, clientY: box.y + 4 };
+      const init = { bubbles: true, cancelable: true, pointerId: 7, pointerType: 'touch', isPrimary: true, clientX: box.x + box.width / 2, clientY: box.y + box.height / 2 };
       target.dispatchEvent(new window.PointerEvent(type, init));
     };
     const out = [];
