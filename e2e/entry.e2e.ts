@@ -82,6 +82,12 @@ describe('text and numeric entry in Chromium', () => {
     const context = await tabletContext(env.browser, { width: 1280, height: 720 });
     const { page, errors } = await openSimulatorPage(context, env.site.url);
     await openEntry(page, 'SetTextRecipeValueView', '4', 'note');
+    // Clear pressed with the mouse keeps no focus: a blank typed next is a blank, not another press.
+    await page.keyboard.type('X');
+    await page.locator('#input-clear').click();
+    await page.keyboard.type('A B');
+    expect(await page.locator('#text-input-display').textContent()).toBe('A B');
+    await page.locator('#input-clear').click();
     await page.keyboard.type('A'.repeat(53));
     await page.locator('.footer-button[data-type="confirm"]').tap();
     await expect.poll(() => page.locator('#text-input-display').textContent()).toBe('INVALID');

@@ -78,6 +78,12 @@ export abstract class EntryScreen<O extends EntryOptions = EntryOptions> extends
     }
     if (this.hardwareBound) return;
     this.hardwareBound = true;
+    // A button pressed with the mouse keeps no focus, so the laptop's Space and Enter stay with the entry.
+    const keepFocus = (event: MouseEvent) => {
+      if (event.target instanceof Element && event.target.closest('button')) event.preventDefault();
+    };
+    this.el.addEventListener('mousedown', keepFocus);
+    this.own(() => this.el.removeEventListener('mousedown', keepFocus));
     const doc = this.el.ownerDocument;
     const keydown = (event: KeyboardEvent) => this.hardwareKey(event);
     doc.addEventListener('keydown', keydown);
