@@ -65,6 +65,8 @@ export class ConfirmSettingsView extends SettingsView {
     saveWorkingCopy(
       () => {
         this.saving = false;
+        // Saved, the copy has done its work; the settings pages stay behind the lock.
+        clearWorkingCopy();
         if (!this.isClosed) router().navigate('start', { trigger: true });
       },
       (stage, error) => {

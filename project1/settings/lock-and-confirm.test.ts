@@ -242,10 +242,12 @@ describe('the confirmation screen', () => {
     expect(liveJSON()).toBe(liveBefore);
   });
 
-  it('after a discard, settings pages reached through the history say they are locked and offer the lock', async () => {
+  it.each(['discard', 'save'])('after a %s, settings pages reached through the history say they are locked and offer the lock', async (choice) => {
     await unlock();
     pressFooter('back');
-    tap('.settings-discard');
+    tap(`.settings-${choice}`);
+    await settle();
+    expect(current()).toBe('start');
     OV.AppRouter!.back();
     expect(current()).toBe('settings/confirm');
     expect(document.querySelector('.settings-save')).toBeNull();
