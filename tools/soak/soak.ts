@@ -14,6 +14,8 @@ export interface SoakOptions {
   /** Sample the page every this many taps. */
   readonly sampleEvery?: number;
   readonly log?: (line: string) => void;
+  /** Runs once the page is first open, before the taps (to bring it to a screen). */
+  readonly begin?: (page: Page) => Promise<void>;
 }
 
 export interface Sample {
@@ -23,11 +25,23 @@ export interface Sample {
   readonly nodes: number;
   readonly heapMB: number;
   readonly screens: number;
+  /** Entries in the simulator router's history (it keeps every forward step). */
+  readonly history: number;
+  /** Console messages the page has written so far (DevTools keeps them while someone listens). */
+  readonly consoleMessages: number;
 }
 
 export interface DeadEnd {
   readonly tap: number;
   readonly where: string;
+  readonly recent: readonly string[];
+}
+
+/** A screen that still shows controls, none of which changes anything any more. */
+export interface FrozenScreen {
+  readonly tap: number;
+  readonly where: string;
+  readonly controls: readonly string[];
   readonly recent: readonly string[];
 }
 
@@ -37,6 +51,7 @@ export interface SoakReport {
   readonly taps: number;
   readonly errors: readonly string[];
   readonly deadEnds: readonly DeadEnd[];
+  readonly frozen: readonly FrozenScreen[];
   readonly staleTimers: readonly string[];
   readonly cspViolations: readonly string[];
   readonly samples: readonly Sample[];
@@ -57,6 +72,44 @@ export function seeded(seed: number): () => number {
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
+}
+
+/**
+ * Spots a frozen screen: one whose every control, tapped in the same state
+ * (the clock run forward after each), left the state as it was. A state where
+ * any of its controls ever changed something is never frozen, so a screen
+ * with one disabled button and one working back button is fine.
+ */
+export class FreezeWatch {
+  private readonly states = new Map<string, { readonly idle: Set<string>; worked: boolean }>();
+
+  constructor(private readonly keep = 500) {}
+
+  /**
+   * A tap on `control` in state `before`, whose controls are `controls`,
+   * ended in state `after`; true when that state is now known to be frozen.
+   */
+  tapped(before: string, controls: readonly string[], control: string, after: string): boolean {
+    if (!controls.includes(control)) return false;
+    let state = this.states.get(before);
+    if (!state) {
+      state = { idle: new Set(), worked: false };
+      this.states.set(before, state);
+      // Oldest first: a state not seen for a while is forgotten.
+      if (this.states.size > this.keep) this.states.delete(this.states.keys().next().value as string);
+    }
+    if (before !== after) {
+      state.worked = true;
+      return false;
+    }
+    state.idle.add(control);
+    return !state.worked && controls.every((c) => state.idle.has(c));
+  }
+
+  /** Forgets everything (after the page has been opened again). */
+  clear(): void {
+    this.states.clear();
+  }
 }
 
 interface PageSetup {
@@ -89,16 +142,18 @@ const CONTROLS = [
   '.touchable', '.nav-item', '.modal-backdrop', '.alert-backdrop',
 ].join(', ');
 
-interface Candidate {
+export interface Candidate {
   readonly x: number;
   readonly y: number;
   readonly select: number;
   readonly label: string;
+  /** The control and where it is: tells apart controls with the same label. */
+  readonly key: string;
   readonly inRegion: boolean;
 }
 
 // Runs in the page: every control a finger could hit now, with a point on it.
-function findControls(args: { controls: string; leave: string; region: string }): { list: Candidate[]; screen: string } {
+function findControls(args: { controls: string; leave: string; region: string }): { list: Candidate[]; screen: string; state: string } {
   const { controls, leave, region } = args;
   const regionEl = document.querySelector(region);
   const out: Candidate[] = [];
@@ -123,13 +178,31 @@ function findControls(args: { controls: string; leave: string; region: string })
       if (!hit || (hit !== el && !el.contains(hit))) continue;
       const select = el instanceof HTMLSelectElement ? el.options.length : 0;
       const inRegion = !!regionEl?.contains(el) || !!el.closest('.modal-backdrop, .alert-backdrop, #help-videos, .update-notice');
-      out.push({ x, y, select, label: label(el), inRegion });
+      out.push({ x, y, select, label: label(el), key: `${label(el)}@${Math.round(x)},${Math.round(y)}`, inRegion });
       break;
     }
   }
   const screens = regionEl ? [...regionEl.children].filter((c) => c.id).map((c) => c.id) : [];
   const overlay = document.querySelector('.alert-backdrop') ? '+alert' : document.querySelector('.modal-backdrop') ? '+dialog' : '';
-  return { list: out, screen: `${screens.join('+') || '(empty)'}${overlay}` };
+  // What the trainee sees: the screens and overlays as markup, less the
+  // information line that turns over on its own, plus what markup misses
+  // (entered values, scroll offsets, the address, windows opened). Focus is
+  // left out: a control that only takes focus has not answered.
+  const parts: string[] = [location.hash, String((window as unknown as { soakOpened?: number }).soakOpened ?? 0)];
+  for (const part of [regionEl, ...document.querySelectorAll('.modal-backdrop, .alert-backdrop, #help-videos, .update-notice')]) {
+    if (!part) continue;
+    const copy = part.cloneNode(true) as Element;
+    copy.querySelectorAll('.footer-info').forEach((line) => line.replaceChildren());
+    parts.push(copy.outerHTML);
+    for (const el of [part, ...part.querySelectorAll('*')]) {
+      if (el.scrollTop || el.scrollLeft) parts.push(`${label(el)}:${el.scrollTop},${el.scrollLeft}`);
+      if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement || el instanceof HTMLSelectElement) parts.push(`${label(el)}=${el.value}`);
+    }
+  }
+  const text = parts.join('\n');
+  let hash = 2166136261;
+  for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 16777619);
+  return { list: out, screen: `${screens.join('+') || '(empty)'}${overlay}`, state: `${text.length}:${(hash >>> 0).toString(16)}` };
 }
 
 // Runs in the page before its scripts: every repeating timer remembers the
@@ -161,6 +234,12 @@ export function watchTimers(region: string): void {
     };
     return realSetInterval(wrapped, timeout, ...rest);
   };
+}
+
+/** The controls a finger could hit on the target page now, with the screen shown and its state. */
+export function screenControls(page: Page, target: SoakTarget): Promise<{ list: Candidate[]; screen: string; state: string }> {
+  const setup = SETUPS[target];
+  return page.evaluate(findControls, { controls: CONTROLS, leave: setup.leave, region: setup.region });
 }
 
 async function heapMB(cdp: CDPSession): Promise<number> {
@@ -195,6 +274,9 @@ export async function soak(context: BrowserContext, siteUrl: string, options: So
   const started = Date.now();
   const samples: Sample[] = [];
   const deadEnds: DeadEnd[] = [];
+  const frozen: FrozenScreen[] = [];
+  const freeze = new FreezeWatch();
+  let consoleMessages = 0;
   const screens: Record<string, number> = {};
   const recent: string[] = [];
 
@@ -202,6 +284,7 @@ export async function soak(context: BrowserContext, siteUrl: string, options: So
   const errors = collectPageErrors(page);
   const csp: string[] = [];
   page.on('console', (m) => {
+    consoleMessages++;
     if (/Content.Security.Policy/i.test(m.text())) csp.push(m.text());
   });
   await page.clock.install();
@@ -223,9 +306,10 @@ export async function soak(context: BrowserContext, siteUrl: string, options: So
   const controls = () => page.evaluate(findControls, { controls: CONTROLS, leave: setup.leave, region: setup.region });
   const sample = async (tap: number) => {
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-    const s = { tap, screen: (await controls()).screen, nodes, heapMB: await heapMB(cdp), screens: Object.keys(screens).length };
+    const history = await page.evaluate(() => (window as unknown as { OV?: { AppRouter?: { history: unknown[] } } }).OV?.AppRouter?.history.length ?? 0);
+    const s = { tap, screen: (await controls()).screen, nodes, heapMB: await heapMB(cdp), screens: Object.keys(screens).length, history, consoleMessages };
     samples.push(s);
-    log(`[soak ${target}] tap ${tap}: ${s.nodes} elements on ${s.screen}, heap ${s.heapMB} MB, ${s.screens} screens seen, ${errors.length} errors`);
+    log(`[soak ${target}] tap ${tap}: ${s.nodes} elements on ${s.screen}, heap ${s.heapMB} MB, ${s.screens} screens seen, ${errors.length} errors, history ${history}, ${consoleMessages} console messages`);
   };
   const forward = async () => {
     let r = random();
@@ -238,6 +322,7 @@ export async function soak(context: BrowserContext, siteUrl: string, options: So
     }
   };
 
+  await options.begin?.(page);
   await sample(0);
   for (let tap = 1; tap <= taps; tap++) {
     let found = await controls();
@@ -252,6 +337,7 @@ export async function soak(context: BrowserContext, siteUrl: string, options: So
         log(`[soak ${target}] tap ${tap}: no way out on ${found.screen} after ${recent.slice(-5).join(' > ')}`);
         pageChanges++;
         await openTarget(page, siteUrl, setup, target);
+        freeze.clear();
         continue;
       }
     }
@@ -283,16 +369,24 @@ export async function soak(context: BrowserContext, siteUrl: string, options: So
     if (!new URL(page.url()).pathname.endsWith(setup.path)) {
       pageChanges++;
       await openTarget(page, siteUrl, setup, target);
+      freeze.clear();
     } else {
       const now = await controls();
       screens[now.screen] = (screens[now.screen] ?? 0) + 1;
+      if (freeze.tapped(found.state, inRegion.map((c) => c.key), choice.key, now.state)) {
+        frozen.push({ tap, where: found.screen, controls: inRegion.map((c) => c.label), recent: [...recent] });
+        log(`[soak ${target}] tap ${tap}: frozen ${found.screen}: none of ${inRegion.map((c) => c.label).join(', ')} changes anything, after ${recent.slice(-5).join(' > ')}`);
+        pageChanges++;
+        await openTarget(page, siteUrl, setup, target);
+        freeze.clear();
+      }
     }
     if (tap % sampleEvery === 0) await sample(tap);
   }
   const staleTimers = await page.evaluate(() => (window as unknown as { soakStale: string[] }).soakStale);
   await page.close();
   return {
-    target, seed, taps, errors: [...errors], deadEnds, staleTimers, cspViolations: csp, samples, screens, pageChanges,
+    target, seed, taps, errors: [...errors], deadEnds, frozen, staleTimers, cspViolations: csp, samples, screens, pageChanges,
     seconds: Math.round((Date.now() - started) / 1000),
   };
 }
@@ -307,6 +401,8 @@ export function describeReport(report: SoakReport): string[] {
     ...report.errors.slice(0, 10).map((e) => `    ${e}`),
     `[soak ${report.target}] screens with no way out: ${report.deadEnds.length}`,
     ...report.deadEnds.slice(0, 10).map((d) => `    tap ${d.tap} on ${d.where} after ${d.recent.slice(-5).join(' > ')}`),
+    `[soak ${report.target}] frozen screens (controls shown, none answers): ${report.frozen.length}`,
+    ...report.frozen.slice(0, 10).map((f) => `    tap ${f.tap} on ${f.where} (${f.controls.join(', ')}) after ${f.recent.slice(-5).join(' > ')}`),
     `[soak ${report.target}] timers ticking after their screen closed: ${report.staleTimers.length}`,
     ...report.staleTimers.slice(0, 10).map((t) => `    ${t}`),
     `[soak ${report.target}] Content-Security-Policy violations: ${report.cspViolations.length}`,
