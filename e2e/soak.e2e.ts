@@ -10,14 +10,14 @@ describe('random taps', () => {
   it.each([
     ['simulator', 20261223, 1000, { width: 1280, height: 800 }],
     ['launcher', 20261224, 300, { width: 768, height: 1024 }],
-  ] as const)('%s, seed %i, %i taps: no error, no dead end, no frozen screen, no timer outliving its screen', async (target: SoakTarget, seed, taps, size) => {
+  ] as const)('%s, seed %i, %i taps: no error, no dead end, no frozen screen, no timer outliving its screen, flat memory', async (target: SoakTarget, seed, taps, size) => {
     const context = await tabletContext(env.browser, size);
     const report = await soak(context, env.site.url, { target, seed, taps });
     await context.close();
     console.log(describeReport(report).join('\n'));
     expect(Object.keys(report.screens).length).toBeGreaterThan(2);
-    expect({ errors: report.errors, deadEnds: report.deadEnds, frozen: report.frozen, staleTimers: report.staleTimers, csp: report.cspViolations }).toEqual({
-      errors: [], deadEnds: [], frozen: [], staleTimers: [], csp: [],
+    expect({ errors: report.errors, deadEnds: report.deadEnds, frozen: report.frozen, staleTimers: report.staleTimers, csp: report.cspViolations, flatMemory: report.memory?.flat }).toEqual({
+      errors: [], deadEnds: [], frozen: [], staleTimers: [], csp: [], flatMemory: true,
     });
   }, 180_000);
 
@@ -51,4 +51,30 @@ describe('random taps', () => {
       breakBack ? 'temperature-set: div.footer-button.footer-3[type=cancel]' : 'none',
     );
   });
+});
+
+describe('memory verdict', () => {
+  it.each([
+    ['closed screens kept alive make memory grow', true, false],
+    ['the same run as it is stays flat', false, true],
+  ])('%s', async (_case, leak, flat) => {
+    const context = await tabletContext(env.browser);
+    const begin = async (page: Page) => {
+      if (!leak) return;
+      await page.evaluate(() => {
+        const w = window as unknown as { kept: unknown[]; OV: { ActiveViews: { views: unknown[]; closeAll(): void } } };
+        const registry = w.OV.ActiveViews;
+        const closeAll = registry.closeAll.bind(registry);
+        w.kept = [];
+        registry.closeAll = () => {
+          w.kept.push(...registry.views);
+          closeAll();
+        };
+      });
+    };
+    const report = await soak(context, env.site.url, { target: 'simulator', seed: 11, taps: 200, warmUp: 60, begin });
+    await context.close();
+    expect(report.memory?.flat).toBe(flat);
+    if (leak) expect(report.memory!.app!.after.screens).toBeGreaterThan(report.memory!.app!.before.screens);
+  }, 120_000);
 });
