@@ -87,6 +87,8 @@ export interface SoakReport {
   readonly frozen: readonly FrozenScreen[];
   readonly staleTimers: readonly string[];
   readonly cspViolations: readonly string[];
+  /** The first console messages of any kind (errors are among `errors` too). */
+  readonly console: readonly string[];
   readonly samples: readonly Sample[];
   /** Undefined when the page had to be opened again after warm-up. */
   readonly memory: MemoryVerdict | undefined;
@@ -438,8 +440,10 @@ export async function soak(context: BrowserContext, siteUrl: string, options: So
   const page = await context.newPage();
   const errors = collectPageErrors(page);
   const csp: string[] = [];
+  const consoleSeen: string[] = [];
   page.on('console', (m) => {
     consoleMessages++;
+    if (consoleSeen.length < 20) consoleSeen.push(`${m.type()}: ${m.text().slice(0, 200)}`);
     if (/Content.Security.Policy/i.test(m.text())) csp.push(m.text());
   });
   await page.clock.install();
@@ -560,7 +564,7 @@ export async function soak(context: BrowserContext, siteUrl: string, options: So
   const staleTimers = await page.evaluate(() => (window as unknown as { soakStale: string[] }).soakStale);
   await page.close();
   return {
-    target, seed, taps, errors: [...errors], deadEnds, frozen, staleTimers, cspViolations: csp, samples, memory, screens, pageChanges,
+    target, seed, taps, errors: [...errors], deadEnds, frozen, staleTimers, cspViolations: csp, console: consoleSeen, samples, memory, screens, pageChanges,
     seconds: Math.round((Date.now() - started) / 1000),
   };
 }
@@ -580,6 +584,8 @@ export function describeReport(report: SoakReport): string[] {
     `[soak ${report.target}] timers ticking after their screen closed: ${report.staleTimers.length}`,
     ...report.staleTimers.slice(0, 10).map((t) => `    ${t}`),
     `[soak ${report.target}] Content-Security-Policy violations: ${report.cspViolations.length}`,
+    `[soak ${report.target}] console messages: ${report.samples[report.samples.length - 1]?.consoleMessages ?? 0}`,
+    ...report.console.slice(0, 10).map((c) => `    ${c}`),
   ];
   if (first && last) {
     lines.push(`[soak ${report.target}] elements ${first.nodes} -> ${last.nodes}, heap ${first.heapMB} -> ${last.heapMB} MB (after collection, console entries discarded)`);
