@@ -349,8 +349,8 @@ export function countSnapshot(heap: HeapSnapshot): HeapTally {
 /** Counts the simulator's screens and records on the heap (found by their prototypes). */
 async function appObjects(page: Page, cdp: CDPSession): Promise<AppObjects | undefined> {
   const count = async (expression: string): Promise<number> => {
-    const { result } = (await cdp.send('Runtime.evaluate', { expression })) as { result: { objectId?: string } };
-    if (!result.objectId) return -1;
+    const { result, exceptionDetails } = (await cdp.send('Runtime.evaluate', { expression })) as { result: { objectId?: string }; exceptionDetails?: unknown };
+    if (!result.objectId || exceptionDetails) return -1;
     const { objects } = (await cdp.send('Runtime.queryObjects', { prototypeObjectId: result.objectId })) as { objects: { objectId: string } };
     const { result: length } = (await cdp.send('Runtime.callFunctionOn', {
       objectId: objects.objectId, functionDeclaration: 'function () { return this.length; }', returnByValue: true,
@@ -363,7 +363,8 @@ async function appObjects(page: Page, cdp: CDPSession): Promise<AppObjects | und
   if (!ready) return undefined;
   // View is the last class below Object in a screen's prototype chain; DataRecord a recipe's own class.
   const screens = await count(`(() => { let p = Object.getPrototypeOf(OV.ActiveViews.views[0]); while (Object.getPrototypeOf(p) !== Object.prototype) p = Object.getPrototypeOf(p); return p; })()`);
-  const records = await count('Object.getPrototypeOf([...OV.Recipes][0])');
+  // With every recipe deleted there is no record to find the class by: -1, as for a missing screen.
+  const records = await count('(() => { const first = [...OV.Recipes][0]; return first ? Object.getPrototypeOf(first) : undefined; })()');
   const stored = await page.evaluate(() => {
     const ov = (window as unknown as { OV: Record<string, { length?: number } | undefined> }).OV;
     return ['Cache', 'Favorites', 'Groups', 'Pages', 'PressAndGo', 'Recipes', 'Settings', 'SettingsArea'].reduce((sum, name) => sum + (ov[name]?.length ?? 0), 0);
