@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { describeReport, soak, type SoakTarget } from '../tools/soak/soak';
 import { tabletContext, useSiteAndBrowser } from './support';
 
@@ -9,14 +10,71 @@ describe('random taps', () => {
   it.each([
     ['simulator', 20261223, 1000, { width: 1280, height: 800 }],
     ['launcher', 20261224, 300, { width: 768, height: 1024 }],
-  ] as const)('%s, seed %i, %i taps: no error, no dead end, no timer outliving its screen', async (target: SoakTarget, seed, taps, size) => {
+  ] as const)('%s, seed %i, %i taps: no error, no dead end, no frozen screen, no timer outliving its screen, flat memory', async (target: SoakTarget, seed, taps, size) => {
     const context = await tabletContext(env.browser, size);
     const report = await soak(context, env.site.url, { target, seed, taps });
     await context.close();
     console.log(describeReport(report).join('\n'));
     expect(Object.keys(report.screens).length).toBeGreaterThan(2);
-    expect({ errors: report.errors, deadEnds: report.deadEnds, staleTimers: report.staleTimers, csp: report.cspViolations }).toEqual({
-      errors: [], deadEnds: [], staleTimers: [], csp: [],
+    expect({ errors: report.errors, deadEnds: report.deadEnds, frozen: report.frozen, staleTimers: report.staleTimers, csp: report.cspViolations, flatMemory: report.memory?.flat }).toEqual({
+      errors: [], deadEnds: [], frozen: [], staleTimers: [], csp: [], flatMemory: true,
     });
   }, 180_000);
+
+  // The run starts on a preheat to 527 from the start screen; with the router's
+  // back steps broken, neither its cancel nor its end leads anywhere.
+  async function onPreheat(page: Page, breakBack: boolean): Promise<void> {
+    if (breakBack) {
+      await page.evaluate(() => {
+        const r = (window as unknown as { OV: { AppRouter: { back(): void; backTwo(): void } } }).OV.AppRouter;
+        r.back = () => undefined;
+        r.backTwo = () => undefined;
+      });
+    }
+    await page.clock.runFor(3000);
+    await page.locator('.temperature-item-touch[data-value="347"]').tap();
+    await page.clock.runFor(20_000);
+    await page.locator('.start-icon.cleaningHome').tap();
+    await page.locator('.temperature-item-touch[data-value="527"]').tap();
+    await page.locator('#temperature-set').waitFor();
+  }
+
+  it.each([
+    ['a preheat that cannot be left is reported frozen', true],
+    ['the same start with the router intact is not', false],
+  ])('%s', async (_case, breakBack) => {
+    const context = await tabletContext(env.browser);
+    const report = await soak(context, env.site.url, { target: 'simulator', seed: 5, taps: 30, begin: (page) => onPreheat(page, breakBack) });
+    await context.close();
+    const first = report.frozen[0];
+    expect(first ? `${first.where}: ${first.controls.join(', ')}` : 'none').toBe(
+      breakBack ? 'temperature-set: div.footer-button.footer-3[type=cancel]' : 'none',
+    );
+  });
+});
+
+describe('memory verdict', () => {
+  it.each([
+    ['closed screens kept alive make memory grow', true, false],
+    ['the same run as it is stays flat', false, true],
+  ])('%s', async (_case, leak, flat) => {
+    const context = await tabletContext(env.browser);
+    const begin = async (page: Page) => {
+      if (!leak) return;
+      await page.evaluate(() => {
+        const w = window as unknown as { kept: unknown[]; OV: { ActiveViews: { views: unknown[]; closeAll(): void } } };
+        const registry = w.OV.ActiveViews;
+        const closeAll = registry.closeAll.bind(registry);
+        w.kept = [];
+        registry.closeAll = () => {
+          w.kept.push(...registry.views);
+          closeAll();
+        };
+      });
+    };
+    const report = await soak(context, env.site.url, { target: 'simulator', seed: 11, taps: 200, warmUp: 60, begin });
+    await context.close();
+    expect(report.memory?.flat).toBe(flat);
+    if (leak) expect(report.memory!.app!.after.screens).toBeGreaterThan(report.memory!.app!.before.screens);
+  }, 120_000);
 });

@@ -31,7 +31,7 @@ it.each([
   await context.close();
   const lines = describeReport(report);
   console.log(lines.join('\n'));
-  expect({ errors: report.errors, deadEnds: report.deadEnds.length, staleTimers: report.staleTimers, csp: report.cspViolations }).toEqual({
-    errors: [], deadEnds: 0, staleTimers: [], csp: [],
+  expect({ errors: report.errors, deadEnds: report.deadEnds.length, frozen: report.frozen.length, staleTimers: report.staleTimers, csp: report.cspViolations, flatMemory: report.memory?.flat }).toEqual({
+    errors: [], deadEnds: 0, frozen: 0, staleTimers: [], csp: [], flatMemory: true,
   });
 });

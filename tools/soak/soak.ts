@@ -14,6 +14,12 @@ export interface SoakOptions {
   /** Sample the page every this many taps. */
   readonly sampleEvery?: number;
   readonly log?: (line: string) => void;
+  /** Runs once the page is first open, before the taps (to bring it to a screen). */
+  readonly begin?: (page: Page) => Promise<void>;
+  /** Runs after each sample, with the page and its DevTools session. */
+  readonly onSample?: (tap: number, page: Page, cdp: CDPSession) => Promise<void>;
+  /** The tap after which memory should stay flat (default: 1,000, or half the run when shorter). */
+  readonly warmUp?: number;
 }
 
 export interface Sample {
@@ -23,6 +29,10 @@ export interface Sample {
   readonly nodes: number;
   readonly heapMB: number;
   readonly screens: number;
+  /** Entries in the simulator router's history (it keeps every forward step). */
+  readonly history: number;
+  /** Console messages the page has written so far (DevTools keeps them while someone listens). */
+  readonly consoleMessages: number;
 }
 
 export interface DeadEnd {
@@ -31,15 +41,57 @@ export interface DeadEnd {
   readonly recent: readonly string[];
 }
 
+/** A screen that still shows controls, none of which changes anything any more. */
+export interface FrozenScreen {
+  readonly tap: number;
+  readonly where: string;
+  readonly controls: readonly string[];
+  readonly recent: readonly string[];
+}
+
+/** Whether memory stayed flat after warm-up, from two heap snapshots. */
+export interface MemoryVerdict {
+  readonly fromTap: number;
+  readonly toTap: number;
+  /** Growth of the page's own objects (everything but compiled code, object shapes and browser-side objects), KB. */
+  readonly objectsKB: number;
+  /** Growth of compiled code (the engine compiling and optimising more of the app as more of it runs), KB. */
+  readonly codeKB: number;
+  /** Elements no longer in the document that something still holds: at warm-up and at the end. */
+  readonly detached: readonly [number, number];
+  /** Constructors and functions whose live count grew by at least one per 200 taps, largest first. */
+  readonly growing: readonly string[];
+  /** The app's own objects, counted live on the heap at warm-up and at the end (simulator only). */
+  readonly app?: { readonly before: AppObjects; readonly after: AppObjects };
+  /**
+   * Flat: no screen object outlives its screen, no record outlives its
+   * collection, no detached elements pile up. The other counts are shown but
+   * not judged: they include the test harness's own objects in the page.
+   */
+  readonly flat: boolean;
+}
+
+/** Live screens (every View), live records (every DataRecord), and records held by the collections. */
+export interface AppObjects {
+  readonly screens: number;
+  readonly records: number;
+  readonly stored: number;
+}
+
 export interface SoakReport {
   readonly target: SoakTarget;
   readonly seed: number;
   readonly taps: number;
   readonly errors: readonly string[];
   readonly deadEnds: readonly DeadEnd[];
+  readonly frozen: readonly FrozenScreen[];
   readonly staleTimers: readonly string[];
   readonly cspViolations: readonly string[];
+  /** The first console messages of any kind (errors are among `errors` too). */
+  readonly console: readonly string[];
   readonly samples: readonly Sample[];
+  /** Undefined when the page had to be opened again after warm-up. */
+  readonly memory: MemoryVerdict | undefined;
   /** How often each screen was seen after a tap. */
   readonly screens: Readonly<Record<string, number>>;
   /** Taps that left the page (and the page opened again). */
@@ -59,12 +111,55 @@ export function seeded(seed: number): () => number {
   };
 }
 
+/**
+ * Spots a frozen screen: one whose every control, tapped in the same state
+ * (the clock run forward after each), left the state as it was. A state where
+ * any of its controls ever changed something is never frozen, so a screen
+ * with one disabled button and one working back button is fine.
+ */
+export class FreezeWatch {
+  private readonly states = new Map<string, { readonly idle: Set<string>; worked: boolean }>();
+
+  constructor(private readonly keep = 500) {}
+
+  /**
+   * A tap on `control` in state `before`, whose controls are `controls`,
+   * ended in state `after`; true when that state is now known to be frozen.
+   */
+  tapped(before: string, controls: readonly string[], control: string, after: string): boolean {
+    if (!controls.includes(control)) return false;
+    let state = this.states.get(before);
+    if (!state) {
+      state = { idle: new Set(), worked: false };
+      this.states.set(before, state);
+      // Oldest first: a state not seen for a while is forgotten.
+      if (this.states.size > this.keep) this.states.delete(this.states.keys().next().value as string);
+    }
+    if (before !== after) {
+      state.worked = true;
+      return false;
+    }
+    state.idle.add(control);
+    return !state.worked && controls.every((c) => state.idle.has(c));
+  }
+
+  /** Forgets everything (after the page has been opened again). */
+  clear(): void {
+    this.states.clear();
+  }
+}
+
 interface PageSetup {
   readonly path: string;
   /** Where the page's screens live: a screen there is "the current screen". */
   readonly region: string;
   /** Controls that leave the page; the run stays on it. */
   readonly leave: string;
+  /**
+   * Brings the page to one fixed screen before a heap snapshot, so that the
+   * two snapshots compared hold the same screen's objects.
+   */
+  readonly settle?: () => void;
   /** Time run forward after a tap: [ms, weight] choices. */
   readonly steps: ReadonlyArray<readonly [number, number, number]>;
 }
@@ -74,6 +169,8 @@ const SETUPS: Record<SoakTarget, PageSetup> = {
     path: 'project1/index.html',
     region: '#container',
     leave: '#nav-home',
+    // The launch screen, as after a restart; it leads on to the launch select by itself.
+    settle: () => (window as unknown as { OV: { AppRouter: { navigate(route: string, options: object): void } } }).OV.AppRouter.navigate('', { trigger: true }),
     steps: [[100, 1500, 0.7], [2000, 10_000, 0.2], [30_000, 90_000, 0.1]],
   },
   launcher: {
@@ -89,16 +186,18 @@ const CONTROLS = [
   '.touchable', '.nav-item', '.modal-backdrop', '.alert-backdrop',
 ].join(', ');
 
-interface Candidate {
+export interface Candidate {
   readonly x: number;
   readonly y: number;
   readonly select: number;
   readonly label: string;
+  /** The control and where it is: tells apart controls with the same label. */
+  readonly key: string;
   readonly inRegion: boolean;
 }
 
 // Runs in the page: every control a finger could hit now, with a point on it.
-function findControls(args: { controls: string; leave: string; region: string }): { list: Candidate[]; screen: string } {
+function findControls(args: { controls: string; leave: string; region: string }): { list: Candidate[]; screen: string; state: string } {
   const { controls, leave, region } = args;
   const regionEl = document.querySelector(region);
   const out: Candidate[] = [];
@@ -123,13 +222,31 @@ function findControls(args: { controls: string; leave: string; region: string })
       if (!hit || (hit !== el && !el.contains(hit))) continue;
       const select = el instanceof HTMLSelectElement ? el.options.length : 0;
       const inRegion = !!regionEl?.contains(el) || !!el.closest('.modal-backdrop, .alert-backdrop, #help-videos, .update-notice');
-      out.push({ x, y, select, label: label(el), inRegion });
+      out.push({ x, y, select, label: label(el), key: `${label(el)}@${Math.round(x)},${Math.round(y)}`, inRegion });
       break;
     }
   }
   const screens = regionEl ? [...regionEl.children].filter((c) => c.id).map((c) => c.id) : [];
   const overlay = document.querySelector('.alert-backdrop') ? '+alert' : document.querySelector('.modal-backdrop') ? '+dialog' : '';
-  return { list: out, screen: `${screens.join('+') || '(empty)'}${overlay}` };
+  // What the trainee sees: the screens and overlays as markup, less the
+  // information line that turns over on its own, plus what markup misses
+  // (entered values, scroll offsets, the address, windows opened). Focus is
+  // left out: a control that only takes focus has not answered.
+  const parts: string[] = [location.hash, String((window as unknown as { soakOpened?: number }).soakOpened ?? 0)];
+  for (const part of [regionEl, ...document.querySelectorAll('.modal-backdrop, .alert-backdrop, #help-videos, .update-notice')]) {
+    if (!part) continue;
+    const copy = part.cloneNode(true) as Element;
+    copy.querySelectorAll('.footer-info').forEach((line) => line.replaceChildren());
+    parts.push(copy.outerHTML);
+    for (const el of [part, ...part.querySelectorAll('*')]) {
+      if (el.scrollTop || el.scrollLeft) parts.push(`${label(el)}:${el.scrollTop},${el.scrollLeft}`);
+      if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement || el instanceof HTMLSelectElement) parts.push(`${label(el)}=${el.value}`);
+    }
+  }
+  const text = parts.join('\n');
+  let hash = 2166136261;
+  for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 16777619);
+  return { list: out, screen: `${screens.join('+') || '(empty)'}${overlay}`, state: `${text.length}:${(hash >>> 0).toString(16)}` };
 }
 
 // Runs in the page before its scripts: every repeating timer remembers the
@@ -163,10 +280,130 @@ export function watchTimers(region: string): void {
   };
 }
 
+/** The controls a finger could hit on the target page now, with the screen shown and its state. */
+export function screenControls(page: Page, target: SoakTarget): Promise<{ list: Candidate[]; screen: string; state: string }> {
+  const setup = SETUPS[target];
+  return page.evaluate(findControls, { controls: CONTROLS, leave: setup.leave, region: setup.region });
+}
+
 async function heapMB(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   return Math.round((usedSize / 1048576) * 100) / 100;
+}
+
+/** Live objects after a forced collection, counted by kind and constructor ("object:View", "native:HTMLDivElement"). */
+export async function heapCounts(cdp: CDPSession): Promise<HeapTally> {
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks: string[] = [];
+  const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.disable');
+  return countSnapshot(JSON.parse(chunks.join('')) as HeapSnapshot);
+}
+
+export interface HeapSnapshot {
+  readonly snapshot: { readonly meta: { readonly node_fields: readonly string[]; readonly node_types: readonly [readonly string[], ...unknown[]] } };
+  readonly nodes: readonly number[];
+  readonly strings: readonly string[];
+}
+
+/** What a snapshot holds: count and bytes per kind of node ("object:View", "closure:tick", "code", "string"). */
+export interface HeapTally {
+  readonly count: Map<string, number>;
+  readonly bytes: Map<string, number>;
+  readonly detached: number;
+}
+
+const NAMED_KINDS = new Set(['object', 'closure', 'native']);
+
+/** Counts a snapshot's nodes, and adds up their own sizes, by kind (and constructor or function name). */
+export function countSnapshot(heap: HeapSnapshot): HeapTally {
+  const fields = heap.snapshot.meta.node_fields;
+  const kinds = heap.snapshot.meta.node_types[0];
+  const width = fields.length;
+  const typeAt = fields.indexOf('type');
+  const nameAt = fields.indexOf('name');
+  const sizeAt = fields.indexOf('self_size');
+  const detachedAt = fields.indexOf('detachedness');
+  let detached = 0;
+  const count = new Map<string, number>();
+  const bytes = new Map<string, number>();
+  for (let i = 0; i < heap.nodes.length; i += width) {
+    const kind = kinds[heap.nodes[i + typeAt]];
+    // Names like "system / Context / scope @123" carry an object id: drop it so like counts with like.
+    // Detachedness 2: a DOM node out of the document, held from script.
+    if (kind === 'native' && detachedAt >= 0 && heap.nodes[i + detachedAt] === 2 && /Element$/.test(heap.strings[heap.nodes[i + nameAt]])) detached++;
+    const key = NAMED_KINDS.has(kind) ? `${kind}:${heap.strings[heap.nodes[i + nameAt]].replace(/ @\d+$/, '')}` : kind;
+    count.set(key, (count.get(key) ?? 0) + 1);
+    bytes.set(key, (bytes.get(key) ?? 0) + heap.nodes[i + sizeAt]);
+  }
+  return { count, bytes, detached };
+}
+
+/** Most a run may add to the page's own objects after warm-up and still count as flat. */
+
+/** Counts the simulator's screens and records on the heap (found by their prototypes). */
+async function appObjects(page: Page, cdp: CDPSession): Promise<AppObjects | undefined> {
+  const count = async (expression: string): Promise<number> => {
+    const { result, exceptionDetails } = (await cdp.send('Runtime.evaluate', { expression })) as { result: { objectId?: string }; exceptionDetails?: unknown };
+    if (!result.objectId || exceptionDetails) return -1;
+    const { objects } = (await cdp.send('Runtime.queryObjects', { prototypeObjectId: result.objectId })) as { objects: { objectId: string } };
+    const { result: length } = (await cdp.send('Runtime.callFunctionOn', {
+      objectId: objects.objectId, functionDeclaration: 'function () { return this.length; }', returnByValue: true,
+    })) as { result: { value: number } };
+    await cdp.send('Runtime.releaseObject', { objectId: objects.objectId });
+    await cdp.send('Runtime.releaseObject', { objectId: result.objectId });
+    return length.value;
+  };
+  const ready = await page.evaluate(() => !!(window as unknown as { OV?: { ActiveViews?: { views: unknown[] } } }).OV?.ActiveViews?.views.length);
+  if (!ready) return undefined;
+  // View is the last class below Object in a screen's prototype chain; DataRecord a recipe's own class.
+  const screens = await count(`(() => { let p = Object.getPrototypeOf(OV.ActiveViews.views[0]); while (Object.getPrototypeOf(p) !== Object.prototype) p = Object.getPrototypeOf(p); return p; })()`);
+  // With every recipe deleted there is no record to find the class by: -1, as for a missing screen.
+  const records = await count('(() => { const first = [...OV.Recipes][0]; return first ? Object.getPrototypeOf(first) : undefined; })()');
+  const stored = await page.evaluate(() => {
+    const ov = (window as unknown as { OV: Record<string, { length?: number } | undefined> }).OV;
+    return ['Cache', 'Favorites', 'Groups', 'Pages', 'PressAndGo', 'Recipes', 'Settings', 'SettingsArea'].reduce((sum, name) => sum + (ov[name]?.length ?? 0), 0);
+  });
+  return { screens, records, stored };
+}
+
+/** Compares the heap at warm-up with the heap at the end. */
+export function memoryVerdict(
+  before: HeapTally, after: HeapTally, fromTap: number, toTap: number, app?: { before: AppObjects; after: AppObjects },
+): MemoryVerdict {
+  const kindOf = (key: string) => key.split(':')[0];
+  const grownBytes = (pick: (kind: string) => boolean) => {
+    let sum = 0;
+    for (const [key, n] of after.bytes) if (pick(kindOf(key))) sum += n - (before.bytes.get(key) ?? 0);
+    for (const [key, n] of before.bytes) if (pick(kindOf(key)) && !after.bytes.has(key)) sum -= n;
+    return Math.round(sum / 102.4) / 10;
+  };
+  const objectsKB = grownBytes((kind) => !['code', 'object shape', 'native', 'synthetic'].includes(kind));
+  const codeKB = grownBytes((kind) => kind === 'code');
+  const least = Math.max(25, Math.ceil((toTap - fromTap) / 200));
+  const named = (map: ReadonlyMap<string, number>) => new Map([...map].filter(([key]) => key.startsWith('object:') || key.startsWith('closure:')));
+  const growing = grownCounts(named(before.count), named(after.count), least);
+  const detached = [before.detached, after.detached] as const;
+  // Records beyond those stored are ones a screen still holds (a working copy, a record being edited): a few at most.
+  const appFlat = !app || (app.after.screens <= app.before.screens && app.after.records - app.after.stored <= Math.max(10, app.before.records - app.before.stored));
+  return {
+    fromTap, toTap, objectsKB, codeKB, detached, growing, app,
+    flat: appFlat && detached[1] - detached[0] < least,
+  };
+}
+
+/** The kinds of object whose count grew from `before` to `after` by at least `least`, most first. */
+export function grownCounts(before: ReadonlyMap<string, number>, after: ReadonlyMap<string, number>, least = 1): string[] {
+  return [...after]
+    .map(([key, n]) => [key, n - (before.get(key) ?? 0)] as const)
+    .filter(([, grown]) => grown >= least)
+    .sort((a, b) => b[1] - a[1])
+    .map(([key, grown]) => `${key} +${grown}`);
 }
 
 /** Opens the target page on a paused clock, with the timer watch in place, and clears the greeting dialog. */
@@ -195,13 +432,19 @@ export async function soak(context: BrowserContext, siteUrl: string, options: So
   const started = Date.now();
   const samples: Sample[] = [];
   const deadEnds: DeadEnd[] = [];
+  const frozen: FrozenScreen[] = [];
+  const freeze = new FreezeWatch();
+  let consoleMessages = 0;
   const screens: Record<string, number> = {};
   const recent: string[] = [];
 
   const page = await context.newPage();
   const errors = collectPageErrors(page);
   const csp: string[] = [];
+  const consoleSeen: string[] = [];
   page.on('console', (m) => {
+    consoleMessages++;
+    if (consoleSeen.length < 20) consoleSeen.push(`${m.type()}: ${m.text().slice(0, 200)}`);
     if (/Content.Security.Policy/i.test(m.text())) csp.push(m.text());
   });
   await page.clock.install();
@@ -219,13 +462,19 @@ export async function soak(context: BrowserContext, siteUrl: string, options: So
   await openTarget(page, siteUrl, setup, target);
 
   let pageChanges = 0;
+  const warmUp = options.warmUp ?? Math.min(1000, Math.floor(taps / 2));
+  let warm: { tally: HeapTally; app: AppObjects | undefined; pageChanges: number } | undefined;
 
   const controls = () => page.evaluate(findControls, { controls: CONTROLS, leave: setup.leave, region: setup.region });
   const sample = async (tap: number) => {
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-    const s = { tap, screen: (await controls()).screen, nodes, heapMB: await heapMB(cdp), screens: Object.keys(screens).length };
+    const history = await page.evaluate(() => (window as unknown as { OV?: { AppRouter?: { history: unknown[] } } }).OV?.AppRouter?.history.length ?? 0);
+    const raw = await heapMB(cdp);
+    await cdp.send('Runtime.discardConsoleEntries');
+    const s = { tap, screen: (await controls()).screen, nodes, rawHeapMB: raw, heapMB: await heapMB(cdp), screens: Object.keys(screens).length, history, consoleMessages };
     samples.push(s);
-    log(`[soak ${target}] tap ${tap}: ${s.nodes} elements on ${s.screen}, heap ${s.heapMB} MB, ${s.screens} screens seen, ${errors.length} errors`);
+    await options.onSample?.(tap, page, cdp);
+    log(`[soak ${target}] tap ${tap}: ${s.nodes} elements on ${s.screen}, heap ${s.rawHeapMB} MB, ${s.heapMB} MB without console entries, ${s.screens} screens seen, ${errors.length} errors, history ${history}, ${consoleMessages} console messages`);
   };
   const forward = async () => {
     let r = random();
@@ -238,6 +487,11 @@ export async function soak(context: BrowserContext, siteUrl: string, options: So
     }
   };
 
+  const settledCounts = async () => {
+    if (setup.settle) await page.evaluate(setup.settle);
+    return heapCounts(cdp);
+  };
+  await options.begin?.(page);
   await sample(0);
   for (let tap = 1; tap <= taps; tap++) {
     let found = await controls();
@@ -252,6 +506,7 @@ export async function soak(context: BrowserContext, siteUrl: string, options: So
         log(`[soak ${target}] tap ${tap}: no way out on ${found.screen} after ${recent.slice(-5).join(' > ')}`);
         pageChanges++;
         await openTarget(page, siteUrl, setup, target);
+        freeze.clear();
         continue;
       }
     }
@@ -283,16 +538,34 @@ export async function soak(context: BrowserContext, siteUrl: string, options: So
     if (!new URL(page.url()).pathname.endsWith(setup.path)) {
       pageChanges++;
       await openTarget(page, siteUrl, setup, target);
+      freeze.clear();
     } else {
       const now = await controls();
       screens[now.screen] = (screens[now.screen] ?? 0) + 1;
+      if (freeze.tapped(found.state, inRegion.map((c) => c.key), choice.key, now.state)) {
+        frozen.push({ tap, where: found.screen, controls: inRegion.map((c) => c.label), recent: [...recent] });
+        log(`[soak ${target}] tap ${tap}: frozen ${found.screen}: none of ${inRegion.map((c) => c.label).join(', ')} changes anything, after ${recent.slice(-5).join(' > ')}`);
+        pageChanges++;
+        await openTarget(page, siteUrl, setup, target);
+        freeze.clear();
+      }
     }
     if (tap % sampleEvery === 0) await sample(tap);
+    if (tap === warmUp) {
+      const tally = await settledCounts();
+      warm = { tally, app: await appObjects(page, cdp), pageChanges };
+    }
+  }
+  let memory: MemoryVerdict | undefined;
+  if (warm && warm.pageChanges === pageChanges) {
+    const tally = await settledCounts();
+    const app = await appObjects(page, cdp);
+    memory = memoryVerdict(warm.tally, tally, warmUp, taps, warm.app && app ? { before: warm.app, after: app } : undefined);
   }
   const staleTimers = await page.evaluate(() => (window as unknown as { soakStale: string[] }).soakStale);
   await page.close();
   return {
-    target, seed, taps, errors: [...errors], deadEnds, staleTimers, cspViolations: csp, samples, screens, pageChanges,
+    target, seed, taps, errors: [...errors], deadEnds, frozen, staleTimers, cspViolations: csp, console: consoleSeen, samples, memory, screens, pageChanges,
     seconds: Math.round((Date.now() - started) / 1000),
   };
 }
@@ -307,12 +580,22 @@ export function describeReport(report: SoakReport): string[] {
     ...report.errors.slice(0, 10).map((e) => `    ${e}`),
     `[soak ${report.target}] screens with no way out: ${report.deadEnds.length}`,
     ...report.deadEnds.slice(0, 10).map((d) => `    tap ${d.tap} on ${d.where} after ${d.recent.slice(-5).join(' > ')}`),
+    `[soak ${report.target}] frozen screens (controls shown, none answers): ${report.frozen.length}`,
+    ...report.frozen.slice(0, 10).map((f) => `    tap ${f.tap} on ${f.where} (${f.controls.join(', ')}) after ${f.recent.slice(-5).join(' > ')}`),
     `[soak ${report.target}] timers ticking after their screen closed: ${report.staleTimers.length}`,
     ...report.staleTimers.slice(0, 10).map((t) => `    ${t}`),
     `[soak ${report.target}] Content-Security-Policy violations: ${report.cspViolations.length}`,
+    `[soak ${report.target}] console messages: ${report.samples[report.samples.length - 1]?.consoleMessages ?? 0}`,
+    ...report.console.slice(0, 10).map((c) => `    ${c}`),
   ];
   if (first && last) {
-    lines.push(`[soak ${report.target}] elements ${first.nodes} -> ${last.nodes}, heap ${first.heapMB} -> ${last.heapMB} MB (after collection)`);
+    lines.push(`[soak ${report.target}] elements ${first.nodes} -> ${last.nodes}, heap ${first.heapMB} -> ${last.heapMB} MB (after collection, console entries discarded)`);
   }
+  const m = report.memory;
+  lines.push(
+    m
+      ? `[soak ${report.target}] memory ${m.flat ? 'flat' : 'GROWING'} from tap ${m.fromTap} to ${m.toTap}: ${m.app ? `screens ${m.app.before.screens} -> ${m.app.after.screens}, records ${m.app.before.records} -> ${m.app.after.records} (stored ${m.app.before.stored} -> ${m.app.after.stored}), ` : ''}detached elements ${m.detached[0]} -> ${m.detached[1]}; not judged: objects ${m.objectsKB >= 0 ? '+' : ''}${m.objectsKB} KB, compiled code ${m.codeKB >= 0 ? '+' : ''}${m.codeKB} KB${m.growing.length ? `, counts grown: ${m.growing.slice(0, 8).join(', ')}` : ''}`
+      : `[soak ${report.target}] memory: no verdict (the page was opened again after warm-up)`,
+  );
   return lines;
 }
