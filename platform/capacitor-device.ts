@@ -3,6 +3,7 @@ import type { BrowserPlugin } from '@capacitor/browser';
 import type { ConnectionStatus, NetworkPlugin } from '@capacitor/network';
 import type { StatusBarPlugin } from '@capacitor/status-bar';
 import type { AlertRequest, BrowserOptions, ConnectionType, Device, DeviceEvent } from './device';
+import { DeviceListeners, type Listener } from './device-listeners';
 import { WebDevice } from './web-device';
 
 /** The plugins the native device layer stands on; tests hand in their own. */
@@ -13,7 +14,6 @@ export interface CapacitorPlugins {
   readonly StatusBar: Pick<StatusBarPlugin, 'hide'>;
 }
 
-type Listener = () => void;
 
 /** True inside the Capacitor app shell, whose bridge is in the page before any script runs. */
 export function isNativeShell(win: Window): boolean {
@@ -42,11 +42,10 @@ export function connectionOf(status: ConnectionStatus): ConnectionType {
  */
 export class CapacitorDevice implements Device {
   private readonly web: WebDevice;
-  private readonly listeners = new Map<DeviceEvent, Set<Listener>>();
+  private readonly events = new DeviceListeners();
   private readonly plugins: Promise<CapacitorPlugins | undefined>;
   private loaded: CapacitorPlugins | undefined;
   private connection: ConnectionType | undefined;
-  private readyFired = false;
   private backKeyOverridden = false;
 
   constructor(private readonly win: Window, load: () => Promise<CapacitorPlugins>) {
@@ -83,19 +82,11 @@ export class CapacitorDevice implements Device {
   }
 
   on(event: DeviceEvent, handler: Listener): () => void {
-    let set = this.listeners.get(event);
-    if (!set) this.listeners.set(event, (set = new Set()));
-    set.add(handler);
-    if (event === 'deviceready' && this.readyFired) queueMicrotask(handler);
-    return () => set.delete(handler);
+    return this.events.on(event, handler);
   }
 
   private emit(event: DeviceEvent): void {
-    if (event === 'deviceready') {
-      if (this.readyFired) return;
-      this.readyFired = true;
-    }
-    for (const handler of [...(this.listeners.get(event) ?? [])]) handler();
+    this.events.emit(event);
   }
 
   overrideBackKey(override: boolean): void {

@@ -1,6 +1,6 @@
 import type { AlertRequest, BrowserOptions, ConnectionType, Device, DeviceEvent } from './device';
+import { DeviceListeners, type Listener } from './device-listeners';
 
-type Listener = () => void;
 
 interface NetworkInformationLike {
   type?: string;
@@ -36,8 +36,7 @@ export function browserFeatures(options?: BrowserOptions | string): string {
 
 /** Device layer for a plain browser or web view. */
 export class WebDevice implements Device {
-  private readonly listeners = new Map<DeviceEvent, Set<Listener>>();
-  private readyFired = false;
+  private readonly events = new DeviceListeners();
   private backKeyOverridden = false;
 
   constructor(private readonly win: Window = window) {
@@ -59,20 +58,11 @@ export class WebDevice implements Device {
   }
 
   on(event: DeviceEvent, handler: Listener): () => void {
-    let set = this.listeners.get(event);
-    if (!set) this.listeners.set(event, (set = new Set()));
-    set.add(handler);
-    // Device ready is a state as well as an event: late subscribers still hear it.
-    if (event === 'deviceready' && this.readyFired) queueMicrotask(handler);
-    return () => set.delete(handler);
+    return this.events.on(event, handler);
   }
 
   private emit(event: DeviceEvent): void {
-    if (event === 'deviceready') {
-      if (this.readyFired) return;
-      this.readyFired = true;
-    }
-    for (const handler of [...(this.listeners.get(event) ?? [])]) handler();
+    this.events.emit(event);
   }
 
   overrideBackKey(override: boolean): void {
