@@ -4,7 +4,7 @@ import { registerScreen } from '../core/screens';
 import type { EntryOptions } from '../recipes/entry-screen';
 import { TextInputView, type TextRule } from '../recipes/text-input';
 import { DEFAULT_PICTURE } from './group-list';
-import { ImageSelectView } from './image-select';
+import { imageSelectFor } from './image-select';
 import { LoadErrorView } from './load-error';
 
 export const GROUP_LOAD_ERROR = 'Unable to Load Group Model';
@@ -87,16 +87,7 @@ export class CookbookAddModifyView extends TextInputView<CookbookAddModifyOption
   }
 
   protected override selectImage(): void {
-    const overlay: ImageSelectView = new ImageSelectView({
-      container: this.options.container,
-      stored: this.record?.get('image'),
-      returnTo: this,
-      onChoose: (file) => this.setImage(file),
-      onLeave: () => {
-        this.childViews = this.childViews.filter((c) => c !== overlay);
-      },
-    });
-    this.adopt(overlay).render();
+    this.adopt(imageSelectFor(this, this.record?.get('image'))).render();
   }
 
   /** Writes the name and picture, reloads the collection and goes back; a refused write keeps the screen. */

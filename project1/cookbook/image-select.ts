@@ -104,3 +104,30 @@ export class ImageSelectView extends View<ImageSelectOptions> {
 }
 
 registerScreen('ImageSelectView', ImageSelectView);
+
+/** A name screen that shows the overlay's choice in its picture block. */
+interface PictureHolder {
+  readonly options: { readonly container: HTMLElement };
+  childViews: View[];
+  hide(): void;
+  reveal(): void;
+  setImage(file: string): void;
+}
+
+/**
+ * The overlay for a name screen: over its container, its choice into the
+ * picture block, and out of the screen's children once it has left. The
+ * caller adopts and renders it.
+ */
+export function imageSelectFor(holder: PictureHolder, stored: unknown): ImageSelectView {
+  const overlay: ImageSelectView = new ImageSelectView({
+    container: holder.options.container,
+    stored,
+    returnTo: holder,
+    onChoose: (file) => holder.setImage(file),
+    onLeave: () => {
+      holder.childViews = holder.childViews.filter((c) => c !== overlay);
+    },
+  });
+  return overlay;
+}

@@ -4,7 +4,7 @@ import { router } from '../core/router';
 import { registerScreen } from '../core/screens';
 import { NAME_NOTICE, NOT_SAVED } from '../cookbook/cookbook-add-modify';
 import { DEFAULT_PICTURE } from '../cookbook/group-list';
-import { ImageSelectView } from '../cookbook/image-select';
+import { imageSelectFor } from '../cookbook/image-select';
 import type { EntryOptions } from './entry-screen';
 import { TextInputView, type TextRule } from './text-input';
 
@@ -66,16 +66,7 @@ export class SaveRecipeView extends TextInputView<SaveRecipeOptions> {
   }
 
   protected override selectImage(): void {
-    const overlay: ImageSelectView = new ImageSelectView({
-      container: this.options.container,
-      stored: this.options.recipeModel.get('image'),
-      returnTo: this,
-      onChoose: (file) => this.setImage(file),
-      onLeave: () => {
-        this.childViews = this.childViews.filter((c) => c !== overlay);
-      },
-    });
-    this.adopt(overlay).render();
+    this.adopt(imageSelectFor(this, this.options.recipeModel.get('image'))).render();
   }
 
   protected accept(name: string): void {

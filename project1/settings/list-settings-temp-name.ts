@@ -6,6 +6,12 @@ import { workingCopyLoaded } from './working-copy';
 
 export const NO_SUCH_PRESET: MessageData = { lines: ['There is no such preset.'], lock: false };
 
+/** Why a preset's entry screen cannot open: the settings are locked, or the route names no preset. */
+export function presetEntryUnavailable(index: number | undefined): MessageData | undefined {
+  if (!workingCopyLoaded()) return LOCKED_MESSAGE;
+  return index === undefined ? NO_SUCH_PRESET : undefined;
+}
+
 /** A preset's label, typed on the keyboard. */
 export class ListSettingsTempNameView extends TextInputView {
   private get index(): number | undefined {
@@ -35,7 +41,7 @@ export class ListSettingsTempNameView extends TextInputView {
   }
 
   override render(): this {
-    const unavailable = !workingCopyLoaded() ? LOCKED_MESSAGE : this.index === undefined ? NO_SUCH_PRESET : undefined;
+    const unavailable = presetEntryUnavailable(this.index);
     if (!unavailable) return super.render();
     this.draw(settingsMessageTemplate(unavailable));
     this.show();

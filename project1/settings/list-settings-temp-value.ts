@@ -1,9 +1,8 @@
 import { registerScreen } from '../core/screens';
 import { checkTemperature, NumericInputView, temperatureNotice, temperatureShown, type Checked, type ValueForm } from '../recipes/numeric-input';
-import { NO_SUCH_PRESET } from './list-settings-temp-name';
+import { presetEntryUnavailable } from './list-settings-temp-name';
 import { presetIndex, updatePreset, workingLimits, workingPresets } from './presets';
-import { LOCKED_MESSAGE, settingsMessageTemplate } from './settings-frame';
-import { workingCopyLoaded } from './working-copy';
+import { settingsMessageTemplate } from './settings-frame';
 
 type PresetValue = number | 'off' | 'disabled';
 
@@ -41,7 +40,7 @@ export class ListSettingsTempValueView extends NumericInputView {
   }
 
   override render(): this {
-    const unavailable = !workingCopyLoaded() ? LOCKED_MESSAGE : this.index === undefined ? NO_SUCH_PRESET : undefined;
+    const unavailable = presetEntryUnavailable(this.index);
     if (!unavailable) return super.render();
     this.draw(settingsMessageTemplate(unavailable));
     this.show();
