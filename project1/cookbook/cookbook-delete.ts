@@ -43,14 +43,8 @@ export class CookbookDeleteView extends View {
     const confirm = this.el.querySelector('.footer-button[data-type="confirm"]');
     // Without a record there is nothing to confirm; cancel still leads back.
     if (!model && confirm) setFooterType(confirm, 'disable');
-    this.onActivate('.footer-button[data-type="confirm"]', (_b, event) => {
-      event.preventDefault();
-      this.confirm();
-    });
-    this.onActivate('.footer-button[data-type="cancel"]', (_b, event) => {
-      event.preventDefault();
-      this.cancel();
-    });
+    this.onFooter('confirm', () => this.confirm());
+    this.onFooter('cancel', () => this.cancel());
     return this;
   }
 

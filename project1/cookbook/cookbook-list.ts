@@ -141,10 +141,7 @@ export class CookbookListView extends TileBrowserView {
     this.draw(cookbookListTemplate({ tabs: shownTabs(), section: this.section }));
     this.show();
     this.wireTiles();
-    this.onActivate('.footer-button[data-type="edit"]', (_b, event) => {
-      event.preventDefault();
-      this.edit();
-    });
+    this.onFooter('edit', () => this.edit());
     const portal = this.portal();
     const content = portal ? this.contentFor(portal) : undefined;
     if (content) this.showContent(content.view, content.loaded);

@@ -362,10 +362,7 @@ export abstract class CookbookEditView extends View {
 
   /** Back arrow, scroll arrows, moves and row taps. */
   protected wireEditor(): void {
-    this.onActivate('.footer-button[data-type="back"]', (_b, event) => {
-      event.preventDefault();
-      this.leave();
-    });
+    this.onFooter('back', () => this.leave());
     const side = (element: HTMLElement): Side => (element.dataset.panel === 'right' ? 'right' : 'left');
     this.onActivate('.edit-arrow-up', (b) => this.scrollUp(side(b)));
     this.onActivate('.edit-arrow-down', (b) => this.scrollDown(side(b)));

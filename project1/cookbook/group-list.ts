@@ -332,14 +332,8 @@ export class GroupListView extends TileBrowserView {
     );
     this.show();
     this.wireTiles();
-    this.onActivate('.footer-button[data-type="back"]', (_b, event) => {
-      event.preventDefault();
-      this.back();
-    });
-    this.onActivate('.footer-button[data-type="edit"]', (_b, event) => {
-      event.preventDefault();
-      this.edit();
-    });
+    this.onFooter('back', () => this.back());
+    this.onFooter('edit', () => this.edit());
     const portal = this.portal();
     if (portal && collection && OV.Recipes) {
       this.showContent(

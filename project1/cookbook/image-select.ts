@@ -64,10 +64,7 @@ export class ImageSelectView extends View<ImageSelectOptions> {
       this.showOver();
     }
     this.onActivate('.image-select-thumb', (thumb) => this.choose(thumb.dataset.value ?? ''));
-    this.onActivate('.footer-button[data-type="back"]', (_b, event) => {
-      event.preventDefault();
-      this.leave();
-    });
+    this.onFooter('back', () => this.leave());
     this.onActivate('.footer-button[data-type="upLight"]', () => this.scrollView.scroll(this.el, 'up', IMAGE_SCROLL_STEP));
     this.onActivate('.footer-button[data-type="downLight"]', () => this.scrollView.scroll(this.el, 'down', IMAGE_SCROLL_STEP));
     this.scrollView.update(this.el);

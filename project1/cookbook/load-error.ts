@@ -29,10 +29,7 @@ export class LoadErrorView extends View<LoadErrorOptions> {
     console.error(this.options.message);
     this.draw(loadErrorTemplate(this.options.message));
     this.show();
-    this.onActivate('.footer-button[data-type="back"]', (_b, event) => {
-      event.preventDefault();
-      this.back();
-    });
+    this.onFooter('back', () => this.back());
     return this;
   }
 }

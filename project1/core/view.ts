@@ -99,6 +99,14 @@ export abstract class View<O extends ViewOptions = ViewOptions> {
     this.own(onActivate(this.el, selector, handler));
   }
 
+  /** A footer button's tap runs the screen's own action instead of following the button's route. */
+  protected onFooter(type: string, action: () => void): void {
+    this.onActivate(`.footer-button[data-type="${type}"]`, (_b, event) => {
+      event.preventDefault();
+      action();
+    });
+  }
+
   /** A named repeating timer that cannot outlive the screen. */
   protected startTimer(name: string, period: number, action: TimerAction): void {
     const token = timers.start(name, period, action);

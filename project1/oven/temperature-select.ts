@@ -159,14 +159,8 @@ export class TemperatureSelectView extends View {
     if (launch && b1) setFooterType(b1, 'disable');
     if (this.isManual && b3) setFooterType(b3, 'disable');
 
-    this.onActivate('.footer-button[data-type="back"]', (_b, event) => {
-      event.preventDefault();
-      this.back();
-    });
-    this.onActivate('.footer-button[data-type="cleaning"]', (_b, event) => {
-      event.preventDefault();
-      router().navigate('notice/cleaningOne', { trigger: true });
-    });
+    this.onFooter('back', () => this.back());
+    this.onFooter('cleaning', () => router().navigate('notice/cleaningOne', { trigger: true }));
     this.onActivate('.footer-button[data-type="upLight"]', () => this.scrollView.scroll(this.el, 'up', SELECT_SCROLL_STEP));
     this.onActivate('.footer-button[data-type="downLight"]', () => this.scrollView.scroll(this.el, 'down', SELECT_SCROLL_STEP));
 

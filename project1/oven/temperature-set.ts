@@ -82,10 +82,7 @@ export class TemperatureSetView extends View {
     this.label = '';
     this.paint();
     this.show();
-    this.onActivate('.footer-button[data-type="cancel"]', (_b, event) => {
-      event.preventDefault();
-      this.cancel();
-    });
+    this.onFooter('cancel', () => this.cancel());
     this.startTimer('temperatureSet', TEMPERATURE_TICK, () => this.tick());
     return this;
   }

@@ -47,14 +47,8 @@ export class DeleteRecipeStepView extends View<DeleteRecipeStepOptions> {
   render(): this {
     this.draw(recipeStepDeleteTemplate(this.options.cells));
     if (!this.el.isConnected) this.showOver();
-    this.onActivate('.footer-button[data-type="confirm"]', (_b, event) => {
-      event.preventDefault();
-      this.confirm();
-    });
-    this.onActivate('.footer-button[data-type="cancel"]', (_b, event) => {
-      event.preventDefault();
-      this.cancel();
-    });
+    this.onFooter('confirm', () => this.confirm());
+    this.onFooter('cancel', () => this.cancel());
     return this;
   }
 

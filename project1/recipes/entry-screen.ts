@@ -118,14 +118,8 @@ export abstract class EntryScreen<O extends EntryOptions = EntryOptions> extends
 
   /** The footer's back and confirm buttons. */
   protected bindFooter(): void {
-    this.onActivate('.footer-button[data-type="back"]', (_b, event) => {
-      event.preventDefault();
-      this.cancel();
-    });
-    this.onActivate('.footer-button[data-type="confirm"]', (_b, event) => {
-      event.preventDefault();
-      this.confirm();
-    });
+    this.onFooter('back', () => this.cancel());
+    this.onFooter('confirm', () => this.confirm());
   }
 
   /** Stacked screens go over their opener; routed ones replace the container. */

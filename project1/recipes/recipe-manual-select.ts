@@ -65,14 +65,8 @@ export class RecipeManualSelectView extends View<RecipeManualSelectOptions> {
     this.draw(recipeManualSelectTemplate({ fan: FAN_OPTIONS.length - 1, microwave: 0 }));
     if (!this.el.isConnected) this.showOver();
     this.onActivate('.manual-option', (option) => this.selectOption(option));
-    this.onActivate('.footer-button[data-type="back"]', (_b, event) => {
-      event.preventDefault();
-      this.goBack();
-    });
-    this.onActivate('.footer-button[data-type="confirm"]', (_b, event) => {
-      event.preventDefault();
-      this.confirm();
-    });
+    this.onFooter('back', () => this.goBack());
+    this.onFooter('confirm', () => this.confirm());
     return this;
   }
 

@@ -294,14 +294,8 @@ export class RecipeRunView extends View<RecipeRunOptions> {
     this.showOver();
     if (!this.wired) {
       this.wired = true;
-      this.onActivate('.footer-button[data-type="confirm"]', (_b, event) => {
-        event.preventDefault();
-        this.confirm();
-      });
-      this.onActivate('.footer-button[data-type="cancel"]', (_b, event) => {
-        event.preventDefault();
-        this.cancel();
-      });
+      this.onFooter('confirm', () => this.confirm());
+      this.onFooter('cancel', () => this.cancel());
     }
     this.step = 0;
     this.verifyRecipe();

@@ -18,19 +18,13 @@ export abstract class SettingsView<O extends ViewOptions = ViewOptions> extends 
   protected renderMessage(message: MessageData): this {
     this.draw(settingsMessageTemplate(message));
     this.show();
-    this.onActivate('.footer-button[data-type="back"]', (_b, event) => {
-      event.preventDefault();
-      this.back();
-    });
+    this.onFooter('back', () => this.back());
     return this;
   }
 
   /** The footer's back button runs `action` instead of following any route. */
   protected onBack(action: () => void): void {
-    this.onActivate('.footer-button[data-type="back"]', (_b, event) => {
-      event.preventDefault();
-      action();
-    });
+    this.onFooter('back', () => action());
   }
 
   /** Wires the scroll buttons to move the portal by `step` and shows them as the list needs. */
