@@ -52,7 +52,7 @@ export class ConfirmSettingsView extends SettingsView {
     this.show();
     this.onActivate('.settings-save', () => this.save());
     this.onActivate('.settings-discard', () => this.discard());
-    this.onBack(() => {
+    this.onFooter('back', () => {
       if (!this.saving) this.back();
     });
     return this;

@@ -58,7 +58,7 @@ export class ListSettingsAllView extends SettingsView {
   protected renderPage(): this {
     this.draw(settingsAllTemplate(SETTINGS_MENU));
     this.show();
-    this.onBack(() => router().navigate('settings/confirm', { trigger: true }));
+    this.onFooter('back', () => router().navigate('settings/confirm', { trigger: true }));
     this.scrollable(MENU_SCROLL_STEP);
     return this;
   }

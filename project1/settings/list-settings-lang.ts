@@ -26,7 +26,7 @@ export class ListSettingsLangView extends SettingsView {
     const entries = optionEntries('lang');
     this.draw(settingsLangTemplate(entries));
     this.show();
-    this.onBack(() => {
+    this.onFooter('back', () => {
       // The rows as shown, written back unchanged: language taps do nothing.
       areaRecord('lang')?.set('options', entries.map(({ id, name, value }) => ({ id, name, value })));
       this.back();

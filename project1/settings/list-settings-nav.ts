@@ -63,7 +63,7 @@ export class ListSettingsNavView extends SettingsView {
     this.paint();
     this.show();
     this.onActivate('.settings-toggle', (toggle) => this.tap(toggle.dataset.id ?? ''));
-    this.onBack(() => {
+    this.onFooter('back', () => {
       areaRecord('nav')?.set('options', this.entries.map((e) => ({ ...e })));
       this.back();
     });

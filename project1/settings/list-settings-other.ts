@@ -173,7 +173,7 @@ export class ListSettingsOtherView extends SettingsView {
     this.show();
     this.el.dataset.section = section;
     this.el.classList.toggle('headerless', HEADERLESS.has(section!));
-    this.onBack(() => this.back());
+    this.onFooter('back', () => this.back());
     this.scrollable(PAGE_SCROLL_STEP);
     return this;
   }

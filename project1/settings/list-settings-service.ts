@@ -89,7 +89,7 @@ export class ListSettingsServiceView extends SettingsView {
     this.show();
     this.el.dataset.section = section;
     // The list is reached through the lock, so its back passes the lock by.
-    this.onBack(() => (section === 'list' ? router().backTwo() : this.back()));
+    this.onFooter('back', () => (section === 'list' ? router().backTwo() : this.back()));
     this.scrollable(PAGE_SCROLL_STEP);
     return this;
   }

@@ -55,7 +55,7 @@ export class ListSettingsTempView extends SettingsView {
     this.onActivate('.settings-temp-thermometer', (b) => router().navigate(`settings/temp/${b.dataset.index}/value`, { trigger: true }));
     this.onActivate('.settings-temp-label', (b) => router().navigate(`settings/temp/${b.dataset.index}/name`, { trigger: true }));
     this.onActivate('.settings-unit-toggle', () => this.toggleUnit());
-    this.onBack(() => this.leave());
+    this.onFooter('back', () => this.leave());
     this.scrollable(PRESETS_SCROLL_STEP);
     return this;
   }

@@ -22,11 +22,6 @@ export abstract class SettingsView<O extends ViewOptions = ViewOptions> extends 
     return this;
   }
 
-  /** The footer's back button runs `action` instead of following any route. */
-  protected onBack(action: () => void): void {
-    this.onFooter('back', () => action());
-  }
-
   /** Wires the scroll buttons to move the portal by `step` and shows them as the list needs. */
   protected scrollable(step: number): void {
     this.onActivate('.footer-button[data-type="upLight"]', () => this.scrollView.scroll(this.el, 'up', step));
