@@ -44,7 +44,6 @@ export class CapacitorDevice implements Device {
   private readonly web: WebDevice;
   private readonly events = new DeviceListeners();
   private readonly plugins: Promise<CapacitorPlugins | undefined>;
-  private loaded: CapacitorPlugins | undefined;
   private connection: ConnectionType | undefined;
   private backKeyOverridden = false;
 
@@ -78,7 +77,6 @@ export class CapacitorDevice implements Device {
       this.connection = connectionOf(status);
     });
     this.connection = connectionOf(await plugins.Network.getStatus());
-    this.loaded = plugins;
   }
 
   on(event: DeviceEvent, handler: Listener): () => void {
@@ -124,7 +122,7 @@ export class CapacitorDevice implements Device {
   }
 
   connectionType(): ConnectionType {
-    return this.loaded && this.connection ? this.connection : this.web.connectionType();
+    return this.connection ?? this.web.connectionType();
   }
 
   hideStatusBar(): void {

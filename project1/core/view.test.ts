@@ -21,6 +21,28 @@ class ListView extends View {
   }
 }
 
+class OpenerView extends ListView {
+  open(): ListView {
+    return this.adopt(new ListView({ container: this.options.container }));
+  }
+}
+
+describe('child screens', () => {
+  it('a child that closes by itself leaves its opener; closing the opener closes the rest once', () => {
+    const container = document.body.appendChild(document.createElement('div'));
+    const opener = new OpenerView({ container }).render();
+    const done = opener.open();
+    const open = opener.open();
+    const closes = vi.spyOn(open, 'close');
+    done.close();
+    expect(opener.childViews).toEqual([open]);
+    opener.close();
+    expect(opener.childViews).toEqual([]);
+    expect(open.isClosed).toBe(true);
+    expect(closes).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('scroll region', () => {
   const scope = () => {
     const el = document.createElement('div');

@@ -38,6 +38,7 @@ export abstract class View<O extends ViewOptions = ViewOptions> {
   readonly options: O;
   readonly el: HTMLElement;
   childViews: View[] = [];
+  private parent: View | undefined;
   private disposables: Array<() => void> = [];
   private closed = false;
 
@@ -130,6 +131,7 @@ export abstract class View<O extends ViewOptions = ViewOptions> {
 
   /** Adds a child screen that this screen closes. */
   protected adopt<V extends View>(child: V): V {
+    (child as View).parent = this;
     this.childViews.push(child);
     return child;
   }
@@ -143,8 +145,12 @@ export abstract class View<O extends ViewOptions = ViewOptions> {
     if (this.closed) return;
     this.closed = true;
     this.onClose?.();
-    for (const child of this.childViews) child.close();
+    const children = this.childViews;
     this.childViews = [];
+    for (const child of children) child.close();
+    // A child that closes by itself (an accepted entry screen, a finished run) leaves its opener's list.
+    if (this.parent) this.parent.childViews = this.parent.childViews.filter((c) => c !== this);
+    this.parent = undefined;
     const disposables = this.disposables;
     this.disposables = [];
     for (const dispose of disposables) dispose();

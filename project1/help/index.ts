@@ -70,7 +70,7 @@ export class HelpOverlay {
     this.cancelPending = cancel;
   }
 
-  private cancelLater(): void {
+  cancelLater(): void {
     this.cancelPending?.();
     this.cancelPending = undefined;
   }
@@ -167,6 +167,7 @@ export function attachHelp(options: HelpOptions = {}): HelpOverlay {
 
   // Attaching again (a restarted page) replaces the handlers rather than doubling them.
   for (const detach of detachHandlers.splice(0)) detach();
+  helpOverlay?.cancelLater();
   helpOverlay?.dialog.close();
   helpOverlay?.closeVideos();
   const overlay = new HelpOverlay(doc, options.loadVideos ?? fetchVideoList);

@@ -22,7 +22,6 @@ export const ERROR_SHOWN_MS = 1000;
  */
 export abstract class EntryScreen<O extends EntryOptions = EntryOptions> extends View<O> {
   private errorShown = false;
-  private hardwareBound = false;
 
   protected abstract get field(): HTMLInputElement | null;
   protected abstract get display(): HTMLElement | null;
@@ -68,7 +67,7 @@ export abstract class EntryScreen<O extends EntryOptions = EntryOptions> extends
     display.scrollLeft = display.scrollWidth;
   }
 
-  /** Wires the field's change signal and the physical keyboard; once per screen. */
+  /** Wires the field's change signal and the physical keyboard; members call it once per screen. */
   protected bindEntry(): void {
     const field = this.field;
     if (field) {
@@ -76,8 +75,6 @@ export abstract class EntryScreen<O extends EntryOptions = EntryOptions> extends
       field.addEventListener('change', changed);
       this.own(() => field.removeEventListener('change', changed));
     }
-    if (this.hardwareBound) return;
-    this.hardwareBound = true;
     // A button pressed with the mouse keeps no focus, so the laptop's Space and Enter stay with the entry.
     const keepFocus = (event: MouseEvent) => {
       if (event.target instanceof Element && event.target.closest('button')) event.preventDefault();

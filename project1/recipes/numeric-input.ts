@@ -50,7 +50,8 @@ export interface TemperatureLimits {
   readonly unit: unknown;
 }
 
-const celsius = (limits: TemperatureLimits) => limits.unit === 'c';
+// The same rule as the display helpers: anything but "f" shows Celsius.
+const celsius = (limits: TemperatureLimits) => limits.unit !== 'f';
 
 /** A recipe or preset temperature: whole °F, "off" (0 or 32) or "disabled"; limits are compared in °F. */
 export function checkTemperature(text: string, limits: TemperatureLimits): Checked<number | 'off' | 'disabled'> {

@@ -106,14 +106,9 @@ export class RecipeSummaryView extends View<RecipeSummaryOptions> {
     if (!this.el.isConnected) this.showOver();
     if (!this.wired) {
       this.wired = true;
-      const on = (type: string, action: () => void) =>
-        this.onActivate(`.footer-button[data-type="${type}"]`, (_b, event) => {
-          event.preventDefault();
-          action();
-        });
-      on('back', () => this.goBack());
-      on('save', () => this.saveRecipe());
-      on('run', () => this.runRecipe());
+      this.onFooter('back', () => this.goBack());
+      this.onFooter('save', () => this.saveRecipe());
+      this.onFooter('run', () => this.runRecipe());
     }
     return this;
   }

@@ -5,11 +5,10 @@ import { OV } from '../core/ov';
 import { defineTemplate } from '../core/templates';
 import { picture, pictureSrc } from '../cookbook/group-list';
 import { EntryScreen, type EntryOptions } from './entry-screen';
-import { build, LAST_LAYOUT, TYPABLE } from './keyboard';
+import { build, LAST_LAYOUT, signalChange, TYPABLE } from './keyboard';
 
 export interface TextInputData {
   readonly notice: string;
-  readonly name: string;
   /** The picture block's file; no block without it. */
   readonly image?: string;
   /** The 30 px display for long texts. */
@@ -102,7 +101,7 @@ export abstract class TextInputView<O extends EntryOptions = EntryOptions> exten
   render(): this {
     this.image = this.initialImage();
     const { notice, small } = this.rule;
-    this.draw(textInputTemplate({ notice, name: this.initialText(), image: this.image, small }));
+    this.draw(textInputTemplate({ notice, image: this.image, small }));
     this.place();
     if (!this.wired) {
       this.wired = true;
@@ -124,7 +123,7 @@ export abstract class TextInputView<O extends EntryOptions = EntryOptions> exten
     const field = this.field;
     if (field) {
       field.value = this.initialText();
-      field.dispatchEvent(new Event('change'));
+      signalChange(field);
     }
     return this;
   }
@@ -133,7 +132,7 @@ export abstract class TextInputView<O extends EntryOptions = EntryOptions> exten
     const field = this.field;
     if (!field) return;
     field.value = '';
-    field.dispatchEvent(new Event('change'));
+    signalChange(field);
   }
 
   prevKeyboard(): void {

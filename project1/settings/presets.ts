@@ -34,9 +34,9 @@ export function updatePreset(index: number, change: Partial<WorkingPreset>): voi
   record.set('options', workingPresets().map((p, i) => (i === index ? { ...p, ...change } : p)));
 }
 
-/** The working copy's display unit: "c" for Celsius, otherwise Fahrenheit. */
+/** The working copy's display unit: "f" for Fahrenheit, otherwise Celsius, as the display helpers read it. */
 export function workingUnit(): 'f' | 'c' {
-  return areaRecord('temperature')?.get('unit') === 'c' ? 'c' : 'f';
+  return areaRecord('temperature')?.get('unit') === 'f' ? 'f' : 'c';
 }
 
 export function workingLimits(): TemperatureLimits {

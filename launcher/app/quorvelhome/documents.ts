@@ -6,7 +6,7 @@ import { DocumentChoice } from './cascade';
 import { documentData, type DocumentRow } from './data';
 import { shareLink } from './escape';
 import { selector } from '../../core/directives/selector';
-import { hasConnection, OFFLINE_TITLE } from '../../../platform/connection';
+import { requireConnection } from '../../../platform/connection';
 
 export const DOCUMENTS_OFFLINE = 'Documents need an internet connection. Connect and try again.';
 
@@ -29,10 +29,7 @@ export class DocumentsScreen extends LauncherScreen {
   }
 
   view(): void {
-    if (!hasConnection(this.ctx.device)) {
-      this.ctx.device.alert({ title: OFFLINE_TITLE, message: DOCUMENTS_OFFLINE, buttonLabel: 'OK' });
-      return;
-    }
+    if (!requireConnection(this.ctx.device, DOCUMENTS_OFFLINE)) return;
     console.log(`OPEN::::: ${this.choice.describe()}`);
     for (const row of this.choice.matches()) {
       console.log(row.documentUrl);

@@ -5,7 +5,7 @@ import { LauncherScreen } from '../../core/screen';
 import { VideoChoice } from './cascade';
 import { videoData, type VideoRow } from './data';
 import { selector } from '../../core/directives/selector';
-import { hasConnection, OFFLINE_TITLE } from '../../../platform/connection';
+import { requireConnection } from '../../../platform/connection';
 
 export const VIDEOS_OFFLINE = 'Training videos need an internet connection. Connect and try again.';
 
@@ -22,10 +22,7 @@ export class VideosScreen extends LauncherScreen {
   }
 
   watch(): void {
-    if (!hasConnection(this.ctx.device)) {
-      this.ctx.device.alert({ title: OFFLINE_TITLE, message: VIDEOS_OFFLINE, buttonLabel: 'OK' });
-      return;
-    }
+    if (!requireConnection(this.ctx.device, VIDEOS_OFFLINE)) return;
     console.log(`OPEN::::: model : ${this.choice.video} lang : ${this.choice.language}`);
     for (const row of this.choice.matches()) {
       console.log(row.url);
