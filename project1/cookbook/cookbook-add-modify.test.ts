@@ -1,20 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { OV } from '../core/ov';
-import { setHeight, settle, startSimulator, tap, useFakeClock } from '../core/testing';
+import { setHeight, settle, tap } from '../core/testing';
 import { pressKey, shownText } from '../recipes/entry.fixtures';
-import { GENERATED_ID, footer, press, setOven, shown, storedList, storedRows, typeText, visit } from '../recipes/recipe-edit.fixtures';
+import { footer, GENERATED_ID, press, shown, storedList, storedRows, typeText, useOvenAt527, visit } from '../recipes/recipe-edit.fixtures';
 import { IMAGE_SCROLL_STEP, offeredPictures } from './image-select';
 
-beforeEach(async () => {
-  useFakeClock();
-  await startSimulator();
-  setOven({ current: 527 });
-  visit('start', 'cookbook/groups');
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
+useOvenAt527('start', 'cookbook/groups');
 
 const pictureShown = () => document.querySelector<HTMLImageElement>('#text-input .entry-picture-image')!.getAttribute('src');
 const overlay = () => document.getElementById('image-select-wrapper');

@@ -1,22 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { OV } from '../core/ov';
-import { settle, startSimulator, tap, useFakeClock } from '../core/testing';
+import { settle, startSimulator, tap } from '../core/testing';
 import { button, footerTypes, panel, routerState, startAt, tileIds, visit } from './group-list.fixtures';
-import { editor, installEditLayout, removeEditLayout, rowIds, selectedIds, storedRecord, storedRows, tapRow } from './edit.fixtures';
+import { editor, rowIds, selectedIds, storedRecord, storedRows, tapRow, useEditLayout } from './edit.fixtures';
 
 const deleteScreen = () => panel('cookbook-delete');
 const confirmButton = () => deleteScreen().querySelector('.footer-button.footer-2')!;
 const cancelButton = () => deleteScreen().querySelector('.footer-button.footer-4')!;
 
 describe('delete confirmation', () => {
-  beforeEach(() => {
-    useFakeClock();
-    installEditLayout();
-  });
-  afterEach(() => {
-    removeEditLayout();
-    vi.useRealTimers();
-  });
+  useEditLayout();
 
   it('deletes BACON (id 3): gone from every browser and from SQLite, while favourites, Press&Go and BREAKFAST keep its id', async () => {
     await startAt('cookbook/recipes');

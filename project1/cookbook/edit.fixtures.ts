@@ -1,7 +1,8 @@
 // Test support for the editors: panel heights as the style sheet gives them
 // (the test DOM has no layout), panel queries, and reading rows from SQLite.
+import { afterEach, beforeEach, vi } from 'vitest';
 import { OV } from '../core/ov';
-import { settle, tap } from '../core/testing';
+import { settle, tap, useFakeClock } from '../core/testing';
 import { panel } from './group-list.fixtures';
 
 export const PANEL_HEIGHT = 424;
@@ -28,6 +29,18 @@ export function installEditLayout(): void {
 
 export function removeEditLayout(): void {
   if (saved) Object.defineProperty(HTMLElement.prototype, 'offsetHeight', saved);
+}
+
+/** Each test of the enclosing block runs on a fake clock with the editors' panel heights. */
+export function useEditLayout(): void {
+  beforeEach(() => {
+    useFakeClock();
+    installEditLayout();
+  });
+  afterEach(() => {
+    removeEditLayout();
+    vi.useRealTimers();
+  });
 }
 
 export type Side = 'left' | 'right';

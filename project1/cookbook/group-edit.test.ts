@@ -1,22 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { OV } from '../core/ov';
-import { settle, tap, useFakeClock } from '../core/testing';
+import { settle, tap } from '../core/testing';
 import { button, routerState, startAt, tileIds, visit } from './group-list.fixtures';
-import { countUpdates, editor, installEditLayout, offset, press, removeEditLayout, rowIds, selectedIds, storedRecord, tapRow } from './edit.fixtures';
+import { countUpdates, editor, offset, press, rowIds, selectedIds, storedRecord, tapRow, useEditLayout } from './edit.fixtures';
 
 const include = (screen: Element) => tap(screen.querySelector('.edit-include')!);
 const exclude = (screen: Element) => tap(screen.querySelector('.edit-exclude')!);
 const ALL = Array.from({ length: 41 }, (_, i) => String(i + 1));
 
 describe('group contents editor', () => {
-  beforeEach(() => {
-    useFakeClock();
-    installEditLayout();
-  });
-  afterEach(() => {
-    removeEditLayout();
-    vi.useRealTimers();
-  });
+  useEditLayout();
 
   it.each([
     ['favorites', 'pics/favorites.png', 'FAVORITES', ['3', '39', '22', '36', '37']],

@@ -1,20 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { OV } from '../core/ov';
-import { settle, tap, useFakeClock } from '../core/testing';
+import { settle, tap } from '../core/testing';
 import { routerState, startAt, tileIds, visit } from './group-list.fixtures';
-import { countUpdates, editor, installEditLayout, offset, press, removeEditLayout, rowIds, rowNames, selectedIds, storedRows, tapRow } from './edit.fixtures';
+import { countUpdates, editor, offset, press, rowIds, rowNames, selectedIds, storedRows, tapRow, useEditLayout } from './edit.fixtures';
 
 const control = (screen: Element, name: string) => screen.querySelector(`.edit-options .${name}`)!;
 
 describe('group order editor', () => {
-  beforeEach(() => {
-    useFakeClock();
-    installEditLayout();
-  });
-  afterEach(() => {
-    removeEditLayout();
-    vi.useRealTimers();
-  });
+  useEditLayout();
 
   it('opens with the six groups on the left, nothing selected and the right panel empty', async () => {
     await startAt('cookbook/groups/edit');

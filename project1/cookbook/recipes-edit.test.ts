@@ -1,20 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { OV } from '../core/ov';
-import { settle, tap, useFakeClock } from '../core/testing';
+import { settle, tap } from '../core/testing';
 import { button, routerState, startAt, visit } from './group-list.fixtures';
-import { countUpdates, editor, installEditLayout, offset, press, removeEditLayout, rowIds, selectedIds, storedRows, tapRow } from './edit.fixtures';
+import { countUpdates, editor, offset, press, rowIds, selectedIds, storedRows, tapRow, useEditLayout } from './edit.fixtures';
 
 const SEED_ORDER = Array.from({ length: 41 }, (_, i) => String(i + 1));
 
 describe('recipe catalogue editor', () => {
-  beforeEach(() => {
-    useFakeClock();
-    installEditLayout();
-  });
-  afterEach(() => {
-    removeEditLayout();
-    vi.useRealTimers();
-  });
+  useEditLayout();
 
   it('lists all 41 recipes in one panel with no selection, and scrolls one row at a time within the list', async () => {
     await startAt('cookbook/recipes/edit');

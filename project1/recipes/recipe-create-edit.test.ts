@@ -1,31 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { OV } from '../core/ov';
-import { startSimulator, tap, useFakeClock } from '../core/testing';
+import { tap } from '../core/testing';
 import { pressKey } from './entry.fixtures';
-import {
-  footer,
-  indicator,
-  press,
-  setNavOption,
-  setNote,
-  setOven,
-  setStepValue,
-  shown,
-  stepShown,
-  storedRows,
-  visit,
-} from './recipe-edit.fixtures';
+import { footer, indicator, press, setNavOption, setNote, setOven, setStepValue, shown, stepShown, storedRows, useOvenAt527, visit } from './recipe-edit.fixtures';
 
-beforeEach(async () => {
-  useFakeClock();
-  await startSimulator();
-  setOven({ current: 527 });
-  visit('start');
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
+useOvenAt527('start');
 
 const working = () => OV.Cache!.get('recipe')!;
 const steps = (id?: string) => ((id ? OV.Recipes!.get(id)! : working()).get('steps') as Array<Record<string, unknown>>);

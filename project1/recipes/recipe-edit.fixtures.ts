@@ -1,7 +1,8 @@
 // Test support for the recipe editing screens: routes, the visible screen, and rows read from SQLite itself.
+import { afterEach, beforeEach, vi } from 'vitest';
 import { OV } from '../core/ov';
 import { numOr0 } from '../core/numbers';
-import { settle, tap } from '../core/testing';
+import { settle, startSimulator, tap, useFakeClock } from '../core/testing';
 import { keydown, pressKey } from './entry.fixtures';
 
 export function visit(...routes: string[]): void {
@@ -10,6 +11,19 @@ export function visit(...routes: string[]): void {
 
 export function setOven(fields: Record<string, unknown>): void {
   OV.Settings!.get('temperature')!.set(fields);
+}
+
+/** Each test of the file starts the simulator on a fake clock with the oven at 527 °F, then follows `routes`. */
+export function useOvenAt527(...routes: string[]): void {
+  beforeEach(async () => {
+    useFakeClock();
+    await startSimulator();
+    setOven({ current: 527 });
+    visit(...routes);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
 }
 
 export function setNavOption(id: string, value: boolean): void {

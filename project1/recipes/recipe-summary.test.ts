@@ -1,21 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { OV } from '../core/ov';
 import { DataRecord } from '../core/records';
-import { startSimulator, useFakeClock } from '../core/testing';
 import { openerOn } from './entry.fixtures';
-import { footer, indicator, press, setNote, setOven, setStepValue, shown, stepShown, visit } from './recipe-edit.fixtures';
+import { footer, indicator, press, setNote, setOven, setStepValue, shown, stepShown, useOvenAt527, visit } from './recipe-edit.fixtures';
 import { RecipeSummaryView } from './recipe-summary';
 
-beforeEach(async () => {
-  useFakeClock();
-  await startSimulator();
-  setOven({ current: 527 });
-  visit('start');
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
+useOvenAt527('start');
 
 /** A new recipe built in the editor: one step per entry, with an optional note; then the summary. */
 function summaryOf(stepsWanted: ReadonlyArray<{ time: string; note?: string }>): HTMLElement {

@@ -1,32 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { OV } from '../core/ov';
-import { settle, startSimulator, tap, useFakeClock } from '../core/testing';
+import { settle, tap } from '../core/testing';
 import { pressKey, shownText } from './entry.fixtures';
-import {
-  GENERATED_ID,
-  press,
-  setNote,
-  setOven,
-  setStepValue,
-  shown,
-  stepShown,
-  storedList,
-  storedRows,
-  typeText,
-  visit,
-} from './recipe-edit.fixtures';
+import { GENERATED_ID, press, setNote, setStepValue, shown, stepShown, storedList, storedRows, typeText, useOvenAt527, visit } from './recipe-edit.fixtures';
 import { savedPicture } from './save-recipe';
 
-beforeEach(async () => {
-  useFakeClock();
-  await startSimulator();
-  setOven({ current: 527 });
-  visit('start');
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
+useOvenAt527('start');
 
 /** Builds a one-step recipe (or edits a stored one) and opens the save screen. */
 function openSave(route = 'cookbook/recipe', time = '45'): void {

@@ -1,18 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { OV } from '../core/ov';
-import { setHeight, settle, tap, useFakeClock } from '../core/testing';
+import { setHeight, settle, tap } from '../core/testing';
 import { PRESETS_SCROLL_STEP } from './list-settings-temp';
-import { current, keydown, pressFooter, pressKey, shownText, startAtStart, typeAndEnter, unlock, visit } from './settings.fixtures';
+import { current, keydown, pressFooter, pressKey, shownText, typeAndEnter, unlock, useUnlockedSettings, visit } from './settings.fixtures';
 
-beforeEach(async () => {
-  useFakeClock();
-  await startAtStart();
-  await unlock();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
+useUnlockedSettings();
 
 const areaTemperature = () => OV.SettingsArea!.get('temperature')!;
 const areaPresets = () => areaTemperature().get('options') as Array<{ id: unknown; name: string; value: unknown }>;

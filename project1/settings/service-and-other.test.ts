@@ -1,20 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { OV } from '../core/ov';
-import { setHeight, tap, useFakeClock } from '../core/testing';
+import { setHeight, tap } from '../core/testing';
 import { MENU_SCROLL_STEP, SETTINGS_MENU } from './list-settings-all';
 import { OTHER_SECTIONS } from './list-settings-other';
 import { DEMO_NOTICE } from './settings-frame';
-import { current, pressFooter, SERVICE_PASSWORD, startAtStart, typeAndEnter, unlock, visit } from './settings.fixtures';
+import { current, pressFooter, SERVICE_PASSWORD, typeAndEnter, useUnlockedSettings, visit } from './settings.fixtures';
 
-beforeEach(async () => {
-  useFakeClock();
-  await startAtStart();
-  await unlock();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
+useUnlockedSettings();
 
 const text = (selector: string) => document.querySelector(selector)?.textContent?.trim() ?? '';
 const lines = (element: Element) => (element as HTMLElement).innerHTML.split(/<br\s*\/?>/).length;
