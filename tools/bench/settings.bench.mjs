@@ -1,9 +1,11 @@
 // Save on the settings confirmation: the two writes, the live reload, and the start screen shown.
 const RUNS = 300;
+// The build's default settings password (config/index.ts); the bench builds without overrides.
+const PASSWORD = 'KESTREL';
 
 export default async function settings(ctx) {
   const page = await ctx.openSimulator();
-  const times = await page.evaluate(async (runs) => {
+  const times = await page.evaluate(async ({ runs, password }) => {
     const now = window.__realNow ?? (() => performance.now());
     const app = window.OV.AppRouter;
     const container = document.getElementById('container');
@@ -16,9 +18,22 @@ export default async function settings(ctx) {
         });
         observer.observe(container, { childList: true });
       });
+    const until = async (test) => {
+      for (let tries = 0; !test(); tries++) {
+        if (tries > 1000) throw new Error(`the lock did not open: on ${app.current}`);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }
+    };
+    // A save empties the working copy, so every run passes the lock again, as a trainee would.
+    const unlock = async () => {
+      app.navigate('settings', { trigger: true });
+      await until(() => document.getElementById('text-input'));
+      for (const key of [...password, 'Enter']) document.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+      await until(() => app.current === 'settings/all');
+    };
     const out = [];
     for (let i = 0; i < runs; i++) {
-      app.navigate('settings/all', { trigger: true });
+      await unlock();
       app.navigate('settings/confirm', { trigger: true });
       const save = document.querySelector('.settings-save');
       const shown = startShown();
@@ -28,7 +43,7 @@ export default async function settings(ctx) {
       if (app.current !== 'start') throw new Error(`save ended on ${app.current}`);
     }
     return out.sort((a, b) => a - b);
-  }, RUNS);
+  }, { runs: RUNS, password: PASSWORD });
   const at = (q) => times[Math.min(times.length - 1, Math.max(0, Math.ceil(q * times.length) - 1))];
   ctx.report(`save on the confirmation to the start screen shown, median over ${RUNS}`, at(0.5), 'ms');
   ctx.report(`save on the confirmation to the start screen shown, p95 over ${RUNS} (goal <= 16 ms)`, at(0.95), 'ms');
