@@ -28,7 +28,7 @@ export default async function settings(ctx) {
     const unlock = async () => {
       app.navigate('settings', { trigger: true });
       await until(() => document.getElementById('text-input'));
-      for (const key of [...password, 'Enter']) document.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+      for (const key of [...password, 'Enter']) document.dispatchEvent(new window.KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
       await until(() => app.current === 'settings/all');
     };
     const out = [];
