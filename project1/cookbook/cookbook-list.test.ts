@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { OV } from '../core/ov';
-import { settle, tap, useFakeClock } from '../core/testing';
+import { onFakeClock, settle, tap } from '../core/testing';
 import { setRandom } from '../oven/temperature-step';
 import {
   button,
@@ -26,14 +26,7 @@ const tabs = (scope: Element) =>
 const SEED_RECIPE_IDS = Array.from({ length: 41 }, (_, i) => String(i + 1));
 
 describe('recipe list browser', () => {
-  beforeEach(() => {
-    useFakeClock();
-    installTileLayout();
-  });
-  afterEach(() => {
-    removeTileLayout();
-    vi.useRealTimers();
-  });
+  onFakeClock(installTileLayout, removeTileLayout);
 
   it('opens on the favourites from the start screen: five tiles, no scroll buttons', async () => {
     await startAt('start');

@@ -1,8 +1,7 @@
 // Test support for the editors: panel heights as the style sheet gives them
 // (the test DOM has no layout), panel queries, and reading rows from SQLite.
-import { afterEach, beforeEach, vi } from 'vitest';
 import { OV } from '../core/ov';
-import { settle, tap, useFakeClock } from '../core/testing';
+import { onFakeClock, settle, tap } from '../core/testing';
 import { panel } from './group-list.fixtures';
 
 export const PANEL_HEIGHT = 424;
@@ -33,14 +32,7 @@ export function removeEditLayout(): void {
 
 /** Each test of the enclosing block runs on a fake clock with the editors' panel heights. */
 export function useEditLayout(): void {
-  beforeEach(() => {
-    useFakeClock();
-    installEditLayout();
-  });
-  afterEach(() => {
-    removeEditLayout();
-    vi.useRealTimers();
-  });
+  onFakeClock(installEditLayout, removeEditLayout);
 }
 
 export type Side = 'left' | 'right';

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { OV } from '../core/ov';
-import { settle, tap, useFakeClock } from '../core/testing';
+import { onFakeClock, settle, tap } from '../core/testing';
 import {
   button,
   footerTypes,
@@ -24,14 +24,7 @@ const headerPicture = () => panel('group-list').querySelector('.group-list-pictu
 const headerName = () => panel('group-list').querySelector('.group-list-name')?.textContent;
 
 describe('group browser', () => {
-  beforeEach(() => {
-    useFakeClock();
-    installTileLayout();
-  });
-  afterEach(() => {
-    removeTileLayout();
-    vi.useRealTimers();
-  });
+  onFakeClock(installTileLayout, removeTileLayout);
 
   it('shows Press&Go as eight tiles of run type "pg", the Press&Go picture, no name and no scroll buttons', async () => {
     await startAt('cookbook/group/pressAndGo');

@@ -1,19 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { OV } from './ov';
 import { TableStore } from './store';
-import { readSeedFromDisk, settle, startSimulator, useFakeClock } from './testing';
+import { onFakeClock, readSeedFromDisk, settle, startSimulator } from './testing';
 
 const quietErrors = () => vi.spyOn(console, 'error').mockImplementation(() => {});
 const containerText = () => document.getElementById('container')!.textContent;
 
 describe('start-up', () => {
-  beforeEach(() => {
-    useFakeClock();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  onFakeClock(undefined, () => vi.restoreAllMocks());
 
   it('seeds every table, loads the collections in order and opens the launch screen on the empty route', async () => {
     const sim = await startSimulator();

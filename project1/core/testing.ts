@@ -1,6 +1,6 @@
 // Test support: boots the simulator in the test DOM on the real seed files.
 import { readFileSync } from 'node:fs';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import type { SqlJsStatic } from 'sql.js';
@@ -93,6 +93,21 @@ export class TestDevice implements Device {
 /** Fake timers and clock for screen tests; store completions stay real microtasks. */
 export function useFakeClock(): void {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+}
+
+/**
+ * Every test of the enclosing block (or file) runs on the fake clock:
+ * `setup` runs once the clock is faked, `teardown` before real timers return.
+ */
+export function onFakeClock(setup?: () => unknown, teardown?: () => void): void {
+  beforeEach(async () => {
+    useFakeClock();
+    await setup?.();
+  });
+  afterEach(() => {
+    teardown?.();
+    vi.useRealTimers();
+  });
 }
 
 /** Reads a seed file from the project, as the page would fetch it. */

@@ -1,10 +1,10 @@
 import { html, render } from 'lit-html';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { footer, templateFooter, TEMPLATE_FOOTERS } from './footer';
 import { clockText, dateText } from './footer-info';
 import { OV } from './ov';
 import { scrollView } from './scroll-view';
-import { setHeight, startSimulator, tap, useFakeClock } from './testing';
+import { onFakeClock, setHeight, startSimulator, tap } from './testing';
 import { View, type ViewOptions } from './view';
 import { fitWindow, scaleFor } from './window-fit';
 
@@ -187,13 +187,7 @@ describe('information line', () => {
 });
 
 describe('screen frame on the running simulator', () => {
-  beforeEach(() => {
-    useFakeClock();
-    vi.setSystemTime(new Date(2013, 3, 7, 9, 5, 0));
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
+  onFakeClock(() => vi.setSystemTime(new Date(2013, 3, 7, 9, 5, 0)));
 
   it('rotates language, time and date through every information line, 5 s apart', async () => {
     await startSimulator();

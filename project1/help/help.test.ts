@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { setDevice } from '../../platform';
 import { OV } from '../core/ov';
-import { setHeight, startSimulator, tap, TestDevice, type Simulator, useFakeClock } from '../core/testing';
+import { onFakeClock, setHeight, startSimulator, tap, TestDevice, type Simulator } from '../core/testing';
 import { attachHelp, helpOverlay, ICONS_SIZE, INFO_SIZE } from './index';
 
 const LIST = JSON.parse(readFileSync('project1/json/demo.videos.json', 'utf8')) as {
@@ -28,16 +28,16 @@ const openLines = () => sections().flatMap((s, i) => (s.classList.contains('is-o
 const shownLists = () => sections().flatMap((_s, i) => (listOf(i).hidden ? [] : [i]));
 const navShown = () => ['nav-home', 'nav-back', 'nav-info', 'nav-icons', 'nav-videos'].filter((id) => !document.getElementById(id)!.hidden);
 
-beforeEach(() => {
-  useFakeClock();
-  media = new TestDevice();
-  setDevice(media);
-});
-afterEach(() => {
-  setDevice(undefined);
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+onFakeClock(
+  () => {
+    media = new TestDevice();
+    setDevice(media);
+  },
+  () => {
+    setDevice(undefined);
+    vi.restoreAllMocks();
+  },
+);
 
 describe('information sheet and icon legend', () => {
   it('opens the information sheet once at every start, over the launch screen', async () => {

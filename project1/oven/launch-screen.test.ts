@@ -1,14 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { OV } from '../core/ov';
-import { startSimulator, settle, tap, useFakeClock } from '../core/testing';
+import { onFakeClock, settle, startSimulator, tap } from '../core/testing';
 
 describe('launch screen', () => {
-  beforeEach(() => {
-    useFakeClock();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
+  onFakeClock();
 
   it('shows the logo, the notice and the identity lines in capitals', async () => {
     await startSimulator();

@@ -2,8 +2,7 @@
 import { html } from 'lit-html';
 import { OV } from '../core/ov';
 import { DataRecord } from '../core/records';
-import { afterEach, beforeEach, vi } from 'vitest';
-import { startSimulator, tap, useFakeClock } from '../core/testing';
+import { onFakeClock, startSimulator, tap } from '../core/testing';
 import { View, type ViewOptions } from '../core/view';
 import type { EntryScreen } from './entry-screen';
 
@@ -68,13 +67,8 @@ export function keydown(key: string, init: KeyboardEventInit = {}): KeyboardEven
  */
 export function useTestOpener(): { current(): TestOpener } {
   let opener: TestOpener | undefined;
-  beforeEach(async () => {
-    useFakeClock();
-    const sim = await startSimulator();
-    opener = openerOn(sim.container);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
+  onFakeClock(async () => {
+    opener = openerOn((await startSimulator()).container);
   });
   return {
     current() {

@@ -1,8 +1,7 @@
 // Test support for the recipe editing screens: routes, the visible screen, and rows read from SQLite itself.
-import { afterEach, beforeEach, vi } from 'vitest';
 import { OV } from '../core/ov';
 import { numOr0 } from '../core/numbers';
-import { settle, startSimulator, tap, useFakeClock } from '../core/testing';
+import { onFakeClock, settle, startSimulator, tap } from '../core/testing';
 import { keydown, pressKey } from './entry.fixtures';
 
 export function visit(...routes: string[]): void {
@@ -15,14 +14,10 @@ export function setOven(fields: Record<string, unknown>): void {
 
 /** Each test of the file starts the simulator on a fake clock with the oven at 527 °F, then follows `routes`. */
 export function useOvenAt527(...routes: string[]): void {
-  beforeEach(async () => {
-    useFakeClock();
+  onFakeClock(async () => {
     await startSimulator();
     setOven({ current: 527 });
     visit(...routes);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
   });
 }
 

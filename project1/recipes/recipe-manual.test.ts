@@ -1,20 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { OV } from '../core/ov';
-import { startSimulator, tap, useFakeClock } from '../core/testing';
+import { onFakeClock, startSimulator, tap } from '../core/testing';
 import { pressKey, shownText } from './entry.fixtures';
 import { enter, footer, press, setNavOption, setOven, shown, visit } from './recipe-edit.fixtures';
 
-beforeEach(async () => {
-  useFakeClock();
+onFakeClock(async () => {
   await startSimulator();
   setOven({ current: 347 });
   setNavOption('manual', true);
   visit('start');
   tap('.start-icon.cooking');
-});
-
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 const display = () => shownText('numeric-input-display');

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { OV } from '../core/ov';
-import { startSimulator, tap, useFakeClock } from '../core/testing';
+import { onFakeClock, startSimulator, tap } from '../core/testing';
 import { barWidth, clockText, END_SOUND, RecipeRunView, stepCells, temperatureMatches } from './recipe-run';
 
 function visit(route: string): void {
@@ -97,13 +97,9 @@ describe('run rules', () => {
 });
 
 describe('recipe run screen', () => {
-  beforeEach(async () => {
-    useFakeClock();
+  onFakeClock(async () => {
     await startSimulator();
     visit('start');
-  });
-  afterEach(() => {
-    vi.useRealTimers();
   });
 
   it('warns in Celsius when the temperatures differ, and its only confirm returns to the list', async () => {

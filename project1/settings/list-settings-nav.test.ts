@@ -1,18 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { OV } from '../core/ov';
-import { settle, tap, useFakeClock } from '../core/testing';
+import { onFakeClock, settle, tap } from '../core/testing';
 import { toggleOption } from './list-settings-nav';
 import type { OptionEntry } from './working-copy';
 import { current, option, pressFooter, startAtStart, tapToggle, toggles, unlock, visit } from './settings.fixtures';
 
-beforeEach(async () => {
-  useFakeClock();
-  await startAtStart();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
+onFakeClock(startAtStart);
 
 const SEED: OptionEntry[] = [
   { id: 'quick', name: 'quick serve mode', value: false },

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { OV } from '../core/ov';
-import { settle, tap, useFakeClock } from '../core/testing';
+import { onFakeClock, settle, tap } from '../core/testing';
 import { MASK, passwordMatches } from './login-settings';
 import {
   areaJSON,
@@ -22,14 +22,7 @@ import {
   visit,
 } from './settings.fixtures';
 
-beforeEach(async () => {
-  useFakeClock();
-  await startAtStart();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
+onFakeClock(startAtStart);
 
 describe('the password rule', () => {
   it.each([

@@ -1,7 +1,6 @@
 // Test support for the settings screens.
-import { afterEach, beforeEach, vi } from 'vitest';
 import { OV } from '../core/ov';
-import { settle, startSimulator, tap, useFakeClock, type Simulator } from '../core/testing';
+import { onFakeClock, settle, startSimulator, tap, type Simulator } from '../core/testing';
 import { keydown } from '../recipes/entry.fixtures';
 
 export { pressFooter, pressKey, keydown, shownText } from '../recipes/entry.fixtures';
@@ -75,12 +74,8 @@ export const panel = (id: string): HTMLElement | null => document.getElementById
 
 /** Each test of the file starts on the start screen on a fake clock and passes the settings lock. */
 export function useUnlockedSettings(): void {
-  beforeEach(async () => {
-    useFakeClock();
+  onFakeClock(async () => {
     await startAtStart();
     await unlock();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
   });
 }

@@ -1,7 +1,7 @@
 // Save on the settings confirmation: the two writes, the live reload, and the start screen shown.
 const RUNS = 300;
-// The build's default settings password (config/index.ts); the bench builds without overrides.
-const PASSWORD = 'KESTREL';
+// The settings password the bench's build was made with: its override, or the default in config/index.ts.
+const PASSWORD = process.env.VITE_SETTINGS_PASSWORD || 'KESTREL';
 
 export default async function settings(ctx) {
   const page = await ctx.openSimulator();
