@@ -144,6 +144,44 @@ describe('launcher to simulator and back', () => {
   });
 });
 
+describe('launcher footer bar', () => {
+  it.each([
+    [768, 1024, true],
+    [360, 740, true],
+    [1280, 720, false],
+    [700, 900, false],
+  ])('in a %i x %i window (touch %s) its five cells and their icons lie inside the bar, and the bar inside the window', async (width, height, touch) => {
+    const context = await env.browser.newContext({ viewport: { width, height }, hasTouch: touch });
+    const page = await context.newPage();
+    await page.goto(`${env.site.url}index.html`);
+    await screen(page, 'quorvel-home');
+    const boxes = await page.evaluate(() => {
+      const box = (el: Element) => {
+        const r = el.getBoundingClientRect();
+        return { top: Math.round(r.top), bottom: Math.round(r.bottom) };
+      };
+      return {
+        bar: box(document.querySelector('.launcher-footer')!),
+        cells: [...document.querySelectorAll('.footer-cell')].map((cell) => ({ cell: box(cell), icon: box(cell.querySelector('img')!) })),
+      };
+    });
+    expect(boxes.bar.bottom).toBe(height);
+    expect(boxes.cells).toHaveLength(5);
+    for (const { cell, icon } of boxes.cells) {
+      expect(cell).toEqual(boxes.bar);
+      expect(icon.top).toBeGreaterThan(cell.top);
+      expect(icon.bottom).toBeLessThan(cell.bottom);
+    }
+    // A tap on the middle of the documents cell, as a finger would land on its icon, opens the documents.
+    const cell = (await page.locator('.footer-cell[data-cell="4"]').boundingBox())!;
+    const [x, y] = [cell.x + cell.width / 2, cell.y + cell.height / 2];
+    if (touch) await page.touchscreen.tap(x, y);
+    else await page.mouse.click(x, y);
+    await screen(page, 'quorvel-doc');
+    await context.close();
+  });
+});
+
 describe('launcher accessibility', () => {
   const axe = readFileSync('node_modules/axe-core/axe.min.js', 'utf8');
 
