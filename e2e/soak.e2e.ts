@@ -16,8 +16,8 @@ describe('random taps', () => {
     await context.close();
     console.log(describeReport(report).join('\n'));
     expect(Object.keys(report.screens).length).toBeGreaterThan(2);
-    expect({ errors: report.errors, deadEnds: report.deadEnds, frozen: report.frozen, staleTimers: report.staleTimers, csp: report.cspViolations, flatMemory: report.memory?.flat }).toEqual({
-      errors: [], deadEnds: [], frozen: [], staleTimers: [], csp: [], flatMemory: true,
+    expect({ errors: report.errors, deadEnds: report.deadEnds, frozen: report.frozen, staleTimers: report.staleTimers, csp: report.cspViolations, notJudged: report.notJudged, flatMemory: report.memory?.flat }).toEqual({
+      errors: [], deadEnds: [], frozen: [], staleTimers: [], csp: [], notJudged: undefined, flatMemory: true,
     });
   }, 180_000);
 
@@ -74,6 +74,7 @@ describe('memory verdict', () => {
     };
     const report = await soak(context, env.site.url, { target: 'simulator', seed: 11, taps: 200, warmUp: 60, begin });
     await context.close();
+    expect(report.notJudged).toBeUndefined();
     expect(report.memory?.flat).toBe(flat);
     if (leak) expect(report.memory!.app!.after.screens).toBeGreaterThan(report.memory!.app!.before.screens);
   }, 120_000);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FreezeWatch, seeded, watchTimers } from './soak';
+import type { CDPSession } from 'playwright-core';
+import { countSnapshot, FreezeWatch, NotJudged, seeded, sendWithin, watchTimers, type HeapSnapshot } from './soak';
 
 const stale = () => (window as unknown as { soakStale: string[] }).soakStale;
 const realSetInterval = window.setInterval;
@@ -81,5 +82,52 @@ describe('frozen screen watch', () => {
     expect(watch.tapped('c', ['x', 'y'], 'x', 'c')).toBe(true);
     watch.clear();
     expect(watch.tapped('c', ['x', 'y'], 'x', 'c')).toBe(false);
+  });
+});
+
+describe('heap snapshot counts', () => {
+  // Nodes: [type, name, id, self_size, edge_count]; edges: [type, name, to_node as an offset into nodes].
+  // 0 is the base prototype (id 7), 1 a screen class's prototype below it, 2 and 3 two screens, 4 an object
+  // of its own kind, 5 a plain prototype; 6 has a chain that loops back on itself.
+  const node = (name: number, id: number, edges: number) => [0, name, id, 10, edges];
+  const proto = (to: number) => [0, 0, to * 5];
+  const heap: HeapSnapshot = {
+    snapshot: { meta: {
+      node_fields: ['type', 'name', 'id', 'self_size', 'edge_count'], node_types: [['object']],
+      edge_fields: ['type', 'name_or_index', 'to_node'], edge_types: [['property', 'element']],
+    } },
+    nodes: [node(1, 7, 1), node(2, 9, 1), node(3, 11, 2), node(3, 13, 1), node(4, 15, 1), node(1, 17, 0), node(4, 19, 1)].flat(),
+    edges: [proto(5), proto(0), proto(1), [0, 5, 0], proto(1), proto(5), proto(6)].flat(),
+    strings: ['__proto__', 'Object', 'Base', 'Screen', 'Other', 'notProto'],
+  };
+
+  it.each([
+    ['the objects below the base prototype, screen prototypes included', 7, 3],
+    ['the objects below a prototype with nothing below it', 15, 0],
+    ['a prototype that is not in the snapshot', 99, -1],
+  ])('%s', (_case, id, derived) => {
+    expect(countSnapshot(heap, { screens: id }).derived.screens).toBe(derived);
+  });
+
+  it('counts by kind and name as before, whether or not a prototype is asked for', () => {
+    expect([...countSnapshot(heap).count]).toEqual([['object:Object', 2], ['object:Base', 1], ['object:Screen', 2], ['object:Other', 2]]);
+  });
+});
+
+describe('DevTools calls with a time limit', () => {
+  it('a call that never answers ends in a clear reason, not a hang', async () => {
+    vi.useFakeTimers();
+    const cdp = { send: () => new Promise(() => undefined) } as unknown as CDPSession;
+    const call = sendWithin(cdp, 'Runtime.queryObjects', {}, 5000);
+    const outcome = call.catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(5000);
+    const error = await outcome;
+    expect(error).toBeInstanceOf(NotJudged);
+    expect((error as Error).message).toBe('memory not judged: DevTools did not answer Runtime.queryObjects within 5 s');
+  });
+
+  it('an answer in time is passed on', async () => {
+    const cdp = { send: (method: string) => Promise.resolve({ method }) } as unknown as CDPSession;
+    await expect(sendWithin(cdp, 'Runtime.getHeapUsage')).resolves.toEqual({ method: 'Runtime.getHeapUsage' });
   });
 });

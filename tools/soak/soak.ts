@@ -90,8 +90,10 @@ export interface SoakReport {
   /** The first console messages of any kind (errors are among `errors` too). */
   readonly console: readonly string[];
   readonly samples: readonly Sample[];
-  /** Undefined when the page had to be opened again after warm-up. */
+  /** Undefined when the page had to be opened again after warm-up, or when the memory could not be judged. */
   readonly memory: MemoryVerdict | undefined;
+  /** Why the memory was not judged, when a DevTools call did not answer. */
+  readonly notJudged?: string;
   /** How often each screen was seen after a tap. */
   readonly screens: Readonly<Record<string, number>>;
   /** Taps that left the page (and the page opened again). */
@@ -286,28 +288,68 @@ export function screenControls(page: Page, target: SoakTarget): Promise<{ list: 
   return page.evaluate(findControls, { controls: CONTROLS, leave: setup.leave, region: setup.region });
 }
 
+/** Longest a DevTools call may take before the memory is given up as not judged. */
+const DEVTOOLS_LIMIT_MS = 30_000;
+
+/** A DevTools call that did not answer in time: the run goes on, its memory is not judged. */
+export class NotJudged extends Error {}
+
+/** Sends one DevTools call, failing with a clear reason instead of hanging when it does not answer. */
+export function sendWithin<T>(cdp: CDPSession, method: string, params?: object, limitMs = DEVTOOLS_LIMIT_MS): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new NotJudged(`memory not judged: DevTools did not answer ${method} within ${limitMs / 1000} s`)), limitMs);
+  });
+  const call = (cdp.send as (m: string, p?: object) => Promise<T>)(method, params);
+  return Promise.race([call, late]).finally(() => clearTimeout(timer));
+}
+
 async function heapMB(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await sendWithin(cdp, 'HeapProfiler.collectGarbage');
+  const { usedSize } = await sendWithin<{ usedSize: number }>(cdp, 'Runtime.getHeapUsage');
   return Math.round((usedSize / 1048576) * 100) / 100;
 }
 
-/** Live objects after a forced collection, counted by kind and constructor ("object:View", "native:HTMLDivElement"). */
-export async function heapCounts(cdp: CDPSession): Promise<HeapTally> {
-  await cdp.send('HeapProfiler.enable');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const chunks: string[] = [];
-  const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  await cdp.send('HeapProfiler.disable');
-  return countSnapshot(JSON.parse(chunks.join('')) as HeapSnapshot);
+/**
+ * Live objects after a forced collection, counted by kind and constructor ("object:View", "native:HTMLDivElement"),
+ * and, for each named prototype (a remote object id), the objects that have it in their prototype chain.
+ * Everything is read off one heap snapshot: no call that walks the heap a second time.
+ */
+export async function heapCounts(cdp: CDPSession, prototypes: Readonly<Record<string, string>> = {}): Promise<HeapTally> {
+  await sendWithin(cdp, 'HeapProfiler.enable');
+  try {
+    await sendWithin(cdp, 'HeapProfiler.collectGarbage');
+    const chunks: string[] = [];
+    const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    try {
+      await sendWithin(cdp, 'HeapProfiler.takeHeapSnapshot', { reportProgress: false }, 2 * DEVTOOLS_LIMIT_MS);
+    } finally {
+      cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    }
+    // Snapshot ids are given out while the snapshot is taken, so they are asked for after it.
+    const ids: Record<string, number> = {};
+    for (const [name, objectId] of Object.entries(prototypes)) {
+      const { heapSnapshotObjectId } = await sendWithin<{ heapSnapshotObjectId: string }>(cdp, 'HeapProfiler.getHeapObjectId', { objectId });
+      ids[name] = Number(heapSnapshotObjectId);
+    }
+    return countSnapshot(JSON.parse(chunks.join('')) as HeapSnapshot, ids);
+  } finally {
+    await sendWithin(cdp, 'HeapProfiler.disable').catch(() => undefined);
+  }
 }
 
 export interface HeapSnapshot {
-  readonly snapshot: { readonly meta: { readonly node_fields: readonly string[]; readonly node_types: readonly [readonly string[], ...unknown[]] } };
+  readonly snapshot: {
+    readonly meta: {
+      readonly node_fields: readonly string[];
+      readonly node_types: readonly [readonly string[], ...unknown[]];
+      readonly edge_fields?: readonly string[];
+      readonly edge_types?: readonly [readonly string[], ...unknown[]];
+    };
+  };
   readonly nodes: readonly number[];
+  readonly edges?: readonly number[];
   readonly strings: readonly string[];
 }
 
@@ -316,12 +358,14 @@ export interface HeapTally {
   readonly count: Map<string, number>;
   readonly bytes: Map<string, number>;
   readonly detached: number;
+  /** For each prototype asked for, the objects with it in their chain (-1: the prototype is not in the snapshot). */
+  readonly derived: Readonly<Record<string, number>>;
 }
 
 const NAMED_KINDS = new Set(['object', 'closure', 'native']);
 
 /** Counts a snapshot's nodes, and adds up their own sizes, by kind (and constructor or function name). */
-export function countSnapshot(heap: HeapSnapshot): HeapTally {
+export function countSnapshot(heap: HeapSnapshot, prototypes: Readonly<Record<string, number>> = {}): HeapTally {
   const fields = heap.snapshot.meta.node_fields;
   const kinds = heap.snapshot.meta.node_types[0];
   const width = fields.length;
@@ -341,35 +385,98 @@ export function countSnapshot(heap: HeapSnapshot): HeapTally {
     count.set(key, (count.get(key) ?? 0) + 1);
     bytes.set(key, (bytes.get(key) ?? 0) + heap.nodes[i + sizeAt]);
   }
-  return { count, bytes, detached };
+  const derived: Record<string, number> = {};
+  if (Object.keys(prototypes).length > 0) {
+    const protoOf = prototypeLinks(heap);
+    const idAt = fields.indexOf('id');
+    for (const [name, id] of Object.entries(prototypes)) {
+      let target = -1;
+      for (let i = 0; i < heap.nodes.length; i += width) if (heap.nodes[i + idAt] === id) target = i / width;
+      derived[name] = target < 0 ? -1 : countDerived(protoOf, target);
+    }
+  }
+  return { count, bytes, detached, derived };
+}
+
+/** For each node (by ordinal), the node its "__proto__" edge leads to, or -1. */
+function prototypeLinks(heap: HeapSnapshot): Int32Array {
+  const fields = heap.snapshot.meta.node_fields;
+  const width = fields.length;
+  const edgeCountAt = fields.indexOf('edge_count');
+  const edgeFields = heap.snapshot.meta.edge_fields ?? [];
+  const edgeWidth = edgeFields.length;
+  const edgeTypeAt = edgeFields.indexOf('type');
+  const edgeNameAt = edgeFields.indexOf('name_or_index');
+  const edgeToAt = edgeFields.indexOf('to_node');
+  const property = (heap.snapshot.meta.edge_types?.[0] ?? []).indexOf('property');
+  const edges = heap.edges ?? [];
+  const protoOf = new Int32Array(heap.nodes.length / width).fill(-1);
+  let edge = 0;
+  for (let node = 0; node < protoOf.length; node++) {
+    const end = edge + heap.nodes[node * width + edgeCountAt] * edgeWidth;
+    for (; edge < end; edge += edgeWidth) {
+      if (edges[edge + edgeTypeAt] === property && heap.strings[edges[edge + edgeNameAt]] === '__proto__') {
+        protoOf[node] = edges[edge + edgeToAt] / width;
+      }
+    }
+  }
+  return protoOf;
+}
+
+/** Nodes with `target` somewhere in their prototype chain (the target itself not counted). */
+function countDerived(protoOf: Int32Array, target: number): number {
+  // 1: derives from target, 2: does not, 3: on the chain being walked, 0: not known yet.
+  const known = new Uint8Array(protoOf.length);
+  known[target] = 1;
+  let total = 0;
+  const chain: number[] = [];
+  for (let node = 0; node < protoOf.length; node++) {
+    let at = node === target ? protoOf[node] : node;
+    chain.length = 0;
+    while (at >= 0 && known[at] === 0) {
+      known[at] = 3;
+      chain.push(at);
+      at = protoOf[at];
+    }
+    const verdict = at >= 0 && known[at] === 1 ? 1 : 2;
+    for (const visited of chain) known[visited] = verdict;
+    if (node !== target && known[node] === 1) total++;
+  }
+  return total;
 }
 
 /** Most a run may add to the page's own objects after warm-up and still count as flat. */
 
-/** Counts the simulator's screens and records on the heap (found by their prototypes). */
-async function appObjects(page: Page, cdp: CDPSession): Promise<AppObjects | undefined> {
-  const count = async (expression: string): Promise<number> => {
-    const { result, exceptionDetails } = (await cdp.send('Runtime.evaluate', { expression })) as { result: { objectId?: string }; exceptionDetails?: unknown };
-    if (!result.objectId || exceptionDetails) return -1;
-    const { objects } = (await cdp.send('Runtime.queryObjects', { prototypeObjectId: result.objectId })) as { objects: { objectId: string } };
-    const { result: length } = (await cdp.send('Runtime.callFunctionOn', {
-      objectId: objects.objectId, functionDeclaration: 'function () { return this.length; }', returnByValue: true,
-    })) as { result: { value: number } };
-    await cdp.send('Runtime.releaseObject', { objectId: objects.objectId });
-    await cdp.send('Runtime.releaseObject', { objectId: result.objectId });
-    return length.value;
-  };
+/** The prototypes by which the simulator's screens and records are counted, as remote objects, or none before it is up. */
+async function appPrototypes(page: Page, cdp: CDPSession): Promise<Record<string, string> | undefined> {
   const ready = await page.evaluate(() => !!(window as unknown as { OV?: { ActiveViews?: { views: unknown[] } } }).OV?.ActiveViews?.views.length);
   if (!ready) return undefined;
+  const find = async (expression: string): Promise<string | undefined> => {
+    const { result, exceptionDetails } = await sendWithin<{ result: { objectId?: string }; exceptionDetails?: unknown }>(cdp, 'Runtime.evaluate', { expression });
+    return exceptionDetails ? undefined : result.objectId;
+  };
+  const found: Record<string, string> = {};
   // View is the last class below Object in a screen's prototype chain; DataRecord a recipe's own class.
-  const screens = await count(`(() => { let p = Object.getPrototypeOf(OV.ActiveViews.views[0]); while (Object.getPrototypeOf(p) !== Object.prototype) p = Object.getPrototypeOf(p); return p; })()`);
-  // With every recipe deleted there is no record to find the class by: -1, as for a missing screen.
-  const records = await count('(() => { const first = [...OV.Recipes][0]; return first ? Object.getPrototypeOf(first) : undefined; })()');
+  const screens = await find(`(() => { let p = Object.getPrototypeOf(OV.ActiveViews.views[0]); while (Object.getPrototypeOf(p) !== Object.prototype) p = Object.getPrototypeOf(p); return p; })()`);
+  // With every recipe deleted there is no record to find the class by: it is then counted as -1.
+  const records = await find('(() => { const first = [...OV.Recipes][0]; return first ? Object.getPrototypeOf(first) : undefined; })()');
+  if (screens) found.screens = screens;
+  if (records) found.records = records;
+  return found;
+}
+
+async function releaseAll(cdp: CDPSession, objects: Record<string, string> | undefined): Promise<void> {
+  for (const objectId of Object.values(objects ?? {})) await sendWithin(cdp, 'Runtime.releaseObject', { objectId });
+}
+
+/** The app's objects from a tally taken with `appPrototypes`, and the records the collections hold. */
+async function appObjects(page: Page, tally: HeapTally, asked: Record<string, string> | undefined): Promise<AppObjects | undefined> {
+  if (!asked) return undefined;
   const stored = await page.evaluate(() => {
     const ov = (window as unknown as { OV: Record<string, { length?: number } | undefined> }).OV;
-    return ['Cache', 'Favorites', 'Groups', 'Pages', 'PressAndGo', 'Recipes', 'Settings', 'SettingsArea'].reduce((sum, name) => sum + (ov[name]?.length ?? 0), 0);
+    return ['Cache', 'Favorites', 'Groups', 'PressAndGo', 'Pages', 'Recipes', 'Settings', 'SettingsArea'].reduce((sum, name) => sum + (ov[name]?.length ?? 0), 0);
   });
-  return { screens, records, stored };
+  return { screens: tally.derived.screens ?? -1, records: tally.derived.records ?? -1, stored };
 }
 
 /** Compares the heap at warm-up with the heap at the end. */
@@ -464,13 +571,24 @@ export async function soak(context: BrowserContext, siteUrl: string, options: So
   let pageChanges = 0;
   const warmUp = options.warmUp ?? Math.min(1000, Math.floor(taps / 2));
   let warm: { tally: HeapTally; app: AppObjects | undefined; pageChanges: number } | undefined;
+  // A DevTools call that does not answer ends the sampling, not the run: the taps go on, the memory is not judged.
+  let notJudged: string | undefined;
+  const judging = async (work: () => Promise<void>) => {
+    try {
+      await work();
+    } catch (error) {
+      if (!(error instanceof NotJudged)) throw error;
+      notJudged = error.message;
+      log(`[soak ${target}] ${notJudged}`);
+    }
+  };
 
   const controls = () => page.evaluate(findControls, { controls: CONTROLS, leave: setup.leave, region: setup.region });
   const sample = async (tap: number) => {
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
     const history = await page.evaluate(() => (window as unknown as { OV?: { AppRouter?: { history: unknown[] } } }).OV?.AppRouter?.history.length ?? 0);
     const raw = await heapMB(cdp);
-    await cdp.send('Runtime.discardConsoleEntries');
+    await sendWithin(cdp, 'Runtime.discardConsoleEntries');
     const s = { tap, screen: (await controls()).screen, nodes, rawHeapMB: raw, heapMB: await heapMB(cdp), screens: Object.keys(screens).length, history, consoleMessages };
     samples.push(s);
     await options.onSample?.(tap, page, cdp);
@@ -487,9 +605,13 @@ export async function soak(context: BrowserContext, siteUrl: string, options: So
     }
   };
 
+  // The heap with the app's screens and records counted, from one snapshot.
   const settledCounts = async () => {
     if (setup.settle) await page.evaluate(setup.settle);
-    return heapCounts(cdp);
+    const asked = await appPrototypes(page, cdp);
+    const tally = await heapCounts(cdp, asked);
+    await releaseAll(cdp, asked);
+    return { tally, app: await appObjects(page, tally, asked) };
   };
   await options.begin?.(page);
   await sample(0);
@@ -550,22 +672,23 @@ export async function soak(context: BrowserContext, siteUrl: string, options: So
         freeze.clear();
       }
     }
-    if (tap % sampleEvery === 0) await sample(tap);
-    if (tap === warmUp) {
-      const tally = await settledCounts();
-      warm = { tally, app: await appObjects(page, cdp), pageChanges };
-    }
+    if (notJudged === undefined && tap % sampleEvery === 0) await judging(() => sample(tap));
+    if (notJudged === undefined && tap === warmUp) await judging(async () => {
+      warm = { ...(await settledCounts()), pageChanges };
+    });
   }
   let memory: MemoryVerdict | undefined;
-  if (warm && warm.pageChanges === pageChanges) {
-    const tally = await settledCounts();
-    const app = await appObjects(page, cdp);
-    memory = memoryVerdict(warm.tally, tally, warmUp, taps, warm.app && app ? { before: warm.app, after: app } : undefined);
+  if (notJudged === undefined && warm && warm.pageChanges === pageChanges) {
+    const before = warm;
+    await judging(async () => {
+      const { tally, app } = await settledCounts();
+      memory = memoryVerdict(before.tally, tally, warmUp, taps, before.app && app ? { before: before.app, after: app } : undefined);
+    });
   }
   const staleTimers = await page.evaluate(() => (window as unknown as { soakStale: string[] }).soakStale);
   await page.close();
   return {
-    target, seed, taps, errors: [...errors], deadEnds, frozen, staleTimers, cspViolations: csp, console: consoleSeen, samples, memory, screens, pageChanges,
+    target, seed, taps, errors: [...errors], deadEnds, frozen, staleTimers, cspViolations: csp, console: consoleSeen, samples, memory, notJudged, screens, pageChanges,
     seconds: Math.round((Date.now() - started) / 1000),
   };
 }
@@ -595,7 +718,7 @@ export function describeReport(report: SoakReport): string[] {
   lines.push(
     m
       ? `[soak ${report.target}] memory ${m.flat ? 'flat' : 'GROWING'} from tap ${m.fromTap} to ${m.toTap}: ${m.app ? `screens ${m.app.before.screens} -> ${m.app.after.screens}, records ${m.app.before.records} -> ${m.app.after.records} (stored ${m.app.before.stored} -> ${m.app.after.stored}), ` : ''}detached elements ${m.detached[0]} -> ${m.detached[1]}; not judged: objects ${m.objectsKB >= 0 ? '+' : ''}${m.objectsKB} KB, compiled code ${m.codeKB >= 0 ? '+' : ''}${m.codeKB} KB${m.growing.length ? `, counts grown: ${m.growing.slice(0, 8).join(', ')}` : ''}`
-      : `[soak ${report.target}] memory: no verdict (the page was opened again after warm-up)`,
+      : `[soak ${report.target}] ${report.notJudged ?? 'memory: no verdict (the page was opened again after warm-up)'}`,
   );
   return lines;
 }
