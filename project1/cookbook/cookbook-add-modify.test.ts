@@ -128,9 +128,11 @@ describe('adding a group', () => {
 });
 
 describe('modifying a group', () => {
-  it('shows "POTATOES & VEGETABLES" in full and refuses its 21 characters until shortened', async () => {
+  it('shows "POTATOES & VEGETABLES" in full; a changed name of 21 characters is refused until shortened', async () => {
     visit('cookbook/group/6/modify');
     expect(shownText('text-input-display')).toBe('POTATOES & VEGETABLES');
+    pressKey('back');
+    pressKey('Z');
     await confirmName();
     expect(shownText('text-input-display')).toBe('INVALID');
     expect((await storedRows('groups'))[5].value.name).toBe('POTATOES & VEGETABLES');

@@ -13,6 +13,11 @@ export const NAME_NOTICE = 'Name: 1-20 (Chars)';
 /** Shown for a second when the store refused the write (or the read back). */
 export const NOT_SAVED = 'NOT SAVED';
 
+/** The name screens' rule (groups and recipes): 1 to 20 characters, and not blanks alone. */
+export function nameRule(notice: unknown): TextRule {
+  return { notice: typeof notice === 'string' ? notice : NAME_NOTICE, minLength: 1, maxLength: 20, errorWord: 'INVALID', small: false, refusesBlank: true };
+}
+
 export type AddModifyMode = 'add' | 'modify';
 
 export interface CookbookAddModifyOptions extends EntryOptions {
@@ -73,8 +78,7 @@ export class CookbookAddModifyView extends TextInputView<CookbookAddModifyOption
   }
 
   protected get rule(): TextRule {
-    const notice = this.options.model?.get('notice');
-    return { notice: typeof notice === 'string' ? notice : NAME_NOTICE, minLength: 1, maxLength: 20, errorWord: 'INVALID', small: false };
+    return nameRule(this.options.model?.get('notice'));
   }
 
   protected initialText(): string {

@@ -2,7 +2,7 @@ import { OV } from '../core/ov';
 import type { DataRecord, Fields } from '../core/records';
 import { router } from '../core/router';
 import { registerScreen } from '../core/screens';
-import { NAME_NOTICE, NOT_SAVED } from '../cookbook/cookbook-add-modify';
+import { nameRule, NOT_SAVED } from '../cookbook/cookbook-add-modify';
 import { DEFAULT_PICTURE } from '../cookbook/group-list';
 import { imageSelectFor } from '../cookbook/image-select';
 import type { EntryOptions } from './entry-screen';
@@ -52,8 +52,7 @@ export class SaveRecipeView extends TextInputView<SaveRecipeOptions> {
   private stored: DataRecord | undefined;
 
   protected get rule(): TextRule {
-    const notice = this.options.model?.get('notice');
-    return { notice: typeof notice === 'string' ? notice : NAME_NOTICE, minLength: 1, maxLength: 20, errorWord: 'INVALID', small: false };
+    return nameRule(this.options.model?.get('notice'));
   }
 
   protected initialText(): string {

@@ -44,6 +44,8 @@ export interface TextRule {
   readonly maxLength: number;
   readonly errorWord: string;
   readonly small: boolean;
+  /** A name needs a character other than blanks: blanks alone are refused like an empty text. */
+  readonly refusesBlank?: boolean;
 }
 
 /**
@@ -56,6 +58,8 @@ export abstract class TextInputView<O extends EntryOptions = EntryOptions> exten
   layout = 0;
   protected image: string | undefined;
   private wired = false;
+  /** What the field was filled with when the screen was drawn: the stored value. */
+  private openedWith: string | undefined;
 
   constructor(options: O) {
     super(options, 'text-input');
@@ -121,8 +125,9 @@ export abstract class TextInputView<O extends EntryOptions = EntryOptions> exten
     this.layout = 0;
     this.buildKeyboard();
     const field = this.field;
+    this.openedWith = this.initialText();
     if (field) {
-      field.value = this.initialText();
+      field.value = this.openedWith;
       signalChange(field);
     }
     return this;
@@ -155,11 +160,17 @@ export abstract class TextInputView<O extends EntryOptions = EntryOptions> exten
     img.src = pictureSrc(file);
   }
 
-  /** Whether a text passes the length rule and the member's own check. */
+  /**
+   * Whether a text passes the length rule and the member's own check. The
+   * upper limit is for what is typed: the stored value confirmed as it stands
+   * (factory data holds longer texts) is kept, whatever its length.
+   */
   accepts(text: string): boolean {
     const length = [...text].length;
-    const { minLength, maxLength } = this.rule;
-    return length >= minLength && length <= maxLength && this.allows(text);
+    const { minLength, maxLength, refusesBlank } = this.rule;
+    if (refusesBlank && text.trim() === '') return false;
+    const withinLimit = length <= maxLength || text === this.openedWith;
+    return length >= minLength && withinLimit && this.allows(text);
   }
 
   confirm(): void {
