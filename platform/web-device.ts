@@ -1,5 +1,6 @@
 import type { AlertRequest, BrowserOptions, ConnectionType, Device, DeviceEvent } from './device';
 import { DeviceListeners, type Listener } from './device-listeners';
+import { openLayer } from './layers';
 
 
 interface NetworkInformationLike {
@@ -157,16 +158,12 @@ export function showAlertDialog(doc: Document, request: AlertRequest): HTMLEleme
   button.className = 'alert-button';
   button.textContent = request.buttonLabel;
   let open = true;
-  const keydown = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape') return;
-    event.preventDefault();
-    dismiss();
-  };
+  let closeLayer = () => {};
   // The one button, a tap beside the dialog and Escape all answer it the same way.
   const dismiss = () => {
     if (!open) return;
     open = false;
-    doc.removeEventListener('keydown', keydown, true);
+    closeLayer();
     backdrop.remove();
     request.onDismiss?.();
   };
@@ -174,10 +171,9 @@ export function showAlertDialog(doc: Document, request: AlertRequest): HTMLEleme
   backdrop.addEventListener('click', (event) => {
     if (event.target === backdrop) dismiss();
   });
-  doc.addEventListener('keydown', keydown, true);
   dialog.append(title, message, button);
   backdrop.append(dialog);
   doc.body.append(backdrop);
-  button.focus();
+  closeLayer = openLayer(backdrop, { escape: dismiss, focus: button });
   return backdrop;
 }

@@ -1,4 +1,5 @@
 import { html } from 'lit-html';
+import { onPageKey } from '../../platform';
 import { templateFooter } from '../core/footer';
 import { registerScreen } from '../core/screens';
 import { defineTemplate } from '../core/templates';
@@ -89,14 +90,11 @@ export class ImageSelectView extends View<ImageSelectOptions> {
 
   /** With a hardware keyboard, Escape is the overlay's back. */
   private bindEscape(): void {
-    const doc = this.el.ownerDocument;
-    const keydown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented || !this.el.isConnected) return;
+    this.own(onPageKey(this.el.ownerDocument, (event) => {
+      if (event.key !== 'Escape' || !this.el.isConnected) return;
       event.preventDefault();
       this.leave();
-    };
-    doc.addEventListener('keydown', keydown);
-    this.own(() => doc.removeEventListener('keydown', keydown));
+    }));
   }
 }
 

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
 import { setDevice } from '../../platform';
 import { OV } from '../core/ov';
-import { onFakeClock, setHeight, startSimulator, tap, TestDevice, type Simulator } from '../core/testing';
+import { onFakeClock, setHeight, settle, startSimulator, tap, TestDevice, type Simulator } from '../core/testing';
 import { attachHelp, helpOverlay, ICONS_SIZE, INFO_SIZE } from './index';
 
 const LIST = JSON.parse(readFileSync('project1/json/demo.videos.json', 'utf8')) as {
@@ -297,5 +297,50 @@ describe('help-videos panel', () => {
     pointer('pointerup', -900);
     pointer('pointermove', 0);
     expect(panel.scrollTop).toBe(800);
+  });
+});
+
+describe('keys over an entry screen go to the topmost layer only', () => {
+  const key = (name: string) => document.dispatchEvent(new KeyboardEvent('keydown', { key: name, bubbles: true, cancelable: true }));
+  const typed = () => document.getElementById('text-input-display')!.textContent;
+
+  async function nameEntry(): Promise<void> {
+    await start();
+    tap('.modal-close');
+    OV.AppRouter!.navigate('cookbook/group/add', { trigger: true });
+    for (const char of 'AB') key(char);
+    expect(typed()).toBe('AB');
+  }
+
+  it.each([
+    ['the information sheet', '#nav-info', () => dialog()],
+    ['the icon legend', '#nav-icons', () => dialog()],
+    ['the help-videos panel', '#nav-videos', () => document.getElementById('help-videos')],
+  ])('with %s open, letters and Enter are lost, Escape closes it, then the entry types again', async (_name, item, layer) => {
+    await nameEntry();
+    const groups = OV.Groups!.length;
+    tap(item);
+    await loaded();
+    for (const name of ['H', 'I', 'Backspace', 'Enter']) key(name);
+    await settle();
+    expect(OV.Groups!.length).toBe(groups);
+    expect(typed()).toBe('AB');
+    key('Escape');
+    expect(layer()).toBeNull();
+    expect(OV.AppRouter!.history.at(-1)).toBe('cookbook/group/add');
+    key('C');
+    expect(typed()).toBe('ABC');
+  });
+
+  it('Escape under the sheet closes the sheet, not the picture choice beneath it', async () => {
+    await nameEntry();
+    tap('#select-image');
+    tap('#nav-info');
+    key('Escape');
+    expect(dialog()).toBeNull();
+    expect(document.getElementById('image-select-wrapper')).not.toBeNull();
+    key('Escape');
+    expect(document.getElementById('image-select-wrapper')).toBeNull();
+    expect(typed()).toBe('AB');
   });
 });

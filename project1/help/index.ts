@@ -1,6 +1,6 @@
 import '../styles/help.css';
 import { html, render } from 'lit-html';
-import { device } from '../../platform';
+import { device, openLayer } from '../../platform';
 import { onActivate } from '../core/activation';
 import { OV } from '../core/ov';
 import { delay } from '../core/timers';
@@ -51,6 +51,7 @@ export class HelpOverlay {
   private panel: HelpVideosPanel | undefined;
   private hiddenScreen: { display: string } | undefined;
   private cancelPending: (() => void) | undefined;
+  private closeLayer: (() => void) | undefined;
 
   constructor(private readonly doc: Document, private readonly loadVideos: () => Promise<unknown>) {
     this.dialog = new ModalDialog(doc);
@@ -125,6 +126,7 @@ export class HelpOverlay {
     const panel = new HelpVideosPanel(this.doc, (url) => (OV.PlayVideo as (url: string) => void)(url));
     this.panel = panel;
     wrapper?.prepend(panel.el);
+    this.closeLayer = openLayer(panel.el, { escape: () => this.closeVideos() });
     let file: unknown;
     try {
       file = await this.loadVideos();
@@ -139,6 +141,8 @@ export class HelpOverlay {
   closeVideos(): void {
     const panel = this.panel;
     if (!panel) return;
+    this.closeLayer?.();
+    this.closeLayer = undefined;
     panel.remove();
     this.panel = undefined;
     this.setBar(false);

@@ -1,3 +1,4 @@
+import { openLayer } from '../../platform';
 import { onActivate } from '../core/activation';
 
 /** Width of the frame around the content. */
@@ -13,6 +14,7 @@ export class ModalDialog {
   private backdrop: HTMLElement | undefined;
   private restore: (() => void) | undefined;
   private detach: Array<() => void> = [];
+  private closeLayer: (() => void) | undefined;
 
   constructor(private readonly doc: Document) {}
 
@@ -57,11 +59,14 @@ export class ModalDialog {
       onActivate(backdrop, '.modal-backdrop', () => this.close()),
       onActivate(dialog, '.modal-close', () => this.close()),
     ];
+    this.closeLayer = openLayer(dialog, { escape: () => this.close(), focus: true });
   }
 
   close(): void {
     if (!this.dialog) return;
     for (const off of this.detach.splice(0)) off();
+    this.closeLayer?.();
+    this.closeLayer = undefined;
     this.restore?.();
     this.restore = undefined;
     this.dialog.remove();

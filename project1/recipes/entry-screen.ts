@@ -1,3 +1,4 @@
+import { onPageKey } from '../../platform';
 import { View, type ViewOptions } from '../core/view';
 import { hardwareAction, pressKey } from './keyboard';
 
@@ -81,14 +82,12 @@ export abstract class EntryScreen<O extends EntryOptions = EntryOptions> extends
     };
     this.el.addEventListener('mousedown', keepFocus);
     this.own(() => this.el.removeEventListener('mousedown', keepFocus));
-    const doc = this.el.ownerDocument;
-    const keydown = (event: KeyboardEvent) => this.hardwareKey(event);
-    doc.addEventListener('keydown', keydown);
-    this.own(() => doc.removeEventListener('keydown', keydown));
+    // A dialog or panel over the screen takes the keys.
+    this.own(onPageKey(this.el.ownerDocument, (event) => this.hardwareKey(event)));
   }
 
   private hardwareKey(event: KeyboardEvent): void {
-    if (this.isClosed || this.el.hidden || !this.el.isConnected || event.defaultPrevented) return;
+    if (this.isClosed || this.el.hidden || !this.el.isConnected) return;
     // A key button reached with Tab is pressed by Enter or Space the usual way.
     const focused = this.el.ownerDocument.activeElement;
     if ((event.key === 'Enter' || event.key === ' ') && focused instanceof HTMLButtonElement && this.el.contains(focused)) return;

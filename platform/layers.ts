@@ -1,0 +1,128 @@
+/**
+ * Dialogs and panels that cover the page are layers. Keys go to the topmost
+ * layer only: Escape closes it, and nothing reaches what lies beneath, so a
+ * screen's key handler (`onPageKey`) hears nothing while a layer is open.
+ */
+
+export interface LayerOptions {
+  /** What Escape does while this layer is on top: it closes the layer. */
+  readonly escape: () => void;
+  /**
+   * A dialog takes focus (this element, or the layer itself), keeps Tab
+   * inside and gives focus back when it goes. A panel that takes the place of
+   * the screen leaves focus be.
+   */
+  readonly focus?: HTMLElement | true;
+}
+
+interface Layer {
+  readonly root: HTMLElement;
+  readonly options: LayerOptions;
+  /** Where focus was before a dialog took it. */
+  readonly before: Element | null;
+}
+
+const stacks = new WeakMap<Document, Layer[]>();
+
+const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/** The layers of a document, bottom first; one that has left the page no longer counts. */
+function stackOf(doc: Document): Layer[] {
+  let stack = stacks.get(doc);
+  if (!stack) {
+    stack = [];
+    stacks.set(doc, stack);
+    doc.addEventListener('keydown', (event) => takeKey(doc, event), true);
+  }
+  for (let i = stack.length - 1; i >= 0; i--) if (!stack[i].root.isConnected) stack.splice(i, 1);
+  return stack;
+}
+
+function topOf(doc: Document): Layer | undefined {
+  const stack = stackOf(doc);
+  return stack[stack.length - 1];
+}
+
+function tabbable(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (element) => !element.hidden && !element.closest('[hidden]') && !(element as HTMLButtonElement).disabled,
+  );
+}
+
+/** Where Tab goes when the browser would take focus out of the layer; undefined where it may move as usual. */
+function wrapTab(root: HTMLElement, focused: Element | null, backwards: boolean): HTMLElement | undefined {
+  const order = tabbable(root);
+  if (order.length === 0) return root;
+  const first = order[0];
+  const last = order[order.length - 1];
+  if (!focused) return backwards ? last : first;
+  if (backwards && (focused === first || focused === root)) return last;
+  if (!backwards && focused === last) return first;
+  return undefined;
+}
+
+/** Runs first for every key of the document (capture phase). */
+function takeKey(doc: Document, event: KeyboardEvent): void {
+  const top = topOf(doc);
+  if (!top || event.defaultPrevented) return;
+  if (event.key === 'Escape') {
+    event.preventDefault();
+    top.options.escape();
+    return;
+  }
+  if (!top.options.focus) return;
+  const focused = doc.activeElement;
+  const inside = focused instanceof Node && top.root.contains(focused);
+  if (event.key === 'Tab') {
+    const next = wrapTab(top.root, inside ? focused : null, event.shiftKey);
+    if (next) {
+      event.preventDefault();
+      next.focus({ preventScroll: true });
+    }
+    return;
+  }
+  // A control beneath that still held focus is not pressed through the dialog.
+  if (!inside && (event.key === 'Enter' || event.key === ' ')) event.preventDefault();
+}
+
+/** Puts a layer on top of the document's layers; the returned function takes it away (once). */
+export function openLayer(root: HTMLElement, options: LayerOptions): () => void {
+  const doc = root.ownerDocument;
+  const stack = stackOf(doc);
+  const layer: Layer = { root, options, before: options.focus ? doc.activeElement : null };
+  stack.push(layer);
+  if (options.focus) {
+    const target = options.focus === true ? root : options.focus;
+    if (target === root && !root.hasAttribute('tabindex')) root.tabIndex = -1;
+    target.focus({ preventScroll: true });
+  }
+  return () => {
+    const stack = stacks.get(doc);
+    const at = stack?.indexOf(layer) ?? -1;
+    if (!stack || at < 0) return;
+    stack.splice(at, 1);
+    const focused = doc.activeElement;
+    const before = layer.before;
+    if (before instanceof HTMLElement && before.isConnected && (!focused || focused === doc.body || root.contains(focused))) {
+      before.focus({ preventScroll: true });
+    }
+  };
+}
+
+/** Whether a layer covers the document. */
+export function layerOpen(doc: Document): boolean {
+  return !!topOf(doc);
+}
+
+/**
+ * Listens to the keys meant for the page beneath the layers: none while a
+ * layer is open, none that something took already.
+ */
+export function onPageKey(doc: Document, handler: (event: KeyboardEvent) => void): () => void {
+  const listener = (event: KeyboardEvent) => {
+    if (event.defaultPrevented || layerOpen(doc)) return;
+    handler(event);
+  };
+  doc.addEventListener('keydown', listener);
+  return () => doc.removeEventListener('keydown', listener);
+}
