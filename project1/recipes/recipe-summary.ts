@@ -58,9 +58,7 @@ export function summaryRows(steps: readonly Step[]): SummaryRow[] {
   }));
 }
 
-/** Step rows in sight at once; more scroll by whole rows between the head and the units row. */
-export const SUMMARY_ROWS_SHOWN = 6;
-/** A step row's height (the style sheet's), one press of a scroll button. */
+/** A step row's height (the style sheet's), one press of a scroll button; six are in sight at once. */
 export const SUMMARY_ROW_HEIGHT = 46;
 
 const COLUMNS = 6;
