@@ -186,10 +186,11 @@ export class CookbookEditContentView extends View<ContentOptions> {
     return this.rows().some((row) => row.dataset.id === id) || this.pending.some((record) => text(record.id) === id);
   }
 
-  /** Adds a row for a record at the top of the list. */
+  /** Adds a row for a record at the top of the list, and scrolls back to the top so that it is in sight. */
   prepend(record: DataRecord): HTMLElement {
     const row = this.addRow(record, 'start');
     this.sizeList();
+    this.portal.style.top = '0px';
     return row;
   }
 

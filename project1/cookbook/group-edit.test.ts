@@ -92,6 +92,20 @@ describe('group contents editor', () => {
     expect(tileIds(document.getElementById('group-list')!)).toEqual([]);
   });
 
+  it('include while the left panel is scrolled brings the panel back to its top, where the included row is', async () => {
+    await startAt('cookbook/group/pressAndGo/edit');
+    const screen = editor('group-edit');
+    press(screen, 'edit-arrow-down', 'left', 2);
+    expect(offset(screen, 'left')).toBe(-140);
+    tapRow(screen, 'right', '5');
+    include(screen);
+    expect(rowIds(screen, 'left')[0]).toBe('5');
+    expect(offset(screen, 'left')).toBe(0);
+    expect(selectedIds(screen)).toEqual([]);
+    press(screen, 'edit-arrow-down', 'left', 4); // nine rows: three steps reach the end
+    expect(offset(screen, 'left')).toBe(-210);
+  });
+
   it('brings a shortened list back within reach of the arrows', async () => {
     await startAt('cookbook/group/pressAndGo/edit');
     const screen = editor('group-edit');

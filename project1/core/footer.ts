@@ -24,7 +24,7 @@ export const TEMPLATE_FOOTERS: Readonly<Record<string, readonly FooterButton[]>>
   'temperature-select-template': [t('back'), D, t('cleaning'), t('upLight'), t('downLight')],
   'temperature-set-template': [D, D, t('cancel'), D, D],
   'recipe-edit-template': [t('back'), t('delete'), t('confirm'), t('leftLight'), t('rightLight')],
-  'recipe-summary-template': [t('back'), D, D, t('save'), t('run')],
+  'recipe-summary-template': [t('back'), t('upLight'), t('downLight'), t('save'), t('run')],
   'recipe-step-delete-template': [D, t('confirm'), D, t('cancel'), D],
   'recipe-run-template': [D, t('confirm'), D, t('cancel'), D],
   'cookbook-delete-template': [D, t('confirm'), D, t('cancel'), D],

@@ -39,7 +39,10 @@ describe('the recipe summary', () => {
       ['', letter, 'MM:SS', '%', '%', ''],
     ]);
     expect(panel.querySelectorAll('thead .recipe-icon')).toHaveLength(5);
-    expect(footer()).toEqual(['back', '-', '-', 'save', 'run']);
+    // Scroll buttons in the free slots, hidden while every step is in sight.
+    expect(footer()).toEqual(['back', 'upLight', 'downLight', 'save', 'run']);
+    const scrollButtons = [...panel.querySelectorAll<HTMLElement>(':scope > .footer .scroll-view-up, :scope > .footer .scroll-view-down')];
+    expect(scrollButtons.map((b) => b.style.visibility)).toEqual(['hidden', 'hidden']);
   });
 
   it('shows an oven that is off as OFF', () => {

@@ -1,4 +1,5 @@
 import { html } from 'lit-html';
+import { styleMap } from 'lit-html/directives/style-map.js';
 import { templateFooter } from '../core/footer';
 import { numOr0 } from '../core/numbers';
 import { OV } from '../core/ov';
@@ -38,6 +39,8 @@ export interface SummaryRow {
 
 interface SummaryData extends RecipeInfo {
   readonly rows: readonly SummaryRow[];
+  /** Column widths in px; without them each part of the table lays itself out. */
+  readonly widths?: readonly number[];
 }
 
 const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
@@ -55,14 +58,26 @@ export function summaryRows(steps: readonly Step[]): SummaryRow[] {
   }));
 }
 
+/** A step row's height (the style sheet's), one press of a scroll button; six are in sight at once. */
+export const SUMMARY_ROW_HEIGHT = 46;
+
+const COLUMNS = 6;
+
+/** The column widths, when known, so the three parts of the table line up. */
+const columns = (widths: readonly number[] | undefined) =>
+  html`<colgroup>
+    ${Array.from({ length: COLUMNS }, (_, i) => html`<col style=${styleMap({ width: widths ? `${widths[i]}px` : null })} />`)}
+  </colgroup>`;
+
 export const recipeSummaryTemplate = defineTemplate<SummaryData>(
   'recipe-summary-template',
   (d) => html`<div class="screen-header recipe-summary-header">
       ${picture(d.image, 'recipe-summary-picture')}
       <div class="recipe-summary-name">${d.name}</div>
     </div>
-    <div class="screen-content recipe-summary-content">
-      <table class="recipe-summary-table">
+    <div class="screen-content recipe-summary-content ${d.widths ? 'aligned' : ''}">
+      <table class="recipe-summary-table summary-top">
+        ${columns(d.widths)}
         <thead>
           <tr class="summary-head">
             <th></th><th>${temperatureIcon()}</th><th>${timeIcon()}</th><th>${fanIcon()}</th><th>${microwaveIcon()}</th><th>${noteIcon()}</th>
@@ -70,11 +85,25 @@ export const recipeSummaryTemplate = defineTemplate<SummaryData>(
         </thead>
         <tbody>
           <tr class="summary-spacer"><td colspan="6"></td></tr>
-          ${d.rows.map(
-            (r) => html`<tr class="summary-step">
-              <td class="summary-stage">${r.stage}</td><td>${r.temperature}</td><td>${r.time}</td><td>${r.fan}</td><td>${r.microwave}</td><td>${r.note}</td>
-            </tr>`,
-          )}
+        </tbody>
+      </table>
+      <div class="view-scroll summary-scroll">
+        <div class="view-portal summary-portal">
+          <table class="recipe-summary-table summary-steps">
+            ${columns(d.widths)}
+            <tbody>
+              ${d.rows.map(
+                (r) => html`<tr class="summary-step">
+                  <td class="summary-stage">${r.stage}</td><td>${r.temperature}</td><td>${r.time}</td><td>${r.fan}</td><td>${r.microwave}</td><td>${r.note}</td>
+                </tr>`,
+              )}
+            </tbody>
+          </table>
+        </div>
+      </div>
+      <table class="recipe-summary-table summary-bottom">
+        ${columns(d.widths)}
+        <tbody>
           <tr class="summary-spacer"><td colspan="6"></td></tr>
           <tr class="summary-units">
             <td></td><td>${d.unit === 'f' ? 'F' : 'C'}</td><td>MM:SS</td><td>%</td><td>%</td><td></td>
@@ -84,6 +113,25 @@ export const recipeSummaryTemplate = defineTemplate<SummaryData>(
     </div>
     ${templateFooter('recipe-summary-template')}`,
 );
+
+/**
+ * The widths the columns take when every row sits in one table: the head,
+ * the steps and the units row are drawn as three tables (only the steps
+ * scroll), laid out together so their columns line up. Undefined without a
+ * layout (a hidden or detached panel).
+ */
+function wholeTableWidths(content: Element): number[] | undefined {
+  const whole = content.ownerDocument.createElement('table');
+  whole.className = 'recipe-summary-table summary-measure';
+  whole.setAttribute('aria-hidden', 'true');
+  content.querySelectorAll('.recipe-summary-table > thead, .recipe-summary-table > tbody').forEach((part) => whole.append(part.cloneNode(true)));
+  content.append(whole);
+  const scale = whole.offsetWidth > 0 ? whole.getBoundingClientRect().width / whole.offsetWidth : 0;
+  const head = whole.querySelector('tr.summary-head');
+  const widths = scale > 0 && head ? [...head.children].map((cell) => cell.getBoundingClientRect().width / scale) : [];
+  whole.remove();
+  return widths.length === COLUMNS && widths.every((w) => w > 0) ? widths : undefined;
+}
 
 /** All steps in one table, with a test run and saving; laid over the hidden step editor. */
 export class RecipeSummaryView extends View<RecipeSummaryOptions> {
@@ -102,15 +150,27 @@ export class RecipeSummaryView extends View<RecipeSummaryOptions> {
       steps.pop();
       model.set('steps', steps);
     }
-    this.draw(recipeSummaryTemplate({ ...recipeInfo, rows: summaryRows(steps) }));
+    const data: SummaryData = { ...recipeInfo, rows: summaryRows(steps) };
+    this.draw(recipeSummaryTemplate(data));
     if (!this.el.isConnected) this.showOver();
+    const content = this.el.querySelector('.recipe-summary-content');
+    const widths = content ? wholeTableWidths(content) : undefined;
+    if (widths) this.draw(recipeSummaryTemplate({ ...data, widths }));
     if (!this.wired) {
       this.wired = true;
       this.onFooter('back', () => this.goBack());
       this.onFooter('save', () => this.saveRecipe());
       this.onFooter('run', () => this.runRecipe());
+      this.onActivate('.footer-button[data-type="upLight"]', () => this.scrollSteps('up'));
+      this.onActivate('.footer-button[data-type="downLight"]', () => this.scrollSteps('down'));
     }
+    this.scrollView.update(this.el);
     return this;
+  }
+
+  /** One step row up or down; the head and the units row stay. */
+  scrollSteps(direction: 'up' | 'down'): void {
+    this.scrollView.scroll(this.el, direction, SUMMARY_ROW_HEIGHT);
   }
 
   goBack(): void {

@@ -9,7 +9,7 @@ export interface SetTextRecipeValueOptions extends EntryOptions {
   target?: string;
 }
 
-const NOTE_RULE: TextRule = { notice: 'Instructions:1-52 (Chars)', minLength: 0, maxLength: 52, errorWord: 'INVALID', small: true };
+const NOTE_RULE: TextRule = { notice: 'Instructions:1-52 (Chars)', minLength: 0, maxLength: 52, errorWord: 'INVALID', small: true, long: true };
 
 /** A recipe step's note, typed over the hidden step editor. */
 export class SetTextRecipeValueView extends TextInputView<SetTextRecipeValueOptions> {

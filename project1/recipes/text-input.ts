@@ -13,6 +13,8 @@ export interface TextInputData {
   readonly image?: string;
   /** The 30 px display for long texts. */
   readonly small?: boolean;
+  /** Smaller type still, for the longest texts (notes). */
+  readonly long?: boolean;
 }
 
 export const textInputTemplate = defineTemplate<TextInputData>(
@@ -29,7 +31,7 @@ export const textInputTemplate = defineTemplate<TextInputData>(
       </div>
       <div class="entry-line">
         <input type="hidden" id="text-input-field" />
-        <div id="text-input-display" class="entry-display ${d.small ? 'small' : ''}" role="textbox" aria-readonly="true" aria-label="Entry"></div>
+        <div id="text-input-display" class="entry-display ${d.small ? 'small' : ''} ${d.long ? 'long' : ''}" role="textbox" aria-readonly="true" aria-label="Entry"></div>
         <button type="button" id="input-clear" class="entry-clear touchable" aria-label="Clear"></button>
       </div>
       <div id="text-input-keypad" class="entry-keypad"></div>
@@ -44,6 +46,8 @@ export interface TextRule {
   readonly maxLength: number;
   readonly errorWord: string;
   readonly small: boolean;
+  /** The display type that fits the longest text this rule accepts, whole, on one line. */
+  readonly long?: boolean;
   /** A name needs a character other than blanks: blanks alone are refused like an empty text. */
   readonly refusesBlank?: boolean;
 }
@@ -104,8 +108,8 @@ export abstract class TextInputView<O extends EntryOptions = EntryOptions> exten
 
   render(): this {
     this.image = this.initialImage();
-    const { notice, small } = this.rule;
-    this.draw(textInputTemplate({ notice, image: this.image, small }));
+    const { notice, small, long } = this.rule;
+    this.draw(textInputTemplate({ notice, image: this.image, small, long }));
     this.place();
     if (!this.wired) {
       this.wired = true;
