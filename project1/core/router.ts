@@ -3,7 +3,7 @@ import { ActiveViewRegistry } from './active-views';
 import { collection, OV } from './ov';
 import type { DataRecord } from './records';
 import { numOr0 } from './numbers';
-import { compileRoute, matchRoute, normaliseRoute, ROUTES, type CompiledRoute, type RouteMatch, type RouteRow } from './routes';
+import { compileRoute, fillRoute, matchRoute, normaliseRoute, ROUTES, type CompiledRoute, type LockName, type RouteMatch, type RouteRow } from './routes';
 import { screenClass, screensArriving } from './screens';
 import type { ViewOptions } from './view';
 
@@ -46,6 +46,13 @@ export class App {
   private started = false;
   /** Counts handled routes, so a route that waited for its screen's module knows it is still the latest. */
   private handled = 0;
+  /** Each lock's own route and the route its password opens, from the table. */
+  private readonly locks = new Map<LockName, { readonly route: string; readonly access: string }>();
+  /**
+   * The locks passed in this page visit, for as long as the trainee stays in
+   * the settings area. Kept here only: never in the address, the store or the history.
+   */
+  private readonly passed = new Set<LockName>();
 
   constructor(
     private readonly container: HTMLElement,
@@ -53,6 +60,11 @@ export class App {
     table: readonly RouteRow[] = ROUTES,
   ) {
     this.routes = table.map(compileRoute);
+    for (const row of table) {
+      if (row.password && !this.locks.has(row.password)) {
+        this.locks.set(row.password, { route: row.pattern, access: row.options?.access ?? '' });
+      }
+    }
   }
 
   get current(): string | undefined {
@@ -146,20 +158,54 @@ export class App {
     this.handle(this.history[this.position]);
   }
 
+  /**
+   * After a lock's password: the lock counts as passed, and `route` is shown
+   * with the entries the app would have led there by (the menu behind a
+   * settings page, the service list behind a service page), so its back
+   * buttons go where they always go.
+   */
+  unlock(lock: LockName, route: string): void {
+    this.passed.add(lock);
+    const trail = this.trail(lock, normaliseRoute(route));
+    const last = trail.pop() ?? '';
+    for (const entry of trail) this.navigate(entry);
+    this.navigate(last, { trigger: true });
+  }
+
+  /** The routes from the lock's access route up to `route`, following each screen's way back. */
+  private trail(lock: LockName, route: string): string[] {
+    const access = this.locks.get(lock)?.access;
+    const trail = [route];
+    for (let at = route; at !== access && trail.length < 8; ) {
+      const match = matchRoute(this.routes, at);
+      if (!match?.row.up || match.row.lock !== lock) break;
+      at = fillRoute(match.row.up, match.params);
+      trail.unshift(at);
+    }
+    return trail;
+  }
+
   /** Runs the handler of the first matching route; an unknown route leaves the screen as it is. */
-  private handle(route: string): void {
+  private handle(route: string, access?: string): void {
     const turn = ++this.handled;
     const match = matchRoute(this.routes, route);
     if (!match) {
       console.warn(`No screen for route "${route}"`);
       return;
     }
+    const lock = match.row.lock;
+    if (lock && !this.passed.has(lock)) {
+      this.lockInFront(lock, route);
+      return;
+    }
+    // Leaving the settings area closes it behind the trainee: coming back takes the password again.
+    if (!lock && !match.row.password) this.passed.clear();
     const Screen = screenClass(match.row.screen);
     const arriving = Screen ? undefined : screensArriving();
     if (arriving) {
       // Its module is still loading: show it once there, unless another route came first.
       void arriving.then(() => {
-        if (turn === this.handled) this.handle(route);
+        if (turn === this.handled) this.handle(route, access);
       });
       return;
     }
@@ -168,15 +214,34 @@ export class App {
       return;
     }
     this.activeViews.closeAll();
-    const view = new Screen(this.screenOptions(match.row, match.params));
+    const options = this.screenOptions(match.row, match.params);
+    if (access !== undefined) options.access = access;
+    const view = new Screen(options);
     collection(match.row.waitsFor).deferred.done(() => view.render());
     this.activeViews.views.push(view);
+  }
+
+  /**
+   * A settings route whose lock has not been passed: the lock takes its
+   * history entry, and its password leads on to the route asked for.
+   */
+  private lockInFront(lock: LockName, wanted: string): void {
+    const door = this.locks.get(lock);
+    if (!door) {
+      console.warn(`No ${lock} lock in the route table for "${wanted}"`);
+      return;
+    }
+    if (this.history[this.position] === wanted) this.history[this.position] = door.route;
+    this.handle(door.route, wanted);
   }
 
   private screenOptions(row: RouteRow, params: Readonly<Record<string, string>>): ViewOptions {
     const options: ViewOptions = { container: this.container, ...row.options, ...params };
     if (row.model) options.model = this.lookUpModel(row, params);
-    if (row.password) options.password = row.password === 'settings' ? config.settingsPassword : config.servicePassword;
+    if (row.password) {
+      options.password = row.password === 'settings' ? config.settingsPassword : config.servicePassword;
+      options.lock = row.password;
+    }
     if (row.model && 'recordParam' in row.model) options.collection = collection(row.model.collection);
     return options;
   }

@@ -4,6 +4,8 @@ export type ModelSource =
   | { readonly pageParam: string }
   | { readonly recordParam: string; readonly collection: 'Groups' | 'Recipes' };
 
+export type LockName = 'settings' | 'service';
+
 export interface RouteRow {
   readonly pattern: string;
   readonly handler: string;
@@ -11,8 +13,16 @@ export interface RouteRow {
   readonly model?: ModelSource;
   /** Fixed options handed to the screen besides `container`. */
   readonly options?: Readonly<Record<string, string>>;
-  /** Which lock password the screen receives. */
-  readonly password?: 'settings' | 'service';
+  /** Which lock password the screen receives (the row is that lock). */
+  readonly password?: LockName;
+  /** The lock that must have been passed in this visit before the screen is shown. */
+  readonly lock?: LockName;
+  /**
+   * Where the screen's back leads in the app (parameters of the same names
+   * filled in), so that a screen reached through its lock has the history it
+   * would have had; the lock's access route needs none.
+   */
+  readonly up?: string;
   readonly waitsFor: 'Settings' | 'SettingsArea';
 }
 
@@ -48,17 +58,17 @@ export const ROUTES: readonly RouteRow[] = [
   { pattern: 'cookbook/recipe/manual', handler: 'manualRecipe', screen: 'RecipeManualView', waitsFor: S },
   { pattern: 'settings', handler: 'loginSettings', screen: 'LoginSettingsView', model: { page: 'settingsLogin' }, password: 'settings', options: { access: 'settings/all' }, waitsFor: A },
   { pattern: 'settings/login', handler: 'loginSettings', screen: 'LoginSettingsView', model: { page: 'settingsLogin' }, password: 'settings', options: { access: 'settings/all' }, waitsFor: A },
-  { pattern: 'settings/confirm', handler: 'confirmSettings', screen: 'ConfirmSettingsView', model: { page: 'settingsConfirm' }, waitsFor: A },
-  { pattern: 'settings/all', handler: 'listSettingsAll', screen: 'ListSettingsAllView', model: { page: 'settingsAll' }, waitsFor: A },
-  { pattern: 'settings/nav', handler: 'listSettingsNav', screen: 'ListSettingsNavView', waitsFor: A },
-  { pattern: 'settings/lang', handler: 'listSettingsLang', screen: 'ListSettingsLangView', waitsFor: A },
-  { pattern: 'settings/temp', handler: 'listSettingsTemp', screen: 'ListSettingsTempView', waitsFor: A },
-  { pattern: 'settings/temp/:temp/name', handler: 'listSettingsTempName', screen: 'ListSettingsTempNameView', model: { page: 'settingsTempName' }, waitsFor: A },
-  { pattern: 'settings/temp/:temp/value', handler: 'listSettingsTempValue', screen: 'ListSettingsTempValueView', model: { page: 'settingsTempValue' }, waitsFor: A },
+  { pattern: 'settings/confirm', handler: 'confirmSettings', screen: 'ConfirmSettingsView', model: { page: 'settingsConfirm' }, lock: 'settings', up: 'settings/all', waitsFor: A },
+  { pattern: 'settings/all', handler: 'listSettingsAll', screen: 'ListSettingsAllView', model: { page: 'settingsAll' }, lock: 'settings', waitsFor: A },
+  { pattern: 'settings/nav', handler: 'listSettingsNav', screen: 'ListSettingsNavView', lock: 'settings', up: 'settings/all', waitsFor: A },
+  { pattern: 'settings/lang', handler: 'listSettingsLang', screen: 'ListSettingsLangView', lock: 'settings', up: 'settings/all', waitsFor: A },
+  { pattern: 'settings/temp', handler: 'listSettingsTemp', screen: 'ListSettingsTempView', lock: 'settings', up: 'settings/all', waitsFor: A },
+  { pattern: 'settings/temp/:temp/name', handler: 'listSettingsTempName', screen: 'ListSettingsTempNameView', model: { page: 'settingsTempName' }, lock: 'settings', up: 'settings/temp', waitsFor: A },
+  { pattern: 'settings/temp/:temp/value', handler: 'listSettingsTempValue', screen: 'ListSettingsTempValueView', model: { page: 'settingsTempValue' }, lock: 'settings', up: 'settings/temp', waitsFor: A },
   { pattern: 'settings/service', handler: 'loginService', screen: 'LoginSettingsView', model: { page: 'settingsLogin' }, password: 'service', options: { access: 'settings/service/list' }, waitsFor: A },
   { pattern: 'settings/service/login', handler: 'loginService', screen: 'LoginSettingsView', model: { page: 'settingsLogin' }, password: 'service', options: { access: 'settings/service/list' }, waitsFor: A },
-  { pattern: 'settings/service/:section', handler: 'listSettingsService', screen: 'ListSettingsServiceView', model: { page: 'settingsServiceList' }, waitsFor: A },
-  { pattern: 'settings/other/:section', handler: 'listSettingsOther', screen: 'ListSettingsOtherView', model: { page: 'settingsOtherList' }, waitsFor: A },
+  { pattern: 'settings/service/:section', handler: 'listSettingsService', screen: 'ListSettingsServiceView', model: { page: 'settingsServiceList' }, lock: 'service', up: 'settings/service/list', waitsFor: A },
+  { pattern: 'settings/other/:section', handler: 'listSettingsOther', screen: 'ListSettingsOtherView', model: { page: 'settingsOtherList' }, lock: 'settings', up: 'settings/all', waitsFor: A },
 ];
 
 export interface CompiledRoute {
@@ -88,6 +98,11 @@ export function compileRoute(row: RouteRow): CompiledRoute {
 /** Drops a leading "#" and a leading "/". */
 export function normaliseRoute(route: string): string {
   return route.replace(/^#/, '').replace(/^\//, '');
+}
+
+/** A pattern with its ":name" segments filled from `params`. */
+export function fillRoute(pattern: string, params: Readonly<Record<string, string>>): string {
+  return pattern.replace(/:([A-Za-z_]\w*)/g, (whole, name: string) => params[name] ?? whole);
 }
 
 export interface RouteMatch {

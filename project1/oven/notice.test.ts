@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OV } from '../core/ov';
 import { tap } from '../core/testing';
+import { noticeButtons } from './notice';
 import { byId, footerTypes, history, startOven, useFakeClock, visit } from './oven-test-helpers';
 
 let restore: () => void = () => {};
@@ -91,6 +92,39 @@ describe('notice screen', () => {
     visit('notice/cleaningThree');
     for (const n of [1, 2, 4, 5]) tap(`#notice .footer-${n}`);
     expect(history()).toEqual({ history: ['', 'notice/cleaningThree'], position: 1 });
+  });
+
+  it('every page record opened as a notice shows a button that leads away, a page that is no notice a way back', async () => {
+    ({ restore } = await startOven());
+    const ids = OV.Pages!.map((page) => String(page.id));
+    const notices = ids.filter((id) => [1, 2, 3, 4, 5].some((n) => OV.Pages!.get(id)!.get(`footer${n}`) !== undefined));
+    expect(ids.length - notices.length).toBe(19);
+    const stuck: string[] = [];
+    for (const id of ids) {
+      visit('start', `notice/${id}`);
+      const types = footerTypes(byId('notice')!);
+      const shown = types.findIndex((type) => type !== 'disable');
+      if (shown < 0) {
+        stuck.push(`${id}: no button`);
+        continue;
+      }
+      if (!notices.includes(id)) expect(types).toEqual(['back', 'disable', 'disable', 'disable', 'disable']);
+      tap(`#notice .footer-${shown + 1}`);
+      if (OV.AppRouter!.current === `notice/${id}`) stuck.push(`${id}: ${types[shown]} stays`);
+    }
+    expect(stuck).toEqual([]);
+  });
+
+  it.each([
+    ['no buttons', {}, ['back', 'disable', 'disable', 'disable', 'disable']],
+    ['only buttons that do nothing', { footer1: { type: 'upLight', href: '' }, footer2: { type: 'disable', href: 'start' } }, ['upLight', 'back', 'disable', 'disable', 'disable']],
+    ['every slot taken by a button that does nothing', Object.fromEntries([1, 2, 3, 4, 5].map((n) => [`footer${n}`, { type: 'edit', href: '' }])), ['back', 'edit', 'edit', 'edit', 'edit']],
+    ['a button with a route', { footer4: { type: 'temperature', href: 'temperature/select' } }, ['disable', 'disable', 'disable', 'temperature', 'disable']],
+    ['a cancel', { footer5: { type: 'cancel', href: '' } }, ['disable', 'disable', 'disable', 'disable', 'cancel']],
+  ])('a page with %s gets a back button only where nothing else leads away', async (_case, fields, types) => {
+    ({ restore } = await startOven());
+    OV.Pages!.add({ id: 'testPage', notice: 'Test', ...fields });
+    expect(noticeButtons(OV.Pages!.get('testPage')).map((b) => b.type)).toEqual(types);
   });
 
   it('a notice whose page does not exist shows no text but a way back', async () => {

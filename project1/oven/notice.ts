@@ -1,5 +1,5 @@
 import { html } from 'lit-html';
-import { footer, type FooterButton } from '../core/footer';
+import { footer, routeTarget, type FooterButton } from '../core/footer';
 import { pageText } from '../core/markup';
 import { OV } from '../core/ov';
 import type { DataRecord } from '../core/records';
@@ -20,16 +20,30 @@ export const noticeTemplate = defineTemplate<NoticeData>(
     ${footer(data.buttons)}`,
 );
 
-/** A page's five footer entries; a button's target is "#" followed by its `href`. */
+/** The buttons a notice acts on itself; any other shown button leads on only through its route. */
+const NOTICE_ACTIONS = new Set(['confirm', 'cancel', 'back']);
+
+/** Whether a button takes the trainee somewhere else. */
+const leadsAway = (button: FooterButton): boolean =>
+  NOTICE_ACTIONS.has(button.type) || (button.type !== 'disable' && routeTarget(button.href) !== undefined);
+
+/**
+ * A page's five footer entries; a button's target is "#" followed by its `href`.
+ * A notice always offers a way out: when its page gives none (a page that is
+ * no notice, or none at all), back takes the first free slot.
+ */
 export function noticeButtons(page: DataRecord | undefined): FooterButton[] {
-  // A notice whose page does not exist still offers a way out.
-  if (!page) return [{ type: 'back' }, ...[2, 3, 4, 5].map(() => ({ type: 'disable' }))];
-  return [1, 2, 3, 4, 5].map((n) => {
+  const buttons: FooterButton[] = [1, 2, 3, 4, 5].map((n) => {
     const entry = (page?.get(`footer${n}`) ?? {}) as { type?: unknown; href?: unknown };
     const type = typeof entry.type === 'string' && entry.type ? entry.type : 'disable';
     const href = typeof entry.href === 'string' ? entry.href : '';
     return { type, href: `#${href}` };
   });
+  if (!buttons.some(leadsAway)) {
+    const free = buttons.findIndex((b) => b.type === 'disable');
+    buttons[free < 0 ? 0 : free] = { type: 'back' };
+  }
+  return buttons;
 }
 
 /** One large instruction with the buttons its page record gives. */

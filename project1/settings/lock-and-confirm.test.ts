@@ -235,17 +235,20 @@ describe('the confirmation screen', () => {
     expect(liveJSON()).toBe(liveBefore);
   });
 
-  it.each(['discard', 'save'])('after a %s, settings pages reached through the history say they are locked and offer the lock', async (choice) => {
+  it.each(['discard', 'save'])('after a %s, settings pages reached through the history are behind the lock again', async (choice) => {
     await unlock();
     pressFooter('back');
     tap(`.settings-${choice}`);
     await settle();
     expect(current()).toBe('start');
     OV.AppRouter!.back();
-    expect(current()).toBe('settings/confirm');
-    expect(document.querySelector('.settings-save')).toBeNull();
-    expect(document.querySelector('.settings-message')!.textContent).toContain('SETTINGS ARE LOCKED.');
-    tap('.footer-button[data-type="settings-lock"]');
+    await settle();
+    // The confirmation's entry now shows the settings lock; its password leads back to the confirmation.
     expect(current()).toBe('settings');
+    expect(document.querySelector('.settings-save')).toBeNull();
+    expect(shownText('text-input')).toContain('PASSWORD: 1-20 (CHARS)');
+    typeAndEnter(PASSWORD);
+    expect(current()).toBe('settings/confirm');
+    expect(document.querySelector('.settings-save')).not.toBeNull();
   });
 });

@@ -1,4 +1,5 @@
 import { router } from '../core/router';
+import type { LockName } from '../core/routes';
 import { registerScreen } from '../core/screens';
 import type { EntryOptions } from '../recipes/entry-screen';
 import { TextInputView, type TextRule } from '../recipes/text-input';
@@ -9,6 +10,8 @@ export interface LoginSettingsOptions extends EntryOptions {
   password?: string;
   /** Where the right password leads. */
   access?: string;
+  /** Which lock this is: passing it opens the pages behind it for this visit. */
+  lock?: LockName;
 }
 
 export const PASSWORD_MAX = 20;
@@ -48,8 +51,10 @@ export class LoginSettingsView extends TextInputView<LoginSettingsOptions> {
   }
 
   protected accept(): void {
-    const access = this.options.access;
-    if (access) router().navigate(access, { trigger: true });
+    const { access, lock } = this.options;
+    if (!access) return;
+    if (lock) router().unlock(lock, access);
+    else router().navigate(access, { trigger: true });
   }
 
   override render(): this {
