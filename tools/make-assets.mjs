@@ -2186,50 +2186,87 @@ const launchDemoSvg = () => svgDoc('0 0 64 64',
 const text = (x, y, size, fill, str, { weight = 'normal', anchor = 'start' } = {}) =>
   `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="${anchor}">${str}</text>`;
 
-function callout(n, lx, ly, tx, ty, label, anchor) {
-  const bx = anchor === 'end' ? lx - 16 : lx + 16;
+// The simulator as it is built: the start icons' places come from its style sheet, the bar's order from its page.
+export function simulatorLayout() {
+  const css = readFileSync(join(ROOT, 'project1/styles/oven.css'), 'utf8');
+  const icons = START_ICONS.map((name) => {
+    const m = new RegExp(`\\.start-icon\\.${name}\\s*\\{\\s*left:\\s*(\\d+)(?:px)?;\\s*top:\\s*(\\d+)(?:px)?;\\s*width:\\s*(\\d+)px;\\s*height:\\s*(\\d+)px;`).exec(css);
+    if (!m) throw new Error(`the place of the start icon ${name} is not in project1/styles/oven.css`);
+    const [left, top, width, height] = m.slice(1).map(Number);
+    return { name, left, top, width, height };
+  });
+  const page = readFileSync(join(ROOT, 'project1/index.html'), 'utf8');
+  const bar = [...page.matchAll(/<a id="nav-(\w+)" class="nav-item"[^>]*>/g)].filter((m) => !/\shidden[\s>]/.test(m[0])).map((m) => m[1]);
+  if (!bar.length || bar.some((name) => !GLYPHS_48[name])) throw new Error(`unexpected navigation bar in project1/index.html: ${bar.join(', ')}`);
+  if (!/<div id="nav-items">[\s\S]*<\/div>\s*<div id="nav-logo">/.test(page)) throw new Error('the logo no longer follows the navigation items in project1/index.html');
+  return { icons, bar };
+}
+
+// The bar's measures, as project1/styles/simulator.css sets them.
+const NAV = { height: 60, padding: 16, item: 48, gap: 12, icon: 40, logoHeight: 40, logoWidth: (200 / 48) * 40 };
+const SCREEN = { width: 1024, height: 708 };
+
+function label(tx, ty, lx, ly, str, anchor) {
+  const bx = anchor === 'end' ? lx - 9 : lx + 9;
   return [
-    `<path d="M${lx} ${ly} L${tx} ${ty}" stroke="${ACCENT}" stroke-width="2.5" stroke-linecap="round"/>`,
-    `<circle cx="${tx}" cy="${ty}" r="5" fill="${ACCENT}"/>`,
-    `<circle cx="${lx}" cy="${ly}" r="13" fill="${ACCENT}"/>`,
-    text(lx, ly + 5, 15, '#ffffff', String(n), { weight: 'bold', anchor: 'middle' }),
-    text(bx, ly + 6, 17, DARK, label, { weight: 'bold', anchor }),
+    `<path d="M${n1(lx)} ${n1(ly)} L${n1(tx)} ${n1(ty)}" stroke="${ACCENT}" stroke-width="2" stroke-linecap="round"/>`,
+    `<circle cx="${n1(tx)}" cy="${n1(ty)}" r="4" fill="${ACCENT}" stroke="#ffffff" stroke-width="1.5"/>`,
+    `<circle cx="${n1(lx)}" cy="${n1(ly)}" r="3" fill="${ACCENT}"/>`,
+    text(n1(bx), n1(ly + 5), 15, DARK, str, { weight: 'bold', anchor }),
   ].join('\n');
 }
 
-function helpInfoSheet() {
-  // The simulated device: 1024 x 768 shrunk to 440 wide.
-  const s = 440 / 1024, dx = 210, dy = 104, navH = 60 * s, scrH = 708 * s, W = 1024 * s;
-  const tiles = START_ICONS.map((name, i) => {
-    const tx = dx + 34 + i * 78, ty = dy + navH + 110;
-    return `<rect x="${n1(tx)}" y="${n1(ty)}" width="66" height="66" rx="8" fill="#2c3d4d"/>\n${stroked(i === 0 ? ACCENT : LIGHT, 12, GLYPHS_160[name], `translate(${n1(tx + 5)} ${n1(ty + 5)}) scale(0.35)`)}`;
-  }).join('\n');
-  const footY = dy + navH + scrH - 40;
-  const feet = ['back', 'confirm', 'cancel', 'temperature', 'settings-lock'].map((name, i) =>
-    stroked(LIGHT, 10, GLYPHS_96[name], `translate(${n1(dx + 20 + i * 92)} ${n1(footY + 5)}) scale(0.31)`)).join('\n');
-  const navIcons = ['home', 'back', 'info', 'icons', 'videos'].map((name, i) =>
-    stroked(DARK, 5, GLYPHS_48[name], `translate(${n1(dx + W - 130 + i * 24)} ${n1(dy + 4)}) scale(0.4)`)).join('\n');
+const NAV_LABELS = { home: 'Home (launcher)', back: 'Back', info: 'Information sheet', icons: 'Icon legend', videos: 'Help videos' };
+const START_LABELS = { cooking: 'Cooking', pressAndGo: 'Press&amp;Go', cookbook: 'Cookbook', cleaningHome: 'Cleaning', settings: 'Settings' };
+
+export function helpInfoSheet() {
+  const { icons, bar } = simulatorLayout();
+  // The device: a 1024-wide window, the bar over the 1024 x 708 screen, at 0.44.
+  const s = 0.44, dx = 244, dy = 92, W = SCREEN.width * s, navH = NAV.height * s, scrY = dy + navH, scrH = SCREEN.height * s;
+  const navX = (i) => dx + (NAV.padding + i * (NAV.item + NAV.gap) + (NAV.item - NAV.icon) / 2) * s;
+  const navY = dy + ((NAV.height - NAV.icon) / 2) * s, iconS = (NAV.icon / 48) * s;
+  const navIcons = bar.map((name, i) => stroked(DARK, 3, GLYPHS_48[name], `translate(${n1(navX(i))} ${n1(navY)}) scale(${n1(iconS * 1000) / 1000})`)).join('\n');
+  const logoX = dx + (SCREEN.width - NAV.padding - NAV.logoWidth) * s, logoY = dy + ((NAV.height - NAV.logoHeight) / 2) * s;
+  const navLogo = logo(DARK, '#e9eef2', 200, 48, { markScale: 0.42, letterH: 21, stroke: 4.5, gap: 5 })
+    .trim().replace('<svg ', `<svg x="${n1(logoX)}" y="${n1(logoY)}" width="${n1(NAV.logoWidth * s)}" height="${n1(NAV.logoHeight * s)}" `);
+  const startIcons = icons.map(({ name, left, top, width }) =>
+    stroked(LIGHT, 5, GLYPHS_160[name], `translate(${n1(dx + left * s)} ${n1(scrY + top * s)}) scale(${n1((width / 160) * s * 1000) / 1000})`)).join('\n');
+  const centre = (icon) => [dx + (icon.left + icon.width / 2) * s, scrY + (icon.top + icon.height / 2) * s];
+  const edge = (icon, side) => { const [cx, cy] = centre(icon); return [cx + side * icon.width * s * 0.36, cy]; };
+  const byName = Object.fromEntries(icons.map((icon) => [icon.name, icon]));
+  const left = dx - 34, right = dx + W + 34;
+
+  const labels = [
+    ...bar.map((name, i) => label(navX(i) + (NAV.icon * s) / 2, navY + NAV.icon * s + 3, left, 112 + i * 30, NAV_LABELS[name], 'end')),
+    label(logoX + (NAV.logoWidth * s) / 2, dy + navH + 2, right, 118, 'Navigation bar', 'start'),
+    label(...edge(byName.cooking, 1), right, 168, START_LABELS.cooking, 'start'),
+    label(...edge(byName.pressAndGo, -1), left, 262, START_LABELS.pressAndGo, 'end'),
+    label(...edge(byName.cookbook, -1), left, 330, START_LABELS.cookbook, 'end'),
+    label(...edge(byName.settings, 1), right, 356, START_LABELS.settings, 'start'),
+    label(...edge(byName.cleaningHome, 1), right, 410, START_LABELS.cleaningHome, 'start'),
+    label(dx + 12 * s + 38, scrY + scrH - 12 * s, left, 414, 'Language, time, date', 'end'),
+  ].join('\n');
+
   const body = [
+    '<defs>',
+    '<linearGradient id="start-ground" x1="0.33" y1="0" x2="0.67" y2="1"><stop offset="0" stop-color="#18222c"/><stop offset="1" stop-color="#0c1117"/></linearGradient>',
+    '<radialGradient id="start-warm" cx="0.3" cy="0.35" r="0.6"><stop offset="0" stop-color="#f28c28" stop-opacity="0.16"/><stop offset="1" stop-color="#f28c28" stop-opacity="0"/></radialGradient>',
+    '<radialGradient id="start-cool" cx="0.8" cy="0.85" r="0.55"><stop offset="0" stop-color="#7fd3ff" stop-opacity="0.12"/><stop offset="1" stop-color="#7fd3ff" stop-opacity="0"/></radialGradient>',
+    '</defs>',
     '<rect x="0" y="0" width="900" height="560" rx="18" fill="#f7f8fa"/>',
     '<rect x="6" y="6" width="888" height="548" rx="14" stroke="#d5dce2" stroke-width="2"/>',
     text(40, 46, 28, DARK, 'Information sheet', { weight: 'bold' }),
-    text(40, 70, 15, '#5a6b7a', 'How the simulator screen is laid out'),
-    `<rect x="${dx - 10}" y="${dy - 10}" width="${n1(W + 20)}" height="${n1(navH + scrH + 20)}" rx="14" fill="#2a2f35"/>`,
-    `<rect x="${dx}" y="${dy}" width="${n1(W)}" height="${n1(navH)}" fill="#e9eef2"/>`,
-    flameMark(dx + 8, dy + 3, 0.26, '#e9eef2'),
-    `<path d="${wordPath('ORVANE', dx + 28, dy + 8, 10, 3)}" stroke="${DARK}" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>`,
+    text(40, 70, 15, '#5a6b7a', 'The simulator after preheating: its navigation bar over the start screen'),
+    `<rect x="${dx - 9}" y="${dy - 9}" width="${n1(W + 18)}" height="${n1(navH + scrH + 18)}" rx="12" fill="#2a2f35"/>`,
+    `<rect x="${dx}" y="${dy}" width="${n1(W)}" height="${n1(navH)}" fill="#e9edf1"/>`,
     navIcons,
-    `<rect x="${dx}" y="${n1(dy + navH)}" width="${n1(W)}" height="${n1(scrH)}" fill="${DARK}"/>`,
-    text(n1(dx + W / 2), n1(dy + navH + 80), 14, LIGHT, 'Choose what to do', { anchor: 'middle' }),
-    tiles,
-    `<rect x="${dx}" y="${n1(footY)}" width="${n1(W)}" height="40" fill="#14202b"/>`,
-    feet,
-    callout(1, n1(dx + W / 2), 72, n1(dx + W / 2), n1(dy + navH / 2), 'Navigation bar', 'start'),
-    callout(2, 672, 190, n1(dx + W - 40), 230, 'Controller screen', 'start'),
-    callout(3, 185, n1(footY + 20), dx + 8, n1(footY + 20), 'Footer buttons', 'end'),
-    callout(4, 672, 330, n1(dx + 34 + 4 * 78 + 50), n1(dy + navH + 160), 'Tap an icon to start', 'start'),
+    navLogo,
+    ...['start-ground', 'start-warm', 'start-cool'].map((id) => `<rect x="${dx}" y="${n1(scrY)}" width="${n1(W)}" height="${n1(scrH)}" fill="url(#${id})"/>`),
+    startIcons,
+    `<text x="${n1(dx + 12 * s)}" y="${n1(scrY + scrH - 9 * s)}" font-family="'DejaVu Sans Mono', monospace" font-size="${n1(16 * s)}" letter-spacing="${n1(s)}" fill="#8796a5">ENGLISH</text>`,
+    labels,
     // Kept above the foot, where the page lays its two link buttons over the picture.
-    text(40, 468, 16, '#3d4c59', 'The navigation bar belongs to the simulator; below it, touch the screen as on the oven.'),
+    text(450, 474, 15, '#3d4c59', 'The bar belongs to the app; below it, touch the screen as on the oven.', { anchor: 'middle' }),
   ].join('\n');
   return svgDoc('0 0 900 560', body);
 }

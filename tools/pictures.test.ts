@@ -17,7 +17,11 @@ const dishes = (await import(new URL('./dishes.mjs', import.meta.url).href)) as 
   dishMismatches(uses: Uses, table?: Record<string, string>): string[];
   namesPhrase(name: string, phrase: string): boolean;
 };
-const generator = (await import(new URL('./make-assets.mjs', import.meta.url).href)) as { numberedPicture(n: number): Buffer };
+const generator = (await import(new URL('./make-assets.mjs', import.meta.url).href)) as {
+  numberedPicture(n: number): Buffer;
+  helpInfoSheet(): string;
+  simulatorLayout(): { icons: { name: string; left: number; top: number; width: number; height: number }[]; bar: string[] };
+};
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const uses = dishes.seedPictures(root);
@@ -90,5 +94,22 @@ describe('committed dish pictures', () => {
     let diff = 0;
     for (let i = 0; i < drawn.data.length; i++) diff += Math.abs(drawn.data[i] - committed.data[i]);
     expect(diff / drawn.data.length, `${picture} differs from what the generator draws; run npm run assets`).toBeLessThan(1);
+  });
+});
+
+// The information sheet shows the simulator as it is built, not a tidy picture of it.
+describe('information sheet', () => {
+  it('reads the start icons and the bar from the simulator page and its style sheet', () => {
+    const { icons, bar } = generator.simulatorLayout();
+    expect(bar).toEqual(['home', 'info', 'icons', 'videos']);
+    expect(icons.map(({ name, left, top, width, height }) => [name, left, top, width, height])).toEqual([
+      ['cooking', 190, 0, 215, 215], ['pressAndGo', 90, 230, 165, 165], ['cookbook', 230, 380, 185, 185],
+      ['cleaningHome', 490, 470, 175, 175], ['settings', 750, 440, 155, 155],
+    ]);
+  });
+
+  it('is up to date', () => {
+    const committed = readFileSync(`${root}project1/images/help-info-sheet.svg`, 'utf8');
+    expect(committed === generator.helpInfoSheet(), 'help-info-sheet.svg differs from what the generator draws; run npm run assets').toBe(true);
   });
 });
