@@ -1395,9 +1395,10 @@ function potato(cv, r, x, y, s, rot, split) {
     paint(cv, ellipse(x + Math.cos(a) * d, y + Math.sin(a) * d * 0.7, 1.8, 1.1, r.range(0, TAU)), [96, 62, 34], { alpha: 0.7 });
   }
   if (split) {
-    const open = ellipse(x, y, s * 0.36, s * 0.2, rot);
-    paint(cv, open, food([250, 240, 210], { depth: 4, rim: 0.2, grain: 10, scale: 1.6 }));
-    paint(cv, rrect(x + 1, y, s * 0.2, s * 0.14, 2.5, rot + 0.4), food([252, 226, 120], { depth: 3, rim: 0.1, grain: 0, glow: 0.2 }));
+    // Cut in a cross and squeezed open: the fluffy inside bursts out, butter melts on top.
+    const open = smoothUnion(4, ...[0, 1, 2, 3].map((k) => { const a = rot + 0.4 + (k * Math.PI) / 2; return circle(x + Math.cos(a) * s * 0.12, y + Math.sin(a) * s * 0.1, s * r.range(0.14, 0.18)); }));
+    paint(cv, open, food([244, 228, 184], { depth: 5, rim: 0.3, grain: 18, scale: 1.2, glow: 0.1 }));
+    paint(cv, rrect(x + 1, y - 1, s * 0.2, s * 0.16, 2.5, rot + 0.4), food([252, 214, 84], { depth: 3, rim: 0.15, grain: 0, glow: 0.25 }));
     for (let i = 0; i < 6; i++) paint(cv, capsule(x + r.range(-8, 8), y + r.range(-5, 5), x + r.range(-8, 8), y + r.range(-5, 5), 0.8), [60, 140, 50]);
   } else highlight(cv, x - s * 0.18, y - s * 0.16, s * 0.16, s * 0.07, rot - 0.3, 0.3);
 }
@@ -1497,8 +1498,8 @@ const DISH_PAINTERS = {
     herbs(cv, r, CX, CY, 80, 14);
   },
   hashBrowns(cv, r) {
-    tray(cv, CX, CY, 222, 166);
-    for (let j = 0; j < 3; j++) for (let i = 0; i < 4; i++) hashBrown(cv, r, CX + (i - 1.5) * 51 + r.range(-2, 2), CY + (j - 1) * 46 + r.range(-2, 2), 46, 36, r.range(-0.15, 0.15));
+    tray(cv, CX, CY, 216, 162);
+    for (let j = 0; j < 3; j++) for (let i = 0; i < 4; i++) hashBrown(cv, r, CX + (i - 1.5) * 45 + r.range(-1.5, 1.5), CY + (j - 1) * 45 + r.range(-2, 2), 41, 34, r.range(-0.15, 0.15));
   },
   toast(cv, r) {
     board(cv, CX, CY, 214, 150, r);
@@ -1732,7 +1733,7 @@ const DISH_PAINTERS = {
   },
   potatoes(cv, r) {
     tray(cv, CX, CY, 216, 160);
-    for (let j = 0; j < 2; j++) for (let i = 0; i < 3; i++) potato(cv, r, 56 + i * 64 + r.range(-3, 3), 62 + j * 58 + r.range(-3, 3), 60, r.range(-0.4, 0.4), (i + j) % 3 === 1);
+    for (let j = 0; j < 2; j++) for (let i = 0; i < 3; i++) potato(cv, r, 62 + i * 58 + r.range(-2, 2), 62 + j * 58 + r.range(-3, 3), 54, r.range(-0.4, 0.4), (i + j) % 3 === 1);
   },
   fries(cv, r) {
     plate(cv, CX, CY, 84, PLATES.white);
