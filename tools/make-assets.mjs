@@ -2,7 +2,7 @@
 // Run: node tools/make-assets.mjs   (same input, same bytes: files that match are left untouched)
 import { readFileSync, writeFileSync, mkdirSync, existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Buffer } from 'node:buffer';
 import jpeg from 'jpeg-js';
 import pngjs from 'pngjs';
@@ -11,6 +11,7 @@ import {
   FOOTER_ICONS, START_ICONS, NAV_ICONS, EDIT_ICONS, KEY_ICONS, CELL_ICONS, SETTINGS_ICONS, APP_ICONS,
 } from './asset-manifest.mjs';
 import { SETTINGS_GLYPHS, sensorView } from './settings-glyphs.mjs';
+import { DISHES, PICTURE_DISHES, dishMismatches, seedPictures } from './dishes.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const JPEG_QUALITY = 70;
@@ -912,6 +913,893 @@ function recipePicture(n) {
   return cv.toJPEG();
 }
 
+// ---------------------------------------------------------------- dishes named in the seed
+// Each picture a seed record uses shows the dish its name calls for (tools/dishes.mjs holds the table).
+
+// Where smooth noise lies above level, inside the box: patches of melted cheese and browning.
+// Two octaves on turned axes, so the patches do not line up with the pixel grid.
+function patchNoise(x, y, seed, scale) {
+  const u = (x * 0.8 + y * 0.6) / scale, v = (y * 0.8 - x * 0.6) / scale;
+  return 0.65 * vnoise(u, v, seed) + 0.35 * vnoise(u * 2.3 + 7, v * 2.3 + 3, seed + 1);
+}
+const noiseShape = (box, seed, scale, level) => ({ d: (x, y) => Math.max(box.d(x, y), (level - patchNoise(x, y, seed, scale)) * scale * 1.5), box: box.box });
+
+// A frame turned by rot about (x, y): u along, v across.
+const frame = (x, y, rot) => {
+  const c = Math.cos(rot), s = Math.sin(rot);
+  return { at: (u, v) => [x + c * u - s * v, y + s * u + c * v], uv: (px, py) => [(px - x) * c + (py - y) * s, -(px - x) * s + (py - y) * c] };
+};
+
+// A pointed leaf (basil, lettuce, parsley), with its midrib.
+function leaf(cv, r, x, y, len, rot, color = [58, 132, 46]) {
+  const { at } = frame(x, y, rot), w = len * 0.32;
+  const [ax, ay] = at(0, -w * 1.2), [bx, by] = at(0, w * 1.2), R = Math.hypot(len / 2, w * 1.2);
+  const shape = intersect(circle(ax, ay, R), circle(bx, by, R));
+  shadow(cv, shape, { dx: 1, dy: 2, alpha: 0.25, soft: 3 });
+  paint(cv, shape, food(color, { depth: w * 0.6, rim: 0.3, grain: 6, glow: 0.2 }));
+  const [sx, sy] = at(-len * 0.42, 0), [ex, ey] = at(len * 0.38, 0);
+  paint(cv, capsule(sx, sy, ex, ey, 0.6), lighten(color, 0.35), { alpha: 0.7 });
+}
+
+// A sprig: a stem with needles, for rosemary and thyme.
+function sprig(cv, r, x, y, len, rot, color = [70, 110, 60]) {
+  const { at } = frame(x, y, rot);
+  const [sx, sy] = at(-len / 2, 0), [ex, ey] = at(len / 2, 0);
+  paint(cv, capsule(sx, sy, ex, ey, 0.9), [96, 80, 50]);
+  for (let i = 0; i < len / 3; i++) {
+    const u = -len / 2 + i * 3 + 2, side = i % 2 ? 1 : -1, [px, py] = at(u, 0), [qx, qy] = at(u + 4, side * 4.5);
+    paint(cv, capsule(px, py, qx, qy, 1.1), mixRgb(color, [40, 70, 36], r.next() * 0.5));
+  }
+}
+
+// Specks of ground pepper or salt flakes over an area.
+function specks(cv, r, x, y, rx, ry, n, color, size = 0.7) {
+  for (let i = 0; i < n; i++) {
+    const a = r.range(0, TAU), d = Math.sqrt(r.next());
+    paint(cv, circle(x + Math.cos(a) * d * rx, y + Math.sin(a) * d * ry, size * r.range(0.6, 1.3)), color, { alpha: r.range(0.5, 0.9) });
+  }
+}
+
+function lemonWedge(cv, x, y, len, rot) {
+  const { at } = frame(x, y, rot);
+  const body = intersect(ellipse(x, y, len / 2, len * 0.36, rot), halfPlane(...at(0, 0), rot + Math.PI / 2));
+  shadow(cv, body, { dx: 1, dy: 2, alpha: 0.3, soft: 4 });
+  paint(cv, body, [240, 200, 40]);
+  const flesh = intersect(ellipse(...at(0, -1.5), len / 2 - 3, len * 0.36 - 4, rot), halfPlane(...at(0, -1.5), rot + Math.PI / 2));
+  paint(cv, flesh, food([250, 228, 96], { depth: 4, rim: 0.1, grain: 8, scale: 1.5 }));
+  for (let i = 1; i < 4; i++) {
+    const a = rot - Math.PI + (i / 4) * Math.PI, [cx, cy] = at(0, -1.5);
+    paint(cv, intersect(capsule(cx, cy, cx + Math.cos(a) * len, cy + Math.sin(a) * len, 0.7), flesh), [252, 244, 200]);
+  }
+}
+
+// A thick slice of sausage link, gently curved, grill-marked and glossy.
+function sausageLink(cv, r, x, y, len, w, rot, color = [150, 78, 44]) {
+  const { at } = frame(x, y, rot), bend = r.range(-0.12, 0.12) * len;
+  const pts = Array.from({ length: 9 }, (_, i) => { const t = i / 8 - 0.5; return at(t * len, bend * (1 - 4 * t * t)); });
+  const s = strokeLine(pts, w);
+  shadow(cv, s, { dx: 2, dy: 3, alpha: 0.4, soft: 5 });
+  paint(cv, s, food(color, { depth: w, rim: 0.5, grain: 10, glow: 0.12 }));
+  for (let i = -2; i <= 2; i++) {
+    const [mx, my] = at(i * len * 0.18, bend * (1 - 4 * (i * 0.18) ** 2));
+    const k = rot + Math.PI / 2 + 0.6;
+    paint(cv, intersect(capsule(mx - Math.cos(k) * w, my - Math.sin(k) * w, mx + Math.cos(k) * w, my + Math.sin(k) * w, 1.4), grow(s, -2)), darken(color, 0.6), { alpha: 0.75 });
+  }
+  const hl = pts.slice(2, 7).map(([px, py]) => [px - Math.sin(rot) * -w * 0.4, py + Math.cos(rot) * -w * 0.4]);
+  paint(cv, strokeLine(hl, w * 0.18), [255, 240, 220], { alpha: 0.3, soft: 2 });
+}
+
+// A streaky bacon rasher: lean and fat in bands along its length, a gentle wave, browned edges.
+function rasher(cv, r, x, y, len, w, rot) {
+  const { at, uv } = frame(x, y, rot), phase = r.range(0, TAU), amp = w * 0.18, k = (TAU * r.range(1.6, 2.2)) / len;
+  const wave = (u) => amp * Math.sin(u * k + phase);
+  const n = 24, top = [], bottom = [];
+  for (let i = 0; i <= n; i++) {
+    const u = (i / n - 0.5) * len, v = wave(u);
+    top.push(at(u, v - w / 2)); bottom.push(at(u, v + w / 2));
+  }
+  const shape = grow(polygon([...top, ...bottom.reverse()]), 1);
+  shadow(cv, shape, { dx: 1, dy: 2, alpha: 0.3, soft: 4 });
+  const seed = r.int(1, 1e5), mid = r.range(-0.05, 0.15);
+  paint(cv, shape, (px, py, d) => {
+    const [u, v] = uv(px, py), t = (v - wave(u)) / w;
+    const wob = (vnoise(u / 12, 0, seed) - 0.5) * 0.22, wob2 = (vnoise(u / 8, 3, seed) - 0.5) * 0.3;
+    const fat = t < -0.22 + wob || Math.abs(t - mid - wob2 * 0.5) < 0.07 + wob2 * 0.12;
+    const base = fat ? mixRgb([248, 222, 192], [236, 190, 150], vnoise(u / 5, t * 4, seed + 3)) : mixRgb([200, 70, 58], [150, 44, 34], vnoise(u / 10, t * 3, seed + 1));
+    const edge = 1 - clamp(-d / 3);
+    return mixRgb(base.map((c) => c + (vnoise(px / 2, py / 2, seed + 2) - 0.5) * 12), [120, 52, 26], edge * 0.7);
+  });
+}
+
+// A grilled tomato half, cut side up: skin, flesh, seed pockets, charred grill lines.
+function grilledTomato(cv, r, x, y, rad) {
+  shadow(cv, circle(x, y, rad), { dx: 2, dy: 3, alpha: 0.4, soft: 6 });
+  paint(cv, circle(x, y, rad), food([190, 30, 24], { depth: 4, rim: 0.4, grain: 0 }));
+  paint(cv, circle(x, y, rad * 0.88), food([226, 70, 48], { depth: rad * 0.6, rim: 0.2, grain: 10, scale: 2 }));
+  const n = r.int(4, 5), a0 = r.range(0, TAU);
+  for (let i = 0; i < n; i++) {
+    const a = a0 + (i / n) * TAU, px = x + Math.cos(a) * rad * 0.5, py = y + Math.sin(a) * rad * 0.5;
+    paint(cv, ellipse(px, py, rad * 0.24, rad * 0.15, a + Math.PI / 2), [242, 140, 80]);
+    for (let k = -1; k <= 1; k++) paint(cv, ellipse(px + Math.cos(a + Math.PI / 2) * k * rad * 0.1, py + Math.sin(a + Math.PI / 2) * k * rad * 0.1, 1.8, 1.1, a), [250, 220, 150]);
+  }
+  paint(cv, circle(x, y, rad * 0.2), [238, 120, 96]);
+  const rot = 0.7;
+  for (let k = -1; k <= 1; k++) {
+    const ox = x - Math.sin(rot) * k * rad * 0.45, oy = y + Math.cos(rot) * k * rad * 0.45;
+    paint(cv, intersect(capsule(ox - Math.cos(rot) * rad, oy - Math.sin(rot) * rad, ox + Math.cos(rot) * rad, oy + Math.sin(rot) * rad, 2.2), circle(x, y, rad * 0.86)), [70, 26, 16], { alpha: 0.6, soft: 2 });
+  }
+  specks(cv, r, x, y, rad * 0.7, rad * 0.7, 10, [40, 30, 26]);
+  herbs(cv, r, x, y, rad * 0.6, 6);
+}
+
+function mushroomCap(cv, r, x, y, rad) {
+  const cap = smoothUnion(2, circle(x, y, rad), circle(x + r.range(-2, 2), y + r.range(-2, 2), rad * 0.93));
+  shadow(cv, cap, { dx: 2, dy: 3, alpha: 0.4, soft: 5 });
+  paint(cv, cap, food([178, 142, 106], { depth: rad, rim: 0.5, grain: 10, scale: 2, glow: 0.22, seed: r.int(1, 99) }));
+  highlight(cv, x - rad * 0.3, y - rad * 0.35, rad * 0.35, rad * 0.2, -0.6, 0.3);
+}
+
+// A mushroom cut in half through its stem: cream flesh, brown skin, darker gills under the cap.
+function mushroomHalf(cv, r, x, y, rad, rot) {
+  const down = [-Math.sin(rot), Math.cos(rot)];
+  const cap = intersect(ellipse(x, y, rad, rad * 0.82, rot), halfPlane(x + down[0] * 2, y + down[1] * 2, rot + Math.PI / 2));
+  const stem = capsule(x, y, x + down[0] * rad * 0.75, y + down[1] * rad * 0.75, rad * 0.3);
+  const whole = smoothUnion(3, cap, stem);
+  shadow(cv, whole, { dx: 2, dy: 3, alpha: 0.4, soft: 5 });
+  paint(cv, whole, [150, 110, 76]);
+  paint(cv, grow(whole, -2.2), food([238, 226, 204], { depth: 5, rim: 0.12, grain: 6 }));
+  const gills = intersect(grow(cap, -2.2), halfPlane(x - down[0] * rad * 0.22, y - down[1] * rad * 0.22, rot - Math.PI / 2));
+  paint(cv, gills, [176, 146, 116], { alpha: 0.75 });
+  paint(cv, grow(stem, -2.2), food([240, 230, 210], { depth: 4, rim: 0.1, grain: 4 }));
+}
+
+function hashBrown(cv, r, x, y, w, h, rot) {
+  const s = rrect(x, y, w, h, h * 0.48, rot), inner = grow(s, -1.5);
+  shadow(cv, s, { dx: 2, dy: 3, alpha: 0.4, soft: 5 });
+  paint(cv, s, food([200, 134, 54], { depth: 7, rim: 0.45, grain: 14, scale: 1.6, glow: 0.18, seed: r.int(1, 99) }));
+  for (let i = 0; i < 30; i++) {
+    const px = x + r.range(-w, w) * 0.42, py = y + r.range(-h, h) * 0.4, a = rot + r.range(-0.7, 0.7), l = r.range(3, 7);
+    paint(cv, intersect(capsule(px, py, px + Math.cos(a) * l, py + Math.sin(a) * l, 0.9), inner), r.chance(0.5) ? [244, 196, 104] : [150, 88, 34], { alpha: 0.75 });
+  }
+}
+
+function chickenBreast(cv, r, x, y, s, rot) {
+  const { at } = frame(x, y, rot);
+  const body = smoothUnion(s * 0.3, ellipse(...at(-s * 0.15, 0), s * 0.6, s * 0.4, rot), ellipse(...at(s * 0.45, s * 0.06), s * 0.32, s * 0.24, rot + 0.25));
+  shadow(cv, body, { dx: 3, dy: 4, alpha: 0.4, soft: 7 });
+  paint(cv, body, food([212, 148, 76], { depth: s * 0.35, rim: 0.45, grain: 14, glow: 0.2 }));
+  const k = rot + 0.9;
+  for (let i = -3; i <= 3; i++) {
+    const [ox, oy] = at(i * s * 0.22, 0);
+    paint(cv, intersect(capsule(ox - Math.cos(k) * s, oy - Math.sin(k) * s, ox + Math.cos(k) * s, oy + Math.sin(k) * s, 2), grow(body, -4)), [104, 54, 22], { alpha: 0.7 });
+  }
+  highlight(cv, ...at(-s * 0.2, -s * 0.18), s * 0.25, s * 0.08, rot, 0.25);
+}
+
+// A wing's flat: two joints and the skin between, glazed.
+function wingFlat(cv, r, x, y, len, rot, glaze) {
+  const { at } = frame(x, y, rot);
+  const [ax, ay] = at(-len / 2, 0), [bx, by] = at(len / 2, 0);
+  const w = smoothUnion(6, circle(ax, ay, len * 0.3), circle(bx, by, len * 0.33), capsule(ax, ay, bx, by, len * 0.26));
+  shadow(cv, w, { dx: 2, dy: 3, alpha: 0.4, soft: 5 });
+  paint(cv, w, food(glaze, { depth: len * 0.2, rim: 0.5, grain: 14, glow: 0.25 }));
+  highlight(cv, ...at(0, -len * 0.08), len * 0.22, len * 0.06, rot, 0.4);
+}
+
+function lambChop(cv, r, x, y, s, rot) {
+  const { at } = frame(x, y, rot);
+  const [b0x, b0y] = at(s * 0.35, 0), [b1x, b1y] = at(s * 1.25, 0);
+  const bone = union(capsule(b0x, b0y, b1x, b1y, s * 0.09), circle(b1x, b1y, s * 0.12));
+  const fat = smoothUnion(4, ellipse(...at(-s * 0.06, 0), s * 0.54, s * 0.44, rot), ellipse(...at(-s * 0.28, -s * 0.18), s * 0.28, s * 0.22, rot));
+  const eye = ellipse(...at(s * 0.04, s * 0.05), s * 0.44, s * 0.36, rot);
+  shadow(cv, union(fat, bone), { dx: 2, dy: 4, alpha: 0.4, soft: 6 });
+  paint(cv, bone, food([240, 230, 208], { depth: 3, rim: 0.25, grain: 0 }));
+  paint(cv, fat, food([218, 166, 104], { depth: 5, rim: 0.45, grain: 10, glow: 0.1 }));
+  paint(cv, eye, food([134, 70, 44], { depth: s * 0.22, rim: 0.4, grain: 16, scale: 1.6, glow: 0.15 }));
+  const k = rot - 0.8;
+  for (let i = -1; i <= 1; i++) {
+    const [ox, oy] = at(i * s * 0.28, 0);
+    paint(cv, intersect(capsule(ox - Math.cos(k) * s, oy - Math.sin(k) * s, ox + Math.cos(k) * s, oy + Math.sin(k) * s, 1.8), grow(eye, -3)), [70, 30, 16], { alpha: 0.55, soft: 1.5 });
+  }
+  highlight(cv, ...at(-s * 0.15, -s * 0.05), s * 0.2, s * 0.07, rot, 0.25);
+}
+
+// A rack of ribs, glazed, bone ends showing along one side and cuts between the bones.
+function ribRack(cv, r, x, y, w, h, rot, n) {
+  const { at } = frame(x, y, rot), slab = rrect(x, y, w, h, h * 0.3, rot);
+  for (let i = 0; i < n; i++) {
+    const u = -w / 2 + (i + 0.5) * (w / n), [ax, ay] = at(u, -h / 2 - 5), [bx, by] = at(u, -h / 2 + 6);
+    paint(cv, capsule(ax, ay, bx, by, 3.6), food([236, 222, 196], { depth: 2, rim: 0.25, grain: 0 }));
+  }
+  shadow(cv, slab, { dx: 3, dy: 5, alpha: 0.45, soft: 8 });
+  paint(cv, slab, food([142, 46, 26], { depth: h * 0.35, rim: 0.5, grain: 22, scale: 1.8, glow: 0.3, seed: r.int(1, 99) }));
+  for (let i = 1; i < n; i++) {
+    const u = -w / 2 + i * (w / n), [ax, ay] = at(u, -h / 2), [bx, by] = at(u, h / 2);
+    paint(cv, intersect(capsule(ax, ay, bx, by, 1.1), slab), [60, 16, 8], { alpha: 0.7 });
+  }
+  for (let i = 0; i < 7; i++) {
+    const [px, py] = at(r.range(-w, w) * 0.42, r.range(-h, h) * 0.35);
+    paint(cv, ellipse(px, py, r.range(3, 6), r.range(1.5, 3), rot + r.range(-0.4, 0.4)), [40, 12, 6], { alpha: 0.45, soft: 3 });
+  }
+  highlight(cv, ...at(-w * 0.1, -h * 0.1), w * 0.3, h * 0.08, rot, 0.35);
+}
+
+// Half a roast chicken, skin up: the breast with its cut edge, the leg with its knuckle, the folded wing.
+function halfChicken(cv, r, x, y, s, rot) {
+  const { at } = frame(x, y, rot), seed = r.int(1, 99);
+  const breast = intersect(ellipse(...at(-s * 0.1, 0), s * 0.58, s * 0.4, rot), halfPlane(...at(0, -s * 0.3), rot - Math.PI / 2));
+  const thigh = ellipse(...at(s * 0.4, s * 0.16), s * 0.3, s * 0.26, rot + 0.4);
+  const [d0x, d0y] = at(s * 0.6, s * 0.3), [d1x, d1y] = at(s * 0.9, s * 0.46);
+  const drum = smoothUnion(s * 0.08, circle(d0x, d0y, s * 0.16), capsule(d0x, d0y, d1x, d1y, s * 0.08));
+  const knuckle = union(circle(...at(s * 0.96, s * 0.43), s * 0.055), circle(...at(s * 0.94, s * 0.53), s * 0.055));
+  const wing = smoothUnion(4, ellipse(...at(-s * 0.52, s * 0.24), s * 0.2, s * 0.1, rot + 0.5), ellipse(...at(-s * 0.68, s * 0.1), s * 0.11, s * 0.065, rot - 0.5));
+  const body = smoothUnion(s * 0.05, breast, thigh, drum, wing);
+  shadow(cv, union(body, knuckle), { dx: 3, dy: 5, alpha: 0.45, soft: 9 });
+  paint(cv, knuckle, food([236, 224, 200], { depth: 3, rim: 0.3, grain: 0 }));
+  const skin = food([204, 120, 46], { depth: s * 0.25, rim: 0.5, grain: 16, scale: 2.2, glow: 0.3, seed });
+  paint(cv, body, (px, py, d) => {
+    const c = skin(px, py, d), crisp = clamp((vnoise(px / 5, py / 5, seed + 5) - 0.62) * 4);
+    return mixRgb(c, [130, 62, 18], crisp * 0.7);
+  });
+  const cutEdge = intersect(grow(breast, -1.5), halfPlane(...at(0, -s * 0.22), rot + Math.PI / 2));
+  paint(cv, cutEdge, (px, py) => [238 + (vnoise(px / 1.5, py / 6, seed) - 0.5) * 14, 218, 190]);
+  paint(cv, intersect(outline(thigh, 1.2), halfPlane(...at(s * 0.2, 0), rot + Math.PI)), [118, 56, 18], { alpha: 0.5 });
+  highlight(cv, ...at(-s * 0.15, -s * 0.05), s * 0.3, s * 0.09, rot, 0.45);
+  highlight(cv, ...at(s * 0.38, s * 0.12), s * 0.12, s * 0.05, rot + 0.5, 0.35);
+}
+
+function skewer(cv, r, x, y, len, rot) {
+  const { at } = frame(x, y, rot);
+  const [sx, sy] = at(-len / 2 - 16, 0), [ex, ey] = at(len / 2 + 8, 0);
+  shadow(cv, capsule(sx, sy, ex, ey, 2), { dx: 1, dy: 2, alpha: 0.3, soft: 3 });
+  paint(cv, capsule(sx, sy, ex, ey, 2), [212, 176, 124]);
+  const kinds = ['chicken', 'pepper', 'chicken', 'onion', 'chicken', 'greenPepper'];
+  const n = 6, step = len / n;
+  for (let i = 0; i < n; i++) {
+    const [px, py] = at(-len / 2 + (i + 0.5) * step, r.range(-1, 1)), a = rot + r.range(-0.35, 0.35), kind = kinds[i];
+    const size = kind === 'chicken' ? step * 1.05 : step * 0.82;
+    const piece = rrect(px, py, size * 0.9, size, size * 0.28, a);
+    shadow(cv, piece, { dx: 1, dy: 2, alpha: 0.35, soft: 4 });
+    if (kind === 'chicken') {
+      paint(cv, piece, food([222, 160, 80], { depth: size * 0.4, rim: 0.45, grain: 14, glow: 0.2 }));
+      paint(cv, intersect(circle(px + r.range(-3, 3), py + r.range(-3, 3), size * 0.22), piece), [130, 70, 26], { alpha: 0.55, soft: 3 });
+    } else if (kind === 'onion') {
+      paint(cv, piece, food([236, 222, 200], { depth: 4, rim: 0.25, grain: 0 }));
+      paint(cv, intersect(outline(circle(px + size * 0.5, py, size * 0.6), 0.7), piece), [200, 170, 150]);
+    } else {
+      paint(cv, piece, food(kind === 'pepper' ? [204, 36, 28] : [64, 140, 46], { depth: 4, rim: 0.35, grain: 0, glow: 0.2 }));
+      highlight(cv, px - 2, py - 2, size * 0.2, size * 0.08, a, 0.4);
+    }
+  }
+}
+
+// A burger seen a little from the side: bun, patty, cheese, lettuce, tomato, sesame-topped bun.
+function burgerStack(cv, r, x, y, w) {
+  const seed = r.int(1, 99);
+  const bottom = rrect(x, y + w * 0.28, w * 0.92, w * 0.2, w * 0.09);
+  shadow(cv, rrect(x, y + w * 0.12, w * 1.05, w * 0.62, w * 0.2), { dx: 4, dy: 8, alpha: 0.5, soft: 14 });
+  paint(cv, bottom, (px, py) => mixRgb([226, 166, 88], [168, 104, 44], clamp((py - y - w * 0.2) / (w * 0.18))));
+  const patty = rrect(x, y + w * 0.15, w * 1.0, w * 0.18, w * 0.08);
+  paint(cv, patty, food([94, 50, 30], { depth: w * 0.08, rim: 0.45, grain: 26, scale: 1.5, seed }));
+  const drips = [-0.3, -0.05, 0.22].map((t) => polygon([[x + t * w - w * 0.06, y + w * 0.07], [x + t * w + w * 0.06, y + w * 0.07], [x + t * w + w * 0.01, y + w * 0.2]]));
+  paint(cv, union(rrect(x, y + w * 0.07, w * 0.96, w * 0.06, 2), ...drips), food([252, 184, 40], { depth: 3, rim: 0.2, grain: 0, glow: 0.1 }));
+  const lettuce = strokeLine(Array.from({ length: 17 }, (_, i) => [x - w * 0.5 + (i / 16) * w, y + w * 0.02 + Math.sin(i * 1.9) * w * 0.02]), w * 0.045);
+  paint(cv, lettuce, food([96, 176, 60], { depth: 3, rim: 0.3, grain: 0, glow: 0.2 }));
+  paint(cv, rrect(x, y - w * 0.03, w * 0.9, w * 0.06, 3), food([214, 44, 36], { depth: 3, rim: 0.3, grain: 0 }));
+  const dome = intersect(ellipse(x, y - w * 0.04, w * 0.5, w * 0.36), halfPlane(x, y - w * 0.02, Math.PI / 2));
+  const top = union(dome, rrect(x, y - w * 0.05, w * 0.98, w * 0.07, w * 0.035));
+  paint(cv, top, (px, py, d) => {
+    const t = clamp((py - (y - w * 0.4)) / (w * 0.4)), edge = 1 - clamp(-d / 5);
+    return mixRgb(mixRgb([232, 170, 80], [186, 110, 40], t), [140, 80, 30], edge * 0.5);
+  });
+  highlight(cv, x - w * 0.16, y - w * 0.26, w * 0.14, w * 0.05, -0.3, 0.45);
+  for (let i = 0; i < 16; i++) {
+    const a = r.range(Math.PI * 1.08, Math.PI * 1.92), d = Math.sqrt(r.next()) * 0.85;
+    paint(cv, ellipse(x + Math.cos(a) * d * w * 0.46, y - w * 0.04 + Math.sin(a) * d * w * 0.32, 2.2, 1.2, r.range(0, TAU)), [250, 240, 210]);
+  }
+}
+
+function penne(cv, r, x, y, len, rot) {
+  const { at } = frame(x, y, rot), [ax, ay] = at(-len / 2, 0), [bx, by] = at(len / 2, 0);
+  const tube = capsule(ax, ay, bx, by, 4.6);
+  paint(cv, tube, food([226, 150, 70], { depth: 4.6, rim: 0.4, grain: 0, glow: 0.2 }));
+  paint(cv, ellipse(bx, by, 2.2, 3.6, rot + 0.5), [150, 50, 26]);
+  for (let k = -1; k <= 1; k++) paint(cv, intersect(capsule(...at(-len / 2, k * 2.4), ...at(len / 2, k * 2.4), 0.45), tube), [190, 100, 40], { alpha: 0.5 });
+}
+
+// A breaded fillet: coarse golden crumb, a rounded head and a narrower tail.
+function breadedFillet(cv, r, x, y, len, rot) {
+  const { at } = frame(x, y, rot);
+  const body = smoothUnion(len * 0.12, ellipse(...at(-len * 0.1, 0), len * 0.42, len * 0.2, rot), ellipse(...at(len * 0.3, len * 0.01), len * 0.2, len * 0.12, rot));
+  shadow(cv, body, { dx: 3, dy: 4, alpha: 0.4, soft: 7 });
+  paint(cv, body, food([208, 138, 52], { depth: len * 0.12, rim: 0.5, grain: 34, scale: 1.1, glow: 0.25, seed: r.int(1, 99) }));
+  for (let i = 0; i < 40; i++) {
+    const [px, py] = at(r.range(-0.45, 0.42) * len, r.range(-0.14, 0.14) * len);
+    paint(cv, intersect(circle(px, py, r.range(0.8, 1.6)), grow(body, -2)), r.chance(0.5) ? [246, 200, 110] : [150, 84, 28], { alpha: 0.8 });
+  }
+}
+
+// A king prawn curled into a C: banded shell, a tail fan at the end.
+function prawn(cv, r, x, y, s, rot) {
+  const segs = 7, pts = [];
+  for (let i = 0; i < segs; i++) {
+    const t = i / (segs - 1), a = rot + mix(-2.3, 1.0, t);
+    pts.push([x + Math.cos(a) * s * 0.42, y + Math.sin(a) * s * 0.42, s * mix(0.24, 0.11, t), a]);
+  }
+  const body = smoothUnion(3, ...pts.map(([px, py, rr]) => circle(px, py, rr)));
+  const [tx, ty, , ta] = pts[segs - 1], out = ta + Math.PI / 2;
+  const tail = polygon([[tx, ty], [tx + Math.cos(out - 0.5) * s * 0.34, ty + Math.sin(out - 0.5) * s * 0.34], [tx + Math.cos(out) * s * 0.26, ty + Math.sin(out) * s * 0.26], [tx + Math.cos(out + 0.5) * s * 0.34, ty + Math.sin(out + 0.5) * s * 0.34]]);
+  shadow(cv, union(body, tail), { dx: 2, dy: 3, alpha: 0.35, soft: 5 });
+  paint(cv, grow(tail, 1), food([214, 66, 40], { depth: 3, rim: 0.3, grain: 0 }));
+  paint(cv, body, food([246, 128, 86], { depth: s * 0.14, rim: 0.4, grain: 0, glow: 0.25 }));
+  for (let i = 1; i < segs - 1; i++) {
+    const [px, py, rr, a] = pts[i];
+    paint(cv, intersect(outline(circle(px - Math.cos(a + Math.PI / 2) * rr * 0.3, py - Math.sin(a + Math.PI / 2) * rr * 0.3, rr), 0.8), grow(body, -1.5)), [252, 206, 186], { alpha: 0.8 });
+  }
+  paint(cv, strokeLine(pts.slice(1, -1).map(([px, py, rr, a]) => [px + Math.cos(a) * rr * 0.55, py + Math.sin(a) * rr * 0.55]), 1), [196, 70, 40], { alpha: 0.6 });
+}
+
+function fishCake(cv, r, x, y, rad) {
+  const c = smoothUnion(3, circle(x, y, rad), circle(x + r.range(-2, 2), y + r.range(-2, 2), rad * 0.95));
+  shadow(cv, c, { dx: 2, dy: 4, alpha: 0.4, soft: 6 });
+  paint(cv, c, food([204, 136, 54], { depth: rad * 0.6, rim: 0.5, grain: 34, scale: 1.1, glow: 0.22, seed: r.int(1, 99) }));
+  for (let i = 0; i < 26; i++) {
+    const a = r.range(0, TAU), d = Math.sqrt(r.next()) * rad * 0.85;
+    paint(cv, circle(x + Math.cos(a) * d, y + Math.sin(a) * d, r.range(0.8, 1.5)), r.chance(0.5) ? [246, 202, 112] : [146, 80, 28], { alpha: 0.8 });
+  }
+  herbs(cv, r, x, y, rad * 0.6, 4);
+}
+
+// Pizza base with sauce; the toppings are the caller's.
+function pizzaBase(cv, r, x, y, R) {
+  const base = circle(x, y, R);
+  shadow(cv, base, { dx: 2, dy: 4, alpha: 0.4, soft: 8 });
+  paint(cv, base, food([222, 158, 76], { depth: 9, rim: 0.35, grain: 22, scale: 2.5, glow: 0.05 }));
+  for (let i = 0; i < 10; i++) {
+    const a = r.range(0, TAU);
+    paint(cv, circle(x + Math.cos(a) * R * 0.93, y + Math.sin(a) * R * 0.93, r.range(2, 4)), [130, 70, 28], { alpha: 0.5, soft: 3 });
+  }
+  paint(cv, circle(x, y, R * 0.84), food([196, 48, 28], { depth: 3, rim: 0.2, grain: 10 }));
+}
+
+function cutLines(cv, x, y, R, n) {
+  for (let i = 0; i < n; i++) {
+    const a = (i / n) * Math.PI + 0.3;
+    paint(cv, capsule(x - Math.cos(a) * R * 0.95, y - Math.sin(a) * R * 0.95, x + Math.cos(a) * R * 0.95, y + Math.sin(a) * R * 0.95, 0.8), [120, 60, 30], { alpha: 0.35 });
+  }
+}
+
+// A pressed sandwich half: grill stripes, the filling showing along the cut.
+function paniniHalf(cv, r, x, y, w, h, rot) {
+  const { at } = frame(x, y, rot), bread = rrect(x, y, w, h, 7, rot);
+  const [c0x, c0y] = at(w / 2 - 1, -h / 2 + 4), [c1x, c1y] = at(w / 2 - 1, h / 2 - 4);
+  shadow(cv, bread, { dx: 3, dy: 4, alpha: 0.4, soft: 7 });
+  paint(cv, capsule(c0x + Math.cos(rot) * 3.5, c0y + Math.sin(rot) * 3.5, c1x + Math.cos(rot) * 3.5, c1y + Math.sin(rot) * 3.5, 4.6), food([232, 146, 150], { depth: 3, rim: 0.25, grain: 0 }));
+  paint(cv, bread, food([224, 172, 98], { depth: 6, rim: 0.4, grain: 14, glow: 0.15 }));
+  const k = rot + 0.55;
+  for (let i = -4; i <= 4; i++) {
+    const [ox, oy] = at(i * 14, 0);
+    paint(cv, intersect(capsule(ox - Math.cos(k) * w, oy - Math.sin(k) * w, ox + Math.cos(k) * w, oy + Math.sin(k) * w, 2.6), grow(bread, -4)), [120, 66, 28], { alpha: 0.6, soft: 1.5 });
+  }
+  const drips = [-0.3, 0.05, 0.32].map((t) => { const [px, py] = at(w / 2 + 3, t * h); return circle(px, py, 4.4); });
+  paint(cv, smoothUnion(3, capsule(c0x, c0y, c1x, c1y, 2.4), ...drips), food([252, 206, 70], { depth: 2, rim: 0.15, grain: 0, glow: 0.1 }));
+}
+
+function tortillaChip(cv, r, x, y, s, rot) {
+  const { at } = frame(x, y, rot);
+  const tri = grow(polygon([at(0, -s * 0.58), at(s * 0.52, s * 0.32), at(-s * 0.52, s * 0.32)]), 2);
+  shadow(cv, tri, { dx: 1, dy: 2, alpha: 0.3, soft: 4 });
+  paint(cv, tri, food([236, 186, 84], { depth: 4, rim: 0.35, grain: 14, scale: 1.4, seed: r.int(1, 99) }));
+  for (let i = 0; i < 3; i++) paint(cv, intersect(circle(...at(r.range(-0.3, 0.3) * s, r.range(-0.2, 0.2) * s), 1.6), tri), [176, 120, 40], { alpha: 0.6 });
+}
+
+function jalapeno(cv, x, y, rad) {
+  paint(cv, circle(x, y, rad), [52, 122, 40]);
+  paint(cv, circle(x, y, rad * 0.72), [150, 196, 90]);
+  for (let i = 0; i < 4; i++) { const a = (i / 4) * TAU + 0.4; paint(cv, circle(x + Math.cos(a) * rad * 0.32, y + Math.sin(a) * rad * 0.32, 1), [236, 232, 190]); }
+}
+
+function breadedStick(cv, r, x, y, len, rot, broken) {
+  const { at } = frame(x, y, rot), w = 8.5;
+  const parts = broken ? [[-len / 2, -8], [8, len / 2]] : [[-len / 2, len / 2]];
+  if (broken) {
+    const [ax, ay] = at(-12, 0), [bx, by] = at(12, 0);
+    paint(cv, smoothUnion(4, capsule(ax, ay, bx, by, 3.4), circle(ax, ay, 6.5), circle(bx, by, 6.5)), food([252, 250, 240], { depth: 3, rim: 0.12, grain: 0 }));
+    for (let k = -1; k <= 1; k += 2) paint(cv, capsule(...at(-12, k * 4.5), ...at(12, k * 3.5), 0.9), [240, 236, 222]);
+  }
+  for (const [u0, u1] of parts) {
+    const s = capsule(...at(u0 + w, 0), ...at(u1 - w, 0), w);
+    shadow(cv, s, { dx: 2, dy: 3, alpha: 0.4, soft: 5 });
+    paint(cv, s, food([214, 146, 58], { depth: w, rim: 0.5, grain: 34, scale: 1.1, glow: 0.25, seed: r.int(1, 99) }));
+  }
+  if (broken) {
+    for (const u of [-8, 8]) paint(cv, ellipse(...at(u, 0), 3.2, w * 0.8, rot), [250, 246, 232]);
+  }
+}
+
+// A baguette sliced most of the way through, garlic butter with parsley in each cut.
+function garlicBaguette(cv, r, x, y, len, rot) {
+  const { at } = frame(x, y, rot), w = len * 0.11;
+  const loaf = capsule(...at(-len / 2, 0), ...at(len / 2, 0), w);
+  shadow(cv, loaf, { dx: 3, dy: 5, alpha: 0.45, soft: 8 });
+  paint(cv, loaf, food([204, 136, 62], { depth: w, rim: 0.45, grain: 12, glow: 0.18 }));
+  for (let i = -3; i <= 3; i++) {
+    const [cx, cy] = at(i * len * 0.13, 0), k = rot + 1.1;
+    const cut = intersect(ellipse(cx, cy, w * 1.05, 4.2, k), grow(loaf, -2));
+    paint(cv, cut, food([244, 214, 140], { depth: 3, rim: 0.3, grain: 10, scale: 1.5 }));
+    for (let j = 0; j < 5; j++) paint(cv, intersect(circle(cx + r.range(-w, w) * 0.7 * Math.cos(k), cy + r.range(-w, w) * 0.7 * Math.sin(k), 1.1), cut), [60, 130, 44]);
+  }
+}
+
+function garlicClove(cv, x, y, s, rot) {
+  const { at } = frame(x, y, rot);
+  const c = smoothUnion(3, ellipse(x, y, s * 0.5, s * 0.32, rot), circle(...at(s * 0.42, 0), s * 0.12));
+  shadow(cv, c, { dx: 1, dy: 2, alpha: 0.3, soft: 3 });
+  paint(cv, c, food([244, 236, 218], { depth: s * 0.25, rim: 0.3, grain: 0, glow: 0.15 }));
+  paint(cv, capsule(...at(-s * 0.4, 0), ...at(s * 0.45, 0), 0.5), [214, 196, 170], { alpha: 0.6 });
+}
+
+// Pain au chocolat: a glossy laminated oblong; its rolled ends show the layers and the chocolate inside.
+function painAuChocolat(cv, r, x, y, w, h, rot) {
+  const { at, uv } = frame(x, y, rot), body = rrect(x, y, w, h, h * 0.26, rot);
+  shadow(cv, body, { dx: 3, dy: 4, alpha: 0.4, soft: 7 });
+  const base = food([214, 138, 52], { depth: h * 0.3, rim: 0.5, grain: 8, glow: 0.25 });
+  paint(cv, body, (px, py, d) => {
+    const [u, v] = uv(px, py), layer = 0.5 + 0.5 * Math.cos((v / h) * TAU * 2.2 + (u / w) * 0.6);
+    const c = base(px, py, d), k = mix(0.84, 1.06, Math.pow(layer, 0.6));
+    return [c[0] * k, c[1] * k, c[2] * k];
+  });
+  for (const side of [-1, 1]) {
+    const [ex, ey] = at(side * (w / 2 - h * 0.2), 0);
+    const end = intersect(ellipse(ex, ey, h * 0.2, h * 0.44, rot), grow(body, -2));
+    paint(cv, end, food([236, 184, 104], { depth: 3, rim: 0.3, grain: 6 }));
+    paint(cv, intersect(outline(ellipse(ex, ey, h * 0.12, h * 0.3, rot), 0.7), end), [176, 104, 40], { alpha: 0.6 });
+    for (const v of [-0.18, 0.18]) paint(cv, rrect(...at(side * (w / 2 - h * 0.17), v * h), h * 0.14, h * 0.2, 2, rot), food([66, 36, 20], { depth: 2, rim: 0.3, grain: 0 }));
+  }
+  highlight(cv, ...at(0, -h * 0.2), w * 0.28, h * 0.07, rot, 0.4);
+}
+
+function blueberryMuffin(cv, r, x, y, R) {
+  shadow(cv, circle(x, y, R), { dx: 3, dy: 5, alpha: 0.45, soft: 8 });
+  paint(cv, circle(x, y, R), (px, py) => darken([226, 232, 244], 0.14 * (1 + Math.sin(Math.atan2(py - y, px - x) * 26))));
+  const top = smoothUnion(5, ...Array.from({ length: 9 }, (_, i) => circle(x + Math.cos(i * 0.7) * R * 0.3, y + Math.sin(i * 0.7) * R * 0.3, R * r.range(0.6, 0.68))));
+  shadow(cv, top, { dx: 2, dy: 3, alpha: 0.35, soft: 6 });
+  const crumb = food([212, 152, 76], { depth: R * 0.5, rim: 0.5, grain: 16, scale: 1.6, glow: 0.25, seed: r.int(1, 99) });
+  paint(cv, top, (px, py, d) => {
+    const c = crumb(px, py, d), k = mix(1.12, 0.8, clamp((px - x + py - y) / (2.4 * R) + 0.5));
+    return [c[0] * k, c[1] * k, c[2] * k];
+  });
+  for (let i = 0; i < 10; i++) {
+    const a = r.range(0, TAU), d = Math.sqrt(r.next()) * R * 0.62, bx = x + Math.cos(a) * d, by = y + Math.sin(a) * d, br = r.range(3.8, 5);
+    paint(cv, circle(bx, by, br + 2), [120, 60, 110], { alpha: 0.35, soft: 3 });
+    paint(cv, circle(bx, by, br), food([62, 54, 112], { depth: br, rim: 0.45, grain: 0, glow: 0.2 }));
+    paint(cv, circle(bx - br * 0.35, by - br * 0.35, br * 0.28), [190, 190, 230], { alpha: 0.6 });
+  }
+  specks(cv, r, x, y, R * 0.6, R * 0.6, 14, [252, 246, 230], 0.9);
+}
+
+function blueberry(cv, x, y, br) {
+  shadow(cv, circle(x, y, br), { dx: 1, dy: 2, alpha: 0.35, soft: 3 });
+  paint(cv, circle(x, y, br), food([62, 54, 112], { depth: br, rim: 0.45, grain: 0, glow: 0.2 }));
+  paint(cv, polygon(starPoints(x, y, br * 0.35, br * 0.15, 5)), [40, 30, 60]);
+  paint(cv, circle(x - br * 0.4, y - br * 0.4, br * 0.25), [190, 190, 230], { alpha: 0.6 });
+}
+
+// A whole potato in its skin; split ones show the fluffy inside with butter and chives.
+function potato(cv, r, x, y, s, rot, split) {
+  const p = smoothUnion(4, ellipse(x, y, s * 0.56, s * 0.4, rot), ellipse(x + r.range(-3, 3), y + r.range(-2, 2), s * 0.5, s * 0.38, rot + r.range(-0.3, 0.3)));
+  shadow(cv, p, { dx: 2, dy: 4, alpha: 0.4, soft: 6 });
+  paint(cv, p, food([164, 112, 62], { depth: s * 0.3, rim: 0.45, grain: 18, scale: 2.5, glow: 0.2, seed: r.int(1, 99) }));
+  for (let i = 0; i < 5; i++) {
+    const a = r.range(0, TAU), d = Math.sqrt(r.next()) * s * 0.4;
+    paint(cv, ellipse(x + Math.cos(a) * d, y + Math.sin(a) * d * 0.7, 1.8, 1.1, r.range(0, TAU)), [96, 62, 34], { alpha: 0.7 });
+  }
+  if (split) {
+    // Cut in a cross and squeezed open: the fluffy inside bursts out, butter melts on top.
+    const open = smoothUnion(4, ...[0, 1, 2, 3].map((k) => { const a = rot + 0.4 + (k * Math.PI) / 2; return circle(x + Math.cos(a) * s * 0.12, y + Math.sin(a) * s * 0.1, s * r.range(0.14, 0.18)); }));
+    paint(cv, open, food([244, 228, 184], { depth: 5, rim: 0.3, grain: 18, scale: 1.2, glow: 0.1 }));
+    paint(cv, rrect(x + 1, y - 1, s * 0.2, s * 0.16, 2.5, rot + 0.4), food([252, 214, 84], { depth: 3, rim: 0.15, grain: 0, glow: 0.25 }));
+    for (let i = 0; i < 6; i++) paint(cv, capsule(x + r.range(-8, 8), y + r.range(-5, 5), x + r.range(-8, 8), y + r.range(-5, 5), 0.8), [60, 140, 50]);
+  } else highlight(cv, x - s * 0.18, y - s * 0.16, s * 0.16, s * 0.07, rot - 0.3, 0.3);
+}
+
+// A cob of sweetcorn: kernel rows that crowd towards the sides as the cob curves away.
+function cornCob(cv, r, x, y, len, rad, rot) {
+  const { at, uv } = frame(x, y, rot), seed = r.int(1, 99);
+  const [sx, sy] = at(len / 2 + 6, 0);
+  paint(cv, capsule(...at(len / 2 - 4, 0), sx, sy, rad * 0.45), food([196, 184, 120], { depth: 3, rim: 0.3, grain: 0 }));
+  const cob = capsule(...at(-len / 2 + rad, 0), ...at(len / 2 - rad, 0), rad);
+  shadow(cv, cob, { dx: 3, dy: 5, alpha: 0.45, soft: 8 });
+  const kw = rad * 0.34, rows = 9;
+  paint(cv, cob, (px, py, d) => {
+    const [u, v] = uv(px, py), ang = Math.asin(clamp(v / rad, -0.999, 0.999)), rowPos = (ang / Math.PI + 0.5) * rows;
+    const fr = rowPos - Math.floor(rowPos), fu = ((u / kw + (Math.floor(rowPos) % 2) * 0.5) % 1 + 1) % 1;
+    const bump = Math.sin(Math.PI * fr) * Math.sin(Math.PI * fu);
+    const shade = Math.cos(ang) * 0.5 + 0.5, burnt = vnoise(u / 10, v / 6, seed) > 0.78 ? 0.35 : 0;
+    const c = mixRgb([196, 140, 20], [252, 214, 80], Math.pow(bump, 0.5) * shade);
+    return mixRgb(mixRgb(c, [110, 62, 20], burnt), [150, 100, 20], 1 - clamp(-d / 2));
+  });
+  highlight(cv, ...at(-len * 0.1, -rad * 0.4), len * 0.3, rad * 0.12, rot, 0.3);
+}
+
+function cauliflower(cv, r, x, y, s) {
+  const head = smoothUnion(2, ...Array.from({ length: 6 }, (_, i) => circle(x + Math.cos(i * 1.1) * s * 0.32, y + Math.sin(i * 1.1) * s * 0.32, s * 0.36)));
+  shadow(cv, head, { dx: 2, dy: 3, alpha: 0.35, soft: 5 });
+  paint(cv, head, food([244, 238, 218], { depth: s * 0.4, rim: 0.35, grain: 26, scale: 1.3, glow: 0.1, seed: r.int(1, 99) }));
+}
+
+// A roasted pepper half, cut side up: the wall, the paler hollow with its ribs and seeds, the stem, charred blisters.
+function pepperHalf(cv, r, x, y, s, rot, color) {
+  const { at } = frame(x, y, rot);
+  const outer = smoothUnion(s * 0.14, ellipse(x, y, s * 0.46, s * 0.34, rot), ellipse(...at(s * 0.26, -s * 0.15), s * 0.24, s * 0.2, rot), ellipse(...at(s * 0.26, s * 0.15), s * 0.24, s * 0.2, rot));
+  const [s0x, s0y] = at(-s * 0.42, 0), [s1x, s1y] = at(-s * 0.6, r.range(-3, 3));
+  paint(cv, capsule(s0x, s0y, s1x, s1y, s * 0.055), food([96, 132, 52], { depth: 3, rim: 0.3, grain: 0 }));
+  shadow(cv, outer, { dx: 2, dy: 4, alpha: 0.4, soft: 6 });
+  paint(cv, outer, food(color, { depth: s * 0.1, rim: 0.45, grain: 6, glow: 0.25 }));
+  const hollow = grow(outer, -s * 0.075);
+  paint(cv, hollow, food(lighten(color, 0.16), { depth: s * 0.2, rim: -0.2, grain: 6 }));
+  for (const v of [-0.12, 0.12]) paint(cv, intersect(capsule(...at(-s * 0.36, v * s * 0.4), ...at(s * 0.05, v * s * 1.5), s * 0.02), hollow), [248, 242, 222], { alpha: 0.7 });
+  for (let i = 0; i < 9; i++) {
+    const [px, py] = at(-s * r.range(0.18, 0.34), s * r.range(-0.1, 0.1));
+    paint(cv, ellipse(px, py, 2, 1.3, r.range(0, TAU)), [250, 236, 190]);
+  }
+  for (let i = 0; i < 4; i++) {
+    const a = r.range(0, TAU), [px, py] = at(Math.cos(a) * s * 0.44, Math.sin(a) * s * 0.32);
+    paint(cv, intersect(ellipse(px, py, r.range(4, 7), r.range(2, 4), r.range(0, TAU)), subtract(outer, hollow)), [46, 24, 14], { alpha: 0.6, soft: 2 });
+  }
+  highlight(cv, ...at(s * 0.05, -s * 0.26), s * 0.2, s * 0.05, rot, 0.45);
+}
+
+function ramekin(cv, x, y, rad, color) {
+  dipBowl(cv, x, y, rad, color);
+  highlight(cv, x - rad * 0.3, y - rad * 0.3, rad * 0.3, rad * 0.1, -0.4, 0.3);
+}
+
+const FAMILY_HUES = { breakfast: 44, meat: 12, fish: 196, snacks: 22, bakery: 32, vegetables: 92 };
+
+const DISH_PAINTERS = {
+  fullBreakfast(cv, r) {
+    plate(cv, CX, CY, 84, PLATES.white);
+    toast(cv, r, 70, 84, 40, -0.35);
+    beans(cv, r, 86, 126, 17);
+    rasher(cv, r, 112, 56, 70, 16, -0.15);
+    rasher(cv, r, 120, 68, 68, 15, -0.05);
+    sausageLink(cv, r, 168, 72, 56, 8.5, 0.35);
+    sausageLink(cv, r, 160, 88, 56, 8.5, 0.3);
+    grilledTomato(cv, r, 158, 124, 15);
+    mushroomHalf(cv, r, 120, 136, 11, 0.4);
+    mushroomHalf(cv, r, 134, 128, 10, -0.3);
+    friedEgg(cv, r, 118, 100, 24);
+  },
+  sausages(cv, r) {
+    tray(cv, CX, CY, 216, 160);
+    for (let i = 0; i < 4; i++) sausageLink(cv, r, CX + r.range(-4, 4), 52 + i * 27, 150, 11.5, -0.12 + r.range(-0.05, 0.05));
+    herbs(cv, r, CX, CY, 70, 10);
+  },
+  bacon(cv, r) {
+    tray(cv, CX, CY, 220, 164, { paper: false });
+    paint(cv, rrect(CX, CY, 200, 144, 6), food([58, 52, 50], { depth: 3, rim: 0.1, grain: 8, scale: 3, glow: 0 }));
+    for (let i = 0; i < 5; i++) rasher(cv, r, CX + r.range(-6, 6), 40 + i * 25.5, r.range(160, 178), 23, r.range(-0.05, 0.05));
+  },
+  grilledTomatoes(cv, r) {
+    plate(cv, CX, CY, 84, PLATES.white);
+    for (const [x, y] of [[94, 68], [146, 66], [92, 118], [146, 116]]) grilledTomato(cv, r, x + r.range(-2, 2), y + r.range(-2, 2), 24);
+    herbs(cv, r, CX, CY, 64, 12);
+  },
+  mushrooms(cv, r) {
+    tray(cv, CX, CY, 220, 164);
+    const spots = [];
+    for (let j = 0; j < 4; j++) for (let i = 0; i < 6; i++) spots.push([30 + i * 36 + (j % 2) * 12 + r.range(-4, 4), 36 + j * 36 + r.range(-4, 4)]);
+    for (const [x, y] of spots) {
+      if (x > 214) continue;
+      if (r.chance(0.35)) mushroomHalf(cv, r, x, y, r.range(15, 18), r.range(-0.6, 0.6));
+      else mushroomCap(cv, r, x, y, r.range(15, 18));
+    }
+    herbs(cv, r, CX, CY, 80, 14);
+  },
+  hashBrowns(cv, r) {
+    tray(cv, CX, CY, 216, 162);
+    for (let j = 0; j < 3; j++) for (let i = 0; i < 4; i++) hashBrown(cv, r, CX + (i - 1.5) * 45 + r.range(-1.5, 1.5), CY + (j - 1) * 45 + r.range(-2, 2), 41, 34, r.range(-0.15, 0.15));
+  },
+  toast(cv, r) {
+    board(cv, CX, CY, 214, 150, r);
+    toast(cv, r, 78, 88, 66, -0.25);
+    toast(cv, r, 122, 96, 66, 0.12);
+    toast(cv, r, 166, 86, 66, 0.35);
+    paint(cv, rrect(170, 130, 26, 16, 4, 0.2), food([252, 232, 150], { depth: 4, rim: 0.15, grain: 0, glow: 0.2 }));
+  },
+  friedEggs(cv, r) {
+    plate(cv, CX, CY, 84, PLATES.slate);
+    for (const [x, y] of [[94, 74], [148, 74], [121, 118]]) friedEgg(cv, r, x, y, 28);
+    specks(cv, r, CX, CY, 60, 50, 30, [30, 26, 24]);
+    herbs(cv, r, CX, CY, 56, 10);
+  },
+  chickenBreasts(cv, r) {
+    plate(cv, CX, CY, 84, PLATES.white);
+    for (const [x, y] of [[162, 116], [152, 100], [170, 96]]) leaf(cv, r, x, y, 30, r.range(0, TAU), [84, 156, 56]);
+    chickenBreast(cv, r, 104, 72, 50, -0.2);
+    chickenBreast(cv, r, 110, 116, 50, 0.15);
+    lemonWedge(cv, 166, 64, 30, -0.5);
+    herbs(cv, r, CX, CY, 60, 14);
+  },
+  chickenWings(cv, r) {
+    plate(cv, CX, CY, 84, PLATES.cream);
+    const glaze = [184, 78, 34];
+    for (let i = 0; i < 6; i++) {
+      const a = (i / 6) * TAU + 0.3, x = 110 + Math.cos(a) * 34, y = CY + Math.sin(a) * 30;
+      if (i % 2) drumstick(cv, x, y, 54, a + Math.PI + 0.4);
+      else wingFlat(cv, r, x, y, 30, a + Math.PI / 2, glaze);
+    }
+    ramekin(cv, 178, 110, 17, [244, 240, 226]);
+    for (let i = 0; i < 2; i++) paint(cv, capsule(160 + i * 10, 50 + i * 4, 188 + i * 6, 78 + i * 4, 4.5), food([150, 196, 100], { depth: 4, rim: 0.3, grain: 0, glow: 0.2 }));
+    specks(cv, r, 110, CY, 40, 36, 24, [246, 236, 210], 0.9);
+  },
+  steak(cv, r) {
+    board(cv, CX, CY, 214, 150, r);
+    greenBeans(cv, r, 166, 104, 7);
+    steak(cv, r, 100, 90, 52);
+    paint(cv, rrect(96, 86, 18, 14, 4, 0.3), food([252, 230, 140], { depth: 3, rim: 0.1, grain: 0, glow: 0.2 }));
+    herbs(cv, r, 96, 86, 8, 8);
+    cherryTomato(cv, 166, 62, 10);
+    cherryTomato(cv, 182, 74, 9);
+    specks(cv, r, 100, 90, 40, 30, 20, [246, 244, 236], 0.9);
+  },
+  lambChops(cv, r) {
+    plate(cv, CX, CY, 84, PLATES.slate);
+    sprig(cv, r, 150, 136, 60, -0.3);
+    lambChop(cv, r, 88, 70, 58, 0.45);
+    lambChop(cv, r, 92, 118, 58, -0.35);
+    sprig(cv, r, 172, 62, 50, 0.7);
+    garlicClove(cv, 180, 98, 18, 0.3);
+  },
+  ribs(cv, r) {
+    board(cv, CX, CY, 216, 156, r);
+    ribRack(cv, r, 104, 70, 130, 48, -0.1, 6);
+    ribRack(cv, r, 110, 122, 110, 44, 0.06, 5);
+    ramekin(cv, 188, 110, 17, [110, 30, 18]);
+    specks(cv, r, 104, 96, 60, 40, 30, [246, 236, 210], 0.8);
+  },
+  roastChicken(cv, r) {
+    board(cv, CX, CY, 216, 156, r);
+    sprig(cv, r, 176, 132, 50, -0.8);
+    halfChicken(cv, r, 110, 84, 96, 0.15);
+    lemonWedge(cv, 188, 58, 30, 0.8);
+    garlicClove(cv, 62, 132, 18, -0.4);
+    sprig(cv, r, 56, 50, 44, 0.9);
+  },
+  chickenSkewers(cv, r) {
+    plate(cv, CX, CY, 84, PLATES.white);
+    for (let i = 0; i < 4; i++) skewer(cv, r, CX - 2 + (i - 1.5) * 5, CY + (i - 1.5) * 28, 120, -0.22);
+    herbs(cv, r, CX, CY, 60, 16);
+  },
+  meatballs(cv, r) {
+    const dish = ellipse(CX, CY, 106, 78);
+    shadow(cv, dish, { alpha: 0.45, soft: 14 });
+    paint(cv, dish, food([196, 110, 70], { depth: 8, rim: 0.3, grain: 0 }));
+    paint(cv, ellipse(CX, CY, 92, 66), food([180, 44, 26], { depth: 8, rim: 0.3, grain: 12, glow: 0.1 }));
+    const rows = [3, 4, 3, 2], spots = [];
+    rows.forEach((count, j) => { for (let i = 0; i < count; i++) spots.push([CX + (i - (count - 1) / 2) * 30 + r.range(-2, 2), CY - 42 + j * 27 + r.range(-2, 2)]); });
+    for (const [x, y] of spots) meatball(cv, x, y, r.range(12, 13.5));
+    for (let i = 0; i < 4; i++) leaf(cv, r, CX + r.range(-60, 60), CY + r.range(-40, 40), 16, r.range(0, TAU));
+    specks(cv, r, CX, CY, 70, 50, 40, [250, 246, 230], 0.9);
+  },
+  burger(cv, r) {
+    board(cv, CX, CY + 4, 216, 150, r);
+    burgerStack(cv, r, 112, 98, 128);
+    fries(cv, r, 192, 128, 12, 6);
+  },
+  pastaBake(cv, r) {
+    const dish = rrect(CX, CY, 206, 152, 22);
+    shadow(cv, dish, { alpha: 0.45, soft: 14 });
+    paint(cv, dish, food([250, 248, 244], { depth: 10, rim: 0.2, grain: 0 }));
+    const inside = rrect(CX, CY, 180, 126, 14);
+    paint(cv, inside, food([190, 66, 34], { depth: 8, rim: 0.35, grain: 10 }));
+    for (let i = 0; i < 50; i++) penne(cv, r, CX + r.range(-80, 80), CY + r.range(-54, 54), r.range(16, 22), r.range(0, TAU));
+    const seed = r.int(1, 1e4), cheese = noiseShape(grow(inside, -3), seed, 18, 0.46);
+    paint(cv, cheese, food([248, 206, 104], { depth: 5, rim: 0.25, grain: 12, scale: 3, glow: 0.12 }));
+    paint(cv, noiseShape(grow(cheese, -2), seed + 7, 8, 0.64), [180, 104, 38], { alpha: 0.65, soft: 3 });
+    for (let i = 0; i < 8; i++) penne(cv, r, CX + r.range(-74, 74), CY + r.range(-48, 48), r.range(16, 22), r.range(0, TAU));
+    for (let i = 0; i < 4; i++) leaf(cv, r, CX + r.range(-60, 60), CY + r.range(-40, 40), 20, r.range(0, TAU));
+  },
+  salmon(cv, r) {
+    plate(cv, CX, CY, 84, PLATES.white);
+    greenBeans(cv, r, 124, 124, 6);
+    salmon(cv, r, 108, 82, 96, 46, -0.2);
+    lemonWedge(cv, 168, 70, 32, -0.6);
+    herbs(cv, r, CX, CY, 60, 20, [70, 140, 60]);
+  },
+  breadedCod(cv, r) {
+    plate(cv, CX, CY, 84, PLATES.blue);
+    peas(cv, r, 154, 126, 18, 28);
+    breadedFillet(cv, r, 106, 72, 104, -0.15);
+    breadedFillet(cv, r, 102, 110, 100, 0.12);
+    lemonWedge(cv, 170, 78, 32, -0.9);
+  },
+  prawns(cv, r) {
+    plate(cv, CX, CY, 84, PLATES.slate);
+    for (let i = 0; i < 8; i++) {
+      const a = (i / 8) * TAU, x = CX + Math.cos(a) * 46, y = CY + Math.sin(a) * 40;
+      prawn(cv, r, x, y, 36, a + Math.PI / 2);
+    }
+    lemon(cv, CX, CY, 16);
+    herbs(cv, r, CX, CY, 64, 26, [70, 140, 60]);
+  },
+  fishCakes(cv, r) {
+    plate(cv, CX, CY, 84, PLATES.white);
+    for (const [x, y, a] of [[168, 104, 0.4], [162, 122, 2.2], [176, 120, 1.2]]) leaf(cv, r, x, y, 30, a, [84, 156, 56]);
+    for (const [x, y] of [[92, 70], [140, 66], [88, 118], [136, 114]]) fishCake(cv, r, x, y, 22);
+    lemonWedge(cv, 174, 76, 28, -0.8);
+  },
+  freshPizza(cv, r) {
+    board(cv, CX, CY, 200, 170, r);
+    pizzaBase(cv, r, CX, CY, 78);
+    for (let i = 0; i < 9; i++) {
+      const a = (i / 9) * TAU + r.range(-0.2, 0.2), d = i === 8 ? 0 : r.range(30, 50);
+      const x = CX + Math.cos(a) * d, y = CY + Math.sin(a) * d;
+      paint(cv, smoothUnion(4, circle(x, y, r.range(10, 13)), circle(x + r.range(-5, 5), y + r.range(-5, 5), r.range(8, 10))), food([252, 248, 236], { depth: 6, rim: 0.12, grain: 6, glow: 0.05 }));
+    }
+    for (let i = 0; i < 7; i++) leaf(cv, r, CX + r.range(-50, 50), CY + r.range(-50, 50), r.range(18, 24), r.range(0, TAU), [44, 130, 44]);
+    cutLines(cv, CX, CY, 78, 3);
+  },
+  frozenPizza(cv, r) {
+    paint(cv, circle(CX, CY, 86), (x, y) => mixRgb([200, 204, 210], [130, 136, 142], clamp((x - CX + y - CY) / 172 + 0.5)));
+    shadow(cv, circle(CX, CY, 86), { alpha: 0.3, soft: 10 });
+    paint(cv, circle(CX, CY, 86), (x, y) => mixRgb([206, 210, 214], [140, 146, 152], clamp((x - CX + y - CY) / 172 + 0.5)));
+    pizzaBase(cv, r, CX, CY, 74);
+    for (let i = 0; i < 220; i++) {
+      const a = r.range(0, TAU), d = Math.sqrt(r.next()) * 60, x = CX + Math.cos(a) * d, y = CY + Math.sin(a) * d, b = r.range(0, TAU);
+      paint(cv, capsule(x, y, x + Math.cos(b) * 5, y + Math.sin(b) * 5, 1.3), r.chance(0.7) ? [252, 216, 110] : [240, 186, 70]);
+    }
+    for (let i = 0; i < 14; i++) {
+      const a = (i / 14) * TAU * 2.1, d = i === 0 ? 0 : 18 + (i % 3) * 17, x = CX + Math.cos(a) * d, y = CY + Math.sin(a) * d;
+      paint(cv, circle(x, y, 9), food([176, 40, 32], { depth: 3, rim: 0.35, grain: 18, scale: 1.5 }));
+    }
+    cutLines(cv, CX, CY, 74, 4);
+  },
+  panini(cv, r) {
+    board(cv, CX, CY, 214, 150, r);
+    paniniHalf(cv, r, 94, 64, 96, 54, 0.08);
+    paniniHalf(cv, r, 144, 120, 96, 54, Math.PI + 0.08);
+    for (const [x, y, a] of [[52, 128, 0.5], [60, 114, 1.4], [190, 56, 2.6]]) leaf(cv, r, x, y, 28, a, [84, 156, 56]);
+  },
+  toastie(cv, r) {
+    plate(cv, CX, CY, 84, PLATES.white);
+    // A square sandwich cut corner to corner; the halves pulled apart, melted cheese oozing from each cut.
+    const h = 40, halves = [
+      { x: CX + 9, y: CY - 7, rot: -0.12, pts: [[-h, -h], [h, -h], [h, h]] },
+      { x: CX - 9, y: CY + 7, rot: -0.28, pts: [[-h, -h], [h, h], [-h, h]] },
+    ];
+    for (const half of halves) {
+      const { at } = frame(half.x, half.y, half.rot), pts = half.pts.map(([u, v]) => at(u, v));
+      const bread = grow(polygon(pts), -3), [p0, p1] = [at(-h, -h), at(h, h)];
+      shadow(cv, grow(bread, 3), { dx: 3, dy: 4, alpha: 0.4, soft: 7 });
+      paint(cv, grow(bread, 3), food([176, 106, 40], { depth: 3, rim: 0.3, grain: 10 }));
+      const seed = r.int(1, 99), top = food([232, 172, 86], { depth: 14, rim: 0.3, grain: 18, scale: 1.8, glow: 0.15, seed });
+      paint(cv, bread, (px, py, d) => mixRgb(top(px, py, d), [170, 96, 34], clamp((patchNoise(px, py, seed, 10) - 0.55) * 3) * 0.6));
+      // The cut edge faces the other half: push the drips that way.
+      const [cx, cy] = [(pts[0][0] + pts[1][0] + pts[2][0]) / 3, (pts[0][1] + pts[1][1] + pts[2][1]) / 3];
+      const mx = (p0[0] + p1[0]) / 2, my = (p0[1] + p1[1]) / 2, ol = Math.hypot(mx - cx, my - cy), ox = (mx - cx) / ol, oy = (my - cy) / ol;
+      const drips = Array.from({ length: 5 }, (_, i) => {
+        const t = 0.12 + i * 0.19 + r.range(-0.04, 0.04), d = r.range(3, 8);
+        return circle(mix(p0[0], p1[0], t) + ox * d, mix(p0[1], p1[1], t) + oy * d, r.range(3.5, 6));
+      });
+      paint(cv, smoothUnion(4, capsule(p0[0] + ox * 2, p0[1] + oy * 2, p1[0] + ox * 2, p1[1] + oy * 2, 3.5), ...drips), food([252, 196, 52], { depth: 3, rim: 0.2, grain: 0, glow: 0.2 }));
+    }
+  },
+  nachos(cv, r) {
+    plate(cv, CX, CY, 84, PLATES.slate);
+    for (let i = 0; i < 30; i++) {
+      const a = r.range(0, TAU), d = Math.sqrt(r.next()) * 56;
+      tortillaChip(cv, r, CX + Math.cos(a) * d, CY + Math.sin(a) * d * 0.9, r.range(30, 38), r.range(0, TAU));
+    }
+    for (let k = 0; k < 3; k++) {
+      let x = CX + r.range(-40, 40), y = CY + r.range(-36, 36), a = r.range(0, TAU);
+      const pts = [[x, y]];
+      for (let i = 0; i < 10; i++) { a += r.range(-1.2, 1.2); x = clamp(x + Math.cos(a) * 9, CX - 56, CX + 56); y = clamp(y + Math.sin(a) * 9, CY - 50, CY + 50); pts.push([x, y]); }
+      paint(cv, strokeLine(pts, 4.5), food([250, 172, 40], { depth: 4, rim: 0.2, grain: 0, glow: 0.2 }));
+    }
+    for (let i = 0; i < 8; i++) jalapeno(cv, CX + r.range(-50, 50), CY + r.range(-44, 44), 5);
+    for (let i = 0; i < 16; i++) paint(cv, rrect(CX + r.range(-50, 50), CY + r.range(-44, 44), 4, 4, 1, r.range(0, 1)), [206, 40, 30]);
+    paint(cv, smoothUnion(4, circle(CX + 8, CY - 6, 10), circle(CX + 14, CY - 2, 8)), food([252, 252, 246], { depth: 6, rim: 0.12, grain: 0, glow: 0.05 }));
+    herbs(cv, r, CX, CY, 50, 16, [70, 150, 60]);
+  },
+  mozzarellaSticks(cv, r) {
+    board(cv, CX, CY, 214, 150, r);
+    for (let i = 0; i < 6; i++) breadedStick(cv, r, 100 + r.range(-3, 3), 40 + i * 20, 96, -0.28 + r.range(-0.05, 0.05), i === 3);
+    ramekin(cv, 180, 112, 22, [184, 36, 26]);
+    herbs(cv, r, 180, 112, 10, 8);
+  },
+  garlicBaguette(cv, r) {
+    board(cv, CX, CY, 216, 150, r);
+    garlicBaguette(cv, r, CX + 4, CY - 8, 180, -0.14);
+    garlicClove(cv, 64, 136, 20, 0.3);
+    garlicClove(cv, 84, 142, 18, -0.6);
+    herbs(cv, r, 160, 132, 16, 20);
+  },
+  croissants(cv, r) {
+    board(cv, CX, CY, 216, 156, r);
+    croissant(cv, r, 80, 94, 100, -Math.PI / 2 - 0.4);
+    croissant(cv, r, 162, 88, 100, -Math.PI / 2 + 0.35);
+  },
+  painAuChocolat(cv, r) {
+    tray(cv, CX, CY, 216, 160);
+    for (const [x, y] of [[78, 64], [164, 62], [78, 122], [164, 120]]) painAuChocolat(cv, r, x + r.range(-3, 3), y + r.range(-3, 3), 82, 46, r.range(-0.15, 0.15));
+  },
+  blueberryMuffins(cv, r) {
+    board(cv, CX, CY, 214, 150, r);
+    blueberryMuffin(cv, r, 80, 90, 46);
+    blueberryMuffin(cv, r, 164, 92, 46);
+    for (const [x, y] of [[122, 148], [134, 144], [118, 36], [200, 148]]) blueberry(cv, x, y, 5);
+  },
+  potatoes(cv, r) {
+    tray(cv, CX, CY, 216, 160);
+    for (let j = 0; j < 2; j++) for (let i = 0; i < 3; i++) potato(cv, r, 62 + i * 58 + r.range(-2, 2), 62 + j * 58 + r.range(-3, 3), 54, r.range(-0.4, 0.4), (i + j) % 3 === 1);
+  },
+  fries(cv, r) {
+    plate(cv, CX, CY, 84, PLATES.white);
+    fries(cv, r, CX - 10, CY, 34, 30);
+    ramekin(cv, 168, 122, 16, [206, 40, 30]);
+    specks(cv, r, CX - 10, CY, 40, 34, 24, [252, 252, 250], 0.8);
+  },
+  roastPotatoes(cv, r) {
+    plate(cv, CX, CY, 84, PLATES.terracotta);
+    for (let i = 0; i < 9; i++) {
+      const a = (i / 8) * TAU + r.range(-0.2, 0.2), d = i === 0 ? 0 : r.range(24, 38);
+      roastPotato(cv, r, CX + Math.cos(a) * d, CY + Math.sin(a) * d * 0.85, r.range(14, 17));
+    }
+    sprig(cv, r, 156, 128, 46, -0.6);
+    herbs(cv, r, CX, CY, 50, 30, [70, 100, 50]);
+  },
+  potatoWedges(cv, r) {
+    plate(cv, CX, CY, 84, PLATES.cream);
+    for (let i = 0; i < 9; i++) {
+      const a = (i / 9) * TAU + r.range(-0.15, 0.15);
+      wedge(cv, CX - 8 + Math.cos(a) * 32, CY + Math.sin(a) * 30, 54, a + Math.PI / 2 + r.range(-0.25, 0.25));
+    }
+    ramekin(cv, 172, 60, 15, [250, 244, 230]);
+    specks(cv, r, CX - 8, CY, 44, 40, 30, [140, 50, 30], 0.8);
+  },
+  corn(cv, r) {
+    board(cv, CX, CY, 216, 150, r);
+    cornCob(cv, r, 118, 64, 150, 22, -0.08);
+    cornCob(cv, r, 120, 118, 150, 22, 0.06);
+    for (const [x, y] of [[100, 58], [140, 116]]) paint(cv, rrect(x, y, 20, 14, 4, 0.3), food([252, 232, 140], { depth: 3, rim: 0.1, grain: 0, glow: 0.25 }), { alpha: 0.95 });
+    specks(cv, r, 120, 90, 80, 50, 30, [250, 250, 246], 0.9);
+  },
+  steamedVegetables(cv, r) {
+    plate(cv, CX, CY, 84, PLATES.white);
+    greenBeans(cv, r, 150, 120, 10);
+    cauliflower(cv, r, 92, 118, 20);
+    cauliflower(cv, r, 114, 130, 17);
+    for (let i = 0; i < 5; i++) broccoli(cv, r, 82 + (i % 3) * 17, 60 + Math.floor(i / 3) * 22 + (i % 2) * 6, 17);
+    for (let i = 0; i < 10; i++) carrotCoin(cv, 152 + r.range(-20, 20), 66 + r.range(-16, 16), 8.5);
+    peas(cv, r, 122, 100, 14, 22);
+  },
+  roastedPeppers(cv, r) {
+    tray(cv, CX, CY, 216, 160);
+    const colors = [[204, 34, 24], [242, 184, 28], [60, 130, 40], [232, 108, 26]];
+    [[70, 62, 0.2], [168, 60, Math.PI - 0.15], [72, 122, -0.1], [168, 120, Math.PI + 0.25]].forEach(([x, y, a], i) => pepperHalf(cv, r, x, y, 88, a, colors[i]));
+    garlicClove(cv, CX, CY + 2, 18, 0.4);
+    sprig(cv, r, CX + 4, CY - 30, 36, 1.3);
+    specks(cv, r, CX, CY, 90, 60, 30, [250, 250, 246], 0.9);
+  },
+};
+
+/** The numbered picture n as written: the dish the seed's names call for, else its food group's scene. */
+export function numberedPicture(n) {
+  const dish = PICTURE_DISHES[picName(n)];
+  return dish ? dishPicture(n, dish) : recipePicture(n);
+}
+
+function dishPicture(n, dish) {
+  const cv = new Canvas(PIC_WIDTH, PIC_HEIGHT), r = rng(n * 2654435761);
+  const painter = DISH_PAINTERS[dish];
+  if (!painter) throw new Error(`no painter for the dish ${dish} of ${picName(n)}`);
+  background(cv, r, FAMILY_HUES[DISHES[dish].family], { sat: 0.4, light: 0.52 });
+  painter(cv, r);
+  return cv.toJPEG();
+}
+
 // ---------------------------------------------------------------- placeholder tiles
 
 function fork(cv, x, y, len, color) {
@@ -1299,50 +2187,87 @@ const launchDemoSvg = () => svgDoc('0 0 64 64',
 const text = (x, y, size, fill, str, { weight = 'normal', anchor = 'start' } = {}) =>
   `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="${anchor}">${str}</text>`;
 
-function callout(n, lx, ly, tx, ty, label, anchor) {
-  const bx = anchor === 'end' ? lx - 16 : lx + 16;
+// The simulator as it is built: the start icons' places come from its style sheet, the bar's order from its page.
+export function simulatorLayout() {
+  const css = readFileSync(join(ROOT, 'project1/styles/oven.css'), 'utf8');
+  const icons = START_ICONS.map((name) => {
+    const m = new RegExp(`\\.start-icon\\.${name}\\s*\\{\\s*left:\\s*(\\d+)(?:px)?;\\s*top:\\s*(\\d+)(?:px)?;\\s*width:\\s*(\\d+)px;\\s*height:\\s*(\\d+)px;`).exec(css);
+    if (!m) throw new Error(`the place of the start icon ${name} is not in project1/styles/oven.css`);
+    const [left, top, width, height] = m.slice(1).map(Number);
+    return { name, left, top, width, height };
+  });
+  const page = readFileSync(join(ROOT, 'project1/index.html'), 'utf8');
+  const bar = [...page.matchAll(/<a id="nav-(\w+)" class="nav-item"[^>]*>/g)].filter((m) => !/\shidden[\s>]/.test(m[0])).map((m) => m[1]);
+  if (!bar.length || bar.some((name) => !GLYPHS_48[name])) throw new Error(`unexpected navigation bar in project1/index.html: ${bar.join(', ')}`);
+  if (!/<div id="nav-items">[\s\S]*<\/div>\s*<div id="nav-logo">/.test(page)) throw new Error('the logo no longer follows the navigation items in project1/index.html');
+  return { icons, bar };
+}
+
+// The bar's measures, as project1/styles/simulator.css sets them.
+const NAV = { height: 60, padding: 16, item: 48, gap: 12, icon: 40, logoHeight: 40, logoWidth: (200 / 48) * 40 };
+const SCREEN = { width: 1024, height: 708 };
+
+function label(tx, ty, lx, ly, str, anchor) {
+  const bx = anchor === 'end' ? lx - 9 : lx + 9;
   return [
-    `<path d="M${lx} ${ly} L${tx} ${ty}" stroke="${ACCENT}" stroke-width="2.5" stroke-linecap="round"/>`,
-    `<circle cx="${tx}" cy="${ty}" r="5" fill="${ACCENT}"/>`,
-    `<circle cx="${lx}" cy="${ly}" r="13" fill="${ACCENT}"/>`,
-    text(lx, ly + 5, 15, '#ffffff', String(n), { weight: 'bold', anchor: 'middle' }),
-    text(bx, ly + 6, 17, DARK, label, { weight: 'bold', anchor }),
+    `<path d="M${n1(lx)} ${n1(ly)} L${n1(tx)} ${n1(ty)}" stroke="${ACCENT}" stroke-width="2" stroke-linecap="round"/>`,
+    `<circle cx="${n1(tx)}" cy="${n1(ty)}" r="4" fill="${ACCENT}" stroke="#ffffff" stroke-width="1.5"/>`,
+    `<circle cx="${n1(lx)}" cy="${n1(ly)}" r="3" fill="${ACCENT}"/>`,
+    text(n1(bx), n1(ly + 5), 15, DARK, str, { weight: 'bold', anchor }),
   ].join('\n');
 }
 
-function helpInfoSheet() {
-  // The simulated device: 1024 x 768 shrunk to 440 wide.
-  const s = 440 / 1024, dx = 210, dy = 104, navH = 60 * s, scrH = 708 * s, W = 1024 * s;
-  const tiles = START_ICONS.map((name, i) => {
-    const tx = dx + 34 + i * 78, ty = dy + navH + 110;
-    return `<rect x="${n1(tx)}" y="${n1(ty)}" width="66" height="66" rx="8" fill="#2c3d4d"/>\n${stroked(i === 0 ? ACCENT : LIGHT, 12, GLYPHS_160[name], `translate(${n1(tx + 5)} ${n1(ty + 5)}) scale(0.35)`)}`;
-  }).join('\n');
-  const footY = dy + navH + scrH - 40;
-  const feet = ['back', 'confirm', 'cancel', 'temperature', 'settings-lock'].map((name, i) =>
-    stroked(LIGHT, 10, GLYPHS_96[name], `translate(${n1(dx + 20 + i * 92)} ${n1(footY + 5)}) scale(0.31)`)).join('\n');
-  const navIcons = ['home', 'back', 'info', 'icons', 'videos'].map((name, i) =>
-    stroked(DARK, 5, GLYPHS_48[name], `translate(${n1(dx + W - 130 + i * 24)} ${n1(dy + 4)}) scale(0.4)`)).join('\n');
+const NAV_LABELS = { home: 'Home (launcher)', back: 'Back', info: 'Information sheet', icons: 'Icon legend', videos: 'Help videos' };
+const START_LABELS = { cooking: 'Cooking', pressAndGo: 'Press&amp;Go', cookbook: 'Cookbook', cleaningHome: 'Cleaning', settings: 'Settings' };
+
+export function helpInfoSheet() {
+  const { icons, bar } = simulatorLayout();
+  // The device: a 1024-wide window, the bar over the 1024 x 708 screen, at 0.44.
+  const s = 0.44, dx = 244, dy = 92, W = SCREEN.width * s, navH = NAV.height * s, scrY = dy + navH, scrH = SCREEN.height * s;
+  const navX = (i) => dx + (NAV.padding + i * (NAV.item + NAV.gap) + (NAV.item - NAV.icon) / 2) * s;
+  const navY = dy + ((NAV.height - NAV.icon) / 2) * s, iconS = (NAV.icon / 48) * s;
+  const navIcons = bar.map((name, i) => stroked(DARK, 3, GLYPHS_48[name], `translate(${n1(navX(i))} ${n1(navY)}) scale(${n1(iconS * 1000) / 1000})`)).join('\n');
+  const logoX = dx + (SCREEN.width - NAV.padding - NAV.logoWidth) * s, logoY = dy + ((NAV.height - NAV.logoHeight) / 2) * s;
+  const navLogo = logo(DARK, '#e9eef2', 200, 48, { markScale: 0.42, letterH: 21, stroke: 4.5, gap: 5 })
+    .trim().replace('<svg ', `<svg x="${n1(logoX)}" y="${n1(logoY)}" width="${n1(NAV.logoWidth * s)}" height="${n1(NAV.logoHeight * s)}" `);
+  const startIcons = icons.map(({ name, left, top, width }) =>
+    stroked(LIGHT, 5, GLYPHS_160[name], `translate(${n1(dx + left * s)} ${n1(scrY + top * s)}) scale(${n1((width / 160) * s * 1000) / 1000})`)).join('\n');
+  const centre = (icon) => [dx + (icon.left + icon.width / 2) * s, scrY + (icon.top + icon.height / 2) * s];
+  const edge = (icon, side) => { const [cx, cy] = centre(icon); return [cx + side * icon.width * s * 0.36, cy]; };
+  const byName = Object.fromEntries(icons.map((icon) => [icon.name, icon]));
+  const left = dx - 34, right = dx + W + 34;
+
+  const labels = [
+    ...bar.map((name, i) => label(navX(i) + (NAV.icon * s) / 2, navY + NAV.icon * s + 3, left, 112 + i * 30, NAV_LABELS[name], 'end')),
+    label(logoX + (NAV.logoWidth * s) / 2, dy + navH + 2, right, 118, 'Navigation bar', 'start'),
+    label(...edge(byName.cooking, 1), right, 168, START_LABELS.cooking, 'start'),
+    label(...edge(byName.pressAndGo, -1), left, 262, START_LABELS.pressAndGo, 'end'),
+    label(...edge(byName.cookbook, -1), left, 330, START_LABELS.cookbook, 'end'),
+    label(...edge(byName.settings, 1), right, 356, START_LABELS.settings, 'start'),
+    label(...edge(byName.cleaningHome, 1), right, 410, START_LABELS.cleaningHome, 'start'),
+    label(dx + 12 * s + 38, scrY + scrH - 12 * s, left, 414, 'Language, time, date', 'end'),
+  ].join('\n');
+
   const body = [
+    '<defs>',
+    '<linearGradient id="start-ground" x1="0.33" y1="0" x2="0.67" y2="1"><stop offset="0" stop-color="#18222c"/><stop offset="1" stop-color="#0c1117"/></linearGradient>',
+    '<radialGradient id="start-warm" cx="0.3" cy="0.35" r="0.6"><stop offset="0" stop-color="#f28c28" stop-opacity="0.16"/><stop offset="1" stop-color="#f28c28" stop-opacity="0"/></radialGradient>',
+    '<radialGradient id="start-cool" cx="0.8" cy="0.85" r="0.55"><stop offset="0" stop-color="#7fd3ff" stop-opacity="0.12"/><stop offset="1" stop-color="#7fd3ff" stop-opacity="0"/></radialGradient>',
+    '</defs>',
     '<rect x="0" y="0" width="900" height="560" rx="18" fill="#f7f8fa"/>',
     '<rect x="6" y="6" width="888" height="548" rx="14" stroke="#d5dce2" stroke-width="2"/>',
     text(40, 46, 28, DARK, 'Information sheet', { weight: 'bold' }),
-    text(40, 70, 15, '#5a6b7a', 'How the simulator screen is laid out'),
-    `<rect x="${dx - 10}" y="${dy - 10}" width="${n1(W + 20)}" height="${n1(navH + scrH + 20)}" rx="14" fill="#2a2f35"/>`,
-    `<rect x="${dx}" y="${dy}" width="${n1(W)}" height="${n1(navH)}" fill="#e9eef2"/>`,
-    flameMark(dx + 8, dy + 3, 0.26, '#e9eef2'),
-    `<path d="${wordPath('ORVANE', dx + 28, dy + 8, 10, 3)}" stroke="${DARK}" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>`,
+    text(40, 70, 15, '#5a6b7a', 'The simulator after preheating: its navigation bar over the start screen'),
+    `<rect x="${dx - 9}" y="${dy - 9}" width="${n1(W + 18)}" height="${n1(navH + scrH + 18)}" rx="12" fill="#2a2f35"/>`,
+    `<rect x="${dx}" y="${dy}" width="${n1(W)}" height="${n1(navH)}" fill="#e9edf1"/>`,
     navIcons,
-    `<rect x="${dx}" y="${n1(dy + navH)}" width="${n1(W)}" height="${n1(scrH)}" fill="${DARK}"/>`,
-    text(n1(dx + W / 2), n1(dy + navH + 80), 14, LIGHT, 'Choose what to do', { anchor: 'middle' }),
-    tiles,
-    `<rect x="${dx}" y="${n1(footY)}" width="${n1(W)}" height="40" fill="#14202b"/>`,
-    feet,
-    callout(1, n1(dx + W / 2), 72, n1(dx + W / 2), n1(dy + navH / 2), 'Navigation bar', 'start'),
-    callout(2, 672, 190, n1(dx + W - 40), 230, 'Controller screen', 'start'),
-    callout(3, 185, n1(footY + 20), dx + 8, n1(footY + 20), 'Footer buttons', 'end'),
-    callout(4, 672, 330, n1(dx + 34 + 4 * 78 + 50), n1(dy + navH + 160), 'Tap an icon to start', 'start'),
+    navLogo,
+    ...['start-ground', 'start-warm', 'start-cool'].map((id) => `<rect x="${dx}" y="${n1(scrY)}" width="${n1(W)}" height="${n1(scrH)}" fill="url(#${id})"/>`),
+    startIcons,
+    `<text x="${n1(dx + 12 * s)}" y="${n1(scrY + scrH - 9 * s)}" font-family="'DejaVu Sans Mono', monospace" font-size="${n1(16 * s)}" letter-spacing="${n1(s)}" fill="#8796a5">ENGLISH</text>`,
+    labels,
     // Kept above the foot, where the page lays its two link buttons over the picture.
-    text(40, 468, 16, '#3d4c59', 'The navigation bar belongs to the simulator; below it, touch the screen as on the oven.'),
+    text(450, 474, 15, '#3d4c59', 'The bar belongs to the app; below it, touch the screen as on the oven.', { anchor: 'middle' }),
   ].join('\n');
   return svgDoc('0 0 900 560', body);
 }
@@ -1380,7 +2305,9 @@ function buildAll() {
   const put = (p, data) => out.set(p, data);
   const P = 'project1/pics', I = 'project1/images', L = 'launcher/images';
 
-  for (let n = 1; n <= RECIPE_PIC_COUNT; n++) put(`${P}/${picName(n)}`, recipePicture(n));
+  const problems = dishMismatches(seedPictures(ROOT));
+  if (problems.length) throw new Error(`the pictures do not match the seed's names:\n${problems.join('\n')}`);
+  for (let n = 1; n <= RECIPE_PIC_COUNT; n++) put(`${P}/${picName(n)}`, numberedPicture(n));
   put(`${P}/default.jpg`, defaultTile());
   put(`${P}/favorites.png`, favoritesTile());
   put(`${P}/pressAndGo.png`, pressAndGoTile());
@@ -1443,4 +2370,5 @@ function main() {
   console.log(`${out.size} assets (${(bytes / 1024).toFixed(0)} KiB), ${written} written, ${out.size - written} unchanged`);
 }
 
-main();
+// Run as a script it writes the files; the tests import it to compare.
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) main();
