@@ -262,3 +262,76 @@ describe('a double tap acts once, in Chromium', () => {
     }
   });
 });
+
+interface Burst {
+  readonly name: string;
+  /** Brings a fresh page to a screen and returns the control tapped again and again. */
+  readonly open: (page: Page) => Promise<Locator>;
+  /** What the screen shows that each tap changes. */
+  readonly state: (page: Page) => Promise<string | null>;
+}
+
+const BURSTS: readonly Burst[] = [
+  {
+    name: 'a key of the numeric pad',
+    open: async (page) => {
+      await newRecipe(page);
+      await tapLater(page.locator('#recipe-edit .recipe-set-time'));
+      await page.locator('#numeric-input').waitFor();
+      return page.locator('.keypad [data-key="1"]');
+    },
+    state: (page) => page.locator('#numeric-input-display').textContent(),
+  },
+  {
+    name: 'a key of the name keyboard',
+    open: async (page) => {
+      await navigate(page, 'cookbook/group/add');
+      await page.locator('#text-input').waitFor();
+      return page.locator('#text-input .keypad [data-key="Q"]');
+    },
+    state: (page) => page.locator('#text-input-display').textContent(),
+  },
+  {
+    name: 'the unit toggle of the presets',
+    open: async (page) => {
+      await settingsPage(page, 'temp', 'settings-temp');
+      return page.locator('.settings-unit-toggle');
+    },
+    state: (page) => page.locator('.settings-unit-row').textContent(),
+  },
+  {
+    name: 'the scroll arrow of the recipe list',
+    open: async (page) => {
+      await navigate(page, 'cookbook/recipes');
+      await page.locator('#cookbook-list .cookbook-tile').first().waitFor();
+      return footer(page, 'cookbook-list', 'downLight');
+    },
+    state: (page) => page.locator('#cookbook-list .view-portal').getAttribute('style'),
+  },
+];
+
+describe('taps within one screen stay fast, in Chromium', () => {
+  it.each(BURSTS.flatMap((burst) => (['touch', 'mouse'] as const).map((by) => [burst.name, by, burst] as const)))(
+    '%s, by %s, takes every tap 100 ms apart',
+    async (_name, by, burst) => {
+      const context = await tabletContext(env.browser, { width: 1024, height: 768 });
+      try {
+        const { page, errors } = await openSimulatorPage(context, env.site.url, { keepSettleTime: true });
+        const control = await burst.open(page);
+        await page.clock.runFor(DELIBERATE);
+        const states = [await burst.state(page)];
+        for (let i = 0; i < 2; i++) {
+          if (by === 'touch') await control.tap();
+          else await control.click();
+          await page.clock.runFor(100);
+          states.push(await burst.state(page));
+        }
+        expect(states[1]).not.toBe(states[0]);
+        expect(states[2]).not.toBe(states[1]);
+        expect(errors).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    },
+  );
+});
