@@ -168,6 +168,21 @@ const SEQUENCES: readonly Sequence[] = [
     },
     twice: async (page) => expect(await page.locator('#recipe-run').getAttribute('data-state')).toBe('running'),
   },
+  {
+    // The run reveals the group list it covered, whose temperature button is in the warning's confirm slot.
+    name: 'confirm on INVALID TEMP FOR THIS RECIPE',
+    open: async (page) => {
+      await navigate(page, 'cookbook/group/1');
+      await tapLater(page.locator('.cookbook-tile[data-id="8"]'));
+      await page.locator('#recipe-run[data-state="warning"]').waitFor();
+      return footer(page, 'recipe-run', 'confirm');
+    },
+    once: async (page) => {
+      expect(await shown(page, '#group-list')).toBe(true);
+      expect(await route(page)).toBe('cookbook/group/1');
+    },
+    twice: async (page) => expect(await route(page)).toBe('temperature/select'),
+  },
   { name: 'back on navigation', open: (page) => settingsPage(page, 'nav', 'settings-nav'), ...settingsBack },
   { name: 'back on presets', open: (page) => settingsPage(page, 'temp', 'settings-temp'), ...settingsBack },
   { name: 'back on the service list', open: (page) => settingsPage(page, 'service', 'settings-service'), ...settingsBack },
