@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { collectPageErrors, tabletContext, useSiteAndBrowser } from './support';
+import { collectPageErrors, tabletContext, tapWithoutSettling, useSiteAndBrowser } from './support';
 
 const env = useSiteAndBrowser();
 
@@ -33,6 +33,7 @@ describe('cold start', () => {
     expect(Object.keys(seen)).toEqual(['cookbook-list']);
     expect(await page.evaluate(() => (window as unknown as { OV: { AppRouter: { history: string[] } } }).OV.AppRouter.history)).toEqual(['', 'cookbook/recipes']);
     // The screen works: the groups tab leads on.
+    await tapWithoutSettling(page);
     await page.locator('.modal-close').tap();
     await page.locator('.cookbook-tab.groups').tap();
     await page.waitForFunction(() => document.querySelectorAll('#cookbook-list .group-tile').length > 0);

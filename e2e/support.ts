@@ -115,16 +115,31 @@ export function collectPageErrors(page: Page): string[] {
 }
 
 /**
+ * Tests tap through screens faster than a person: a screen just shown takes
+ * taps at once. Call once the simulator page has loaded.
+ */
+export async function tapWithoutSettling(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as { OV: { interface: { settleMs: number } } }).OV.interface.settleMs = 0;
+  });
+}
+
+/**
  * Opens the simulator on a paused clock: the launch screen is up, its 3 s
  * have not begun to run out, and the information sheet that greets every
- * start has been closed.
+ * start has been closed. Screens take taps at once unless `keepSettleTime`.
  */
-export async function openSimulatorPage(context: BrowserContext, siteUrl: string): Promise<{ page: Page; errors: string[] }> {
+export async function openSimulatorPage(
+  context: BrowserContext,
+  siteUrl: string,
+  options: { keepSettleTime?: boolean } = {},
+): Promise<{ page: Page; errors: string[] }> {
   const page = await context.newPage();
   const errors = collectPageErrors(page);
   await page.clock.install();
   await page.goto(`${siteUrl}project1/index.html`);
   await page.locator('#launch-screen').waitFor();
+  if (!options.keepSettleTime) await tapWithoutSettling(page);
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
   await page.locator('.modal-close').tap();
   await page.locator('.modal-dialog').waitFor({ state: 'hidden' });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ACTIVATE, installActivation } from './activation';
+import { ACTIVATE, activate, installActivation, markShown } from './activation';
+import { OV, SETTLE_MS } from './ov';
 
 let detach: () => void;
 let activated: string[];
@@ -78,5 +79,88 @@ describe('the click that follows a tap', () => {
     press(byId('home-icon'));
     expect(activated).toEqual(['home-icon']);
     expect(click(byId('home'))).toBe(false);
+  });
+});
+
+describe('a screen that has just been shown', () => {
+  let screen: HTMLElement;
+  let key: HTMLElement;
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    OV.interface.settleMs = SETTLE_MS;
+    screen = document.body.appendChild(document.createElement('div'));
+    screen.innerHTML = '<div class="footer-button" id="tick"></div><a id="more" href="#more-page">more</a>';
+    key = byId('ok');
+    markShown(screen);
+  });
+  afterEach(() => {
+    OV.interface.settleMs = SETTLE_MS;
+    vi.useRealTimers();
+  });
+
+  const later = (ms: number) => vi.advanceTimersByTime(ms);
+
+  it.each([
+    [150, []],
+    [350, []],
+    [SETTLE_MS - 1, []],
+    [SETTLE_MS, ['tick']],
+    [600, ['tick']],
+  ])('a tap %i ms after it appeared acts: %j', (ms, acted) => {
+    later(ms);
+    press(byId('tick'));
+    expect(activated).toEqual(acted);
+  });
+
+  it('judges the press by when the finger went down, not by when it lifted', () => {
+    later(300);
+    byId('tick').dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerId: 1, clientX: 1, clientY: 1 }));
+    later(200);
+    byId('tick').dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerId: 1, clientX: 1, clientY: 1 }));
+    expect(activated).toEqual([]);
+  });
+
+  it('a held-back press does not follow a link through its click, nor look pressed', () => {
+    later(200);
+    const link = byId('more');
+    link.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerId: 1, clientX: 1, clientY: 1 }));
+    expect(link.classList.contains('is-active')).toBe(false);
+    link.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerId: 1, clientX: 1, clientY: 1 }));
+    expect(click(link)).toBe(true);
+    expect(activated).toEqual([]);
+  });
+
+  it('holds back keyboard and programmatic activations alike', () => {
+    later(200);
+    expect(click(byId('tick'), 0)).toBe(true);
+    expect(activate(byId('tick'))).toBe(false);
+    expect(activated).toEqual([]);
+    later(SETTLE_MS);
+    expect(click(byId('tick'), 0)).toBe(false);
+    expect(activate(byId('tick'))).toBe(true);
+    expect(activated).toEqual(['tick', 'tick']);
+  });
+
+  it('leaves controls outside that screen as fast as ever', () => {
+    press(key);
+    press(key);
+    expect(activated).toEqual(['ok', 'ok']);
+  });
+
+  it('settles again each time it is shown again', () => {
+    later(600);
+    markShown(screen);
+    later(150);
+    press(byId('tick'));
+    expect(activated).toEqual([]);
+  });
+
+  it('reads the settle time at every activation', () => {
+    later(600);
+    OV.interface.settleMs = 1000;
+    press(byId('tick'));
+    OV.interface.settleMs = 0;
+    press(byId('tick'));
+    expect(activated).toEqual(['tick']);
   });
 });

@@ -9,7 +9,16 @@
  * whatever is now under the finger, and a touch the browser widened onto a
  * nearby link would follow that link. Both are swallowed here, for every
  * control alike.
+ *
+ * A quick second tap is the other half of it: the first tap's release opened
+ * a screen, and the second lands on whatever that screen has in the same
+ * place. So a screen that has just been shown (`markShown`) takes no
+ * activation until `OV.interface.settleMs` has passed on the page's clock,
+ * counted to the moment the press began. Taps on a screen that stays shown
+ * (keys, scroll arrows, toggles) are not held back.
  */
+import { OV } from './ov';
+
 export const ACTIVATE = 'ov-activate';
 const MOVE_TOLERANCE = 10;
 /** How long after a release its click may still arrive. */
@@ -25,7 +34,29 @@ interface Press {
   readonly x: number;
   readonly y: number;
   readonly target: Element;
+  /** When the finger went down, on the page's clock. */
+  readonly at: number;
   moved: boolean;
+}
+
+/** When each screen panel was last shown, on the page's clock (`Date.now`, which fake clocks drive). */
+const shownAt = new WeakMap<Element, number>();
+
+/** A screen panel has just been shown (or shown again): it settles before it takes taps. */
+export function markShown(panel: Element): void {
+  shownAt.set(panel, Date.now());
+}
+
+/** Whether a press that began at `at` falls in the settle time of a screen holding `target`. */
+function settling(target: Element, at: number = Date.now()): boolean {
+  const settleMs = Number(OV.interface.settleMs);
+  if (!(settleMs > 0)) return false;
+  for (let el: Element | null = target; el; el = el.parentElement) {
+    const shown = shownAt.get(el);
+    // A press that began before the screen was shown belongs to what was there before.
+    if (shown !== undefined && at - shown < settleMs) return true;
+  }
+  return false;
 }
 
 const installed = new WeakMap<Document, { users: number; detach: () => void }>();
@@ -55,7 +86,7 @@ export function installActivation(doc: Document): () => void {
 
 function listen(doc: Document): () => void {
   let press: Press | undefined;
-  let released: { readonly target: Element; readonly time: number } | undefined;
+  let released: { readonly target: Element; readonly time: number; readonly held: boolean } | undefined;
   let pressed: Element | null = null;
   const clearPressed = () => {
     pressed?.classList.remove('is-active');
@@ -66,9 +97,11 @@ function listen(doc: Document): () => void {
     const target = landedOn(doc, event);
     if (!target) return;
     released = undefined;
-    press = { id: event.pointerId, x: event.clientX, y: event.clientY, target, moved: false };
+    const at = Date.now();
+    press = { id: event.pointerId, x: event.clientX, y: event.clientY, target, at, moved: false };
     clearPressed();
-    pressed = target.closest(PRESSABLE);
+    // A press that will be held back does not look pressed.
+    pressed = settling(target, at) ? null : target.closest(PRESSABLE);
     pressed?.classList.add('is-active');
   };
   const move = (event: PointerEvent) => {
@@ -83,11 +116,11 @@ function listen(doc: Document): () => void {
     press = undefined;
     clearPressed();
     if (!current || current.id !== event.pointerId) return;
-    released = { target: current.target, time: event.timeStamp };
-    if (current.moved) return;
     // The tap belongs to the element it began on (a touch keeps that target anyway).
-    if (!current.target.isConnected) return;
-    activate(current.target, 'pointer');
+    const tap = !current.moved && current.target.isConnected;
+    const held = tap && settling(current.target, current.at);
+    released = { target: current.target, time: event.timeStamp, held };
+    if (tap && !held) dispatch(current.target, 'pointer');
   };
   const cancel = () => {
     press = undefined;
@@ -98,13 +131,18 @@ function listen(doc: Document): () => void {
     const target = event.target instanceof Element ? event.target : null;
     // Keyboard activation of a focused control arrives as a click without a pointer.
     if (event.detail === 0) {
-      if (target && target !== doc.body) activate(target, 'keyboard');
-      return;
+      if (!target || target === doc.body) return;
+      if (!settling(target)) {
+        dispatch(target, 'keyboard');
+        return;
+      }
+    } else {
+      const release = released;
+      released = undefined;
+      if (!release || event.timeStamp - release.time > CLICK_AFTER_RELEASE) return;
+      // A release held back by the settle time does not act through its click either.
+      if (!release.held && target && release.target.isConnected && target.contains(release.target)) return;
     }
-    const release = released;
-    released = undefined;
-    if (!release || event.timeStamp - release.time > CLICK_AFTER_RELEASE) return;
-    if (target && release.target.isConnected && target.contains(release.target)) return;
     event.preventDefault();
     event.stopImmediatePropagation();
   };
@@ -134,8 +172,16 @@ function landedOn(doc: Document, event: PointerEvent): Element | null {
   return target.contains(under) ? target : under;
 }
 
-/** Dispatches one activation on an element; returns false when a handler suppressed its default. */
+/**
+ * One activation of an element, unless its screen is still settling; returns
+ * false when it was held back or a handler suppressed its default.
+ */
 export function activate(target: Element, source: ActivateDetail['source'] = 'pointer'): boolean {
+  if (settling(target)) return false;
+  return dispatch(target, source);
+}
+
+function dispatch(target: Element, source: ActivateDetail['source']): boolean {
   return target.dispatchEvent(
     new CustomEvent<ActivateDetail>(ACTIVATE, { bubbles: true, cancelable: true, detail: { source } }),
   );

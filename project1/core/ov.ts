@@ -8,9 +8,23 @@ import type { Sound } from './sound';
 import type { BuildKeyboard } from '../recipes/keyboard';
 import type { screenClass } from './screens';
 
+/** How long a screen that has just been shown takes no taps, unless `OV.interface.settleMs` says otherwise. */
+export const SETTLE_MS = 400;
+
+/**
+ * The activation: its event name (the object reads as that name wherever a
+ * text is expected) and the settle time, read at every activation, so that
+ * tests which tap faster than a person can set it to 0.
+ */
+export interface ActivationInterface {
+  readonly event: 'touchend';
+  settleMs: number;
+  toString(): 'touchend';
+}
+
 /** The application objects, reachable as `window.OV` for tests and diagnostics. */
 export interface Namespace {
-  interface: 'touchend';
+  interface: ActivationInterface;
   db?: Database;
   timers?: TimerService;
   /** The router class; `AppRouter` is its one instance. */
@@ -37,7 +51,13 @@ export interface Namespace {
   [name: string]: unknown;
 }
 
-export const OV: Namespace = { interface: 'touchend' };
+export const OV: Namespace = {
+  interface: {
+    event: 'touchend',
+    settleMs: SETTLE_MS,
+    toString: () => 'touchend',
+  },
+};
 
 /** The collection names the router and screens look records up in. */
 export type CollectionName = 'Cache' | 'Favorites' | 'Groups' | 'Pages' | 'PressAndGo' | 'Recipes' | 'Settings' | 'SettingsArea';

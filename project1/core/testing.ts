@@ -147,6 +147,8 @@ export async function startSimulator(overrides: Partial<BootEnvironment> = {}, r
   timers.cancelAll();
   OV.ActiveViews?.closeAll();
   for (const key of Object.keys(OV)) if (key !== 'interface') delete OV[key];
+  // Screen tests tap through screens faster than a person; the settle time has tests of its own.
+  OV.interface.settleMs = 0;
   document.body.innerHTML = PAGE_SKELETON;
   const device = new TestDevice();
   device.route = route;

@@ -1,8 +1,9 @@
 import { html, render } from 'lit-html';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { activate } from './activation';
 import { footer, templateFooter, TEMPLATE_FOOTERS } from './footer';
 import { clockText, dateText } from './footer-info';
-import { OV } from './ov';
+import { OV, SETTLE_MS } from './ov';
 import { scrollView } from './scroll-view';
 import { onFakeClock, setHeight, startSimulator, tap } from './testing';
 import { View, type ViewOptions } from './view';
@@ -40,6 +41,90 @@ describe('child screens', () => {
     expect(opener.childViews).toEqual([]);
     expect(open.isClosed).toBe(true);
     expect(closes).toHaveBeenCalledTimes(1);
+  });
+});
+
+/** A screen with one footer button that counts its taps; `part` draws a part of the screen into it. */
+class ProbeScreen extends View {
+  taps = 0;
+  private wired = false;
+  constructor(options: ViewOptions, id: string) {
+    super(options, id);
+  }
+  render(over = false): this {
+    this.draw(html`<div class="part-holder"></div>${templateFooter('group-list-template')}`);
+    if (over) this.showOver();
+    else this.show();
+    if (!this.wired) {
+      this.wired = true;
+      this.onActivate('.footer-button', () => this.taps++);
+    }
+    return this;
+  }
+  part(): PartView {
+    return this.adopt(new PartView({ container: this.el.querySelector<HTMLElement>('.part-holder')! })).render();
+  }
+}
+
+class PartView extends View {
+  constructor(options: ViewOptions) {
+    super(options);
+    this.el.classList.remove('screen');
+  }
+  render(): this {
+    this.draw(html`<span>part</span>`);
+    this.showOver();
+    return this;
+  }
+}
+
+describe('settle time of a screen', () => {
+  let container: HTMLElement;
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    OV.interface.settleMs = SETTLE_MS;
+    container = document.body.appendChild(document.createElement('div'));
+  });
+  afterEach(() => {
+    container.remove();
+    vi.useRealTimers();
+  });
+  const later = (ms: number) => vi.advanceTimersByTime(ms);
+  const tapFooter = (screen: ProbeScreen) => activate(screen.el.querySelector('.footer-button')!);
+
+  it.each([
+    ['shown in place of the last', (c: HTMLElement) => new ProbeScreen({ container: c }, 'probe-a').render()],
+    ['stacked over another', (c: HTMLElement) => {
+      new ProbeScreen({ container: c }, 'probe-a').render();
+      later(600);
+      return new ProbeScreen({ container: c }, 'probe-b').render(true);
+    }],
+    ['revealed again from under a stacked one', (c: HTMLElement) => {
+      const opener = new ProbeScreen({ container: c }, 'probe-a').render();
+      opener.hide();
+      later(600);
+      opener.reveal();
+      return opener;
+    }],
+  ])('%s: a tap 350 ms after takes nothing, one 600 ms after acts', (_case, make) => {
+    const screen = make(container);
+    later(350);
+    tapFooter(screen);
+    expect(screen.taps).toBe(0);
+    later(250);
+    tapFooter(screen);
+    expect(screen.taps).toBe(1);
+  });
+
+  it('stays fast while it is redrawn, revealed while shown, or its parts are drawn', () => {
+    const screen = new ProbeScreen({ container }, 'probe-a').render();
+    later(600);
+    screen.render();
+    screen.reveal();
+    screen.part();
+    tapFooter(screen);
+    tapFooter(screen);
+    expect(screen.taps).toBe(2);
   });
 });
 

@@ -1,5 +1,5 @@
 import { render, type TemplateResult } from 'lit-html';
-import { onActivate } from './activation';
+import { markShown, onActivate } from './activation';
 import type { Emitter, Handler } from './events';
 import { setFooterType } from './footer';
 import { numOr0 } from './numbers';
@@ -69,12 +69,16 @@ export abstract class View<O extends ViewOptions = ViewOptions> {
 
   /** Empties the screen container and shows this panel in it. */
   protected show(): void {
+    const wasShown = this.isShown;
     this.options.container.replaceChildren(this.el);
+    if (!wasShown) this.startSettling();
   }
 
   /** Adds this panel over whatever the container shows (overlays, stacked screens). */
   protected showOver(): void {
+    const wasShown = this.isShown;
     this.options.container.append(this.el);
+    if (!wasShown) this.startSettling();
   }
 
   hide(): void {
@@ -82,7 +86,23 @@ export abstract class View<O extends ViewOptions = ViewOptions> {
   }
 
   reveal(): void {
+    const wasShown = this.isShown;
     this.el.hidden = false;
+    if (!wasShown) this.startSettling();
+  }
+
+  private get isShown(): boolean {
+    return this.el.isConnected && !this.el.hidden;
+  }
+
+  /**
+   * A screen that has just come into view takes no taps for the settle time,
+   * so the second tap of a double tap cannot act on it. A screen calls this
+   * itself when it changes its face in place as much as a new screen would.
+   * Parts of a screen (lists, rows, tiles) are not screens and do not settle.
+   */
+  protected startSettling(): void {
+    if (this.el.classList.contains('screen')) markShown(this.el);
   }
 
   /** Registers a release action run by close(). */

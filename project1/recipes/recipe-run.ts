@@ -1,4 +1,5 @@
 import { html, nothing } from 'lit-html';
+import { markShown } from '../core/activation';
 import { styleMap } from 'lit-html/directives/style-map.js';
 import { setFooterType, templateFooter, type FooterType } from '../core/footer';
 import { pageText } from '../core/markup';
@@ -322,6 +323,8 @@ export class RecipeRunView extends View<RecipeRunOptions> {
     }
     this.setState(type);
     const view = this.showContent(new RecipeRunNoticeView({ container: this.contentArea(), notice }));
+    // Each notice asks its own question with the same buttons: it settles as a new screen would.
+    this.startSettling();
     if (type === 'product') {
       this.startTimer('flash', FLASH_TICK, () => {
         view.toggleHighlight();
@@ -421,7 +424,12 @@ export class RecipeRunView extends View<RecipeRunOptions> {
     const { container, returnTo, onLeave } = this.options;
     this.close();
     if (returnTo) returnTo.reveal();
-    else container.querySelectorAll<HTMLElement>(':scope > .screen[hidden]').forEach((screen) => (screen.hidden = false));
+    else {
+      container.querySelectorAll<HTMLElement>(':scope > .screen[hidden]').forEach((screen) => {
+        screen.hidden = false;
+        markShown(screen);
+      });
+    }
     onLeave?.();
   }
 

@@ -1,7 +1,7 @@
 // Runs every tools/bench/*.bench.mjs module against the built site in dist/.
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchChromium, serveDist, tabletContext, type Override, type StaticSite } from '../../e2e/support';
+import { launchChromium, serveDist, tabletContext, tapWithoutSettling, type Override, type StaticSite } from '../../e2e/support';
 
 export interface Timing {
   readonly median: number;
@@ -61,6 +61,8 @@ function context(name: string): BenchContext {
       await page.clock.install();
       await page.goto(`${site.url}project1/index.html`);
       await page.locator('#launch-screen').waitFor();
+      // The benchmarks tap through screens at machine speed.
+      await tapWithoutSettling(page);
       // Freeze the clock so the launch screen's own timer stays out of the way.
       const now = await page.evaluate(() => Date.now());
       await page.clock.pauseAt(now + 10);
