@@ -3,7 +3,7 @@
 // and memory that grows. `npm run soak` runs the long version; a short one is
 // among the browser tests.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
-import { collectPageErrors } from '../../e2e/support';
+import { collectPageErrors, tapWithoutSettling } from '../../e2e/support';
 
 export type SoakTarget = 'simulator' | 'launcher';
 
@@ -518,6 +518,8 @@ async function openTarget(page: Page, siteUrl: string, setup: PageSetup, target:
   await page.goto(`${siteUrl}${setup.path}`);
   if (target === 'simulator') {
     await page.locator('#launch-screen').waitFor();
+    // Random taps come faster than a person's: the double-tap guard would hold many of them back.
+    await tapWithoutSettling(page);
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
     const close = page.locator('.modal-close');
     await close.waitFor();
