@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openSimulatorPage, tabletContext, useSiteAndBrowser } from './support';
+import { openSimulatorPage, preheatToStart, tabletContext, useSiteAndBrowser } from './support';
 
 const env = useSiteAndBrowser();
 
@@ -22,11 +22,7 @@ function stored(page: Page, table: string): Promise<Array<Record<string, unknown
 
 /** Launch, preheat to 527 and open the cookbook on its favourites. */
 async function openCookbook(page: Page): Promise<void> {
-  await page.clock.runFor(3000);
-  await page.locator('#temperature-select .temperature-item-touch[data-value="527"]').tap();
-  await page.locator('#temperature-set').waitFor();
-  await page.clock.runFor(20_000);
-  await page.locator('#start-screen').waitFor();
+  await preheatToStart(page);
   await page.locator('.start-icon.cookbook').tap();
   await page.locator('#cookbook-list').waitFor();
 }

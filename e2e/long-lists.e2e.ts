@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openSimulatorPage, tabletContext, useSiteAndBrowser } from './support';
+import { openSimulatorPage, preheatToStart, tabletContext, useSiteAndBrowser } from './support';
 
 const env = useSiteAndBrowser();
 
@@ -9,18 +9,7 @@ type Box = { top: number; bottom: number; left: number; right: number };
 const footerButton = (page: Page, panel: string, type: string) => page.locator(`#${panel} > .footer .footer-button[data-type="${type}"]`);
 const key = (page: Page, name: string) => page.locator(`.keypad [data-key="${name}"]`);
 
-/** Launch, preheat to 527, start screen; taps come quicker than a person's, so no settle time between screens. */
-async function toStart(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const ov = (window as unknown as { OV: { interface?: { settleMs?: number } } }).OV;
-    if (ov.interface) ov.interface.settleMs = 0;
-  });
-  await page.clock.runFor(3000);
-  await page.locator('#temperature-select .temperature-item-touch[data-value="527"]').tap();
-  await page.locator('#temperature-set').waitFor();
-  await page.clock.runFor(20_000);
-  await page.locator('#start-screen').waitFor();
-}
+const toStart = (page: Page) => preheatToStart(page);
 
 const navigate = (page: Page, route: string) =>
   page.evaluate((route) => {

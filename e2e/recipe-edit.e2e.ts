@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openSimulatorPage, tabletContext, useSiteAndBrowser } from './support';
+import { openSimulatorPage, preheatToStart, tabletContext, useSiteAndBrowser } from './support';
 
 const env = useSiteAndBrowser();
 
@@ -35,12 +35,7 @@ async function tapKeys(page: Page, keys: string): Promise<void> {
 }
 
 /** Launch, preheat to 527, start screen. */
-async function toStart(page: Page): Promise<void> {
-  await page.clock.runFor(3000);
-  await page.locator('.temperature-item-touch[data-value="527"]').tap();
-  await page.clock.runFor(20_000);
-  await page.locator('#start-screen').waitFor();
-}
+const toStart = (page: Page) => preheatToStart(page);
 
 /** One value of the current step through its entry screen, typed on the pad. */
 async function setValue(page: Page, control: string, digits: string): Promise<void> {

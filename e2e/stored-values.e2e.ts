@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openSimulatorPage, tabletContext, useSiteAndBrowser } from './support';
+import { openSimulatorPage, preheatToStart, tabletContext, useSiteAndBrowser } from './support';
 
 const env = useSiteAndBrowser();
 
@@ -33,16 +33,7 @@ async function confirmEntry(page: Page): Promise<void> {
 
 /** Launch, preheat to 527, the cookbook's all recipes, and its catalogue editor. */
 async function openCatalogue(page: Page): Promise<void> {
-  // Taps here come quicker than a person's: no settle time between screens, where the page has one.
-  await page.evaluate(() => {
-    const ov = (window as unknown as { OV: { interface?: { settleMs?: number } } }).OV;
-    if (ov.interface) ov.interface.settleMs = 0;
-  });
-  await page.clock.runFor(3000);
-  await page.locator('#temperature-select .temperature-item-touch[data-value="527"]').tap();
-  await page.locator('#temperature-set').waitFor();
-  await page.clock.runFor(20_000);
-  await page.locator('#start-screen').waitFor();
+  await preheatToStart(page);
   await page.locator('.start-icon.cookbook').tap();
   await page.locator('#cookbook-list').waitFor();
   await page.locator('.cookbook-tab.recipes').tap();

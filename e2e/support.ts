@@ -146,6 +146,15 @@ export async function openSimulatorPage(
   return { page, errors };
 }
 
+/** From the launch screen of `openSimulatorPage`: its 3 s, a preheat to `temperature`, the start screen. */
+export async function preheatToStart(page: Page, temperature = '527'): Promise<void> {
+  await page.clock.runFor(3000);
+  await page.locator(`#temperature-select .temperature-item-touch[data-value="${temperature}"]`).tap();
+  await page.locator('#temperature-set').waitFor();
+  await page.clock.runFor(20_000);
+  await page.locator('#start-screen').waitFor();
+}
+
 /** The built site and a browser for one test file, started before its tests and closed after them. */
 export function useSiteAndBrowser(): { readonly site: StaticSite; readonly browser: Browser } {
   const env = {} as { site: StaticSite; browser: Browser };
