@@ -14,11 +14,10 @@ class ListView extends View {
   constructor(options: ViewOptions, readonly footerId = 'group-list-template') {
     super(options, 'probe-list');
   }
-  render(): this {
+  protected update(): void {
     this.renders++;
     this.draw(html`<div class="view-scroll"><div class="view-portal"></div></div>${templateFooter(this.footerId)}`);
     this.show();
-    return this;
   }
 }
 
@@ -47,19 +46,16 @@ describe('child screens', () => {
 /** A screen with one footer button that counts its taps; `part` draws a part of the screen into it. */
 class ProbeScreen extends View {
   taps = 0;
-  private wired = false;
-  constructor(options: ViewOptions, id: string) {
+  constructor(options: ViewOptions, id: string, private readonly over = false) {
     super(options, id);
   }
-  render(over = false): this {
+  protected override connect(): void {
+    this.onActivate('.footer-button', () => this.taps++);
+  }
+  protected update(): void {
     this.draw(html`<div class="part-holder"></div>${templateFooter('group-list-template')}`);
-    if (over) this.showOver();
+    if (this.over) this.showOver();
     else this.show();
-    if (!this.wired) {
-      this.wired = true;
-      this.onActivate('.footer-button', () => this.taps++);
-    }
-    return this;
   }
   part(): PartView {
     return this.adopt(new PartView({ container: this.el.querySelector<HTMLElement>('.part-holder')! })).render();
@@ -71,10 +67,9 @@ class PartView extends View {
     super(options);
     this.el.classList.remove('screen');
   }
-  render(): this {
+  protected update(): void {
     this.draw(html`<span>part</span>`);
     this.showOver();
-    return this;
   }
 }
 
@@ -97,7 +92,7 @@ describe('settle time of a screen', () => {
     ['stacked over another', (c: HTMLElement) => {
       new ProbeScreen({ container: c }, 'probe-a').render();
       later(600);
-      return new ProbeScreen({ container: c }, 'probe-b').render(true);
+      return new ProbeScreen({ container: c }, 'probe-b', true).render();
     }],
     ['revealed again from under a stacked one', (c: HTMLElement) => {
       const opener = new ProbeScreen({ container: c }, 'probe-a').render();
