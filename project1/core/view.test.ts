@@ -43,6 +43,115 @@ describe('child screens', () => {
   });
 });
 
+/** A screen whose footer taps and draws are counted; it stacks over its container's content. */
+class CountingScreen extends View {
+  readonly log: string[] = [];
+  taps = 0;
+  constructor(options: ViewOptions, id: string) {
+    super(options, id);
+  }
+  protected override connect(): void {
+    this.log.push(`connect, panel drawn: ${String(this.el.childElementCount > 0)}`);
+    this.onActivate('.footer-button', () => this.taps++);
+  }
+  protected update(): void {
+    this.log.push('update');
+    this.draw(html`${templateFooter('group-list-template')}`);
+    if (!this.el.isConnected) this.showOver();
+  }
+  leave(): void {
+    this.dismiss();
+  }
+}
+
+describe('a screen binds once and draws at every render', () => {
+  onFakeClock();
+  it('connects before its first draw, once, however often it is rendered', async () => {
+    await startSimulator();
+    const container = document.body.appendChild(document.createElement('div'));
+    const screen = new CountingScreen({ container }, 'probe-count');
+    expect(screen.render().render().render()).toBe(screen);
+    expect(screen.log).toEqual(['connect, panel drawn: false', 'update', 'update', 'update']);
+    activate(screen.el.querySelector('.footer-button')!);
+    expect(screen.taps).toBe(1);
+    screen.close();
+    container.remove();
+  });
+
+  it('a redraw of the screen shown leaves its panel in place, and the focus where it was', async () => {
+    const container = document.body.appendChild(document.createElement('div'));
+    class FocusScreen extends View {
+      protected update(): void {
+        this.draw(html`<button type="button" class="probe-focus">key</button>`);
+        this.show();
+      }
+    }
+    const screen = new FocusScreen({ container }, 'probe-focus').render();
+    const key = screen.el.querySelector<HTMLButtonElement>('.probe-focus')!;
+    key.focus();
+    const moved = vi.fn();
+    new MutationObserver(moved).observe(container, { childList: true });
+    screen.render();
+    expect(document.activeElement).toBe(key);
+    await Promise.resolve();
+    expect(moved).not.toHaveBeenCalled();
+    screen.close();
+    container.remove();
+  });
+
+  it('draws the face it is given instead when it cannot show its own, and its back goes back', async () => {
+    const sim = await startSimulator();
+    class LockedScreen extends CountingScreen {
+      protected override connect(): void {
+        this.showInstead(html`<p class="instead">locked</p>${templateFooter('settings-nav-template')}`);
+      }
+    }
+    OV.AppRouter!.navigate('start', { trigger: true });
+    OV.AppRouter!.navigate('cookbook', { trigger: true });
+    const screen = new LockedScreen({ container: sim.container }, 'probe-locked').render();
+    expect(screen.log).toEqual([]);
+    expect(sim.container.querySelector('#probe-locked .instead')?.textContent).toBe('locked');
+    tap(screen.el.querySelector('.footer-1')!);
+    expect(OV.AppRouter!.current).toBe('start');
+  });
+});
+
+describe('stacked screens', () => {
+  const stack = () => {
+    const container = document.body.appendChild(document.createElement('div'));
+    const opener = new CountingScreen({ container }, 'probe-opener').render();
+    const reveal = vi.spyOn(opener, 'reveal');
+    const child = opener.openOver(new CountingScreen({ container }, 'probe-child'));
+    return { container, opener, reveal, child };
+  };
+
+  it('openOver hides the opener and draws the child over it; dismiss shows the opener again, once', () => {
+    const { container, opener, reveal, child } = stack();
+    expect(opener.el.hidden).toBe(true);
+    expect(opener.childViews).toEqual([child]);
+    expect([...container.children].map((el) => el.id)).toEqual(['probe-opener', 'probe-child']);
+    expect(child.log).toEqual(['connect, panel drawn: false', 'update']);
+    child.leave();
+    child.leave();
+    expect(child.isClosed).toBe(true);
+    expect(opener.childViews).toEqual([]);
+    expect(reveal).toHaveBeenCalledTimes(1);
+    expect(opener.el.hidden).toBe(false);
+    expect([...container.children].map((el) => el.id)).toEqual(['probe-opener']);
+    container.remove();
+  });
+
+  it('closing the opener closes the child, which then leaves nothing behind', () => {
+    const { container, opener, reveal, child } = stack();
+    opener.close();
+    expect(child.isClosed).toBe(true);
+    child.leave();
+    expect(reveal).not.toHaveBeenCalled();
+    expect(container.children).toHaveLength(0);
+    container.remove();
+  });
+});
+
 /** A screen with one footer button that counts its taps; `part` draws a part of the screen into it. */
 class ProbeScreen extends View {
   taps = 0;
