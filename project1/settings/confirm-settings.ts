@@ -94,6 +94,7 @@ export class ConfirmSettingsView extends SettingsView {
   }
 
   private showError(word: string): void {
+    if (word === this.shownError) return;
     this.shownError = word;
     this.paint();
   }
