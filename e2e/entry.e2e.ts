@@ -11,20 +11,21 @@ const env = useSiteAndBrowser();
 async function openEntry(page: Page, screen: string, recipeId: string, target: string): Promise<void> {
   await page.evaluate(
     ({ screen, recipeId, target }) => {
+      type Screen = { openOver(child: Screen): Screen };
       type Ov = {
         AppRouter: { navigate(route: string, options: object): void };
+        ActiveViews: { views: Screen[] };
         Recipes: { get(id: string): { set(field: string, value: unknown): void } };
-        screenClass(name: string): new (options: object) => { render(): unknown };
+        screenClass(name: string): new (options: object) => Screen;
       };
       const ov = (window as unknown as { OV: Ov }).OV;
       ov.AppRouter.navigate('start', { trigger: true });
       const container = document.getElementById('container')!;
-      const beneath = document.getElementById('start-screen')!;
-      beneath.hidden = true;
+      const beneath = ov.ActiveViews.views[0];
       const model = ov.Recipes.get(recipeId);
       model.set('curStep', 0);
       const Entry = ov.screenClass(screen);
-      new Entry({ container, model, target, returnTo: { reveal: () => (beneath.hidden = false) } }).render();
+      beneath.openOver(new Entry({ container, model, target }));
     },
     { screen, recipeId, target },
   );

@@ -68,13 +68,18 @@ export class CookbookAddModifyView extends TextInputView<CookbookAddModifyOption
     return this.target;
   }
 
-  override render(): this {
+  /** What a route naming no record shows instead of the name screen. */
+  private loadError: LoadErrorView | undefined;
+
+  protected override connect(): void {
     const target = this.resolve();
-    if (!target?.record) {
-      this.adopt(new LoadErrorView({ container: this.options.container, message: target?.error ?? GROUP_LOAD_ERROR })).render();
-      return this;
-    }
-    return super.render();
+    if (target?.record) super.connect();
+    else this.loadError = this.adopt(new LoadErrorView({ container: this.options.container, message: target?.error ?? GROUP_LOAD_ERROR }));
+  }
+
+  protected override update(): void {
+    if (this.loadError) this.loadError.render();
+    else super.update();
   }
 
   protected get rule(): TextRule {
@@ -91,7 +96,7 @@ export class CookbookAddModifyView extends TextInputView<CookbookAddModifyOption
   }
 
   protected override selectImage(): void {
-    this.adopt(imageSelectFor(this, this.record?.get('image'))).render();
+    this.openOver(imageSelectFor(this, this.record?.get('image')));
   }
 
   /** Writes the name and picture, reloads the collection and goes back; a refused write keeps the screen. */

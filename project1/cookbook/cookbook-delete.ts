@@ -1,5 +1,5 @@
 import { html } from 'lit-html';
-import { setFooterType, templateFooter } from '../core/footer';
+import { templateFooter } from '../core/footer';
 import { OV } from '../core/ov';
 import { router } from '../core/router';
 import { registerScreen } from '../core/screens';
@@ -25,7 +25,7 @@ export const cookbookDeleteTemplate = defineTemplate<DeleteData>(
             <p>NOTHING WAS DELETED.</p>
           </div>`}
     </div>
-    ${templateFooter('cookbook-delete-template')}`,
+    ${templateFooter('cookbook-delete-template', { 2: d.found ? undefined : 'disable' })}`,
 );
 
 const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
@@ -36,16 +36,16 @@ export class CookbookDeleteView extends View {
     super(options, 'cookbook-delete');
   }
 
-  render(): this {
+  protected override connect(): void {
+    this.onFooter('confirm', () => this.confirm());
+    this.onFooter('cancel', () => this.cancel());
+  }
+
+  /** Without a record there is nothing to confirm; cancel still leads back. */
+  protected update(): void {
     const model = this.model;
     this.draw(cookbookDeleteTemplate({ found: !!model, image: model?.get('image'), name: model ? text(model.get('name')) : '' }));
     this.show();
-    const confirm = this.el.querySelector('.footer-button[data-type="confirm"]');
-    // Without a record there is nothing to confirm; cancel still leads back.
-    if (!model && confirm) setFooterType(confirm, 'disable');
-    this.onFooter('confirm', () => this.confirm());
-    this.onFooter('cancel', () => this.cancel());
-    return this;
   }
 
   /** Deletes the shown record from its collection and its table, then goes back. */

@@ -1,5 +1,5 @@
 import { html, svg, type TemplateResult } from 'lit-html';
-import { setFooterType, templateFooter } from '../core/footer';
+import { templateFooter, type FooterChanges } from '../core/footer';
 import { OV } from '../core/ov';
 import type { Collection } from '../core/records';
 import { router } from '../core/router';
@@ -74,6 +74,7 @@ export function shownTabs(): Tab[] {
 interface ListData {
   readonly tabs: readonly Tab[];
   readonly section: string;
+  readonly footer: FooterChanges;
 }
 
 export const cookbookListTemplate = defineTemplate<ListData>(
@@ -90,7 +91,7 @@ export const cookbookListTemplate = defineTemplate<ListData>(
       )}
     </div>
     <div class="screen-content view-scroll cookbook-region"><div class="view-portal cookbook-portal"></div></div>
-    ${templateFooter('cookbook-list-template')}`,
+    ${templateFooter('cookbook-list-template', d.footer)}`,
 );
 
 export const cookbookGroupTemplate = defineTemplate<TileData>(
@@ -137,21 +138,21 @@ export class CookbookListView extends TileBrowserView {
     return section === 'groups' || section === 'recipes' ? section : 'favorites';
   }
 
-  render(): this {
-    this.draw(cookbookListTemplate({ tabs: shownTabs(), section: this.section }));
-    this.show();
-    this.wireTiles();
+  protected override connect(): void {
+    super.connect();
     this.onFooter('edit', () => this.edit());
-    const portal = this.portal();
-    const content = portal ? this.contentFor(portal) : undefined;
-    if (content) this.showContent(content.view, content.loaded);
-    else this.scrollView.update(this.el);
-    this.applyMode();
-    this.applyTempMode();
-    return this;
   }
 
-  private contentFor(portal: HTMLElement): { view: TileListView; loaded: Collection } | undefined {
+  protected paint(): void {
+    this.draw(cookbookListTemplate({ tabs: shownTabs(), section: this.section, footer: this.footerChanges() }));
+  }
+
+  /** Quick serve mode: the back button goes (its place stays) and the edit button becomes the settings lock. */
+  protected override footerChanges(): FooterChanges {
+    return navOption('quick') ? { ...super.footerChanges(), 1: { type: 'disable' } } : super.footerChanges();
+  }
+
+  protected contentFor(portal: HTMLElement): { view: TileListView; loaded: Collection } | undefined {
     const { Favorites, Groups, Recipes } = OV;
     if (!Recipes) return undefined;
     if (this.section === 'favorites') {
@@ -170,17 +171,6 @@ export class CookbookListView extends TileBrowserView {
       return { view: new CookbookListContentView({ container: portal, collection: Groups, itemTemplate: cookbookGroupTemplate }), loaded: Groups };
     }
     return { view: new CookbookListContentView({ container: portal, collection: Recipes, itemTemplate: cookbookRecipeTemplate }), loaded: Recipes };
-  }
-
-  /** Quick serve mode: the back button goes (its place stays) and the edit button becomes the settings lock. */
-  applyMode(): void {
-    if (!navOption('quick')) return;
-    const back = this.button(1);
-    if (back) {
-      setFooterType(back, 'disable');
-      delete back.dataset.route;
-    }
-    this.lockSettings();
   }
 
   edit(): void {

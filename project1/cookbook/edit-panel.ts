@@ -51,7 +51,8 @@ interface ItemOptions extends ViewOptions {
 
 /** One row of an edit panel: the record's picture and name. */
 export class CookbookEditItemView extends View<ItemOptions> {
-  private placed = false;
+  /** Whether this is the screen's selected row. */
+  selected = false;
 
   constructor(options: ItemOptions) {
     super(options);
@@ -60,15 +61,13 @@ export class CookbookEditItemView extends View<ItemOptions> {
     this.el.setAttribute('aria-selected', 'false');
   }
 
-  render(): this {
+  /** Draws the row; its panel puts it in its place. */
+  protected update(): void {
     const { model, template } = this.options;
     this.el.dataset.id = text(model.id);
+    this.el.classList.toggle('selected', this.selected);
+    this.el.setAttribute('aria-selected', this.selected ? 'true' : 'false');
     this.draw(template({ id: text(model.id), name: text(model.get('name')), image: model.get('image') }));
-    if (!this.placed) {
-      this.placed = true;
-      this.showOver();
-    }
-    return this;
   }
 }
 
@@ -79,13 +78,37 @@ interface ContentOptions extends ViewOptions {
   itemTemplate: EditItemTemplate;
 }
 
+/** A row of a panel: its record, and a key of its own (a list may name a record twice). */
+export interface EditRow {
+  readonly key: number;
+  readonly record: DataRecord;
+}
+
+let rowKeys = 0;
+const editRow = (record: DataRecord): EditRow => ({ key: ++rowKeys, record });
+
+/** The id a row's record has, as its element carries it. */
+export const rowId = (row: EditRow): string => text(row.record.id);
+
 const portalTop = (portal: HTMLElement): number => parseFloat(portal.style.top) || 0;
 
 /**
  * A bordered column of rows in a scroll portal. The list is the panel's only
- * content; the portal's top offset is its scroll state.
+ * content; the portal's top offset is its scroll state. The order of the rows
+ * is the panel's state, and their elements follow it; a long list builds the
+ * elements of the rows in sight and a page more, the rest as the panel scrolls
+ * or a row moves towards them.
  */
 export class CookbookEditContentView extends View<ContentOptions> {
+  /** Every row, top to bottom, built or not. */
+  private rows: EditRow[] = [];
+  /** How many rows, from the top, have their element. */
+  private built = 0;
+  /** The selected row's key, while the screen's one selection is in this panel. */
+  private selectedKey: number | undefined;
+  private readonly items = new Map<number, CookbookEditItemView>();
+  private readonly rowOfElement = new WeakMap<Element, EditRow>();
+
   constructor(options: ContentOptions) {
     super(options);
     this.el.className = 'edit-list';
@@ -112,52 +135,63 @@ export class CookbookEditContentView extends View<ContentOptions> {
     return found;
   }
 
-  /** Records whose rows are not built yet, in list order after the built ones. */
-  private pending: DataRecord[] = [];
-
-  /**
-   * Builds the rows and puts the list in place of any earlier one, with the
-   * panel back at its top. A long list builds the rows in sight and a page
-   * more; the rest follow as the panel scrolls or a row moves towards them.
-   */
-  render(): this {
-    for (const child of this.childViews) child.close();
-    this.childViews = [];
-    this.el.replaceChildren();
-    const records = this.records();
-    const eager = records.length <= EAGER_ROWS ? records.length : VISIBLE_ROWS + PAGE_ROWS;
-    for (const record of records.slice(0, eager)) this.addRow(record, 'end');
-    this.pending = records.slice(eager);
-    this.sizeList();
-    this.portal.replaceChildren(this.el);
+  /** The rows of the records as they are now, with the panel at its top. */
+  protected override connect(): void {
+    this.rows = this.records().map(editRow);
+    this.built = this.rows.length <= EAGER_ROWS ? this.rows.length : VISIBLE_ROWS + PAGE_ROWS;
     this.portal.style.top = '0px';
-    return this;
   }
 
-  private addRow(record: DataRecord, where: 'start' | 'end'): HTMLElement {
-    const item = this.adopt(new CookbookEditItemView({ container: this.el, model: record, template: this.options.itemTemplate }));
+  /** Draws the built rows in their order and puts the list in place of any earlier one. */
+  protected update(): void {
+    this.placeRows();
+    this.sizeList();
+    if (this.el.parentElement !== this.portal) this.portal.replaceChildren(this.el);
+  }
+
+  /** Makes the elements follow the order: builds the missing ones, moves the others, drops those of rows gone. */
+  private placeRows(): void {
+    const shown = this.rows.slice(0, this.built);
+    const kept = new Set(shown.map((row) => row.key));
+    for (const [key, item] of this.items) {
+      if (kept.has(key)) continue;
+      this.items.delete(key);
+      item.close();
+    }
+    let next: ChildNode | null = this.el.firstChild;
+    for (const row of shown) {
+      const item = this.items.get(row.key) ?? this.buildRow(row);
+      if (item.el === next) next = next.nextSibling;
+      else this.el.insertBefore(item.el, next);
+    }
+  }
+
+  private buildRow(row: EditRow): CookbookEditItemView {
+    const item = this.adopt(new CookbookEditItemView({ container: this.el, model: row.record, template: this.options.itemTemplate }));
+    item.selected = row.key === this.selectedKey;
     item.render();
-    if (where === 'start') this.el.prepend(item.el);
-    return item.el;
+    this.items.set(row.key, item);
+    this.rowOfElement.set(item.el, row);
+    return item;
   }
 
   /** While rows are still to be built, the list keeps the height of all of them. */
   private sizeList(): void {
-    if (this.pending.length === 0) this.el.style.removeProperty('height');
-    else this.el.style.height = `${(this.el.childElementCount + this.pending.length) * ROW_HEIGHT}px`;
+    if (this.built >= this.rows.length) this.el.style.removeProperty('height');
+    else this.el.style.height = `${this.rows.length * ROW_HEIGHT}px`;
   }
 
   /** Builds the rows down to a page below those in sight at this offset. */
   private fillTo(offsetPx: number): void {
-    if (this.pending.length === 0) return;
+    if (this.built >= this.rows.length) return;
     this.buildTo(Math.ceil(-offsetPx / ROW_HEIGHT) + VISIBLE_ROWS + PAGE_ROWS);
   }
 
   /** Builds rows until this many are built or none is left. */
   private buildTo(count: number): void {
-    const more = Math.max(0, count - this.el.childElementCount);
-    if (more === 0 || this.pending.length === 0) return;
-    for (const record of this.pending.splice(0, more)) this.addRow(record, 'end');
+    if (count <= this.built || this.built >= this.rows.length) return;
+    this.built = Math.min(count, this.rows.length);
+    this.placeRows();
     this.sizeList();
   }
 
@@ -169,70 +203,75 @@ export class CookbookEditContentView extends View<ContentOptions> {
     this.fillTo(portalTop(this.portal));
   }
 
-  rows(): HTMLElement[] {
-    return [...this.el.children].filter((e): e is HTMLElement => e instanceof HTMLElement && e.classList.contains('edit-item'));
+  /** The row a row element shows. */
+  rowAt(element: Element): EditRow | undefined {
+    return this.rowOfElement.get(element);
   }
 
   /** The row ids, top to bottom, built or not. */
   ids(): string[] {
-    return [...this.rows().map((row) => row.dataset.id ?? ''), ...this.pending.map((record) => text(record.id))];
-  }
-
-  selectedRow(): HTMLElement | undefined {
-    return this.el.querySelector<HTMLElement>('.edit-item.selected') ?? undefined;
+    return this.rows.map(rowId);
   }
 
   has(id: string): boolean {
-    return this.rows().some((row) => row.dataset.id === id) || this.pending.some((record) => text(record.id) === id);
+    return this.rows.some((row) => rowId(row) === id);
+  }
+
+  /** Shows which of its rows is selected (none when the selection is elsewhere on the screen). */
+  showSelected(key: number | undefined): void {
+    const before = this.selectedKey;
+    if (key === before) return;
+    this.selectedKey = key;
+    for (const changed of [before, key]) {
+      const item = changed === undefined ? undefined : this.items.get(changed);
+      if (!item) continue;
+      item.selected = changed === key;
+      item.render();
+    }
   }
 
   /** Adds a row for a record at the top of the list, and scrolls back to the top so that it is in sight. */
-  prepend(record: DataRecord): HTMLElement {
-    const row = this.addRow(record, 'start');
+  prepend(record: DataRecord): void {
+    this.rows.unshift(editRow(record));
+    this.built += 1;
+    this.placeRows();
     this.sizeList();
     this.portal.style.top = '0px';
-    return row;
   }
 
   /** Takes a row off the list and keeps the rest within reach. */
-  removeRow(row: HTMLElement): void {
-    const item = this.childViews.find((child) => child.el === row);
-    if (item) {
-      this.childViews = this.childViews.filter((child) => child !== item);
-      item.close();
-    } else {
-      row.remove();
-    }
+  removeRow(key: number): void {
+    const index = this.rows.findIndex((row) => row.key === key);
+    if (index < 0) return;
+    this.rows.splice(index, 1);
+    if (index < this.built) this.built -= 1;
+    if (this.selectedKey === key) this.selectedKey = undefined;
+    this.placeRows();
     this.sizeList();
     this.bringIntoRange();
   }
 
-  /**
-   * Moves the selected row one place; a row at the end it moves towards stays.
-   * Returns false when this panel has no selected row.
-   */
-  moveSelected(direction: 'up' | 'down'): boolean {
-    const row = this.selectedRow();
-    if (!row) return false;
-    if (direction === 'up') {
-      const before = row.previousElementSibling;
-      if (before) this.el.insertBefore(row, before);
-    } else {
-      if (!row.nextElementSibling) this.buildTo(this.el.childElementCount + PAGE_ROWS);
-      const after = row.nextElementSibling;
-      if (after) this.el.insertBefore(row, after.nextElementSibling);
+  /** Moves a row one place; a row at the end it moves towards stays. */
+  move(key: number, direction: 'up' | 'down'): void {
+    let index = this.rows.findIndex((row) => row.key === key);
+    if (index < 0) return;
+    if (direction === 'down' && index === this.built - 1) this.buildTo(this.built + PAGE_ROWS);
+    const other = direction === 'up' ? index - 1 : index + 1;
+    if (other >= 0 && other < this.built) {
+      [this.rows[index], this.rows[other]] = [this.rows[other], this.rows[index]];
+      index = other;
+      this.placeRows();
     }
-    this.updatePortal(row);
-    return true;
+    this.updatePortal(index);
   }
 
-  /** Scrolls one step when a moved row has left the panel above or below. */
-  updatePortal(row: HTMLElement): void {
+  /** Scrolls one step when a moved row, now at `index`, has left the panel above or below. */
+  updatePortal(index: number): void {
     const region = this.region;
     if (!region) return;
     const height = region.offsetHeight;
     if (this.portal.offsetHeight <= height) return;
-    const top = this.rows().indexOf(row) * ROW_HEIGHT + portalTop(this.portal);
+    const top = index * ROW_HEIGHT + portalTop(this.portal);
     if (top < 0) this.scroll('up');
     else if (top + ROW_HEIGHT > height) this.scroll('down');
   }
@@ -330,6 +369,8 @@ export function editorScreen(layout: EditorLayout, content?: TemplateResult): Te
 export abstract class CookbookEditView extends View {
   protected left?: CookbookEditContentView;
   protected right?: CookbookEditContentView;
+  /** The screen's one selected row, and the panel it is in. */
+  protected selection: { readonly side: Side; readonly row: EditRow } | undefined;
 
   protected region(side: Side): HTMLElement | null {
     return this.el.querySelector<HTMLElement>(`.edit-panel.${side}`);
@@ -346,12 +387,12 @@ export abstract class CookbookEditView extends View {
     return this.adopt(new CookbookEditContentView({ container: portal, collection, filter, itemTemplate: cookbookEditItemTemplate }));
   }
 
-  /** Puts a new panel in a place, closing the one it replaces. */
+  /** Puts a new panel in a place, closing the one it replaces (and the selection in it). */
   protected replacePanel(side: Side, next: CookbookEditContentView | undefined): void {
     const old = side === 'left' ? this.left : this.right;
     if (old && old !== next) {
-      this.childViews = this.childViews.filter((child) => child !== old);
       old.close();
+      if (this.selection?.side === side) this.selection = undefined;
     }
     if (side === 'left') this.left = next;
     else this.right = next;
@@ -362,36 +403,41 @@ export abstract class CookbookEditView extends View {
   }
 
   /** Back arrow, scroll arrows, moves and row taps. */
-  protected wireEditor(): void {
+  protected override connect(): void {
     this.onFooter('back', () => this.leave());
     const side = (element: HTMLElement): Side => (element.dataset.panel === 'right' ? 'right' : 'left');
     this.onActivate('.edit-arrow-up', (b) => this.scrollUp(side(b)));
     this.onActivate('.edit-arrow-down', (b) => this.scrollDown(side(b)));
     this.onActivate('.edit-position-up', () => this.positionUp());
     this.onActivate('.edit-position-down', () => this.positionDown());
-    this.onActivate('.edit-panel .edit-item', (row) => {
-      const panel = row.closest<HTMLElement>('.edit-panel');
-      this.rowTapped(row, panel?.dataset.panel === 'right' ? 'right' : 'left');
+    this.onActivate('.edit-panel .edit-item', (element) => {
+      const panel = element.closest<HTMLElement>('.edit-panel');
+      const at: Side = panel?.dataset.panel === 'right' ? 'right' : 'left';
+      const row = this.panelOf(at)?.rowAt(element);
+      if (row) this.rowTapped(row, at);
     });
   }
 
   /** What a tapped row does; selecting it by default. */
-  protected rowTapped(row: HTMLElement, _side: Side): void {
-    this.select(row);
+  protected rowTapped(row: EditRow, side: Side): void {
+    this.select(side, row);
   }
 
   /** One selected row on the whole screen. */
-  protected select(row: HTMLElement): void {
-    this.clearSelection();
-    row.classList.add('selected');
-    row.setAttribute('aria-selected', 'true');
+  protected select(side: Side, row: EditRow): void {
+    this.selection = { side, row };
+    this.showSelection();
   }
 
   protected clearSelection(): void {
-    this.el.querySelectorAll('.edit-item.selected').forEach((row) => {
-      row.classList.remove('selected');
-      row.setAttribute('aria-selected', 'false');
-    });
+    this.selection = undefined;
+    this.showSelection();
+  }
+
+  private showSelection(): void {
+    const { side, row } = this.selection ?? {};
+    this.left?.showSelected(side === 'left' ? row?.key : undefined);
+    this.right?.showSelected(side === 'right' ? row?.key : undefined);
   }
 
   scrollUp(side: Side = 'left'): void {
@@ -421,7 +467,9 @@ export abstract class CookbookEditView extends View {
 
   /** Moves the left panel's selected row and saves on every press, moved or not. */
   private move(direction: 'up' | 'down'): void {
-    if (!this.left?.moveSelected(direction)) return;
+    const selection = this.selection;
+    if (selection?.side !== 'left' || !this.left) return;
+    this.left.move(selection.row.key, direction);
     this.saveMove();
   }
 
@@ -430,7 +478,7 @@ export abstract class CookbookEditView extends View {
 
   /** The id of the left panel's selected row, if any. */
   protected selectedLeftId(): string | undefined {
-    return this.left?.selectedRow()?.dataset.id;
+    return this.selection?.side === 'left' ? rowId(this.selection.row) : undefined;
   }
 
   /** Where back leads when the history has nothing before this screen. */

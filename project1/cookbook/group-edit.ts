@@ -4,7 +4,7 @@ import type { Collection, DataRecord } from '../core/records';
 import { registerScreen } from '../core/screens';
 import { defineTemplate } from '../core/templates';
 import type { ViewOptions } from '../core/view';
-import { CookbookEditView, editorScreen, storedId, type EditorLayout } from './edit-panel';
+import { CookbookEditView, editorScreen, rowId, storedId, type EditorLayout } from './edit-panel';
 import { DEFAULT_PICTURE, picture } from './group-list';
 
 interface HeaderData {
@@ -60,7 +60,14 @@ export class GroupEditView extends CookbookEditView {
     return String(this.options.group ?? '');
   }
 
-  render(): this {
+  protected override connect(): void {
+    super.connect();
+    this.onActivate('.edit-include', () => this.includeItem());
+    this.onActivate('.edit-exclude', () => this.excludeItem());
+  }
+
+  /** Draws the record once its collection has loaded; without one, says so. */
+  protected update(): void {
     const { collection } = recordFor(this.group);
     const draw = () => {
       if (this.isClosed) return;
@@ -74,15 +81,10 @@ export class GroupEditView extends CookbookEditView {
         }),
       );
       this.show();
-      this.wireEditor();
-      if (!record) return;
-      this.onActivate('.edit-include', () => this.includeItem());
-      this.onActivate('.edit-exclude', () => this.excludeItem());
-      this.fill(record);
+      if (record) this.fill(record);
     };
     if (collection) collection.deferred.done(draw);
     else draw();
-    return this;
   }
 
   private fill(record: DataRecord): void {
@@ -101,17 +103,10 @@ export class GroupEditView extends CookbookEditView {
     else recipes.deferred.done(show);
   }
 
-  recipeSelect(row: HTMLElement): void {
-    this.select(row);
-  }
-
-  protected override rowTapped(row: HTMLElement): void {
-    this.recipeSelect(row);
-  }
-
   /** Copies the selected recipe of the right panel to the top of the left one, unless it is there already. */
   includeItem(): void {
-    const id = this.right?.selectedRow()?.dataset.id;
+    const selection = this.selection;
+    const id = selection?.side === 'right' ? rowId(selection.row) : undefined;
     if (id !== undefined) {
       if (this.left?.has(id)) return;
       const recipe = OV.Recipes?.get(id);
@@ -123,8 +118,11 @@ export class GroupEditView extends CookbookEditView {
 
   /** Takes the selected left row off the list; the recipe itself stays. */
   excludeItem(): void {
-    const row = this.left?.selectedRow();
-    if (row) this.left?.removeRow(row);
+    const selection = this.selection;
+    if (selection?.side === 'left') {
+      this.left?.removeRow(selection.row.key);
+      this.selection = undefined;
+    }
     this.updateRecipes();
   }
 

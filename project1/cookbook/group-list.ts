@@ -1,12 +1,12 @@
 import { html, type TemplateResult } from 'lit-html';
-import { setFooterType, templateFooter } from '../core/footer';
+import { templateFooter, type FooterChanges } from '../core/footer';
 import { OV } from '../core/ov';
 import type { Collection, DataRecord } from '../core/records';
 import { router } from '../core/router';
 import { registerScreen } from '../core/screens';
 import { defineTemplate, type Template } from '../core/templates';
 import { optionValue } from '../core/settings';
-import { View, type ViewOptions } from '../core/view';
+import { temperatureButtonType, View, type ViewOptions } from '../core/view';
 import { RecipeRunView } from '../recipes/recipe-run';
 
 export const TILE_HEIGHT = 225;
@@ -79,6 +79,7 @@ export const pressAndGoRecipeTemplate = defineTemplate<TileData>('pressAndGo-rec
 interface HeaderData {
   readonly image: unknown;
   readonly name: string;
+  readonly footer: FooterChanges;
 }
 
 export const groupListTemplate = defineTemplate<HeaderData>(
@@ -88,7 +89,7 @@ export const groupListTemplate = defineTemplate<HeaderData>(
       <div class="group-list-name">${d.name}</div>
     </div>
     <div class="screen-content view-scroll cookbook-region"><div class="view-portal cookbook-portal"></div></div>
-    ${templateFooter('group-list-template')}`,
+    ${templateFooter('group-list-template', d.footer)}`,
 );
 
 /** The fields a tile shows, read from its record. */
@@ -106,8 +107,6 @@ export interface ItemOptions extends ViewOptions {
 
 /** A tile with a ready state that follows the oven temperature. */
 export abstract class TileView extends View<ItemOptions> {
-  private placed = false;
-
   constructor(options: ItemOptions) {
     super(options);
     this.el.classList.remove('screen');
@@ -116,13 +115,9 @@ export abstract class TileView extends View<ItemOptions> {
 
   protected abstract isReady(): boolean;
 
-  render(): this {
+  protected update(): void {
     this.draw(this.options.template(tileData(this.options.model, this.isReady())));
-    if (!this.placed) {
-      this.placed = true;
-      this.showOver();
-    }
-    return this;
+    if (this.el.parentElement !== this.options.container) this.showOver();
   }
 }
 
@@ -155,7 +150,11 @@ export abstract class TileListView<O extends ViewOptions = ViewOptions> extends 
   /** One factory per tile, in display order. */
   protected abstract tiles(): TileFactory[];
 
-  render(): this {
+  protected override connect(): void {
+    this.watch();
+  }
+
+  protected update(): void {
     for (const child of this.childViews) child.close();
     this.childViews = [];
     this.el.replaceChildren();
@@ -171,8 +170,6 @@ export abstract class TileListView<O extends ViewOptions = ViewOptions> extends 
     }
     this.fillPages(factories.length <= EAGER_TILES ? this.pages.length : 2);
     this.showOver();
-    this.watch();
-    return this;
   }
 
   /**
@@ -236,6 +233,9 @@ export class GroupListContentView extends TileListView<ContentOptions> {
   }
 }
 
+/** Button 2 leaves its edit role for the settings lock in quick serve mode. */
+const SETTINGS_LOCK = { type: 'settings-lock', href: 'settings' };
+
 /**
  * A screen of tiles that starts a recipe run from a tile tap: the shared part
  * of the group browser and the recipe list browser.
@@ -243,8 +243,9 @@ export class GroupListContentView extends TileListView<ContentOptions> {
 export abstract class TileBrowserView extends View {
   protected content?: TileListView;
 
-  protected button(position: number): HTMLElement | null {
-    return this.el.querySelector<HTMLElement>(`.footer-button.footer-${position}`);
+  /** The footer as the serve mode and the presets have it. */
+  protected footerChanges(): FooterChanges {
+    return { 2: navOption('quick') ? SETTINGS_LOCK : undefined, 3: temperatureButtonType() };
   }
 
   protected portal(): HTMLElement | null {
@@ -252,7 +253,7 @@ export abstract class TileBrowserView extends View {
   }
 
   /** Tile taps and the two scroll buttons. */
-  protected wireTiles(): void {
+  protected override connect(): void {
     this.onActivate('.cookbook-tile[data-run]', (tile) => {
       this.run(tile.dataset.id ?? '', tile.dataset.run === 'pg' ? 'pg' : 'standard');
     });
@@ -264,48 +265,50 @@ export abstract class TileBrowserView extends View {
     this.onActivate('.footer-button[data-type="downLight"]', () => scroll('down'));
   }
 
-  /** Renders the list once its collection has loaded, then the scroll buttons. */
-  protected showContent(content: TileListView, loaded: Collection): void {
-    this.content = this.adopt(content);
-    loaded.deferred.done(() => {
-      if (this.isClosed) return;
-      content.render();
-      this.scrollView.update(this.el);
-    });
+  /** Draws the header and the footer. */
+  protected abstract paint(): void;
+
+  /** The tiles for the portal, and the collection they wait for; none when there is nothing to list. */
+  protected abstract contentFor(portal: HTMLElement): { view: TileListView; loaded: Collection } | undefined;
+
+  protected update(): void {
+    this.paint();
+    this.show();
+    if (!this.content) this.showContent();
   }
 
-  /** Button 2 leaves its edit role for the settings lock. */
-  protected lockSettings(): void {
-    const edit = this.button(2);
-    if (!edit) return;
-    setFooterType(edit, 'settings-lock');
-    edit.dataset.route = 'settings';
+  /** Makes the tiles in the portal and renders them once their collection has loaded, then the scroll buttons. */
+  private showContent(): void {
+    const portal = this.portal();
+    const content = portal ? this.contentFor(portal) : undefined;
+    if (!content) {
+      this.scrollView.update(this.el);
+      return;
+    }
+    const { view, loaded } = content;
+    this.content = this.adopt(view);
+    loaded.deferred.done(() => {
+      if (this.isClosed) return;
+      view.render();
+      this.scrollView.update(this.el);
+    });
   }
 
   /** Opens the run screen over this one; this screen stays hidden until the run is left. */
   run(id: string, type: RunType): void {
     const rm = OV.Recipes?.get(id);
     if (!rm) return;
-    const runView: RecipeRunView = this.adopt(
-      new RecipeRunView({
-        container: this.options.container,
-        model: OV.Pages?.get('recipeRun'),
-        rm,
-        type,
-        onLeave: () => this.runLeft(runView),
-      }),
-    );
     const start = () => {
-      if (this.isClosed || runView.isClosed) return;
-      runView.render();
-      this.hide();
+      if (this.isClosed) return;
+      this.openOver(new RecipeRunView({ container: this.options.container, model: OV.Pages?.get('recipeRun'), rm, type }));
     };
     if (OV.Settings) OV.Settings.deferred.done(start);
     else start();
   }
 
-  private runLeft(runView: RecipeRunView): void {
-    this.childViews = this.childViews.filter((child) => child !== runView);
+  /** Back from a run: the tiles take up the temperature changes they missed while hidden. */
+  override reveal(): void {
+    super.reveal();
     if (!this.isClosed) this.content?.refresh();
   }
 }
@@ -320,43 +323,43 @@ export class GroupListView extends TileBrowserView {
     return String(this.options.group ?? '');
   }
 
-  render(): this {
-    const pressAndGo = this.group === 'pressAndGo';
-    const collection = pressAndGo ? OV.PressAndGo : OV.Groups;
-    const record = collection?.get(pressAndGo ? '1' : this.group);
+  protected override connect(): void {
+    super.connect();
+    this.onFooter('back', () => this.back());
+    this.onFooter('edit', () => this.edit());
+  }
+
+  private get pressAndGo(): boolean {
+    return this.group === 'pressAndGo';
+  }
+
+  private get collection(): Collection | undefined {
+    return this.pressAndGo ? OV.PressAndGo : OV.Groups;
+  }
+
+  protected paint(): void {
+    const pressAndGo = this.pressAndGo;
+    const record = this.collection?.get(pressAndGo ? '1' : this.group);
     this.draw(
       groupListTemplate({
         image: record ? record.get('image') : DEFAULT_PICTURE,
         name: record && !pressAndGo ? text(record.get('name')) : '',
+        footer: this.footerChanges(),
       }),
     );
-    this.show();
-    this.wireTiles();
-    this.onFooter('back', () => this.back());
-    this.onFooter('edit', () => this.edit());
-    const portal = this.portal();
-    if (portal && collection && OV.Recipes) {
-      this.showContent(
-        new GroupListContentView({
-          container: portal,
-          collection,
-          recipeCollection: OV.Recipes,
-          group: pressAndGo ? '1' : this.group,
-          itemTemplate: pressAndGo ? pressAndGoRecipeTemplate : cookbookRecipeTemplate,
-        }),
-        collection,
-      );
-    } else {
-      this.scrollView.update(this.el);
-    }
-    this.applyMode();
-    this.applyTempMode();
-    return this;
   }
 
-  /** Quick serve mode swaps the edit button for the settings lock. */
-  applyMode(): void {
-    if (navOption('quick')) this.lockSettings();
+  protected contentFor(portal: HTMLElement): { view: TileListView; loaded: Collection } | undefined {
+    const { collection, pressAndGo } = this;
+    if (!collection || !OV.Recipes) return undefined;
+    const view = new GroupListContentView({
+      container: portal,
+      collection,
+      recipeCollection: OV.Recipes,
+      group: pressAndGo ? '1' : this.group,
+      itemTemplate: pressAndGo ? pressAndGoRecipeTemplate : cookbookRecipeTemplate,
+    });
+    return { view, loaded: collection };
   }
 
   edit(): void {

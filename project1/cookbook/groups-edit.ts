@@ -4,7 +4,7 @@ import { router } from '../core/router';
 import { registerScreen } from '../core/screens';
 import { defineTemplate } from '../core/templates';
 import type { ViewOptions } from '../core/view';
-import { CookbookEditView, editorScreen, ICONS, updateOrdinals, type EditorLayout, type Side } from './edit-panel';
+import { CookbookEditView, editorScreen, ICONS, rowId, updateOrdinals, type EditorLayout, type EditRow, type Side } from './edit-panel';
 
 const LAYOUT: EditorLayout = {
   templateId: 'groups-edit-template',
@@ -25,31 +25,34 @@ export class GroupsEditView extends CookbookEditView {
     super(options, 'groups-edit');
   }
 
-  render(): this {
-    this.draw(groupsEditTemplate());
-    this.show();
-    this.wireEditor();
+  protected override connect(): void {
+    super.connect();
     this.onActivate('.edit-delete', () => this.openForSelected('delete'));
     this.onActivate('.edit-add', () => router().navigate('cookbook/group/add', { trigger: true }));
     this.onActivate('.edit-modify', () => this.openForSelected('modify'));
+  }
+
+  protected update(): void {
+    this.draw(groupsEditTemplate());
+    this.show();
     const groups = OV.Groups;
-    if (!groups) return this;
+    if (!groups) return;
     this.replacePanel('left', this.makePanel('left', groups));
     groups.deferred.done(() => {
       if (!this.isClosed) this.left?.render();
     });
-    return this;
   }
 
-  protected override rowTapped(row: HTMLElement, side: Side): void {
+  /** A group shows its recipes; a recipe is only selected, and no group stays selected. */
+  protected override rowTapped(row: EditRow, side: Side): void {
     if (side === 'left') this.groupSelect(row);
-    else this.recipeSelect(row);
+    else this.select(side, row);
   }
 
   /** Selects the group and shows its recipes in the right panel. */
-  groupSelect(row: HTMLElement): void {
-    this.select(row);
-    const group = OV.Groups?.get(row.dataset.id);
+  groupSelect(row: EditRow): void {
+    this.select('left', row);
+    const group = OV.Groups?.get(rowId(row));
     const recipes = OV.Recipes;
     if (!group || !recipes) return;
     const list = group.get('recipes');
@@ -58,11 +61,6 @@ export class GroupsEditView extends CookbookEditView {
     recipes.deferred.done(() => {
       if (!this.isClosed && this.right === panel) panel?.render();
     });
-  }
-
-  /** Selects a recipe; nothing acts on it, and no group stays selected. */
-  recipeSelect(row: HTMLElement): void {
-    this.select(row);
   }
 
   private openForSelected(action: 'delete' | 'modify'): void {

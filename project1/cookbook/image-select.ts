@@ -42,35 +42,32 @@ export const imageSelectTemplate = defineTemplate<ImageSelectData>(
 export interface ImageSelectOptions extends ViewOptions {
   /** The picture shown in the header: the record's `image` as stored. */
   stored: unknown;
-  /** The name screen underneath: hidden while the overlay is up, shown again when it closes. */
-  returnTo: { hide(): void; reveal(): void };
   /** Told the picture the trainee tapped. */
   onChoose: (file: string) => void;
-  onLeave?: () => void;
 }
 
-/** The picture choice over a name screen: 104 thumbnails, ten a row, four rows at a time. */
+/**
+ * The picture choice over a name screen: 104 thumbnails, ten a row, four rows
+ * at a time. Opened over the name screen, which shows again when it leaves.
+ */
 export class ImageSelectView extends View<ImageSelectOptions> {
-  private left = false;
-
   constructor(options: ImageSelectOptions) {
     super(options, 'image-select-wrapper');
     this.el.classList.add('image-select');
   }
 
-  render(): this {
-    this.draw(imageSelectTemplate({ stored: this.options.stored, pictures: offeredPictures() }));
-    if (!this.el.isConnected) {
-      this.options.returnTo.hide();
-      this.showOver();
-    }
+  protected override connect(): void {
     this.onActivate('.image-select-thumb', (thumb) => this.choose(thumb.dataset.value ?? ''));
     this.onFooter('back', () => this.leave());
     this.onActivate('.footer-button[data-type="upLight"]', () => this.scrollView.scroll(this.el, 'up', IMAGE_SCROLL_STEP));
     this.onActivate('.footer-button[data-type="downLight"]', () => this.scrollView.scroll(this.el, 'down', IMAGE_SCROLL_STEP));
-    this.scrollView.update(this.el);
     this.bindEscape();
-    return this;
+  }
+
+  protected update(): void {
+    this.draw(imageSelectTemplate({ stored: this.options.stored, pictures: offeredPictures() }));
+    if (!this.el.isConnected) this.showOver();
+    this.scrollView.update(this.el);
   }
 
   choose(file: string): void {
@@ -81,11 +78,7 @@ export class ImageSelectView extends View<ImageSelectOptions> {
 
   /** Closes the overlay; the name screen keeps its text and chosen picture. */
   leave(): void {
-    if (this.left) return;
-    this.left = true;
-    this.close();
-    this.options.returnTo.reveal();
-    this.options.onLeave?.();
+    this.dismiss();
   }
 
   /** With a hardware keyboard, Escape is the overlay's back. */
@@ -103,26 +96,10 @@ registerScreen('ImageSelectView', ImageSelectView);
 /** A name screen that shows the overlay's choice in its picture block. */
 interface PictureHolder {
   readonly options: { readonly container: HTMLElement };
-  childViews: View[];
-  hide(): void;
-  reveal(): void;
   setImage(file: string): void;
 }
 
-/**
- * The overlay for a name screen: over its container, its choice into the
- * picture block, and out of the screen's children once it has left. The
- * caller adopts and renders it.
- */
+/** The overlay for a name screen: over its container, its choice into the picture block. The caller opens it over itself. */
 export function imageSelectFor(holder: PictureHolder, stored: unknown): ImageSelectView {
-  const overlay: ImageSelectView = new ImageSelectView({
-    container: holder.options.container,
-    stored,
-    returnTo: holder,
-    onChoose: (file) => holder.setImage(file),
-    onLeave: () => {
-      holder.childViews = holder.childViews.filter((c) => c !== overlay);
-    },
-  });
-  return overlay;
+  return new ImageSelectView({ container: holder.options.container, stored, onChoose: (file) => holder.setImage(file) });
 }

@@ -25,11 +25,13 @@ export class LoadErrorView extends View<LoadErrorOptions> {
     super(options, 'load-error');
   }
 
-  render(): this {
+  protected override connect(): void {
     console.error(this.options.message);
+    this.onFooter('back', () => this.back());
+  }
+
+  protected update(): void {
     this.draw(loadErrorTemplate(this.options.message));
     this.show();
-    this.onFooter('back', () => this.back());
-    return this;
   }
 }

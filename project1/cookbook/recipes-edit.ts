@@ -26,27 +26,21 @@ export class RecipesEditView extends CookbookEditView {
     super(options, 'recipes-edit');
   }
 
-  render(): this {
-    this.draw(recipesEditTemplate());
-    this.show();
-    this.wireEditor();
+  protected override connect(): void {
+    super.connect();
     this.onActivate('.edit-modify', () => this.openForSelected('edit'));
     this.onActivate('.edit-delete', () => this.openForSelected('delete'));
+  }
+
+  protected update(): void {
+    this.draw(recipesEditTemplate());
+    this.show();
     const recipes = OV.Recipes;
-    if (!recipes) return this;
+    if (!recipes) return;
     this.replacePanel('left', this.makePanel('left', recipes));
     recipes.deferred.done(() => {
       if (!this.isClosed) this.left?.render();
     });
-    return this;
-  }
-
-  recipeSelect(row: HTMLElement): void {
-    this.select(row);
-  }
-
-  protected override rowTapped(row: HTMLElement): void {
-    this.recipeSelect(row);
   }
 
   private openForSelected(action: 'edit' | 'delete'): void {

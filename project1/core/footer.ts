@@ -68,12 +68,21 @@ export function footer(buttons: readonly FooterButton[], info = true): TemplateR
   </div>`;
 }
 
-/** The footer of a template as the table gives it. */
-export function templateFooter(templateId: string): TemplateResult {
+/**
+ * A screen's own buttons in place of its template's, by position (1 to 5):
+ * a button replaces the template's, a type alone keeps the template's target.
+ */
+export type FooterChanges = Readonly<Partial<Record<number, FooterButton | FooterType>>>;
+
+/** The footer of a template as the table gives it, with the buttons the screen's state changes. */
+export function templateFooter(templateId: string, changes: FooterChanges = {}): TemplateResult {
   const buttons = TEMPLATE_FOOTERS[templateId];
   if (!buttons) throw new Error(`no footer for ${templateId}`);
-  return footer(buttons);
+  return footer(buttons.map((button, i) => changed(button, changes[i + 1])));
 }
+
+const changed = (button: FooterButton, change: FooterButton | FooterType | undefined): FooterButton =>
+  typeof change === 'string' ? { type: change, href: button.href } : (change ?? button);
 
 /** Changes a button's type on screen (its icon follows the type). */
 export function setFooterType(button: Element, type: FooterType | string): void {

@@ -14,11 +14,10 @@ class ListView extends View {
   constructor(options: ViewOptions, readonly footerId = 'group-list-template') {
     super(options, 'probe-list');
   }
-  render(): this {
+  protected update(): void {
     this.renders++;
     this.draw(html`<div class="view-scroll"><div class="view-portal"></div></div>${templateFooter(this.footerId)}`);
     this.show();
-    return this;
   }
 }
 
@@ -44,22 +43,128 @@ describe('child screens', () => {
   });
 });
 
-/** A screen with one footer button that counts its taps; `part` draws a part of the screen into it. */
-class ProbeScreen extends View {
+/** A screen whose footer taps and draws are counted; it stacks over its container's content. */
+class CountingScreen extends View {
+  readonly log: string[] = [];
   taps = 0;
-  private wired = false;
   constructor(options: ViewOptions, id: string) {
     super(options, id);
   }
-  render(over = false): this {
-    this.draw(html`<div class="part-holder"></div>${templateFooter('group-list-template')}`);
-    if (over) this.showOver();
-    else this.show();
-    if (!this.wired) {
-      this.wired = true;
-      this.onActivate('.footer-button', () => this.taps++);
+  protected override connect(): void {
+    this.log.push(`connect, panel drawn: ${String(this.el.childElementCount > 0)}`);
+    this.onActivate('.footer-button', () => this.taps++);
+  }
+  protected update(): void {
+    this.log.push('update');
+    this.draw(html`${templateFooter('group-list-template')}`);
+    if (!this.el.isConnected) this.showOver();
+  }
+  leave(): void {
+    this.dismiss();
+  }
+}
+
+describe('a screen binds once and draws at every render', () => {
+  onFakeClock();
+  it('connects before its first draw, once, however often it is rendered', async () => {
+    await startSimulator();
+    const container = document.body.appendChild(document.createElement('div'));
+    const screen = new CountingScreen({ container }, 'probe-count');
+    expect(screen.render().render().render()).toBe(screen);
+    expect(screen.log).toEqual(['connect, panel drawn: false', 'update', 'update', 'update']);
+    activate(screen.el.querySelector('.footer-button')!);
+    expect(screen.taps).toBe(1);
+    screen.close();
+    container.remove();
+  });
+
+  it('a redraw of the screen shown leaves its panel in place, and the focus where it was', async () => {
+    const container = document.body.appendChild(document.createElement('div'));
+    class FocusScreen extends View {
+      protected update(): void {
+        this.draw(html`<button type="button" class="probe-focus">key</button>`);
+        this.show();
+      }
     }
-    return this;
+    const screen = new FocusScreen({ container }, 'probe-focus').render();
+    const key = screen.el.querySelector<HTMLButtonElement>('.probe-focus')!;
+    key.focus();
+    const moved = vi.fn();
+    new MutationObserver(moved).observe(container, { childList: true });
+    screen.render();
+    expect(document.activeElement).toBe(key);
+    await Promise.resolve();
+    expect(moved).not.toHaveBeenCalled();
+    screen.close();
+    container.remove();
+  });
+
+  it('draws the face it is given instead when it cannot show its own, and its back goes back', async () => {
+    const sim = await startSimulator();
+    class LockedScreen extends CountingScreen {
+      protected override connect(): void {
+        this.showInstead(html`<p class="instead">locked</p>${templateFooter('settings-nav-template')}`);
+      }
+    }
+    OV.AppRouter!.navigate('start', { trigger: true });
+    OV.AppRouter!.navigate('cookbook', { trigger: true });
+    const screen = new LockedScreen({ container: sim.container }, 'probe-locked').render();
+    expect(screen.log).toEqual([]);
+    expect(sim.container.querySelector('#probe-locked .instead')?.textContent).toBe('locked');
+    tap(screen.el.querySelector('.footer-1')!);
+    expect(OV.AppRouter!.current).toBe('start');
+  });
+});
+
+describe('stacked screens', () => {
+  const stack = () => {
+    const container = document.body.appendChild(document.createElement('div'));
+    const opener = new CountingScreen({ container }, 'probe-opener').render();
+    const reveal = vi.spyOn(opener, 'reveal');
+    const child = opener.openOver(new CountingScreen({ container }, 'probe-child'));
+    return { container, opener, reveal, child };
+  };
+
+  it('openOver hides the opener and draws the child over it; dismiss shows the opener again, once', () => {
+    const { container, opener, reveal, child } = stack();
+    expect(opener.el.hidden).toBe(true);
+    expect(opener.childViews).toEqual([child]);
+    expect([...container.children].map((el) => el.id)).toEqual(['probe-opener', 'probe-child']);
+    expect(child.log).toEqual(['connect, panel drawn: false', 'update']);
+    child.leave();
+    child.leave();
+    expect(child.isClosed).toBe(true);
+    expect(opener.childViews).toEqual([]);
+    expect(reveal).toHaveBeenCalledTimes(1);
+    expect(opener.el.hidden).toBe(false);
+    expect([...container.children].map((el) => el.id)).toEqual(['probe-opener']);
+    container.remove();
+  });
+
+  it('closing the opener closes the child, which then leaves nothing behind', () => {
+    const { container, opener, reveal, child } = stack();
+    opener.close();
+    expect(child.isClosed).toBe(true);
+    child.leave();
+    expect(reveal).not.toHaveBeenCalled();
+    expect(container.children).toHaveLength(0);
+    container.remove();
+  });
+});
+
+/** A screen with one footer button that counts its taps; `part` draws a part of the screen into it. */
+class ProbeScreen extends View {
+  taps = 0;
+  constructor(options: ViewOptions, id: string, private readonly over = false) {
+    super(options, id);
+  }
+  protected override connect(): void {
+    this.onActivate('.footer-button', () => this.taps++);
+  }
+  protected update(): void {
+    this.draw(html`<div class="part-holder"></div>${templateFooter('group-list-template')}`);
+    if (this.over) this.showOver();
+    else this.show();
   }
   part(): PartView {
     return this.adopt(new PartView({ container: this.el.querySelector<HTMLElement>('.part-holder')! })).render();
@@ -71,10 +176,9 @@ class PartView extends View {
     super(options);
     this.el.classList.remove('screen');
   }
-  render(): this {
+  protected update(): void {
     this.draw(html`<span>part</span>`);
     this.showOver();
-    return this;
   }
 }
 
@@ -97,7 +201,7 @@ describe('settle time of a screen', () => {
     ['stacked over another', (c: HTMLElement) => {
       new ProbeScreen({ container: c }, 'probe-a').render();
       later(600);
-      return new ProbeScreen({ container: c }, 'probe-b').render(true);
+      return new ProbeScreen({ container: c }, 'probe-b', true).render();
     }],
     ['revealed again from under a stacked one', (c: HTMLElement) => {
       const opener = new ProbeScreen({ container: c }, 'probe-a').render();

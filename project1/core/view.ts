@@ -30,16 +30,33 @@ const UNBOUND_ON_CLOSE: readonly CollectionName[] = ['Cache', 'Favorites', 'Grou
 
 const NOT_A_TEMPERATURE = new Set(['disabled', '', 'off']);
 
+/** Whether the thermometer button shows the cleaning icon: at most one preset is a temperature. */
+export function temperatureButtonType(): 'temperature' | 'temperature-alt' {
+  const count = presetValues().filter((v) => !NOT_A_TEMPERATURE.has(v as string)).length;
+  return count > 1 ? 'temperature' : 'temperature-alt';
+}
+
 /**
  * Every controller screen. A screen owns its panel, its child screens, its
  * subscriptions and its timers, and `close()` releases all of them once.
+ *
+ * A screen binds once and draws often: `connect()` attaches what lasts as long
+ * as the screen (handlers on its panel, subscriptions, key bindings, timers)
+ * before the first draw, and `update()` draws the panel from the screen's
+ * state, at every `render()`. A screen opened over another (`openOver`)
+ * leaves with `dismiss()`, which shows the one beneath again.
  */
 export abstract class View<O extends ViewOptions = ViewOptions> {
   readonly options: O;
   readonly el: HTMLElement;
   childViews: View[] = [];
   private parent: View | undefined;
+  /** The screen this one was opened over: shown again when this one is dismissed. */
+  private beneath: View | undefined;
+  /** Drawn in place of the screen's own face when it cannot show it (see `showInstead`). */
+  private instead: TemplateResult | undefined;
   private disposables: Array<() => void> = [];
+  private connected = false;
   private closed = false;
 
   constructor(options: O, panelId?: string) {
@@ -49,7 +66,42 @@ export abstract class View<O extends ViewOptions = ViewOptions> {
     this.el.classList.add('screen');
   }
 
-  abstract render(): this;
+  /**
+   * Draws the screen: the first call connects it, every call updates it.
+   * Callers (the router, openers) may call it again: a redraw never binds twice.
+   */
+  render(): this {
+    if (!this.connected) {
+      this.connected = true;
+      this.connect();
+    }
+    if (this.instead) {
+      this.draw(this.instead);
+      this.show();
+    } else {
+      this.update();
+    }
+    return this;
+  }
+
+  /**
+   * What the screen does once, before its first draw: handlers (delegated on
+   * the panel, which outlives every redraw), subscriptions, key bindings, timers.
+   */
+  protected connect(): void {}
+
+  /** Draws the panel from the screen's state (and puts it in view); runs at every render. */
+  protected abstract update(): void;
+
+  /**
+   * From `connect`: the screen cannot show what it is for (its settings are
+   * locked, its route names nothing), so it shows `face` in its panel instead,
+   * whose back button goes back.
+   */
+  protected showInstead(face: TemplateResult): void {
+    this.instead = face;
+    this.onFooter('back', () => this.back());
+  }
 
   /** The screen's own closing action. */
   protected onClose?(): void;
@@ -70,7 +122,9 @@ export abstract class View<O extends ViewOptions = ViewOptions> {
   /** Empties the screen container and shows this panel in it. */
   protected show(): void {
     const wasShown = this.isShown;
-    this.options.container.replaceChildren(this.el);
+    const { container } = this.options;
+    // A redraw of the one panel shown leaves it in place, with its focus.
+    if (container.childNodes.length !== 1 || container.firstChild !== this.el) container.replaceChildren(this.el);
     if (!wasShown) this.startSettling();
   }
 
@@ -157,6 +211,30 @@ export abstract class View<O extends ViewOptions = ViewOptions> {
   }
 
   /**
+   * Stacks `child` over this screen: this one hides, keeps the child among its
+   * children, and shows again when the child is dismissed.
+   */
+  openOver<V extends View>(child: V): V {
+    (child as View).beneath = this;
+    this.adopt(child);
+    this.hide();
+    return child.render();
+  }
+
+  /** The screen this one was opened over, if it was stacked. */
+  protected get opener(): View | undefined {
+    return this.beneath;
+  }
+
+  /** A stacked screen leaves: it closes, and the screen it was opened over shows again. */
+  protected dismiss(): void {
+    if (this.closed) return;
+    const beneath = this.beneath;
+    this.close();
+    beneath?.reveal();
+  }
+
+  /**
    * Runs `onClose`, drops this screen's own subscriptions, timers and panel,
    * then removes every change subscription on the shared collections, so that
    * no screen stays subscribed once any screen closes. Safe to call twice.
@@ -182,8 +260,7 @@ export abstract class View<O extends ViewOptions = ViewOptions> {
 
   /** With at most one preset temperature, the thermometer button shows the cleaning icon. */
   applyTempMode(): void {
-    const count = presetValues().filter((v) => !NOT_A_TEMPERATURE.has(v as string)).length;
-    if (count > 1) return;
+    if (temperatureButtonType() === 'temperature') return;
     this.el.querySelectorAll('.footer-button[data-type="temperature"]').forEach((b) => setFooterType(b, 'temperature-alt'));
   }
 

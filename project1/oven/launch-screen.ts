@@ -40,7 +40,14 @@ export class LaunchScreenView extends View {
     super(options, 'launch-screen');
   }
 
-  render(): this {
+  protected override connect(): void {
+    this.startOnce('launchScreen', LAUNCH_DELAY, () => {
+      const { route, replace } = launchTarget(presetValues());
+      router().navigate(route, { trigger: true, replace });
+    });
+  }
+
+  protected update(): void {
     const info = this.model?.get('info');
     this.draw(
       launchScreenTemplate({
@@ -50,11 +57,6 @@ export class LaunchScreenView extends View {
       }),
     );
     this.show();
-    this.startOnce('launchScreen', LAUNCH_DELAY, () => {
-      const { route, replace } = launchTarget(presetValues());
-      router().navigate(route, { trigger: true, replace });
-    });
-    return this;
   }
 
   protected override onClose(): void {

@@ -49,7 +49,6 @@ export function noticeButtons(page: DataRecord | undefined): FooterButton[] {
 /** One large instruction with the buttons its page record gives. */
 export class NoticeView extends View {
   private readonly pageId: unknown;
-  private wired = false;
 
   constructor(options: ViewOptions) {
     super(options, 'notice');
@@ -61,27 +60,26 @@ export class NoticeView extends View {
     return OV.Pages?.get(this.pageId) ?? this.model;
   }
 
-  render(): this {
+  protected override connect(): void {
+    this.onActivate('.footer-button[data-type="confirm"]', (button, event) => {
+      event.preventDefault();
+      // A bare "#" carries no route: the empty route, the launch screen.
+      router().navigate(button.dataset.route ?? '', { trigger: true, replace: true });
+    });
+    this.onActivate('.footer-button[data-type="cancel"], .footer-button[data-type="back"]', (_button, event) => {
+      event.preventDefault();
+      this.back();
+    });
+    if (OV.Pages) {
+      this.listenTo(OV.Pages, 'change', () => this.render());
+      this.listenTo(OV.Pages, 'reset', () => this.render());
+    }
+  }
+
+  protected update(): void {
     const page = this.page();
     this.draw(noticeTemplate({ notice: page?.get('notice'), buttons: noticeButtons(page) }));
     this.show();
-    if (!this.wired) {
-      this.wired = true;
-      this.onActivate('.footer-button[data-type="confirm"]', (button, event) => {
-        event.preventDefault();
-        // A bare "#" carries no route: the empty route, the launch screen.
-        router().navigate(button.dataset.route ?? '', { trigger: true, replace: true });
-      });
-      this.onActivate('.footer-button[data-type="cancel"], .footer-button[data-type="back"]', (_button, event) => {
-        event.preventDefault();
-        this.back();
-      });
-      if (OV.Pages) {
-        this.listenTo(OV.Pages, 'change', () => this.render());
-        this.listenTo(OV.Pages, 'reset', () => this.render());
-      }
-    }
-    return this;
   }
 }
 

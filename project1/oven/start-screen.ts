@@ -41,26 +41,23 @@ export function startRedirect(): string | undefined {
 
 /** The oven's home: cooking, Press&Go, cookbook, cleaning and settings. */
 export class StartScreenView extends View {
-  private wired = false;
-
   constructor(options: ViewOptions) {
     super(options, 'start-screen');
   }
 
-  render(): this {
+  protected override connect(): void {
+    this.onActivate('.start-icon.cooking', (_icon, event) => {
+      if (optionValue('nav', 'manual') !== true) return;
+      event.preventDefault();
+      router().navigate('cookbook/recipe/manual', { trigger: true });
+    });
+  }
+
+  protected update(): void {
     this.draw(startScreenTemplate(START_ICONS));
     this.show();
-    if (!this.wired) {
-      this.wired = true;
-      this.onActivate('.start-icon.cooking', (_icon, event) => {
-        if (optionValue('nav', 'manual') !== true) return;
-        event.preventDefault();
-        router().navigate('cookbook/recipe/manual', { trigger: true });
-      });
-    }
     const redirect = startRedirect();
     if (redirect) router().navigate(redirect, { trigger: true });
-    return this;
   }
 }
 

@@ -1,5 +1,5 @@
 import { html } from 'lit-html';
-import { setFooterType, templateFooter } from '../core/footer';
+import { templateFooter, type FooterChanges } from '../core/footer';
 import { isTemperatureValue, numOr0 } from '../core/numbers';
 import { OV } from '../core/ov';
 import { router } from '../core/router';
@@ -19,12 +19,12 @@ interface ItemData {
   readonly marked: boolean;
 }
 
-export const temperatureSelectTemplate = defineTemplate<null>(
+export const temperatureSelectTemplate = defineTemplate<FooterChanges>(
   'temperature-select-template',
-  () => html`<div class="screen-content no-header view-scroll temperature-select-region">
+  (changes) => html`<div class="screen-content no-header view-scroll temperature-select-region">
       <div class="view-portal" id="temperature-select-content"></div>
     </div>
-    ${templateFooter('temperature-select-template')}`,
+    ${templateFooter('temperature-select-template', changes)}`,
 );
 
 export const temperatureItemTemplate = defineTemplate<ItemData>(
@@ -69,7 +69,6 @@ interface ItemOptions extends ViewOptions {
 /** One preset row (or tile, in the manual form). */
 export class TemperatureSelectItemView extends View<ItemOptions> {
   private preset: Preset;
-  private wired = false;
 
   constructor(options: ItemOptions) {
     super(options);
@@ -78,7 +77,12 @@ export class TemperatureSelectItemView extends View<ItemOptions> {
     this.preset = options.preset;
   }
 
-  render(): this {
+  protected override connect(): void {
+    this.onActivate('.touchable', (element) => this.choose(element.dataset.value ?? 'off'));
+    if (OV.Settings) this.listenTo(OV.Settings, 'change', () => this.render());
+  }
+
+  protected update(): void {
     // A settings change may have edited this slot; follow it by id.
     this.preset = presets().find((p) => p.id === this.preset.id) ?? this.preset;
     const value = this.preset.value;
@@ -89,13 +93,7 @@ export class TemperatureSelectItemView extends View<ItemOptions> {
       marked: sameTemperature(value, currentTemperature()),
     };
     this.draw(this.options.isManual ? temperatureItemManualTemplate(data) : temperatureItemTemplate(data));
-    if (!this.wired) {
-      this.wired = true;
-      this.showOver();
-      this.onActivate('.touchable', (element) => this.choose(element.dataset.value ?? 'off'));
-      if (OV.Settings) this.listenTo(OV.Settings, 'change', () => this.render());
-    }
-    return this;
+    if (this.el.parentElement !== this.options.container) this.showOver();
   }
 
   private choose(v: string): void {
@@ -117,7 +115,7 @@ export class TemperatureSelectListView extends View<ListOptions> {
     this.el.classList.add('temperature-select-list');
   }
 
-  render(): this {
+  protected update(): void {
     for (const child of this.childViews) child.close();
     this.childViews = [];
     this.el.replaceChildren();
@@ -132,12 +130,13 @@ export class TemperatureSelectListView extends View<ListOptions> {
       ).render();
     }
     this.showOver();
-    return this;
   }
 }
 
 /** The preset choice: launch, standard and manual forms, and the door to cleaning. */
 export class TemperatureSelectView extends View {
+  private list: TemperatureSelectListView | undefined;
+
   constructor(options: ViewOptions) {
     super(options, 'temperature-select');
   }
@@ -146,27 +145,21 @@ export class TemperatureSelectView extends View {
     return this.options.manual === 'yes';
   }
 
-  private button(position: number): Element | null {
-    return this.el.querySelector(`.footer-button.footer-${position}`);
-  }
-
-  render(): this {
-    this.draw(temperatureSelectTemplate(null));
-    this.show();
-    const launch = this.options.type === 'launch';
-    const b1 = this.button(1);
-    const b3 = this.button(3);
-    if (launch && b1) setFooterType(b1, 'disable');
-    if (this.isManual && b3) setFooterType(b3, 'disable');
-
+  protected override connect(): void {
     this.onFooter('back', () => this.back());
     this.onFooter('cleaning', () => router().navigate('notice/cleaningOne', { trigger: true }));
     this.onActivate('.footer-button[data-type="upLight"]', () => this.scrollView.scroll(this.el, 'up', SELECT_SCROLL_STEP));
     this.onActivate('.footer-button[data-type="downLight"]', () => this.scrollView.scroll(this.el, 'down', SELECT_SCROLL_STEP));
+  }
 
+  protected update(): void {
+    // The launch form has no way back, the manual form no door to cleaning.
+    this.draw(temperatureSelectTemplate({ 1: this.options.type === 'launch' ? 'disable' : undefined, 3: this.isManual ? 'disable' : undefined }));
+    this.show();
     const portal = this.el.querySelector<HTMLElement>('#temperature-select-content');
-    if (portal) {
+    if (portal && !this.list) {
       const list = this.adopt(new TemperatureSelectListView({ container: portal, type: this.options.type, isManual: this.isManual }));
+      this.list = list;
       const show = () => {
         if (this.isClosed) return;
         list.render();
@@ -175,7 +168,6 @@ export class TemperatureSelectView extends View {
       if (OV.Settings) OV.Settings.deferred.done(show);
       else show();
     }
-    return this;
   }
 
   protected override onClose(): void {

@@ -61,51 +61,46 @@ const display = (value: number): string => OV.tempUtils?.display(value) ?? `${va
 
 /** The simulated preheat or cool-down: a thermometer climbing or falling to the target. */
 export class TemperatureSetView extends View {
-  private c = AMBIENT;
-  private t = AMBIENT;
-  private k = 1;
-  private cleaning = false;
-  private rising = true;
-  private label = '';
+  /** The oven's temperature c climbing or falling to t, on a thermometer of scale k. */
+  private readonly state = { c: AMBIENT, t: AMBIENT, k: 1, cleaning: false, rising: true, label: '' };
 
   constructor(options: ViewOptions) {
     super(options, 'temperature-set');
   }
 
-  render(): this {
-    const values = workingValues(this.options.temp, temperatureRecord());
-    this.c = values.c;
-    this.t = values.t;
-    this.k = values.k;
-    this.cleaning = values.cleaning;
-    this.rising = !(this.c > this.t);
-    this.label = '';
-    this.paint();
-    this.show();
+  protected override connect(): void {
+    const { c, t, k, cleaning } = workingValues(this.options.temp, temperatureRecord());
+    Object.assign(this.state, { c, t, k, cleaning, rising: !(c > t), label: '' });
     this.onFooter('cancel', () => this.cancel());
     this.startTimer('temperatureSet', TEMPERATURE_TICK, () => this.tick());
-    return this;
+  }
+
+  protected update(): void {
+    this.paint();
+    this.show();
   }
 
   private paint(): void {
+    const { c, t, k, cleaning, rising, label } = this.state;
     this.draw(
       temperatureSetTemplate({
-        cleaning: this.cleaning,
-        rising: this.rising,
-        target: display(this.t),
-        current: this.label,
-        markerPx: heightPx(this.t, this.k),
-        fillPx: heightPx(this.c, this.k),
+        cleaning,
+        rising,
+        target: display(t),
+        current: label,
+        markerPx: heightPx(t, k),
+        fillPx: heightPx(c, k),
       }),
     );
   }
 
   /** One step of the simulation; false once the target is reached. */
   private tick(): boolean {
-    this.c = nextTemperature(this.c, this.t, randomStep());
-    this.label = display(this.c);
+    const state = this.state;
+    state.c = nextTemperature(state.c, state.t, randomStep());
+    state.label = display(state.c);
     this.paint();
-    if (this.c !== this.t) return true;
+    if (state.c !== state.t) return true;
     this.finish();
     return false;
   }
@@ -113,9 +108,9 @@ export class TemperatureSetView extends View {
   private finish(): void {
     this.cancelTimer('temperatureSet');
     const record = temperatureRecord();
-    record?.set('current', storedTemperature(this.t));
+    record?.set('current', storedTemperature(this.state.t));
     record?.save();
-    if (this.cleaning) router().navigate('notice/cleaningTwo', { trigger: true, replace: true });
+    if (this.state.cleaning) router().navigate('notice/cleaningTwo', { trigger: true, replace: true });
     else if (this.options.type === 'launch') router().navigate('start', { trigger: true });
     else router().backTwo();
   }

@@ -4,7 +4,6 @@ import type { DataRecord } from '../core/records';
 import { registerScreen } from '../core/screens';
 import { defineTemplate } from '../core/templates';
 import { View, type ViewOptions } from '../core/view';
-import type { Opener } from './entry-screen';
 import { questionIcon } from './recipe-icons';
 import { stepsOf } from './recipe-steps';
 
@@ -15,8 +14,6 @@ export interface DeleteRecipeStepOptions extends ViewOptions {
   /** The index of the step to delete. */
   target: number;
   cells: StepCells;
-  returnTo: Opener;
-  onLeave?: () => void;
 }
 
 /** The three step-indicator cells; the editor's header and this screen share them. */
@@ -38,40 +35,32 @@ export const recipeStepDeleteTemplate = defineTemplate<StepCells>(
 
 /** Asks before a recipe step is deleted; laid over the hidden step editor. */
 export class DeleteRecipeStepView extends View<DeleteRecipeStepOptions> {
-  private left = false;
-
   constructor(options: DeleteRecipeStepOptions) {
     super(options, 'recipe-step-delete');
   }
 
-  render(): this {
-    this.draw(recipeStepDeleteTemplate(this.options.cells));
-    if (!this.el.isConnected) this.showOver();
+  protected override connect(): void {
     this.onFooter('confirm', () => this.confirm());
     this.onFooter('cancel', () => this.cancel());
-    return this;
+  }
+
+  protected update(): void {
+    this.draw(recipeStepDeleteTemplate(this.options.cells));
+    if (!this.el.isConnected) this.showOver();
   }
 
   /** Removes the step; the one before it (or the new first one) becomes current. */
   confirm(): void {
-    if (this.left) return;
+    if (this.isClosed) return;
     const { model, target } = this.options;
     const steps = stepsOf(model);
     if (target >= 0 && target < steps.length) steps.splice(target, 1);
     model.set({ steps, curStep: Math.max(0, target - 1) });
-    this.leave();
+    this.dismiss();
   }
 
   cancel(): void {
-    this.leave();
-  }
-
-  private leave(): void {
-    if (this.left) return;
-    this.left = true;
-    this.close();
-    this.options.returnTo.reveal();
-    this.options.onLeave?.();
+    this.dismiss();
   }
 }
 

@@ -1,18 +1,9 @@
 import { onPageKey } from '../../platform';
 import { View, type ViewOptions } from '../core/view';
-import { hardwareAction, pressKey } from './keyboard';
+import { hardwareAction, pressKey, signalChange } from './keyboard';
 
-/** The screen an entry screen was opened over: shown again when the entry screen leaves. */
-export interface Opener {
-  reveal(): void;
-}
-
-export interface EntryOptions extends ViewOptions {
-  /** Set when the entry screen is stacked over a hidden screen rather than routed. */
-  returnTo?: Opener;
-  /** Told once a stacked entry screen has left. */
-  onLeave?: () => void;
-}
+/** Routed entry screens come from the route; stacked ones are opened over their screen with `openOver`. */
+export type EntryOptions = ViewOptions;
 
 export const ERROR_SHOWN_MS = 1000;
 
@@ -22,7 +13,8 @@ export const ERROR_SHOWN_MS = 1000;
  * hardware keys, and leaving back to the screen beneath.
  */
 export abstract class EntryScreen<O extends EntryOptions = EntryOptions> extends View<O> {
-  private errorShown = false;
+  /** The text as the keys left it, and the error word standing in the display for its second. */
+  protected readonly entry: { text: string; error: string | undefined } = { text: '', error: undefined };
 
   protected abstract get field(): HTMLInputElement | null;
   protected abstract get display(): HTMLElement | null;
@@ -34,30 +26,47 @@ export abstract class EntryScreen<O extends EntryOptions = EntryOptions> extends
   abstract confirm(): void;
   abstract cancel(): void;
 
-  /** The field's text, as the keys left it. */
+  /** The text, as the keys left it. */
   get value(): string {
-    return this.field?.value ?? '';
+    return this.entry.text;
   }
 
   /** Whether the error word stands in the display. */
   get showingError(): boolean {
-    return this.errorShown;
+    return this.entry.error !== undefined;
   }
 
-  /** Shows the field's text, unless the error word still has its second. */
+  /** Takes the text the keys left in the field and shows it, unless the error word still has its second. */
   updateDisplay(): void {
-    if (this.errorShown) return;
-    this.paintDisplay(this.shown(this.value));
+    const field = this.field;
+    if (field) {
+      this.entry.text = this.accepted(field.value);
+      if (field.value !== this.entry.text) field.value = this.entry.text;
+    }
+    if (this.entry.error === undefined) this.paintDisplay(this.shown(this.entry.text));
+  }
+
+  /** The text a member keeps of what was typed (the numeric forms normalise it). */
+  protected accepted(text: string): string {
+    return text;
   }
 
   /** The error word in place of the entry for a second; typing goes on meanwhile. */
   showError(word: string): void {
-    this.errorShown = true;
+    this.entry.error = word;
     this.paintDisplay(word);
     this.startOnce('entry-error', ERROR_SHOWN_MS, () => {
-      this.errorShown = false;
+      this.entry.error = undefined;
       this.updateDisplay();
     });
+  }
+
+  /** Puts the text into the field the keys type into, and shows it. */
+  protected fill(text: string): void {
+    const field = this.field;
+    if (!field) return;
+    field.value = text;
+    signalChange(field);
   }
 
   protected paintDisplay(text: string): void {
@@ -68,14 +77,16 @@ export abstract class EntryScreen<O extends EntryOptions = EntryOptions> extends
     display.scrollLeft = display.scrollWidth;
   }
 
-  /** Wires the field's change signal and the physical keyboard; members call it once per screen. */
-  protected bindEntry(): void {
-    const field = this.field;
-    if (field) {
-      const changed = () => this.updateDisplay();
-      field.addEventListener('change', changed);
-      this.own(() => field.removeEventListener('change', changed));
-    }
+  /** Binds the field's change signal, the footer and the physical keyboard. */
+  protected override connect(): void {
+    // The field is drawn later, and the signal does not bubble: the panel hears it on its way down.
+    const changed = (event: Event) => {
+      if (event.target === this.field) this.updateDisplay();
+    };
+    this.el.addEventListener('change', changed, true);
+    this.own(() => this.el.removeEventListener('change', changed, true));
+    this.onFooter('back', () => this.cancel());
+    this.onFooter('confirm', () => this.confirm());
     // A button pressed with the mouse keeps no focus, so the laptop's Space and Enter stay with the entry.
     const keepFocus = (event: MouseEvent) => {
       if (event.target instanceof Element && event.target.closest('button')) event.preventDefault();
@@ -101,27 +112,14 @@ export abstract class EntryScreen<O extends EntryOptions = EntryOptions> extends
 
   /** Stacked: removes this screen and shows the one beneath; routed: back in the history. */
   protected leave(): void {
-    const { returnTo, onLeave } = this.options;
-    if (!returnTo) {
-      this.back();
-      return;
-    }
-    if (this.isClosed) return;
-    this.close();
-    returnTo.reveal();
-    onLeave?.();
-  }
-
-  /** The footer's back and confirm buttons. */
-  protected bindFooter(): void {
-    this.onFooter('back', () => this.cancel());
-    this.onFooter('confirm', () => this.confirm());
+    if (this.opener) this.dismiss();
+    else this.back();
   }
 
   /** Stacked screens go over their opener; routed ones replace the container. */
   protected place(): void {
     if (this.el.isConnected) return;
-    if (this.options.returnTo) this.showOver();
+    if (this.opener) this.showOver();
     else this.show();
   }
 }

@@ -14,10 +14,9 @@ export class TestOpener extends View {
     super(options, 'test-opener');
   }
 
-  render(): this {
+  protected update(): void {
     this.draw(html`<p>editor</p>`);
     this.show();
-    return this;
   }
 
   override reveal(): void {
@@ -25,9 +24,8 @@ export class TestOpener extends View {
     super.reveal();
   }
 
-  open<V extends EntryScreen>(make: (options: ViewOptions & { returnTo: TestOpener }) => V): V {
-    this.hide();
-    return this.adopt(make({ container: this.options.container, returnTo: this })).render();
+  open<V extends EntryScreen>(make: (options: ViewOptions) => V): V {
+    return this.openOver(make({ container: this.options.container }));
   }
 }
 

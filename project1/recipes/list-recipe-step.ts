@@ -54,8 +54,6 @@ interface StepOptions extends ViewOptions {
 
 /** The step table of the editor: five rows, each a control and the step's value. */
 export class ListRecipeStepView extends View<StepOptions> {
-  private placed = false;
-
   constructor(options: StepOptions) {
     super(options);
     this.el.classList.remove('screen');
@@ -68,12 +66,8 @@ export class ListRecipeStepView extends View<StepOptions> {
     this.render();
   }
 
-  render(): this {
+  protected update(): void {
     this.draw(recipeStepTemplate(stepRows(this.options.step)));
-    if (!this.placed) {
-      this.placed = true;
-      this.showOver();
-    }
-    return this;
+    if (this.el.parentElement !== this.options.container) this.showOver();
   }
 }

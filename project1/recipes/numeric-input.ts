@@ -137,8 +137,6 @@ export const numericEntryLine = (): TemplateResult => html`<div class="entry-lin
  * runs the member's accept action or shows the error word for a second.
  */
 export abstract class NumericInputView<O extends EntryOptions = EntryOptions, V = unknown> extends EntryScreen<O> {
-  private wired = false;
-
   constructor(options: O, panelId = 'numeric-input') {
     super(options, panelId);
   }
@@ -175,7 +173,13 @@ export abstract class NumericInputView<O extends EntryOptions = EntryOptions, V 
     return text.toUpperCase();
   }
 
-  render(): this {
+  protected override connect(): void {
+    super.connect();
+    this.onActivate('[data-key="DISABLE"]', () => this.pressDisable());
+    this.entry.text = this.initialValue();
+  }
+
+  protected update(): void {
     this.drawScreen();
     this.place();
     const area = this.el.querySelector<HTMLElement>('#numeric-input-keypad');
@@ -190,24 +194,12 @@ export abstract class NumericInputView<O extends EntryOptions = EntryOptions, V 
         disable.tabIndex = -1;
       }
     }
-    if (!this.wired) {
-      this.wired = true;
-      this.bindEntry();
-      this.bindFooter();
-      this.onActivate('[data-key="DISABLE"]', () => this.pressDisable());
-    }
-    if (field) {
-      field.value = this.initialValue();
-      signalChange(field);
-    }
-    return this;
+    this.fill(this.entry.text);
   }
 
-  /** Normalises the field to the form, then shows it. */
-  override updateDisplay(): void {
-    const field = this.field;
-    if (field) field.value = normalise(this.form, field.value);
-    super.updateDisplay();
+  /** Every key leaves the field in the form: digits slide in, the rest become zeros. */
+  protected override accepted(text: string): string {
+    return normalise(this.form, text);
   }
 
   /** The `DISABLE` key, where it is shown: the word "disabled" in the field. */

@@ -23,11 +23,13 @@ export class RecipeCreateConfirmView extends View {
     super(options, 'confirm-notice');
   }
 
-  render(): this {
+  protected override connect(): void {
+    this.delay(CONFIRM_SHOWN_MS, () => router().navigate('cookbook/recipe', { trigger: true }));
+  }
+
+  protected update(): void {
     this.draw(confirmTemplate());
     this.show();
-    this.delay(CONFIRM_SHOWN_MS, () => router().navigate('cookbook/recipe', { trigger: true }));
-    return this;
   }
 }
 

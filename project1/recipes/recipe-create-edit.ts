@@ -1,5 +1,5 @@
 import { html } from 'lit-html';
-import { setFooterType, templateFooter, type FooterType } from '../core/footer';
+import { templateFooter, type FooterChanges, type FooterType } from '../core/footer';
 import { numOr0 } from '../core/numbers';
 import { OV } from '../core/ov';
 import type { DataRecord } from '../core/records';
@@ -32,6 +32,9 @@ const text = (value: unknown): string => (typeof value === 'string' || typeof va
 interface EditData {
   readonly name: string;
   readonly image: unknown;
+  readonly cells: StepCells;
+  /** Buttons 2 to 5, as the current step allows. */
+  readonly footer: FooterChanges;
 }
 
 export const recipeEditTemplate = defineTemplate<EditData>(
@@ -39,11 +42,23 @@ export const recipeEditTemplate = defineTemplate<EditData>(
   (d) => html`<div class="screen-header recipe-edit-header">
       ${picture(d.image, 'recipe-edit-picture')}
       <div class="recipe-edit-name">${d.name}</div>
-      ${stepNav(['', '', ''])}
+      ${stepNav(d.cells)}
     </div>
     <div class="screen-content recipe-edit-content"></div>
-    ${templateFooter('recipe-edit-template')}`,
+    ${templateFooter('recipe-edit-template', d.footer)}`,
 );
+
+/** Only back, until the current step has a time. */
+export function editFooter(steps: readonly Step[], index: number): Record<2 | 3 | 4 | 5, FooterType> {
+  const timed = hasTime(steps[index]);
+  const last = index >= steps.length - 1;
+  return {
+    2: timed ? 'delete' : 'disable',
+    3: timed ? 'confirm' : 'disable',
+    4: index > 0 ? 'leftLight' : 'disable',
+    5: timed ? (last ? 'rightAddLight' : 'rightLight') : 'disable',
+  };
+}
 
 export interface RecipeCreateEditOptions extends ViewOptions {
   /** A stored recipe's id; without it a new recipe is built in the working recipe. */
@@ -58,8 +73,10 @@ export interface RecipeCreateEditOptions extends ViewOptions {
 export class RecipeCreateEditView extends View<RecipeCreateEditOptions> {
   private record: DataRecord | undefined;
   private stepTable: ListRecipeStepView | undefined;
-  private initialized = false;
-  private wired = false;
+  /** What a route naming no recipe shows instead of the editor. */
+  private loadError: LoadErrorView | undefined;
+  /** The footer as last drawn: a button acts only in the role it shows. */
+  private footer: Record<number, FooterType> = {};
   /** Set while the editor writes into the record itself, so its own change does not redraw it. */
   private drawing = false;
 
@@ -77,8 +94,7 @@ export class RecipeCreateEditView extends View<RecipeCreateEditOptions> {
   }
 
   /** Chooses the record, puts back the last opening's snapshot and takes a new one. */
-  initialize(): void {
-    this.initialized = true;
+  private initialize(): void {
     if (this.isStored) {
       this.record = OV.Recipes?.get(this.options.recipe);
       if (!this.record) return;
@@ -98,27 +114,12 @@ export class RecipeCreateEditView extends View<RecipeCreateEditOptions> {
     this.listenTo(record, 'change', () => this.updateStepView());
   }
 
-  render(): this {
-    if (!this.initialized) this.initialize();
-    const record = this.record;
-    if (!record) {
-      this.adopt(new LoadErrorView({ container: this.options.container, message: RECIPE_LOAD_ERROR })).render();
-      return this;
+  protected override connect(): void {
+    this.initialize();
+    if (!this.record) {
+      this.loadError = this.adopt(new LoadErrorView({ container: this.options.container, message: RECIPE_LOAD_ERROR }));
+      return;
     }
-    this.draw(recipeEditTemplate({ name: text(record.get('name')), image: record.get('image') }));
-    this.show();
-    this.footerButton(4)?.classList.add('recipe-step-back');
-    this.footerButton(5)?.classList.add('recipe-step-next');
-    if (!this.wired) {
-      this.wired = true;
-      this.wire();
-    }
-    this.renderStepView();
-    this.modifyView();
-    return this;
-  }
-
-  private wire(): void {
     const targets: ReadonlyArray<[string, RecipeValueTarget]> = [
       ['.recipe-set-temp', 'temperature'],
       ['.recipe-set-time', 'time'],
@@ -128,9 +129,9 @@ export class RecipeCreateEditView extends View<RecipeCreateEditOptions> {
     for (const [selector, target] of targets) this.onActivate(selector, () => this.setValue(target));
     this.onActivate('.recipe-set-note', () => this.setNote());
     const on = (position: number, type: FooterType, action: () => void) =>
-      this.onActivate(`.footer-button.footer-${position}`, (button, event) => {
+      this.onActivate(`.footer-button.footer-${position}`, (_button, event) => {
         event.preventDefault();
-        const shown = button.getAttribute('data-type');
+        const shown = this.footer[position];
         if (shown === type || (type === 'rightLight' && shown === 'rightAddLight')) action();
       });
     on(1, 'back', () => this.goBack());
@@ -140,8 +141,17 @@ export class RecipeCreateEditView extends View<RecipeCreateEditOptions> {
     on(5, 'rightLight', () => this.stepNext());
   }
 
-  /** Makes sure the current step exists and holds the recipe's temperature, then draws it. */
-  renderStepView(): void {
+  protected update(): void {
+    if (this.loadError) {
+      this.loadError.render();
+      return;
+    }
+    this.paint();
+    this.show();
+  }
+
+  /** Makes sure the current step exists and holds the recipe's temperature, then draws the editor from the record. */
+  private paint(): void {
     const record = this.record;
     if (!record) return;
     const steps = stepsOf(record);
@@ -161,34 +171,13 @@ export class RecipeCreateEditView extends View<RecipeCreateEditOptions> {
     if (changed || currentStepIndex(record) !== index) {
       this.quietly(() => record.set({ steps, curStep: index }));
     }
+    this.footer = { 1: 'back', ...editFooter(steps, index) };
+    this.draw(recipeEditTemplate({ name: text(record.get('name')), image: record.get('image'), cells: stepCells(index, steps.length), footer: this.footer }));
+    this.footerButton(4)?.classList.add('recipe-step-back');
+    this.footerButton(5)?.classList.add('recipe-step-next');
     const content = this.el.querySelector<HTMLElement>('.recipe-edit-content');
     if (!this.stepTable && content) this.stepTable = this.adopt(new ListRecipeStepView({ container: content, step: steps[index] })).render();
     else this.stepTable?.showStep(steps[index]);
-    this.createStepNav(stepCells(index, steps.length));
-  }
-
-  private createStepNav(cells: StepCells): void {
-    const put = (name: string, value: string) => {
-      const cell = this.el.querySelector(`.recipe-edit-header .${name}`);
-      if (cell && cell.textContent !== value) cell.textContent = value;
-    };
-    put('step-prev', cells[0]);
-    put('step-current', cells[1]);
-    put('step-next', cells[2]);
-  }
-
-  /** Only back, until the current step has a time. */
-  modifyView(): void {
-    const record = this.record;
-    if (!record) return;
-    const steps = stepsOf(record);
-    const index = currentStepIndex(record);
-    const timed = hasTime(steps[index]);
-    const last = index >= steps.length - 1;
-    this.setButton(2, timed ? 'delete' : 'disable');
-    this.setButton(3, timed ? 'confirm' : 'disable');
-    this.setButton(4, index > 0 ? 'leftLight' : 'disable');
-    this.setButton(5, timed ? (last ? 'rightAddLight' : 'rightLight') : 'disable');
   }
 
   /** Redraws after any change of the record; a hidden editor redraws when it is shown again. */
@@ -196,8 +185,7 @@ export class RecipeCreateEditView extends View<RecipeCreateEditOptions> {
     if (this.drawing || this.isClosed || !this.record) return;
     // Hidden under another screen: it redraws when shown again.
     if (this.el.hidden) return;
-    this.renderStepView();
-    this.modifyView();
+    this.paint();
   }
 
   override reveal(): void {
@@ -226,44 +214,31 @@ export class RecipeCreateEditView extends View<RecipeCreateEditOptions> {
     const record = this.record;
     if (!record) return;
     const index = currentStepIndex(record);
-    this.cover(
-      (onLeave) =>
-        new DeleteRecipeStepView({
-          container: this.options.container,
-          model: record,
-          target: index,
-          cells: stepCells(index, stepsOf(record).length),
-          returnTo: this,
-          onLeave,
-        }),
-    );
+    this.openOver(new DeleteRecipeStepView({ container: this.options.container, model: record, target: index, cells: stepCells(index, stepsOf(record).length) }));
   }
 
   setValue(target: RecipeValueTarget): void {
     const record = this.record;
     if (!record) return;
-    this.cover((onLeave) => new SetNumericRecipeValueView({ container: this.options.container, model: record, target, returnTo: this, onLeave }));
+    this.openOver(new SetNumericRecipeValueView({ container: this.options.container, model: record, target }));
   }
 
   setNote(): void {
     const record = this.record;
     if (!record) return;
-    this.cover((onLeave) => new SetTextRecipeValueView({ container: this.options.container, model: record, target: 'note', returnTo: this, onLeave }));
+    this.openOver(new SetTextRecipeValueView({ container: this.options.container, model: record, target: 'note' }));
   }
 
   renderSummaryView(): void {
     const record = this.record;
     if (!record) return;
     const unit = temperatureRecord()?.get('unit');
-    this.cover(
-      (onLeave) =>
-        new RecipeSummaryView({
-          container: this.options.container,
-          model: record,
-          recipeInfo: { image: record.get('image'), name: text(record.get('name')), unit: unit === 'f' ? 'f' : 'c' },
-          returnTo: this,
-          onLeave,
-        }),
+    this.openOver(
+      new RecipeSummaryView({
+        container: this.options.container,
+        model: record,
+        recipeInfo: { image: record.get('image'), name: text(record.get('name')), unit: unit === 'f' ? 'f' : 'c' },
+      }),
     );
   }
 
@@ -280,17 +255,6 @@ export class RecipeCreateEditView extends View<RecipeCreateEditOptions> {
     router().navigate(this.isStored ? 'cookbook/recipes/edit' : 'start', { trigger: true });
   }
 
-  /** Hides the editor under a screen it opens; the screen leaves the child list when it leaves. */
-  private cover(make: (onLeave: () => void) => View): void {
-    let child: View | undefined = undefined;
-    const created = make(() => {
-      this.childViews = this.childViews.filter((c) => c !== child);
-    });
-    child = created;
-    this.hide();
-    this.adopt(created).render();
-  }
-
   private quietly(action: () => void): void {
     const before = this.drawing;
     this.drawing = true;
@@ -303,11 +267,6 @@ export class RecipeCreateEditView extends View<RecipeCreateEditOptions> {
 
   private footerButton(position: number): HTMLElement | null {
     return this.el.querySelector<HTMLElement>(`:scope > .footer .footer-button.footer-${position}`);
-  }
-
-  private setButton(position: number, type: FooterType): void {
-    const button = this.footerButton(position);
-    if (button && button.getAttribute('data-type') !== type) setFooterType(button, type);
   }
 }
 

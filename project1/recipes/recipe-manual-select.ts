@@ -5,7 +5,6 @@ import { DataRecord, type Fields } from '../core/records';
 import { registerScreen } from '../core/screens';
 import { defineTemplate } from '../core/templates';
 import { View, type ViewOptions } from '../core/view';
-import type { Opener } from './entry-screen';
 import { fanIcon, microwaveIcon } from './recipe-icons';
 import type { ManualRecipe } from './recipe-manual';
 import { RecipeRunView } from './recipe-run';
@@ -47,70 +46,55 @@ export const recipeManualSelectTemplate = defineTemplate<SelectData>(
 
 export interface RecipeManualSelectOptions extends ViewOptions {
   man: ManualRecipe;
-  returnTo: Opener;
-  /** Hands the run screen to the time entry, which closes it with itself. */
-  keep: (view: View) => void;
-  onLeave?: () => void;
 }
 
 /** Fan and microwave, one tick box per column, over the hidden time entry; confirm starts the run. */
 export class RecipeManualSelectView extends View<RecipeManualSelectOptions> {
-  private left = false;
+  /** The ticked box of each column, by row. */
+  private readonly state = { fan: FAN_OPTIONS.length - 1, microwave: 0 };
 
   constructor(options: RecipeManualSelectOptions) {
     super(options, 'recipe-manual-select');
   }
 
-  render(): this {
-    this.draw(recipeManualSelectTemplate({ fan: FAN_OPTIONS.length - 1, microwave: 0 }));
-    if (!this.el.isConnected) this.showOver();
+  protected override connect(): void {
     this.onActivate('.manual-option', (option) => this.selectOption(option));
     this.onFooter('back', () => this.goBack());
     this.onFooter('confirm', () => this.confirm());
-    return this;
+  }
+
+  protected update(): void {
+    this.draw(recipeManualSelectTemplate(this.state));
+    if (!this.el.isConnected) this.showOver();
   }
 
   /** The touched box becomes its column's one selected box. */
   selectOption(option: HTMLElement): void {
-    const column = option.dataset.select;
-    this.el.querySelectorAll<HTMLElement>(`.manual-option[data-select="${column === '2' ? '2' : '1'}"]`).forEach((other) => {
-      const selected = other === option;
-      other.classList.toggle('on', selected);
-      other.setAttribute('aria-checked', selected ? 'true' : 'false');
-    });
+    if (option.dataset.select === '2') this.state.microwave = MICROWAVE_OPTIONS.indexOf(option.dataset.value as (typeof MICROWAVE_OPTIONS)[number]);
+    else this.state.fan = FAN_OPTIONS.indexOf(option.dataset.value as (typeof FAN_OPTIONS)[number]);
+    this.update();
   }
 
-  /** A Press&Go run of the manual recipe; it skips the temperature check. */
+  /**
+   * A Press&Go run of the manual recipe; it skips the temperature check. The
+   * run takes this screen's place over the time entry, which closes it with itself.
+   */
   confirm(): void {
-    if (this.left) return;
+    const entry = this.opener;
+    if (this.isClosed || !entry) return;
     const rm = new DataRecord(structuredClone(this.options.man) as unknown as Fields);
-    const run = new RecipeRunView({
-      container: this.options.container,
-      model: OV.Pages?.get('recipeRun'),
-      rm,
-      type: 'pg',
-      returnTo: this.options.returnTo,
-    });
-    this.options.keep(run);
+    const run = new RecipeRunView({ container: this.options.container, model: OV.Pages?.get('recipeRun'), rm, type: 'pg' });
     const start = () => {
-      if (run.isClosed || this.left) return;
-      run.render();
-      this.leave(false);
+      if (this.isClosed) return;
+      entry.openOver(run);
+      this.close();
     };
     if (OV.Settings) OV.Settings.deferred.done(start);
     else start();
   }
 
   goBack(): void {
-    this.leave(true);
-  }
-
-  private leave(showOpener: boolean): void {
-    if (this.left) return;
-    this.left = true;
-    this.close();
-    if (showOpener) this.options.returnTo.reveal();
-    this.options.onLeave?.();
+    this.dismiss();
   }
 }
 

@@ -3,7 +3,6 @@ import { templateFooter } from '../core/footer';
 import { pageText } from '../core/markup';
 import { registerScreen } from '../core/screens';
 import { defineTemplate } from '../core/templates';
-import type { View } from '../core/view';
 import type { EntryOptions } from './entry-screen';
 import { checkTime, numericEntryLine, NumericInputView, type Checked, type ValueForm } from './numeric-input';
 import { RecipeManualSelectView } from './recipe-manual-select';
@@ -60,7 +59,6 @@ export class RecipeManualView extends NumericInputView<EntryOptions, number> {
   }
 
   protected override drawScreen(): void {
-    this.man = manualRecipe();
     this.draw(recipeManualTemplate(MANUAL_NOTICE));
   }
 
@@ -70,24 +68,7 @@ export class RecipeManualView extends NumericInputView<EntryOptions, number> {
 
   protected accept(seconds: number): void {
     this.man.steps[0].time = seconds;
-    const select: RecipeManualSelectView = new RecipeManualSelectView({
-      container: this.options.container,
-      man: this.man,
-      returnTo: this,
-      keep: (view) => this.keep(view),
-      onLeave: () => this.forget(select),
-    });
-    this.hide();
-    this.keep(select).render();
-  }
-
-  /** A screen laid over this one that closes with it. */
-  keep<V extends View>(view: V): V {
-    return this.adopt(view);
-  }
-
-  forget(view: View): void {
-    this.childViews = this.childViews.filter((c) => c !== view);
+    this.openOver(new RecipeManualSelectView({ container: this.options.container, man: this.man }));
   }
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { OV } from '../core/ov';
 import { onFakeClock, startSimulator, tap } from '../core/testing';
+import { openerOn } from './entry.fixtures';
 import { barWidth, clockText, END_SOUND, RecipeRunView, stepCells, temperatureMatches } from './recipe-run';
 
 function visit(route: string): void {
@@ -362,16 +363,17 @@ describe('recipe run screen', () => {
     expect(byId('recipe-run')).toBeNull();
   });
 
-  it('returns to the screen it is told to, and tells its opener', () => {
+  it('returns to the screen it was opened over, and tells it once', () => {
     setOven({ current: 527 });
     const container = byId('container')!;
-    const summary = { reveal: vi.fn() };
-    const onLeave = vi.fn();
-    const view = new RecipeRunView({ container, rm: OV.Recipes!.get('1')!, type: 'standard', returnTo: summary, onLeave });
-    view.render();
+    const summary = openerOn(container);
+    const reveal = vi.spyOn(summary, 'reveal');
+    const view = summary.openOver(new RecipeRunView({ container, rm: OV.Recipes!.get('1')!, type: 'standard' }));
+    expect(summary.el.hidden).toBe(true);
     press('cancel');
-    expect(summary.reveal).toHaveBeenCalledTimes(1);
-    expect(onLeave).toHaveBeenCalledTimes(1);
+    expect(reveal).toHaveBeenCalledTimes(1);
+    expect(summary.el.hidden).toBe(false);
+    expect(summary.childViews).toEqual([]);
     expect(view.isClosed).toBe(true);
   });
 });

@@ -1,7 +1,6 @@
 import { html, nothing } from 'lit-html';
-import { markShown } from '../core/activation';
 import { styleMap } from 'lit-html/directives/style-map.js';
-import { setFooterType, templateFooter, type FooterType } from '../core/footer';
+import { templateFooter, type FooterType } from '../core/footer';
 import { pageText } from '../core/markup';
 import { numOr0 } from '../core/numbers';
 import { OV } from '../core/ov';
@@ -73,6 +72,7 @@ const text = (value: unknown): string => (typeof value === 'string' || typeof va
 interface RunData {
   readonly name: string;
   readonly image: unknown;
+  readonly frame: Frame;
 }
 
 const PICTURE = /^[\w][\w.-]*$/;
@@ -93,14 +93,14 @@ export const recipeRunTemplate = defineTemplate<RunData>(
   (d) => html`<div class="screen-header run-header">
       <img class="run-picture" src=${pictureSrc(d.image)} alt="" draggable="false" @error=${pictureFailed} />
       <div class="run-name">${d.name}</div>
-      <div class="run-steps" hidden>
-        <div class="step-prev"></div>
-        <div class="step-current"></div>
-        <div class="step-next"></div>
+      <div class="run-steps" ?hidden=${!d.frame.stepsShown}>
+        <div class="step-prev">${d.frame.cells[0]}</div>
+        <div class="step-current">${d.frame.cells[1]}</div>
+        <div class="step-next">${d.frame.cells[2]}</div>
       </div>
     </div>
     <div class="screen-content run-content"></div>
-    ${templateFooter('recipe-run-template')}`,
+    ${templateFooter('recipe-run-template', Object.fromEntries(d.frame.footer.map((type, i) => [i + 1, type])))}`,
 );
 
 export type NoticeData =
@@ -177,10 +177,9 @@ abstract class RunContentView<O extends ViewOptions = ViewOptions> extends View<
   protected abstract paint(): void;
 
   /** Replaces whatever the content area shows. */
-  render(): this {
+  protected update(): void {
     this.paint();
     this.show();
-    return this;
   }
 }
 
@@ -216,7 +215,7 @@ interface StepOptions extends ViewOptions {
 abstract class RunStepView extends RunContentView<StepOptions> {
   protected progress: Progress = START;
 
-  update(progress: Progress): void {
+  setProgress(progress: Progress): void {
     this.progress = progress;
     this.paint();
   }
@@ -254,13 +253,17 @@ export interface RecipeRunOptions extends ViewOptions {
   rm: DataRecord;
   /** "pg" for Press&Go; anything else runs the standard variant. */
   type?: string;
-  /** A screen to show again when the run is left (a test run goes back to its summary). */
-  returnTo?: { reveal(): void };
-  /** Told once the run has been left and what lay beneath is shown again. */
-  onLeave?: () => void;
 }
 
 type Footer = readonly [FooterType, FooterType, FooterType, FooterType, FooterType];
+
+/** What the frame around the content shows: the footer's types and the step indicator. */
+interface Frame {
+  footer: Footer;
+  cells: readonly [string, string, string];
+  stepsShown: boolean;
+}
+
 const NOTICE_FOOTER: Footer = ['disable', 'confirm', 'disable', 'cancel', 'disable'];
 const WARNING_FOOTER: Footer = ['disable', 'disable', 'confirm', 'disable', 'disable'];
 const RUNNING_FOOTER: Footer = ['disable', 'disable', 'disable', 'cancel', 'disable'];
@@ -273,8 +276,7 @@ export class RecipeRunView extends View<RecipeRunOptions> {
   private stepView: RunStepView | undefined;
   private remaining = 0;
   private total = 0;
-  private wired = false;
-  private left = false;
+  private readonly frame: Frame = { footer: NOTICE_FOOTER, cells: ['', '', ''], stepsShown: false };
 
   constructor(options: RecipeRunOptions) {
     super(options, 'recipe-run');
@@ -289,18 +291,21 @@ export class RecipeRunView extends View<RecipeRunOptions> {
     return Array.isArray(steps) ? (steps.filter((s) => s && typeof s === 'object') as Step[]) : [];
   }
 
-  render(): this {
+  protected override connect(): void {
+    this.onFooter('confirm', () => this.confirm());
+    this.onFooter('cancel', () => this.cancel());
+  }
+
+  protected update(): void {
+    this.paint();
+    if (!this.el.isConnected) this.showOver();
+    // A run begins, once it is drawn, with its temperature check.
+    if (this.state === undefined) this.verifyRecipe();
+  }
+
+  private paint(): void {
     const { rm } = this.options;
-    this.draw(recipeRunTemplate({ name: text(rm.get('name')), image: rm.get('image') }));
-    this.showOver();
-    if (!this.wired) {
-      this.wired = true;
-      this.onFooter('confirm', () => this.confirm());
-      this.onFooter('cancel', () => this.cancel());
-    }
-    this.step = 0;
-    this.verifyRecipe();
-    return this;
+    this.draw(recipeRunTemplate({ name: text(rm.get('name')), image: rm.get('image'), frame: this.frame }));
   }
 
   verifyRecipe(): void {
@@ -322,6 +327,7 @@ export class RecipeRunView extends View<RecipeRunOptions> {
       notice = { kind: 'notice', note: text(this.steps[this.step]?.note) };
     }
     this.setState(type);
+    this.paint();
     const view = this.showContent(new RecipeRunNoticeView({ container: this.contentArea(), notice }));
     // Each notice asks its own question with the same buttons: it settles as a new screen would.
     this.startSettling();
@@ -350,13 +356,14 @@ export class RecipeRunView extends View<RecipeRunOptions> {
       this.startTimer('run', RUN_TICK, () => this.tick());
     }
     this.renderStepNav();
+    this.paint();
   }
 
   /** One second of the count-down; false once the step is over. */
   private tick(): boolean {
     this.remaining -= 1;
     const finished = this.remaining <= 0;
-    this.stepView?.update({ remaining: clockText(this.remaining), width: barWidth(this.total, this.remaining), finished });
+    this.stepView?.setProgress({ remaining: clockText(this.remaining), width: barWidth(this.total, this.remaining), finished });
     if (!finished) return true;
     if (this.step < this.steps.length - 1) {
       this.step += 1;
@@ -375,20 +382,12 @@ export class RecipeRunView extends View<RecipeRunOptions> {
   }
 
   renderStepNav(): void {
-    const [prev, current, next] = stepCells(this.step, this.steps.length);
-    const cell = (name: string) => this.el.querySelector(`.run-steps .${name}`);
-    const put = (name: string, value: string) => {
-      const found = cell(name);
-      if (found) found.textContent = value;
-    };
-    put('step-prev', prev);
-    put('step-current', current);
-    put('step-next', next);
+    this.frame.cells = stepCells(this.step, this.steps.length);
     this.showStepNav(true);
   }
 
   confirm(): void {
-    if (this.state === 'warning') this.leave();
+    if (this.state === 'warning') this.dismiss();
     else if (this.state === 'product') {
       this.closeChildren();
       this.run(false);
@@ -400,7 +399,7 @@ export class RecipeRunView extends View<RecipeRunOptions> {
 
   cancel(): void {
     this.closeChildren();
-    this.leave();
+    this.dismiss();
   }
 
   /** Removes the content views and stops both timers and the sound. */
@@ -412,25 +411,6 @@ export class RecipeRunView extends View<RecipeRunOptions> {
     this.cancelTimer('run');
     this.cancelTimer('flash');
     OV.AppSound?.stopSound();
-  }
-
-  /**
-   * Removes the run screen and shows what it covered: the screen it was told
-   * to return to, otherwise every screen hidden in the container.
-   */
-  private leave(): void {
-    if (this.left) return;
-    this.left = true;
-    const { container, returnTo, onLeave } = this.options;
-    this.close();
-    if (returnTo) returnTo.reveal();
-    else {
-      container.querySelectorAll<HTMLElement>(':scope > .screen[hidden]').forEach((screen) => {
-        screen.hidden = false;
-        markShown(screen);
-      });
-    }
-    onLeave?.();
   }
 
   protected override onClose(): void {
@@ -454,14 +434,10 @@ export class RecipeRunView extends View<RecipeRunOptions> {
   }
 
   private showStepNav(shown: boolean): void {
-    const nav = this.el.querySelector<HTMLElement>('.run-steps');
-    if (nav) nav.hidden = !shown;
+    this.frame.stepsShown = shown;
   }
 
   private setFooter(types: Footer): void {
-    types.forEach((type, i) => {
-      const button = this.el.querySelector(`.footer-button.footer-${i + 1}`);
-      if (button) setFooterType(button, type);
-    });
+    this.frame.footer = types;
   }
 }

@@ -54,8 +54,7 @@ describe('the recipe summary', () => {
   it('drops a last step that has no time', () => {
     const opener = openerOn(document.getElementById('container')!);
     const record = new DataRecord({ name: 'X', image: 'recipe.png', temperature: '527', steps: [{ temperature: '527', time: 20, fan: 50, microwave: 0, note: '' }, { temperature: '527', time: '', fan: 100, microwave: 0, note: '' }] });
-    opener.hide();
-    const summary = new RecipeSummaryView({ container: opener.options.container, model: record, recipeInfo: { image: 'recipe.png', name: 'X', unit: 'f' }, returnTo: opener }).render();
+    const summary = opener.openOver(new RecipeSummaryView({ container: opener.options.container, model: record, recipeInfo: { image: 'recipe.png', name: 'X', unit: 'f' } }));
     expect(record.get('steps')).toHaveLength(1);
     expect(rows(summary.el).filter((r) => r[0].startsWith('STAGE'))).toHaveLength(1);
   });

@@ -8,7 +8,6 @@ import { registerScreen } from '../core/screens';
 import { defineTemplate } from '../core/templates';
 import { View, type ViewOptions } from '../core/view';
 import { picture } from '../cookbook/group-list';
-import type { Opener } from './entry-screen';
 import { fanIcon, microwaveIcon, noteIcon, temperatureIcon, timeIcon } from './recipe-icons';
 import { RecipeRunView, type Step } from './recipe-run';
 import { stepsOf } from './recipe-steps';
@@ -24,8 +23,6 @@ export interface RecipeInfo {
 export interface RecipeSummaryOptions extends ViewOptions {
   model: DataRecord;
   recipeInfo: RecipeInfo;
-  returnTo: Opener;
-  onLeave?: () => void;
 }
 
 export interface SummaryRow {
@@ -135,37 +132,34 @@ function wholeTableWidths(content: Element): number[] | undefined {
 
 /** All steps in one table, with a test run and saving; laid over the hidden step editor. */
 export class RecipeSummaryView extends View<RecipeSummaryOptions> {
-  private left = false;
-  private wired = false;
-
   constructor(options: RecipeSummaryOptions) {
     super(options, 'recipe-summary');
   }
 
-  render(): this {
-    const { model, recipeInfo } = this.options;
+  protected override connect(): void {
+    const { model } = this.options;
     const steps = stepsOf(model);
     // The editor leaves at most the last step without a time; it is not part of the recipe.
     if (steps.length > 0 && numOr0(steps[steps.length - 1].time) === 0) {
       steps.pop();
       model.set('steps', steps);
     }
-    const data: SummaryData = { ...recipeInfo, rows: summaryRows(steps) };
+    this.onFooter('back', () => this.goBack());
+    this.onFooter('save', () => this.saveRecipe());
+    this.onFooter('run', () => this.runRecipe());
+    this.onActivate('.footer-button[data-type="upLight"]', () => this.scrollSteps('up'));
+    this.onActivate('.footer-button[data-type="downLight"]', () => this.scrollSteps('down'));
+  }
+
+  protected update(): void {
+    const { model, recipeInfo } = this.options;
+    const data: SummaryData = { ...recipeInfo, rows: summaryRows(stepsOf(model)) };
     this.draw(recipeSummaryTemplate(data));
     if (!this.el.isConnected) this.showOver();
     const content = this.el.querySelector('.recipe-summary-content');
     const widths = content ? wholeTableWidths(content) : undefined;
     if (widths) this.draw(recipeSummaryTemplate({ ...data, widths }));
-    if (!this.wired) {
-      this.wired = true;
-      this.onFooter('back', () => this.goBack());
-      this.onFooter('save', () => this.saveRecipe());
-      this.onFooter('run', () => this.runRecipe());
-      this.onActivate('.footer-button[data-type="upLight"]', () => this.scrollSteps('up'));
-      this.onActivate('.footer-button[data-type="downLight"]', () => this.scrollSteps('down'));
-    }
     this.scrollView.update(this.el);
-    return this;
   }
 
   /** One step row up or down; the head and the units row stay. */
@@ -174,45 +168,16 @@ export class RecipeSummaryView extends View<RecipeSummaryOptions> {
   }
 
   goBack(): void {
-    if (this.left) return;
-    this.left = true;
-    this.close();
-    this.options.returnTo.reveal();
-    this.options.onLeave?.();
+    this.dismiss();
   }
 
   saveRecipe(): void {
-    const onLeave = this.childLeft();
-    const save = new SaveRecipeView({
-      container: this.options.container,
-      model: OV.Pages?.get('cookbookAddModify'),
-      recipeModel: this.options.model,
-      returnTo: this,
-      onLeave: () => onLeave(save),
-    });
-    this.hide();
-    this.adopt(save).render();
+    this.openOver(new SaveRecipeView({ container: this.options.container, model: OV.Pages?.get('cookbookAddModify'), recipeModel: this.options.model }));
   }
 
   /** A test run; leaving it shows this summary again. */
   runRecipe(): void {
-    const onLeave = this.childLeft();
-    const run: RecipeRunView = new RecipeRunView({
-      container: this.options.container,
-      model: OV.Pages?.get('recipeRun'),
-      rm: this.options.model,
-      type: 'standard',
-      returnTo: this,
-      onLeave: () => onLeave(run),
-    });
-    this.hide();
-    this.adopt(run).render();
-  }
-
-  private childLeft(): (child: View) => void {
-    return (child) => {
-      this.childViews = this.childViews.filter((c) => c !== child);
-    };
+    this.openOver(new RecipeRunView({ container: this.options.container, model: OV.Pages?.get('recipeRun'), rm: this.options.model, type: 'standard' }));
   }
 }
 

@@ -65,7 +65,7 @@ export class SaveRecipeView extends TextInputView<SaveRecipeOptions> {
   }
 
   protected override selectImage(): void {
-    this.adopt(imageSelectFor(this, this.options.recipeModel.get('image'))).render();
+    this.openOver(imageSelectFor(this, this.options.recipeModel.get('image')));
   }
 
   protected accept(name: string): void {

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { OV } from '../core/ov';
 import { DataRecord } from '../core/records';
 import { tap } from '../core/testing';
-import { pressKey, shownText } from './entry.fixtures';
+import { openerOn, pressKey, shownText } from './entry.fixtures';
 import { press, setStepValue, shown, storedRows, typeText, useOvenAt527, visit } from './recipe-edit.fixtures';
 import { SetNumericRecipeValueView, type RecipeValueTarget } from './set-numeric-recipe-value';
 
@@ -199,13 +199,13 @@ describe('the numbers of the factory recipes', () => {
     OV.Settings!.get('temperature')!.set('unit', unit);
     const refused: string[] = [];
     visit('start');
-    const container = document.getElementById('container')!;
+    const opener = openerOn(document.getElementById('container')!);
     for (const stored of OV.Recipes!) {
       const steps = stored.get('steps') as Step[];
       for (let step = 0; step < steps.length; step++) {
         for (const target of targets) {
           const model = new DataRecord({ ...stored.toJSON(), curStep: step });
-          const view = new SetNumericRecipeValueView({ container, model, target, returnTo: { reveal() {} } }).render();
+          const view = opener.openOver(new SetNumericRecipeValueView({ container: opener.options.container, model, target }));
           view.confirm();
           if (!view.isClosed) refused.push(`${String(stored.id)}/${step + 1} ${target}: ${shownText('numeric-input-display')}`);
           view.close();

@@ -61,8 +61,7 @@ export abstract class TextInputView<O extends EntryOptions = EntryOptions> exten
   /** The keyboard layout shown, 0 to 4. */
   layout = 0;
   protected image: string | undefined;
-  private wired = false;
-  /** What the field was filled with when the screen was drawn: the stored value. */
+  /** What the field was filled with when the screen opened: the stored value. */
   private openedWith: string | undefined;
 
   constructor(options: O) {
@@ -106,35 +105,29 @@ export abstract class TextInputView<O extends EntryOptions = EntryOptions> exten
     return this.image;
   }
 
-  render(): this {
+  protected override connect(): void {
+    super.connect();
+    this.onActivate('#input-clear', (_b, event) => {
+      event.preventDefault();
+      this.clearDisplay();
+    });
+    this.onActivate('#select-image', (_b, event) => {
+      event.preventDefault();
+      this.selectImage();
+    });
+    this.onActivate('[data-key="AUP"]', () => this.prevKeyboard());
+    this.onActivate('[data-key="ADWN"]', () => this.nextKeyboard());
     this.image = this.initialImage();
+    this.openedWith = this.initialText();
+    this.entry.text = this.openedWith;
+  }
+
+  protected update(): void {
     const { notice, small, long } = this.rule;
     this.draw(textInputTemplate({ notice, image: this.image, small, long }));
     this.place();
-    if (!this.wired) {
-      this.wired = true;
-      this.bindEntry();
-      this.bindFooter();
-      this.onActivate('#input-clear', (_b, event) => {
-        event.preventDefault();
-        this.clearDisplay();
-      });
-      this.onActivate('#select-image', (_b, event) => {
-        event.preventDefault();
-        this.selectImage();
-      });
-      this.onActivate('[data-key="AUP"]', () => this.prevKeyboard());
-      this.onActivate('[data-key="ADWN"]', () => this.nextKeyboard());
-    }
-    this.layout = 0;
     this.buildKeyboard();
-    const field = this.field;
-    this.openedWith = this.initialText();
-    if (field) {
-      field.value = this.openedWith;
-      signalChange(field);
-    }
-    return this;
+    this.fill(this.entry.text);
   }
 
   clearDisplay(): void {

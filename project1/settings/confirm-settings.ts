@@ -12,13 +12,15 @@ interface ConfirmData {
   readonly notice: unknown;
   readonly confirm: unknown;
   readonly discard: unknown;
+  /** Why the last save did not go through; empty when there is nothing to say. */
+  readonly error: string;
 }
 
 export const settingsConfirmTemplate = defineTemplate<ConfirmData>(
   'settings-confirm-template',
   (d) => html`<div class="screen-content no-header settings-confirm">
       <div class="settings-confirm-notice">${pageText(d.notice, true)}</div>
-      <div class="settings-confirm-error" role="alert" aria-live="assertive"></div>
+      <div class="settings-confirm-error" role="alert" aria-live="assertive">${d.error}</div>
       <div class="settings-confirm-buttons">
         <button type="button" class="settings-confirm-button settings-save touchable" data-value="save">${pageText(d.confirm, true)}</button>
         <button type="button" class="settings-confirm-button settings-discard touchable" data-value="discard">${pageText(d.discard, true)}</button>
@@ -36,6 +38,7 @@ export const SAVE_ERROR: Record<SaveFailure, string> = {
 /** Leaving the settings menu: store the working copy, or drop it. */
 export class ConfirmSettingsView extends SettingsView {
   private saving = false;
+  private shownError = '';
 
   constructor(options: ViewOptions) {
     super(options, 'settings-confirm');
@@ -43,19 +46,26 @@ export class ConfirmSettingsView extends SettingsView {
 
   /** The error word on show, if any. */
   get error(): string {
-    return this.el.querySelector('.settings-confirm-error')?.textContent ?? '';
+    return this.shownError;
   }
 
-  protected renderPage(): this {
-    const page = this.model;
-    this.draw(settingsConfirmTemplate({ notice: page?.get('notice'), confirm: page?.get('confirm'), discard: page?.get('discard') }));
-    this.show();
+  protected connectPage(): void {
     this.onActivate('.settings-save', () => this.save());
     this.onActivate('.settings-discard', () => this.discard());
     this.onFooter('back', () => {
       if (!this.saving) this.back();
     });
-    return this;
+  }
+
+  protected update(): void {
+    this.paint();
+    this.show();
+  }
+
+  private paint(): void {
+    const page = this.model;
+    this.draw(settingsConfirmTemplate({ notice: page?.get('notice'), confirm: page?.get('confirm'), discard: page?.get('discard'), error: this.shownError }));
+    this.el.classList.toggle('has-error', this.shownError !== '');
   }
 
   save(): void {
@@ -84,9 +94,9 @@ export class ConfirmSettingsView extends SettingsView {
   }
 
   private showError(word: string): void {
-    const line = this.el.querySelector('.settings-confirm-error');
-    if (line) line.textContent = word;
-    this.el.classList.toggle('has-error', word !== '');
+    if (word === this.shownError) return;
+    this.shownError = word;
+    this.paint();
   }
 }
 

@@ -55,12 +55,15 @@ export class ListSettingsAllView extends SettingsView {
     super(options, 'settings-all');
   }
 
-  protected renderPage(): this {
-    this.draw(settingsAllTemplate(SETTINGS_MENU));
-    this.show();
+  protected connectPage(): void {
     this.onFooter('back', () => router().navigate('settings/confirm', { trigger: true }));
     this.scrollable(MENU_SCROLL_STEP);
-    return this;
+  }
+
+  protected update(): void {
+    this.draw(settingsAllTemplate(SETTINGS_MENU));
+    this.show();
+    this.scrollView.update(this.el);
   }
 }
 

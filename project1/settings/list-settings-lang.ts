@@ -18,20 +18,25 @@ export const settingsLangTemplate = defineTemplate<readonly OptionEntry[]>(
 
 /** The controller's languages; the choice cannot be changed in the demo. */
 export class ListSettingsLangView extends SettingsView {
+  /** The rows as shown. */
+  private entries: OptionEntry[] = [];
+
   constructor(options: ViewOptions) {
     super(options, 'settings-lang');
   }
 
-  protected renderPage(): this {
-    const entries = optionEntries('lang');
-    this.draw(settingsLangTemplate(entries));
-    this.show();
+  protected connectPage(): void {
+    this.entries = optionEntries('lang');
     this.onFooter('back', () => {
       // The rows as shown, written back unchanged: language taps do nothing.
-      areaRecord('lang')?.set('options', entries.map(({ id, name, value }) => ({ id, name, value })));
+      areaRecord('lang')?.set('options', this.entries.map(({ id, name, value }) => ({ id, name, value })));
       this.back();
     });
-    return this;
+  }
+
+  protected update(): void {
+    this.draw(settingsLangTemplate(this.entries));
+    this.show();
   }
 }
 

@@ -58,16 +58,18 @@ export class ListSettingsNavView extends SettingsView {
     super(options, 'settings-nav');
   }
 
-  protected renderPage(): this {
+  protected connectPage(): void {
     this.entries = optionEntries('nav');
-    this.paint();
-    this.show();
     this.onActivate('.settings-toggle', (toggle) => this.tap(toggle.dataset.id ?? ''));
     this.onFooter('back', () => {
       areaRecord('nav')?.set('options', this.entries.map((e) => ({ ...e })));
       this.back();
     });
-    return this;
+  }
+
+  protected update(): void {
+    this.paint();
+    this.show();
   }
 
   tap(id: string): void {

@@ -166,16 +166,23 @@ export class ListSettingsOtherView extends SettingsView {
     super(options, 'settings-other');
   }
 
-  protected renderPage(): this {
+  protected connectPage(): void {
     const section = this.options.section;
-    if (!OTHER_SECTIONS.includes(section as OtherSection)) return this.renderMessage(unknownSection(section));
+    if (!OTHER_SECTIONS.includes(section as OtherSection)) {
+      this.showMessage(unknownSection(section));
+      return;
+    }
+    this.onFooter('back', () => this.back());
+    this.scrollable(PAGE_SCROLL_STEP);
+  }
+
+  protected update(): void {
+    const section = this.options.section;
     this.draw(template<OtherData>(`settings-other-${section}-template`)({ page: this.model, clock: clockFill(new Date()) }));
     this.show();
     this.el.dataset.section = section;
     this.el.classList.toggle('headerless', HEADERLESS.has(section!));
-    this.onFooter('back', () => this.back());
-    this.scrollable(PAGE_SCROLL_STEP);
-    return this;
+    this.scrollView.update(this.el);
   }
 }
 

@@ -82,16 +82,23 @@ export class ListSettingsServiceView extends SettingsView {
     super(options, 'settings-service');
   }
 
-  protected renderPage(): this {
+  protected connectPage(): void {
     const section = this.options.section;
-    if (!SERVICE_SECTIONS.includes(section as (typeof SERVICE_SECTIONS)[number])) return this.renderMessage(unknownSection(section));
-    this.draw(template<DataRecord | undefined>(`settings-service-${section}-template`)(this.model));
-    this.show();
-    this.el.dataset.section = section;
+    if (!SERVICE_SECTIONS.includes(section as (typeof SERVICE_SECTIONS)[number])) {
+      this.showMessage(unknownSection(section));
+      return;
+    }
     // The list is reached through the lock, so its back passes the lock by.
     this.onFooter('back', () => (section === 'list' ? router().backTwo() : this.back()));
     this.scrollable(PAGE_SCROLL_STEP);
-    return this;
+  }
+
+  protected update(): void {
+    const section = this.options.section;
+    this.draw(template<DataRecord | undefined>(`settings-service-${section}-template`)(this.model));
+    this.show();
+    this.el.dataset.section = section;
+    this.scrollView.update(this.el);
   }
 }
 

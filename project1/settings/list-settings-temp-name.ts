@@ -40,13 +40,10 @@ export class ListSettingsTempNameView extends TextInputView {
     this.leave();
   }
 
-  override render(): this {
+  protected override connect(): void {
     const unavailable = presetEntryUnavailable(this.index);
-    if (!unavailable) return super.render();
-    this.draw(settingsMessageTemplate(unavailable));
-    this.show();
-    this.onActivate('.footer-button[data-type="back"]', () => this.back());
-    return this;
+    if (unavailable) this.showInstead(settingsMessageTemplate(unavailable));
+    else super.connect();
   }
 }
 

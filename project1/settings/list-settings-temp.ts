@@ -43,21 +43,34 @@ export const settingsTempTemplate = defineTemplate<TempData>(
     ${templateFooter('settings-temp-template')}`,
 );
 
+/** A row's id as the list writes it back: a number where it reads as one. */
+function rowId(id: unknown): unknown {
+  const shown = String(id ?? '');
+  const number = Number(shown);
+  return Number.isFinite(number) && shown !== '' ? number : id;
+}
+
 /** The six presets with their labels and values, and the display unit. */
 export class ListSettingsTempView extends SettingsView {
+  /** The rows and the unit as last drawn. */
+  private shown: TempData = { presets: [], unit: 'c' };
+
   constructor(options: ViewOptions) {
     super(options, 'settings-temp');
   }
 
-  protected renderPage(): this {
-    this.paint();
-    this.show();
+  protected connectPage(): void {
     this.onActivate('.settings-temp-thermometer', (b) => router().navigate(`settings/temp/${b.dataset.index}/value`, { trigger: true }));
     this.onActivate('.settings-temp-label', (b) => router().navigate(`settings/temp/${b.dataset.index}/name`, { trigger: true }));
     this.onActivate('.settings-unit-toggle', () => this.toggleUnit());
     this.onFooter('back', () => this.leave());
     this.scrollable(PRESETS_SCROLL_STEP);
-    return this;
+  }
+
+  protected update(): void {
+    this.paint();
+    this.show();
+    this.scrollView.update(this.el);
   }
 
   /** Fahrenheit to Celsius and back, in the working copy at once; the rows and the unit letter follow. */
@@ -67,24 +80,15 @@ export class ListSettingsTempView extends SettingsView {
   }
 
   private paint(): void {
-    this.draw(settingsTempTemplate({ presets: workingPresets(), unit: workingUnit() }));
+    this.shown = { presets: workingPresets(), unit: workingUnit() };
+    this.draw(settingsTempTemplate(this.shown));
   }
 
   /** The rows as shown go back into the working copy, then one step back. */
   private leave(): void {
-    const rows = [...this.el.querySelectorAll<HTMLElement>('.settings-temp-row')];
-    const stored = workingPresets();
-    const options = rows.map((row, i) => {
-      const preset = stored[i];
-      const id = Number(row.dataset.id);
-      return {
-        id: Number.isFinite(id) && row.dataset.id !== '' ? id : preset?.id,
-        name: row.querySelector('.settings-temp-label')?.textContent ?? '',
-        value: storedPresetValue(preset?.value),
-      };
-    });
-    const record = areaRecord('temperature');
-    record?.set({ options, unit: this.el.querySelector('.settings-unit-toggle.on') ? 'f' : 'c' });
+    const { presets, unit } = this.shown;
+    const options = presets.map((preset) => ({ id: rowId(preset.id), name: preset.name, value: storedPresetValue(preset.value) }));
+    areaRecord('temperature')?.set({ options, unit });
     this.back();
   }
 }

@@ -57,17 +57,17 @@ export class LoginSettingsView extends TextInputView<LoginSettingsOptions> {
     else router().navigate(access, { trigger: true });
   }
 
-  override render(): this {
-    super.render();
+  protected override update(): void {
+    super.update();
     // Every lock starts the settings area afresh from the store.
     reloadWorkingCopy();
-    return this;
   }
 
   protected override onClose(): void {
     // Nothing typed outlives the screen.
     const field = this.field;
     if (field) field.value = '';
+    this.entry.text = '';
   }
 }
 

@@ -8,24 +8,22 @@ import { workingCopyLoaded } from './working-copy';
  * message that says so with a way back.
  */
 export abstract class SettingsView<O extends ViewOptions = ViewOptions> extends View<O> {
-  render(): this {
-    if (!workingCopyLoaded()) return this.renderMessage(LOCKED_MESSAGE);
-    return this.renderPage();
+  protected override connect(): void {
+    if (!workingCopyLoaded()) this.showMessage(LOCKED_MESSAGE);
+    else this.connectPage();
   }
 
-  protected abstract renderPage(): this;
+  /** Binds the page: what `connect` does for a screen that can show its page. */
+  protected abstract connectPage(): void;
 
-  protected renderMessage(message: MessageData): this {
-    this.draw(settingsMessageTemplate(message));
-    this.show();
-    this.onFooter('back', () => this.back());
-    return this;
+  /** From `connectPage`: the page cannot be shown, the message says why. */
+  protected showMessage(message: MessageData): void {
+    this.showInstead(settingsMessageTemplate(message));
   }
 
-  /** Wires the scroll buttons to move the portal by `step` and shows them as the list needs. */
+  /** Wires the scroll buttons to move the portal by `step`. */
   protected scrollable(step: number): void {
     this.onActivate('.footer-button[data-type="upLight"]', () => this.scrollView.scroll(this.el, 'up', step));
     this.onActivate('.footer-button[data-type="downLight"]', () => this.scrollView.scroll(this.el, 'down', step));
-    this.scrollView.update(this.el);
   }
 }

@@ -11,12 +11,11 @@ export default async function entry(ctx) {
     const ov = window.OV;
     ov.AppRouter.navigate('start', { trigger: true });
     const container = document.getElementById('container');
-    const beneath = document.getElementById('start-screen');
-    beneath.hidden = true;
+    const beneath = ov.ActiveViews.views[0];
     const model = ov.Recipes.get('4');
     model.set('curStep', 0);
     const Entry = ov.screenClass('SetTextRecipeValueView');
-    new Entry({ container, model, target: 'note', returnTo: { reveal: () => (beneath.hidden = false) } }).render();
+    beneath.openOver(new Entry({ container, model, target: 'note' }));
     const display = document.getElementById('text-input-display');
     const keys = [...document.querySelectorAll('#text-input-keypad [data-key]')].filter((k) => k.dataset.key.length === 1);
     const back = document.querySelector('#text-input-keypad [data-key="back"]');

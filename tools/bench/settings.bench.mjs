@@ -5,6 +5,9 @@ const PASSWORD = process.env.VITE_SETTINGS_PASSWORD || 'KESTREL';
 
 export default async function settings(ctx) {
   const page = await ctx.openSimulator();
+  // The information sheet greets every start and takes the keys while it is open.
+  await page.locator('.modal-close').tap();
+  await page.locator('.modal-dialog').waitFor({ state: 'hidden' });
   const times = await page.evaluate(async ({ runs, password }) => {
     const now = window.__realNow ?? (() => performance.now());
     const app = window.OV.AppRouter;
