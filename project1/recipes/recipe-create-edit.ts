@@ -13,21 +13,18 @@ import { LoadErrorView } from '../cookbook/load-error';
 import { DeleteRecipeStepView, stepNav, type StepCells } from './delete-recipe-step';
 import { ListRecipeStepView } from './list-recipe-step';
 import { RecipeSummaryView } from './recipe-summary';
-import { stepCells, type Step } from './recipe-run';
+import { stepCells } from './recipe-run';
 import { currentStepIndex, stepsOf } from './recipe-steps';
 import { SetNumericRecipeValueView, type RecipeValueTarget } from './set-numeric-recipe-value';
-import { SetTextRecipeValueView } from './set-text-recipe-value';
+import { SetTextRecipeValueView, type RecipeTextTarget } from './set-text-recipe-value';
 import { WORKING_RECIPE_ID } from './save-recipe';
 import { RECIPE_LOAD_ERROR } from '../cookbook/cookbook-add-modify';
-
-
-/** A step as the editor adds it; its temperature is filled in when it is drawn. */
-export const newStep = (): Step => ({ time: '', fan: 100, microwave: 0, note: '' });
+import type { Recipe, Temperature } from '../model/kinds';
+import { isTextField, newStep, STEP_FIELDS, type Step } from '../model/step-fields';
+import { text } from '../model/text';
 
 /** Whether a step has a cooking time (neither empty nor 0). */
 export const hasTime = (step: Step | undefined): boolean => numOr0(step?.time) !== 0;
-
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 interface EditData {
   readonly name: string;
@@ -56,7 +53,7 @@ export interface RecipeCreateEditOptions extends ViewOptions {
  * change since the editor opened.
  */
 export class RecipeCreateEditView extends View<RecipeCreateEditOptions> {
-  private record: DataRecord | undefined;
+  private record: DataRecord<Recipe> | undefined;
   private stepTable: ListRecipeStepView | undefined;
   private initialized = false;
   private wired = false;
@@ -68,7 +65,7 @@ export class RecipeCreateEditView extends View<RecipeCreateEditOptions> {
   }
 
   /** The recipe being edited: the working recipe or a stored one. */
-  get recipe(): DataRecord | undefined {
+  get recipe(): DataRecord<Recipe> | undefined {
     return this.record;
   }
 
@@ -93,7 +90,7 @@ export class RecipeCreateEditView extends View<RecipeCreateEditOptions> {
     record.storeMemento();
     this.quietly(() => {
       record.set('curStep', 0);
-      if (!this.isStored) record.set('temperature', currentTemperature());
+      if (!this.isStored) record.set('temperature', currentTemperature() as Temperature);
     });
     this.listenTo(record, 'change', () => this.updateStepView());
   }
@@ -101,8 +98,10 @@ export class RecipeCreateEditView extends View<RecipeCreateEditOptions> {
   render(): this {
     if (!this.initialized) this.initialize();
     const record = this.record;
-    if (!record) {
-      this.adopt(new LoadErrorView({ container: this.options.container, message: RECIPE_LOAD_ERROR })).render();
+    if (!record || record.problems.length > 0) {
+      // A recipe that did not load as a recipe names what did not fit.
+      const message = record ? `${RECIPE_LOAD_ERROR}: ${record.problems[0]}` : RECIPE_LOAD_ERROR;
+      this.adopt(new LoadErrorView({ container: this.options.container, message })).render();
       return this;
     }
     this.draw(recipeEditTemplate({ name: text(record.get('name')), image: record.get('image') }));
@@ -119,14 +118,9 @@ export class RecipeCreateEditView extends View<RecipeCreateEditOptions> {
   }
 
   private wire(): void {
-    const targets: ReadonlyArray<[string, RecipeValueTarget]> = [
-      ['.recipe-set-temp', 'temperature'],
-      ['.recipe-set-time', 'time'],
-      ['.recipe-set-fan', 'fan'],
-      ['.recipe-set-microwave', 'microwave'],
-    ];
-    for (const [selector, target] of targets) this.onActivate(selector, () => this.setValue(target));
-    this.onActivate('.recipe-set-note', () => this.setNote());
+    for (const field of STEP_FIELDS) {
+      this.onActivate(`.${field.control}`, () => (isTextField(field) ? this.setText(field.key) : this.setValue(field.key)));
+    }
     const on = (position: number, type: FooterType, action: () => void) =>
       this.onActivate(`.footer-button.footer-${position}`, (button, event) => {
         event.preventDefault();
@@ -246,9 +240,13 @@ export class RecipeCreateEditView extends View<RecipeCreateEditOptions> {
   }
 
   setNote(): void {
+    this.setText('note');
+  }
+
+  setText(target: RecipeTextTarget): void {
     const record = this.record;
     if (!record) return;
-    this.cover((onLeave) => new SetTextRecipeValueView({ container: this.options.container, model: record, target: 'note', returnTo: this, onLeave }));
+    this.cover((onLeave) => new SetTextRecipeValueView({ container: this.options.container, model: record, target, returnTo: this, onLeave }));
   }
 
   renderSummaryView(): void {
