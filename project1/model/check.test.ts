@@ -2,8 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { OV } from '../core/ov';
 import { onFakeClock, startSimulator } from '../core/testing';
 import { checkGroup, checkPage, checkRecipe, checkSetting } from './check';
+import { newStep } from './step-fields';
 
-const step = { temperature: '527', time: '85', fan: '90', microwave: '100', note: '' };
+// Every field a new step has, so a field added to the table is in the fixture too.
+const step = { ...newStep(), temperature: '527', time: '85', fan: '90', microwave: '100' };
 const recipe = { id: 1, ordinal: '1', name: 'BACON', image: '036.jpg', temperature: '527', steps: [step] };
 const group = { id: 1, ordinal: '1', name: 'MEAT', image: '106.jpg', recipes: ['9', 10] };
 const temperature = {
@@ -20,7 +22,7 @@ describe('the load check', () => {
   it.each([
     ['numbers held as numbers', { ...recipe, ordinal: 0, temperature: 527, steps: [{ ...step, time: 85, fan: 100, microwave: 0 }] }],
     ['the oven words', { ...recipe, temperature: 'override', steps: [{ ...step, temperature: 'off' }] }],
-    ['a step the editor added, without a temperature yet', { ...recipe, steps: [{ time: '', fan: 100, microwave: 0, note: '' }] }],
+    ['a step the editor added, without a temperature yet', { ...recipe, steps: [newStep()] }],
     ['a numeric text the number-or-0 rule reads as 0', { ...recipe, steps: [{ ...step, fan: 'abc' }] }],
     ['the editor fields of a recipe being edited', { ...recipe, curStep: 0, apiid: 'recipe' }],
   ])('takes a recipe with %s', (_case, fields) => {
@@ -39,19 +41,19 @@ describe('the load check', () => {
   });
 
   it.each([
-    [checkGroup, group, []],
-    [checkGroup, { ...group, recipes: '9,10' }, ['recipes is a text, not a list']],
-    [checkGroup, { ...group, recipes: ['9', null] }, ['recipes[1] is null, not an id']],
-    [checkPage, { id: 'launchScreen', notice: 'tap to hold', info: ['model: orvane'], serial: 's' }, []],
-    [checkPage, { id: 'launchScreen', info: 'model: orvane' }, ['info is a text, not a list']],
-    [checkPage, { id: 'cleaningOne', footer2: { type: 'confirm' } }, ['footer2.href is missing']],
-    [checkPage, { id: 'settingsOtherList', counters: { title: 'Recipe Counters', recipes: [{ image: 'pics/005.jpg', name: 'N' }] } }, ['counters.recipes[0].count is missing']],
-    [checkSetting, temperature, []],
-    [checkSetting, { ...temperature, current: 347, options: [{ id: '1', name: 'BREAKFAST' }] }, ['options[0].value is missing']],
-    [checkSetting, { id: 'nav', options: [{ id: 'quick', name: 'quick serve mode', value: 'yes' }] }, []],
-    [checkSetting, { id: 'lang', options: [] }, ['value is missing']],
-    [checkSetting, { id: 'toString', anything: null }, []],
-  ])('%o finds %j: %j', (check, fields, problems) => {
+    ['group', checkGroup, group, []],
+    ['group', checkGroup, { ...group, recipes: '9,10' }, ['recipes is a text, not a list']],
+    ['group', checkGroup, { ...group, recipes: ['9', null] }, ['recipes[1] is null, not an id']],
+    ['page', checkPage, { id: 'launchScreen', notice: 'tap to hold', info: ['model: orvane'], serial: 's' }, []],
+    ['page', checkPage, { id: 'launchScreen', info: 'model: orvane' }, ['info is a text, not a list']],
+    ['page', checkPage, { id: 'cleaningOne', footer2: { type: 'confirm' } }, ['footer2.href is missing']],
+    ['page', checkPage, { id: 'settingsOtherList', counters: { title: 'Recipe Counters', recipes: [{ image: 'pics/005.jpg', name: 'N' }] } }, ['counters.recipes[0].count is missing']],
+    ['setting', checkSetting, temperature, []],
+    ['setting', checkSetting, { ...temperature, current: 347, options: [{ id: '1', name: 'BREAKFAST' }] }, ['options[0].value is missing']],
+    ['setting', checkSetting, { id: 'nav', options: [{ id: 'quick', name: 'quick serve mode', value: 'yes' }] }, []],
+    ['setting', checkSetting, { id: 'lang', options: [] }, ['value is missing']],
+    ['setting', checkSetting, { id: 'toString', anything: null }, []],
+  ])('a %s %j: %j', (_kind, check, fields, problems) => {
     expect(check(fields)).toEqual(problems);
   });
 });
