@@ -22,7 +22,9 @@ export type Defaults = () => Fields;
 export const noDefaults: Defaults = () => ({});
 
 /** Lists what does not fit in a record's fields, one line each ("steps[1].fan is missing"). */
-export type RecordCheck = (fields: Readonly<Fields>) => string[];
+export type RecordCheck = (fields: Readonly<Fields>) => readonly string[];
+
+const FITS: readonly string[] = Object.freeze([]);
 
 const reported = new Set<string>();
 
@@ -45,7 +47,7 @@ export class DataRecord<out F extends Fields = Fields> extends Emitter {
   private memento: Fields | undefined;
   collection: Collection<F> | undefined;
   /** What did not fit its kind when it was loaded; a screen shows the first instead of the record. */
-  problems: readonly string[] = [];
+  problems: readonly string[] = FITS;
 
   /** `copy` false: the fields were made for this record alone (rows parsed just now), so they are not copied. */
   constructor(fields: Partial<NoInfer<F>> | Fields = {}, defaults: Defaults = noDefaults, collection?: Collection<F>, copy = true) {

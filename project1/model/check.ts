@@ -6,11 +6,24 @@ import { STEP_FIELDS } from './step-fields';
 // is reported is what a screen could not draw: a field that is missing, null, a flag, a list or an
 // object where a value belongs, or the other way round.
 
-/** Adds a line per misfit below `path` to `problems`. */
-type Check = (value: unknown, path: string, problems: string[]) => void;
+/** Where a check is: field names and list positions from the record down, the first `depth` of one array. */
+type Path = Array<string | number>;
+
+/**
+ * Adds a line per misfit of `value`, found at `path`, to `problems`. A record that fits allocates
+ * nothing: the checks run while the start-up's first screen is drawn, and every allocation then
+ * brings the first garbage collection nearer.
+ */
+type Check = (value: unknown, path: Path, depth: number, problems: string[]) => void;
 
 /** Lists the problems of a record's fields; none when it fits. */
-export type RecordCheck = (fields: Readonly<Record<string, unknown>>) => string[];
+export type RecordCheck = (fields: Readonly<Record<string, unknown>>) => readonly string[];
+
+const pathText = (path: Path, depth: number): string =>
+  path
+    .slice(0, depth)
+    .map((key, i) => (typeof key === 'number' ? `[${key}]` : i === 0 ? key : `.${key}`))
+    .join('');
 
 function what(value: unknown): string {
   if (value === null) return 'null';
@@ -20,11 +33,15 @@ function what(value: unknown): string {
   return typeof value === 'number' ? 'a number' : `${typeof value} ${String(value)}`;
 }
 
+function misfit(value: unknown, wanted: string, path: Path, depth: number, problems: string[]): void {
+  const at = pathText(path, depth);
+  problems.push(value === undefined ? `${at} is missing` : `${at} is ${what(value)}, not ${wanted}`);
+}
+
 const fits =
   (accepts: (value: unknown) => boolean, wanted: string): Check =>
-  (value, path, problems) => {
-    if (accepts(value)) return;
-    problems.push(value === undefined ? `${path} is missing` : `${path} is ${what(value)}, not ${wanted}`);
+  (value, path, depth, problems) => {
+    if (!accepts(value)) misfit(value, wanted, path, depth, problems);
   };
 
 const scalar = (value: unknown) => typeof value === 'string' || typeof value === 'number';
@@ -35,46 +52,59 @@ const aFlag = fits((value) => typeof value === 'boolean' || typeof value === 'st
 
 const optional =
   (check: Check): Check =>
-  (value, path, problems) => {
-    if (value !== undefined) check(value, path, problems);
+  (value, path, depth, problems) => {
+    if (value !== undefined) check(value, path, depth, problems);
   };
 
 const listOf =
   (item: Check): Check =>
-  (value, path, problems) => {
-    if (!Array.isArray(value)) return void fits(() => false, 'a list')(value, path, problems);
-    value.forEach((entry, i) => item(entry, `${path}[${i}]`, problems));
+  (value, path, depth, problems) => {
+    if (!Array.isArray(value)) return misfit(value, 'a list', path, depth, problems);
+    for (let i = 0; i < value.length; i++) {
+      path[depth] = i;
+      item(value[i], path, depth + 1, problems);
+    }
   };
 
 const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value);
 
 /** A record with a check for every field of its kind. */
-const shape =
-  <T>(fields: { readonly [K in keyof Required<T>]: Check }): Check =>
-  (value, path, problems) => {
-    if (!isRecord(value)) return void fits(() => false, 'a record')(value, path, problems);
-    for (const [key, check] of Object.entries<Check>(fields)) check(value[key], path ? `${path}.${key}` : key, problems);
+const shape = <T>(fields: { readonly [K in keyof Required<T>]: Check }): Check => {
+  const keys = Object.keys(fields);
+  const checks = keys.map((key) => (fields as Record<string, Check>)[key]);
+  return (value, path, depth, problems) => {
+    if (!isRecord(value)) return misfit(value, 'a record', path, depth, problems);
+    for (let i = 0; i < keys.length; i++) {
+      path[depth] = keys[i];
+      checks[i](value[keys[i]], path, depth + 1, problems);
+    }
   };
+};
 
 /** The first check that passes; the last one's problems otherwise. */
 const either =
   (...checks: Check[]): Check =>
-  (value, path, problems) => {
+  (value, path, depth, problems) => {
     let found: string[] = [];
     for (const check of checks) {
       found = [];
-      check(value, path, found);
+      check(value, path, depth, found);
       if (found.length === 0) return;
     }
     problems.push(...found);
   };
 
+const NONE: readonly string[] = Object.freeze([]);
+// Deep enough for every kind (counters.recipes[0].count is four down); filled once, never grown.
+const path: Path = new Array<string | number>(16).fill('');
+const found: string[] = [];
+
 const run =
   (check: Check): RecordCheck =>
   (fields) => {
-    const problems: string[] = [];
-    check(fields, '', problems);
-    return problems;
+    found.length = 0;
+    check(fields, path, 0, found);
+    return found.length === 0 ? NONE : found.slice();
   };
 
 // A field the editor gives every new step is expected in every step; the others may be missing.
