@@ -6,6 +6,7 @@ import { TextInputView, type TextRule } from '../recipes/text-input';
 import { DEFAULT_PICTURE } from './group-list';
 import { imageSelectFor } from './image-select';
 import { LoadErrorView } from './load-error';
+import { text } from '../model/text';
 
 export const GROUP_LOAD_ERROR = 'Unable to Load Group Model';
 export const RECIPE_LOAD_ERROR = 'Unable to Load Recipe Model';
@@ -32,8 +33,6 @@ interface Target {
   readonly record: DataRecord | undefined;
   readonly error: string;
 }
-
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 /**
  * A group's (or a recipe's) name and picture: adds a new group, or changes

@@ -6,6 +6,7 @@ import { registerScreen } from '../core/screens';
 import { defineTemplate } from '../core/templates';
 import { View, type ViewOptions } from '../core/view';
 import { picture } from './group-list';
+import { text } from '../model/text';
 
 interface DeleteData {
   readonly found: boolean;
@@ -27,8 +28,6 @@ export const cookbookDeleteTemplate = defineTemplate<DeleteData>(
     </div>
     ${templateFooter('cookbook-delete-template', { 2: d.found ? undefined : 'disable' })}`,
 );
-
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 /** Asks before a group or a recipe is deleted. */
 export class CookbookDeleteView extends View {

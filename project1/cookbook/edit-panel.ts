@@ -9,6 +9,7 @@ import { scrollView } from '../core/scroll-view';
 import { defineTemplate, type Template } from '../core/templates';
 import { View, type ViewOptions } from '../core/view';
 import { pictureFailed, pictureSrc } from './group-list';
+import { text } from '../model/text';
 
 /** A row is 68 px with a 2 px separator under it. */
 export const ROW_HEIGHT = 70;
@@ -28,8 +29,6 @@ export interface EditItemData {
 }
 
 export type EditItemTemplate = Template<EditItemData>;
-
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 export const cookbookEditItemTemplate = defineTemplate<EditItemData>(
   'cookbook-edit-item-template',

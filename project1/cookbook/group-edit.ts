@@ -6,6 +6,7 @@ import { defineTemplate } from '../core/templates';
 import type { ViewOptions } from '../core/view';
 import { CookbookEditView, editorScreen, rowId, storedId, type EditorLayout } from './edit-panel';
 import { DEFAULT_PICTURE, picture } from './group-list';
+import { text } from '../model/text';
 
 interface HeaderData {
   readonly image: unknown;
@@ -45,8 +46,6 @@ function recordFor(group: string): { record: DataRecord | undefined; collection:
   if (group === 'pressAndGo') return { record: OV.PressAndGo?.at(0), collection: OV.PressAndGo };
   return { record: OV.Groups?.get(group), collection: OV.Groups };
 }
-
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 /** Which recipes a group, the favourites or Press&Go lists, and in which order. */
 export class GroupEditView extends CookbookEditView {

@@ -1,6 +1,7 @@
 // Test support for the tile browsers: the test DOM has no layout, so this
 // gives the scroll region and the tile list the heights the style sheet gives them.
 import { OV } from '../core/ov';
+import type { NavOption, Temperature } from '../model/kinds';
 import { settle, startSimulator, tap, type Simulator } from '../core/testing';
 
 export const REGION_HEIGHT = 453;
@@ -74,13 +75,13 @@ export const portalTop = (scope: Element): string =>
   (scope.querySelector<HTMLElement>('.view-portal')?.style.top ?? '') || '0px';
 
 export function setCurrentTemperature(value: unknown): void {
-  OV.Settings!.get('temperature')!.set('current', value);
+  OV.Settings!.get('temperature')!.set('current', value as Temperature);
 }
 
 export function setNavOption(id: string, value: boolean): void {
   const nav = OV.Settings!.get('nav')!;
   const options = (nav.get('options') as Array<{ id: string; value: unknown }>).map((o) => (o.id === id ? { ...o, value } : o));
-  nav.set('options', options);
+  nav.set('options', options as NavOption[]);
 }
 
 export function tapTile(scope: Element, id: string): void {

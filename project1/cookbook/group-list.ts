@@ -8,6 +8,7 @@ import { defineTemplate, type Template } from '../core/templates';
 import { optionValue } from '../core/settings';
 import { temperatureButtonType, View, type ViewOptions } from '../core/view';
 import { RecipeRunView } from '../recipes/recipe-run';
+import { text } from '../model/text';
 
 export const TILE_HEIGHT = 225;
 export const TILES_PER_ROW = 4;
@@ -52,8 +53,6 @@ export function pictureStyle(image: unknown): string {
 
 export const picture = (image: unknown, className: string): TemplateResult =>
   html`<img class=${className} src=${pictureSrc(image)} alt="" draggable="false" @error=${pictureFailed} />`;
-
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 /** What every tile template is filled with. */
 export interface TileData {

@@ -1,4 +1,5 @@
 import type { Collection } from './records';
+import type { CollectionKinds } from '../model/kinds';
 import type { Database } from './store';
 import type { TimerService } from './timers';
 import type { App } from './router';
@@ -31,14 +32,14 @@ export interface Namespace {
   App?: typeof App;
   AppRouter?: App;
   ActiveViews?: ActiveViewRegistry;
-  Cache?: Collection;
-  Favorites?: Collection;
-  Groups?: Collection;
-  Pages?: Collection;
-  PressAndGo?: Collection;
-  Recipes?: Collection;
-  Settings?: Collection;
-  SettingsArea?: Collection;
+  Cache?: Collection<CollectionKinds['Cache']>;
+  Favorites?: Collection<CollectionKinds['Favorites']>;
+  Groups?: Collection<CollectionKinds['Groups']>;
+  Pages?: Collection<CollectionKinds['Pages']>;
+  PressAndGo?: Collection<CollectionKinds['PressAndGo']>;
+  Recipes?: Collection<CollectionKinds['Recipes']>;
+  Settings?: Collection<CollectionKinds['Settings']>;
+  SettingsArea?: Collection<CollectionKinds['SettingsArea']>;
   tempUtils?: TempUtils;
   displayHelpers?: DisplayHelpers;
   /** Applies the window-fit rule again (after a dialog opens, say). */
@@ -60,10 +61,10 @@ export const OV: Namespace = {
 };
 
 /** The collection names the router and screens look records up in. */
-export type CollectionName = 'Cache' | 'Favorites' | 'Groups' | 'Pages' | 'PressAndGo' | 'Recipes' | 'Settings' | 'SettingsArea';
+export type CollectionName = keyof CollectionKinds;
 
-export function collection(name: CollectionName): Collection {
-  const found = OV[name];
+export function collection<N extends CollectionName>(name: N): Collection<CollectionKinds[N]> {
+  const found = OV[name] as Collection<CollectionKinds[N]> | undefined;
   if (!found) throw new Error(`OV.${name} is not created yet`);
   return found;
 }

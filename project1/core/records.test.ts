@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Collection, DataRecord, generateId, groupDefaults, LoadedSignal, recipeDefaults } from './records';
+import { groupDefaults, recipeDefaults } from '../model/kinds';
+import { Collection, DataRecord, generateId, LoadedSignal } from './records';
 import { Database, TableStore } from './store';
 import { sqlEngine } from './testing';
 
@@ -182,6 +183,26 @@ describe('collections', () => {
     expect(empty.deferred.isResolved).toBe(true);
     expect(broken.deferred.isResolved).toBe(false);
     expect(failures).toEqual(['OV.RecipeList Fetch Failed']);
+  });
+
+  it('check what they load, keep the misfits on the record and report each once, however often the table loads', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { db, store } = table('groups');
+    store.seed([{ id: '1', name: 'A' }, { id: '2', name: {} }]);
+    const check = (fields: Readonly<Record<string, unknown>>) => (typeof fields.name === 'string' ? [] : ['name is a record, not a text']);
+    const groups = new Collection(store, { className: 'OV.GroupList', check });
+    const copy = new Collection(store, { className: 'OV.GroupList', check });
+    groups.fetch();
+    copy.fetch();
+    groups.fetch();
+    await db.whenIdle();
+    expect(groups.map((g) => g.problems)).toEqual([[], ['name is a record, not a text']]);
+    expect(copy.get(2)?.problems).toEqual(['name is a record, not a text']);
+    expect(errors.mock.calls).toEqual([['groups record 2 does not fit its kind: name is a record, not a text']]);
+    // Records put in by hand are not loads.
+    groups.reset([{ id: 3, name: 7 }]);
+    expect(groups.get(3)?.problems).toEqual([]);
+    errors.mockRestore();
   });
 
   it('see their own save in a reload issued after it', async () => {

@@ -19,21 +19,38 @@ export function generateId(random: () => number = Math.random): string {
 /** Fields a new record of a kind starts with; lists are fresh for every record. */
 export type Defaults = () => Fields;
 
-export const recipeDefaults: Defaults = () => ({ ordinal: '0', name: '', image: 'recipe.png', temperature: '', steps: [] });
-export const groupDefaults: Defaults = () => ({ ordinal: '0', name: '', image: 'default.jpg', recipes: [] });
 export const noDefaults: Defaults = () => ({});
+
+/** Lists what does not fit in a record's fields, one line each ("steps[1].fan is missing"). */
+export type RecordCheck = (fields: Readonly<Fields>) => readonly string[];
+
+const FITS: readonly string[] = Object.freeze([]);
+
+const reported = new Set<string>();
+
+/** Each misfit once per page, however often its table is loaded. */
+function reportProblems(table: string, id: unknown, problems: readonly string[]): void {
+  for (const problem of problems) {
+    const line = `${table} record ${String(id)} does not fit its kind: ${problem}`;
+    if (reported.has(line)) continue;
+    reported.add(line);
+    console.error(line);
+  }
+}
 
 /**
  * One JSON document with an `id`, stored as one row. `set` announces a change
  * on the record and on its collection.
  */
-export class DataRecord<F extends Fields = Fields> extends Emitter {
+export class DataRecord<out F extends Fields = Fields> extends Emitter {
   private attributes: Fields;
   private memento: Fields | undefined;
   collection: Collection<F> | undefined;
+  /** What did not fit its kind when it was loaded; a screen shows the first instead of the record. */
+  problems: readonly string[] = FITS;
 
   /** `copy` false: the fields were made for this record alone (rows parsed just now), so they are not copied. */
-  constructor(fields: Partial<F> & Fields = {}, defaults: Defaults = noDefaults, collection?: Collection<F>, copy = true) {
+  constructor(fields: Partial<NoInfer<F>> | Fields = {}, defaults: Defaults = noDefaults, collection?: Collection<F>, copy = true) {
     super();
     this.attributes = { ...defaults(), ...(copy ? deepCopy(fields) : fields) };
     this.collection = collection;
@@ -44,18 +61,16 @@ export class DataRecord<F extends Fields = Fields> extends Emitter {
     return typeof id === 'string' || typeof id === 'number' ? id : undefined;
   }
 
-  get<K extends keyof F & string>(key: K): F[K] | undefined;
-  get(key: string): unknown;
-  get(key: string): unknown {
-    return this.attributes[key];
+  get<K extends keyof F & string>(key: K): F[K] | undefined {
+    return this.attributes[key] as F[K] | undefined;
   }
 
-  has(key: string): boolean {
+  has(key: keyof F & string): boolean {
     return this.attributes[key] !== undefined && this.attributes[key] !== null;
   }
 
-  set(key: string, value: unknown): this;
-  set(fields: Fields): this;
+  set<K extends keyof F & string>(key: K, value: F[K]): this;
+  set(fields: Partial<F>): this;
   set(keyOrFields: string | Fields, value?: unknown): this {
     const changes: Fields = typeof keyOrFields === 'string' ? { [keyOrFields]: value } : keyOrFields;
     const oldId = this.id;
@@ -66,7 +81,7 @@ export class DataRecord<F extends Fields = Fields> extends Emitter {
     return this;
   }
 
-  unset(key: string): this {
+  unset(key: keyof F & string): this {
     delete this.attributes[key];
     this.trigger('change', this, [key]);
     this.collection?.announceChange(this, [key]);
@@ -77,12 +92,17 @@ export class DataRecord<F extends Fields = Fields> extends Emitter {
     return deepCopy(this.attributes) as F;
   }
 
+  /** @internal the fields as they are, unchecked and uncopied: for the load check and the sort. */
+  rawFields(): Readonly<Fields> {
+    return this.attributes;
+  }
+
   storeMemento(): void {
     this.memento = deepCopy(this.attributes);
   }
 
   restoreMemento(): void {
-    if (this.memento) this.set(deepCopy(this.memento));
+    if (this.memento) this.set(deepCopy(this.memento) as Partial<F>);
   }
 
   /**
@@ -151,10 +171,12 @@ export interface CollectionOptions {
   readonly ordered?: boolean;
   /** Told about a failed load. */
   readonly onLoadError?: (message: string, error: StoreError) => void;
+  /** Whether a loaded record fits its kind; misfits are reported on the console and kept on the record. */
+  readonly check?: RecordCheck;
 }
 
 /** The records of one table in memory. */
-export class Collection<F extends Fields = Fields> extends Emitter implements Iterable<DataRecord<F>> {
+export class Collection<out F extends Fields = Fields> extends Emitter implements Iterable<DataRecord<F>> {
   readonly deferred = new LoadedSignal();
   readonly store: TableStore | undefined;
   private models: DataRecord<F>[] = [];
@@ -198,11 +220,11 @@ export class Collection<F extends Fields = Fields> extends Emitter implements It
   }
 
   /** Makes a record of this collection's kind without adding it. */
-  build(fields: Fields = {}): DataRecord<F> {
-    return new DataRecord<F>(fields as Partial<F> & Fields, this.options.defaults ?? noDefaults, this);
+  build(fields: Partial<F> | Fields = {}): DataRecord<F> {
+    return new DataRecord<F>(fields, this.options.defaults ?? noDefaults, this);
   }
 
-  add(record: DataRecord<F> | Fields): DataRecord<F> {
+  add(record: DataRecord<F> | Partial<F> | Fields): DataRecord<F> {
     const model = record instanceof DataRecord ? record : this.build(record);
     model.collection = this;
     this.models.push(model);
@@ -212,7 +234,7 @@ export class Collection<F extends Fields = Fields> extends Emitter implements It
     return model;
   }
 
-  create(fields: Fields, options?: { success?: () => void; error?: (e: StoreError) => void }): DataRecord<F> {
+  create(fields: Partial<F> | Fields, options?: { success?: () => void; error?: (e: StoreError) => void }): DataRecord<F> {
     const model = this.add(fields);
     model.save(options);
     return model;
@@ -231,10 +253,20 @@ export class Collection<F extends Fields = Fields> extends Emitter implements It
     this.replace(records, true);
   }
 
-  private replace(records: Fields[], copy: boolean): void {
+  private replace(records: Fields[], copy: boolean, check?: RecordCheck): void {
     for (const model of this.models) model.collection = undefined;
     const defaults = this.options.defaults ?? noDefaults;
-    this.models = records.map((fields) => new DataRecord<F>(fields as Partial<F> & Fields, defaults, this, copy));
+    this.models = records.map((fields) => {
+      const record = new DataRecord<F>(fields, defaults, this, copy);
+      if (check) {
+        const problems = check(record.rawFields());
+        if (problems.length > 0) {
+          record.problems = problems;
+          reportProblems(this.store?.table ?? this.className, record.id, problems);
+        }
+      }
+      return record;
+    });
     this.reindex();
     this.trigger('reset', this);
   }
@@ -242,7 +274,7 @@ export class Collection<F extends Fields = Fields> extends Emitter implements It
   /** Stable sort by the integer value of `ordinal`, for ordered collections. */
   sort(): void {
     if (!this.options.ordered) return;
-    this.models.sort((a, b) => numOr0(a.get('ordinal')) - numOr0(b.get('ordinal')));
+    this.models.sort((a, b) => numOr0(a.rawFields().ordinal) - numOr0(b.rawFields().ordinal));
     this.trigger('sort', this);
   }
 
@@ -252,7 +284,7 @@ export class Collection<F extends Fields = Fields> extends Emitter implements It
     this.store.loadAll(
       (records) => {
         // The rows were parsed for this load alone.
-        this.replace(records, false);
+        this.replace(records, false, this.options.check);
         this.sort();
         this.deferred.resolve();
         options.success?.();

@@ -1,5 +1,6 @@
 import { OV } from './ov';
 import type { DataRecord } from './records';
+import type { Setting, Temperature } from '../model/kinds';
 
 /** Readers of the live settings (`OV.Settings`) that several screens share. */
 
@@ -10,12 +11,12 @@ export interface Preset {
 }
 
 /** The live `temperature` settings record. */
-export function temperatureRecord(): DataRecord | undefined {
+export function temperatureRecord(): DataRecord<Setting> | undefined {
   return OV.Settings?.get('temperature');
 }
 
 /** The oven's current temperature: "off" or a number of °F (as number or text). */
-export function currentTemperature(): unknown {
+export function currentTemperature(): Temperature | undefined {
   return temperatureRecord()?.get('current');
 }
 

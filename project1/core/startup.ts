@@ -7,13 +7,15 @@ import { KEY_KINDS } from './keys';
 import { BuildKeyboard } from '../recipes/keyboard';
 import { screenClass } from './screens';
 import { OV, type CollectionName } from './ov';
-import { Collection, groupDefaults, recipeDefaults, type CollectionOptions, type Fields } from './records';
+import { Collection, type CollectionOptions, type Fields } from './records';
 import { App } from './router';
 import { silentSound } from './sound';
 import { Database, TableStore, type TableName } from './store';
 import { createDisplayHelpers, createTempUtils, unitFrom } from './temp-utils';
 import { timers } from './timers';
 import { fitWindow } from './window-fit';
+import { checkGroup, checkPage, checkRecipe, checkSetting } from '../model/check';
+import { groupDefaults, recipeDefaults } from '../model/kinds';
 
 /** The seed files, in the order their tables are seeded. */
 export const SEED_FILES: ReadonlyArray<readonly [TableName, string]> = [
@@ -32,16 +34,16 @@ interface CollectionRow {
   readonly options: CollectionOptions;
 }
 
-/** Created, and loaded, in this order. */
+/** Created, and loaded, in this order; every loaded record is checked against its kind. */
 const COLLECTIONS: readonly CollectionRow[] = [
-  { name: 'Cache', table: 'cache', options: { className: 'OV.CacheStore', defaults: recipeDefaults } },
-  { name: 'Favorites', table: 'favorites', options: { className: 'OV.FavoritesList' } },
-  { name: 'Groups', table: 'groups', options: { className: 'OV.GroupList', defaults: groupDefaults, ordered: true } },
-  { name: 'Pages', table: 'pages', options: { className: 'OV.PageList' } },
-  { name: 'PressAndGo', table: 'pg', options: { className: 'OV.PGList' } },
-  { name: 'Recipes', table: 'recipes', options: { className: 'OV.RecipeList', defaults: recipeDefaults, ordered: true } },
-  { name: 'Settings', table: 'settings', options: { className: 'OV.SettingList' } },
-  { name: 'SettingsArea', table: 'settings', options: { className: 'OV.SettingList' } },
+  { name: 'Cache', table: 'cache', options: { className: 'OV.CacheStore', defaults: recipeDefaults, check: checkRecipe } },
+  { name: 'Favorites', table: 'favorites', options: { className: 'OV.FavoritesList', check: checkGroup } },
+  { name: 'Groups', table: 'groups', options: { className: 'OV.GroupList', defaults: groupDefaults, ordered: true, check: checkGroup } },
+  { name: 'Pages', table: 'pages', options: { className: 'OV.PageList', check: checkPage } },
+  { name: 'PressAndGo', table: 'pg', options: { className: 'OV.PGList', check: checkGroup } },
+  { name: 'Recipes', table: 'recipes', options: { className: 'OV.RecipeList', defaults: recipeDefaults, ordered: true, check: checkRecipe } },
+  { name: 'Settings', table: 'settings', options: { className: 'OV.SettingList', check: checkSetting } },
+  { name: 'SettingsArea', table: 'settings', options: { className: 'OV.SettingList', check: checkSetting } },
 ];
 
 export interface BootEnvironment {
@@ -150,7 +152,7 @@ export function boot(env: BootEnvironment): Boot {
     // 4. The collections, each loading at once.
     for (const row of COLLECTIONS) {
       const created = new Collection(stores.get(row.table), { ...row.options, onLoadError: (message) => fail(message) });
-      OV[row.name] = created;
+      (OV as Record<CollectionName, Collection>)[row.name] = created;
       created.fetch();
     }
     // 5. The history starts once recipes, then groups, have loaded.

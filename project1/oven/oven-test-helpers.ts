@@ -1,5 +1,6 @@
 // Shared set-up for the oven screen tests.
 import { OV } from '../core/ov';
+import type { NavOption, Setting } from '../model/kinds';
 import { startSimulator, settle, type Simulator } from '../core/testing';
 import { setRandom, type RandomSource } from './temperature-step';
 
@@ -16,7 +17,7 @@ export async function startOven(random: RandomSource = SMALLEST_STEP): Promise<{
   return { sim, restore: () => setRandom(previous) };
 }
 
-export function temperature(field: string): unknown {
+export function temperature(field: keyof Setting & string): unknown {
   return OV.Settings!.get('temperature')!.get(field);
 }
 
@@ -31,7 +32,7 @@ export function setPresetValues(values: readonly string[]): void {
 export function setNavOption(id: string, value: boolean): void {
   const nav = OV.Settings!.get('nav')!;
   const options = (nav.get('options') as Array<{ id: string; value: unknown }>).map((o) => (o.id === id ? { ...o, value } : o));
-  nav.set('options', options);
+  nav.set('options', options as NavOption[]);
 }
 
 /** Follows routes one after the other, as taps would. */

@@ -1,6 +1,7 @@
 import { html } from 'lit-html';
 import { templateFooter } from '../core/footer';
 import type { DataRecord } from '../core/records';
+import type { Recipe } from '../model/kinds';
 import { registerScreen } from '../core/screens';
 import { defineTemplate } from '../core/templates';
 import { View, type ViewOptions } from '../core/view';
@@ -10,7 +11,7 @@ import { stepsOf } from './recipe-steps';
 export type StepCells = readonly [string, string, string];
 
 export interface DeleteRecipeStepOptions extends ViewOptions {
-  model: DataRecord;
+  model: DataRecord<Recipe>;
   /** The index of the step to delete. */
   target: number;
   cells: StepCells;

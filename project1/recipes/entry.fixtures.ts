@@ -2,6 +2,7 @@
 import { html } from 'lit-html';
 import { OV } from '../core/ov';
 import { DataRecord } from '../core/records';
+import type { Recipe } from '../model/kinds';
 import { onFakeClock, startSimulator, tap } from '../core/testing';
 import { View, type ViewOptions } from '../core/view';
 import type { EntryScreen } from './entry-screen';
@@ -34,10 +35,10 @@ export function openerOn(container: HTMLElement): TestOpener {
 }
 
 /** A stored recipe, copied, so a test may change it freely. */
-export function recipeCopy(id: string, fields: Record<string, unknown> = {}): DataRecord {
+export function recipeCopy(id: string, fields: Record<string, unknown> = {}): DataRecord<Recipe> {
   const stored = OV.Recipes!.get(id);
   if (!stored) throw new Error(`no recipe ${id}`);
-  return new DataRecord({ ...stored.toJSON(), ...fields });
+  return new DataRecord<Recipe>({ ...stored.toJSON(), ...fields });
 }
 
 export const shownText = (id: string) => document.getElementById(id)?.textContent ?? '';

@@ -1,58 +1,30 @@
 import { html } from 'lit-html';
-import { pageText } from '../core/markup';
-import { numOr0 } from '../core/numbers';
 import { OV } from '../core/ov';
 import { defineTemplate } from '../core/templates';
 import { View, type ViewOptions } from '../core/view';
-import { fanIcon, microwaveIcon, noteIcon, temperatureIcon, timeIcon } from './recipe-icons';
-import type { Step } from './recipe-run';
+import { shownFields, type ShownField } from '../model/step-display';
+import { STEP_FIELDS, type Step } from '../model/step-fields';
+import { stepIcon } from './recipe-icons';
 
-export interface StepRows {
-  /** Markup text from the display helpers ("527 &deg;F", "&nbsp;100"). */
-  readonly temperature: string;
-  /** "MM:SS", or empty while the step has no time. */
-  readonly time: string;
-  readonly fan: string;
-  readonly microwave: string;
-  /** Plain text, as typed (shortened to 21 characters). */
-  readonly note: string;
-}
-
-const row = (control: string, label: string, icon: ReturnType<typeof fanIcon>, value: unknown, className: string) =>
+const row = ({ field, value }: ShownField) =>
   html`<div class="recipe-step-row">
-    <button type="button" class="recipe-step-control ${control} touchable" aria-label=${label}>${icon}</button>
-    <div class="recipe-step-value ${className}">${value}</div>
+    <button type="button" class="recipe-step-control ${field.control} touchable" aria-label=${field.label}>${stepIcon(field)}</button>
+    <div class="recipe-step-value step-${field.key}">${value}</div>
   </div>`;
 
-export const recipeStepTemplate = defineTemplate<StepRows>(
-  'recipe-step-template',
-  (d) => html`${row('recipe-set-temp', 'Temperature', temperatureIcon(), pageText(d.temperature, true), 'step-temperature')}
-    ${row('recipe-set-time', 'Time', timeIcon(), d.time ? html`${d.time} <span class="recipe-step-unit">MM:SS</span>` : '', 'step-time')}
-    ${row('recipe-set-fan', 'Fan', fanIcon(), html`${pageText(d.fan)} %`, 'step-fan')}
-    ${row('recipe-set-microwave', 'Microwave', microwaveIcon(), html`${pageText(d.microwave)} %`, 'step-microwave')}
-    ${row('recipe-set-note', 'Note', noteIcon(), d.note, 'step-note')}`,
-);
+/** A row per step field: its control and the step's value. */
+export const recipeStepTemplate = defineTemplate<readonly ShownField[]>('recipe-step-template', (rows) => html`${rows.map(row)}`);
 
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
-
-/** What the five rows show for a step. */
-export function stepRows(step: Step): StepRows {
-  const helpers = OV.displayHelpers;
-  const percent = (value: unknown) => helpers?.recipePerc(text(value)) ?? text(value);
-  return {
-    temperature: helpers?.recipeTemp(step.temperature) ?? text(step.temperature),
-    time: numOr0(step.time) !== 0 ? (helpers?.recipeTime(step.time) ?? text(step.time)) : '',
-    fan: percent(step.fan),
-    microwave: percent(step.microwave),
-    note: helpers?.recipeNote(text(step.note)) ?? text(step.note),
-  };
+/** What the rows show for a step: the values in capitals, except the note, which is plain text. */
+export function stepRows(step: Step): ShownField[] {
+  return shownFields(STEP_FIELDS, step, OV.displayHelpers, 'recipe-step-unit', true);
 }
 
 interface StepOptions extends ViewOptions {
   step: Step;
 }
 
-/** The step table of the editor: five rows, each a control and the step's value. */
+/** The step table of the editor: a row per step field, each a control and the step's value. */
 export class ListRecipeStepView extends View<StepOptions> {
   constructor(options: StepOptions) {
     super(options);

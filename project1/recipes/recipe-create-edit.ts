@@ -13,21 +13,18 @@ import { LoadErrorView } from '../cookbook/load-error';
 import { DeleteRecipeStepView, stepNav, type StepCells } from './delete-recipe-step';
 import { ListRecipeStepView } from './list-recipe-step';
 import { RecipeSummaryView } from './recipe-summary';
-import { stepCells, type Step } from './recipe-run';
+import { stepCells } from './recipe-run';
 import { currentStepIndex, stepsOf } from './recipe-steps';
 import { SetNumericRecipeValueView, type RecipeValueTarget } from './set-numeric-recipe-value';
-import { SetTextRecipeValueView } from './set-text-recipe-value';
+import { SetTextRecipeValueView, type RecipeTextTarget } from './set-text-recipe-value';
 import { WORKING_RECIPE_ID } from './save-recipe';
 import { RECIPE_LOAD_ERROR } from '../cookbook/cookbook-add-modify';
-
-
-/** A step as the editor adds it; its temperature is filled in when it is drawn. */
-export const newStep = (): Step => ({ time: '', fan: 100, microwave: 0, note: '' });
+import type { Recipe, Temperature } from '../model/kinds';
+import { isTextField, newStep, STEP_FIELDS, type Step } from '../model/step-fields';
+import { text } from '../model/text';
 
 /** Whether a step has a cooking time (neither empty nor 0). */
 export const hasTime = (step: Step | undefined): boolean => numOr0(step?.time) !== 0;
-
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 interface EditData {
   readonly name: string;
@@ -71,7 +68,7 @@ export interface RecipeCreateEditOptions extends ViewOptions {
  * change since the editor opened.
  */
 export class RecipeCreateEditView extends View<RecipeCreateEditOptions> {
-  private record: DataRecord | undefined;
+  private record: DataRecord<Recipe> | undefined;
   private stepTable: ListRecipeStepView | undefined;
   /** What a route naming no recipe shows instead of the editor. */
   private loadError: LoadErrorView | undefined;
@@ -85,7 +82,7 @@ export class RecipeCreateEditView extends View<RecipeCreateEditOptions> {
   }
 
   /** The recipe being edited: the working recipe or a stored one. */
-  get recipe(): DataRecord | undefined {
+  get recipe(): DataRecord<Recipe> | undefined {
     return this.record;
   }
 
@@ -109,25 +106,23 @@ export class RecipeCreateEditView extends View<RecipeCreateEditOptions> {
     record.storeMemento();
     this.quietly(() => {
       record.set('curStep', 0);
-      if (!this.isStored) record.set('temperature', currentTemperature());
+      if (!this.isStored) record.set('temperature', currentTemperature() as Temperature);
     });
     this.listenTo(record, 'change', () => this.updateStepView());
   }
 
   protected override connect(): void {
     this.initialize();
-    if (!this.record) {
-      this.loadError = this.adopt(new LoadErrorView({ container: this.options.container, message: RECIPE_LOAD_ERROR }));
+    const record = this.record;
+    if (!record || record.problems.length > 0) {
+      // A recipe that did not load as a recipe names what did not fit.
+      const message = record ? `${RECIPE_LOAD_ERROR}: ${record.problems[0]}` : RECIPE_LOAD_ERROR;
+      this.loadError = this.adopt(new LoadErrorView({ container: this.options.container, message }));
       return;
     }
-    const targets: ReadonlyArray<[string, RecipeValueTarget]> = [
-      ['.recipe-set-temp', 'temperature'],
-      ['.recipe-set-time', 'time'],
-      ['.recipe-set-fan', 'fan'],
-      ['.recipe-set-microwave', 'microwave'],
-    ];
-    for (const [selector, target] of targets) this.onActivate(selector, () => this.setValue(target));
-    this.onActivate('.recipe-set-note', () => this.setNote());
+    for (const field of STEP_FIELDS) {
+      this.onActivate(`.${field.control}`, () => (isTextField(field) ? this.setText(field.key) : this.setValue(field.key)));
+    }
     const on = (position: number, type: FooterType, action: () => void) =>
       this.onActivate(`.footer-button.footer-${position}`, (_button, event) => {
         event.preventDefault();
@@ -224,9 +219,13 @@ export class RecipeCreateEditView extends View<RecipeCreateEditOptions> {
   }
 
   setNote(): void {
+    this.setText('note');
+  }
+
+  setText(target: RecipeTextTarget): void {
     const record = this.record;
     if (!record) return;
-    this.openOver(new SetTextRecipeValueView({ container: this.options.container, model: record, target: 'note' }));
+    this.openOver(new SetTextRecipeValueView({ container: this.options.container, model: record, target }));
   }
 
   renderSummaryView(): void {

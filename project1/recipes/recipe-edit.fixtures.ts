@@ -1,6 +1,7 @@
 // Test support for the recipe editing screens: routes, the visible screen, and rows read from SQLite itself.
 import { OV } from '../core/ov';
 import { numOr0 } from '../core/numbers';
+import type { NavOption } from '../model/kinds';
 import { onFakeClock, settle, startSimulator, tap } from '../core/testing';
 import { keydown, pressKey } from './entry.fixtures';
 
@@ -23,7 +24,7 @@ export function useOvenAt527(...routes: string[]): void {
 
 export function setNavOption(id: string, value: boolean): void {
   const nav = OV.Settings!.get('nav')!;
-  nav.set('options', (nav.get('options') as Array<{ id: string }>).map((o) => (o.id === id ? { ...o, value } : o)));
+  nav.set('options', (nav.get('options') as NavOption[]).map((o) => (o.id === id ? { ...o, value } : o)));
 }
 
 /** The one screen panel shown in the container. */

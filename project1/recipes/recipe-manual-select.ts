@@ -1,26 +1,27 @@
 import { html } from 'lit-html';
 import { templateFooter } from '../core/footer';
 import { OV } from '../core/ov';
-import { DataRecord, type Fields } from '../core/records';
+import { DataRecord } from '../core/records';
 import { registerScreen } from '../core/screens';
 import { defineTemplate } from '../core/templates';
 import { View, type ViewOptions } from '../core/view';
-import { fanIcon, microwaveIcon } from './recipe-icons';
+import type { Recipe } from '../model/kinds';
+import { STEP_FIELDS } from '../model/step-fields';
+import { stepIcon } from './recipe-icons';
 import type { ManualRecipe } from './recipe-manual';
 import { RecipeRunView } from './recipe-run';
 
-export const FAN_OPTIONS = ['10%', '25%', '50%', '75%', '100%'] as const;
-export const MICROWAVE_OPTIONS = ['off', '25%', '50%', '75%', '100%'] as const;
-
-/** The column of a tick box: 1 fan, 2 microwave. */
-export type Column = '1' | '2';
+/** The step fields with choices, a column each: fan, then microwave. */
+const COLUMNS = STEP_FIELDS.flatMap((field) => ('manual' in field && 'choices' in field.manual ? [{ field, ...field.manual }] : []));
+const ROWS = Math.max(...COLUMNS.map((column) => column.choices.length));
 
 interface SelectData {
-  readonly fan: number;
-  readonly microwave: number;
+  /** The selected choice of each column. */
+  readonly chosen: readonly number[];
 }
 
-const box = (column: Column, label: string, selected: boolean) =>
+/** A choice's tick box; its column counts from 1. */
+const box = (column: string, label: string, selected: boolean) =>
   html`<button type="button" class="manual-option touchable ${selected ? 'on' : ''}" role="checkbox"
       aria-checked=${selected ? 'true' : 'false'} data-select=${column} data-value=${label}>
     <span class="manual-box" aria-hidden="true"></span><span class="manual-label">${label.toUpperCase()}</span>
@@ -30,12 +31,12 @@ export const recipeManualSelectTemplate = defineTemplate<SelectData>(
   'recipe-manual-select-template',
   (d) => html`<div class="screen-content no-header recipe-manual-select-content">
       <table class="manual-select-table">
-        <thead><tr><th>${fanIcon()}</th><th>${microwaveIcon()}</th></tr></thead>
+        <thead><tr>${COLUMNS.map(({ field }) => html`<th>${stepIcon(field)}</th>`)}</tr></thead>
         <tbody>
-          ${FAN_OPTIONS.map(
-            (fan, i) => html`<tr>
-              <td>${box('1', fan, d.fan === i)}</td>
-              <td>${box('2', MICROWAVE_OPTIONS[i], d.microwave === i)}</td>
+          ${Array.from(
+            { length: ROWS },
+            (_, i) => html`<tr>
+              ${COLUMNS.map(({ choices }, c) => html`<td>${i < choices.length ? box(String(c + 1), choices[i], d.chosen[c] === i) : ''}</td>`)}
             </tr>`,
           )}
         </tbody>
@@ -51,7 +52,7 @@ export interface RecipeManualSelectOptions extends ViewOptions {
 /** Fan and microwave, one tick box per column, over the hidden time entry; confirm starts the run. */
 export class RecipeManualSelectView extends View<RecipeManualSelectOptions> {
   /** The ticked box of each column, by row. */
-  private readonly state = { fan: FAN_OPTIONS.length - 1, microwave: 0 };
+  private readonly state: { chosen: number[] } = { chosen: COLUMNS.map((column) => column.chosen) };
 
   constructor(options: RecipeManualSelectOptions) {
     super(options, 'recipe-manual-select');
@@ -70,8 +71,11 @@ export class RecipeManualSelectView extends View<RecipeManualSelectOptions> {
 
   /** The touched box becomes its column's one selected box. */
   selectOption(option: HTMLElement): void {
-    if (option.dataset.select === '2') this.state.microwave = MICROWAVE_OPTIONS.indexOf(option.dataset.value as (typeof MICROWAVE_OPTIONS)[number]);
-    else this.state.fan = FAN_OPTIONS.indexOf(option.dataset.value as (typeof FAN_OPTIONS)[number]);
+    const column = Number(option.dataset.select);
+    const known = Number.isInteger(column) && column >= 1 && column <= COLUMNS.length ? column : 1;
+    const choice = (COLUMNS[known - 1].choices as readonly string[]).indexOf(option.dataset.value ?? '');
+    if (choice < 0) return;
+    this.state.chosen[known - 1] = choice;
     this.update();
   }
 
@@ -82,7 +86,7 @@ export class RecipeManualSelectView extends View<RecipeManualSelectOptions> {
   confirm(): void {
     const entry = this.opener;
     if (this.isClosed || !entry) return;
-    const rm = new DataRecord(structuredClone(this.options.man) as unknown as Fields);
+    const rm = new DataRecord<Recipe>(structuredClone(this.options.man));
     const run = new RecipeRunView({ container: this.options.container, model: OV.Pages?.get('recipeRun'), rm, type: 'pg' });
     const start = () => {
       if (this.isClosed) return;

@@ -6,7 +6,7 @@ import { defineTemplate } from '../core/templates';
 import type { EntryOptions } from './entry-screen';
 import { checkTime, numericEntryLine, NumericInputView, type Checked, type ValueForm } from './numeric-input';
 import { RecipeManualSelectView } from './recipe-manual-select';
-import type { Step } from './recipe-run';
+import { manualStep, type Step } from '../model/step-fields';
 
 export const MANUAL_NOTICE = 'Time:00:01-30:00 MM:SS';
 export const MAX_MANUAL_SECONDS = 1800;
@@ -24,7 +24,7 @@ export function manualRecipe(): ManualRecipe {
     name: 'Manual Mode',
     image: 'recipe.png',
     temperature: 'override',
-    steps: [{ temperature: 'override', time: '', fan: 0, microwave: 40 }],
+    steps: [manualStep()],
   };
 }
 

@@ -1,4 +1,4 @@
-import { html, nothing } from 'lit-html';
+import { html } from 'lit-html';
 import { styleMap } from 'lit-html/directives/style-map.js';
 import { templateFooter, type FooterType } from '../core/footer';
 import { pageText } from '../core/markup';
@@ -8,6 +8,11 @@ import type { DataRecord } from '../core/records';
 import { currentTemperature } from '../core/settings';
 import { defineTemplate } from '../core/templates';
 import { View, type ViewOptions } from '../core/view';
+import { RECIPE_LOAD_ERROR } from '../cookbook/cookbook-add-modify';
+import type { Recipe } from '../model/kinds';
+import { shownFields, type ShownField } from '../model/step-display';
+import { STEP_FIELDS, type Step } from '../model/step-fields';
+import { text } from '../model/text';
 
 export const RUN_TICK = 1000;
 export const FLASH_TICK = 500;
@@ -17,14 +22,6 @@ export const WARNING_TEXT = 'INVALID TEMP<br />FOR THIS RECIPE';
 export const PRODUCT_TEXT = 'PRODUCT<br />IN OVEN?';
 
 export type RunState = 'warning' | 'product' | 'notice' | 'running';
-
-export interface Step {
-  temperature?: unknown;
-  time?: unknown;
-  fan?: unknown;
-  microwave?: unknown;
-  note?: unknown;
-}
 
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/;
 
@@ -65,8 +62,6 @@ export function stepCells(index: number, count: number): [string, string, string
 const warningShown = (value: unknown): string =>
   (value === 'off' ? 'off' : (OV.tempUtils?.display(value) ?? `${numOr0(value)}°F`)).toUpperCase();
 
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
-
 // Templates
 
 interface RunData {
@@ -105,6 +100,8 @@ export const recipeRunTemplate = defineTemplate<RunData>(
 
 export type NoticeData =
   | { readonly kind: 'warning'; readonly oven: string; readonly recipe: string }
+  /** A recipe that did not fit its kind when it was loaded: what did not. */
+  | { readonly kind: 'misfit'; readonly problem: string }
   | { readonly kind: 'product'; readonly highlight: boolean }
   | { readonly kind: 'notice'; readonly note: string };
 
@@ -114,6 +111,12 @@ export const recipeRunNoticeTemplate = defineTemplate<NoticeData>('recipe-run-no
       <div class="run-warning-heading">${pageText(WARNING_TEXT)}</div>
       <div class="run-warning-line">OVEN TEMP: ${d.oven}</div>
       <div class="run-warning-line">RECIPE TEMP: ${d.recipe}</div>
+    </div>`;
+  }
+  if (d.kind === 'misfit') {
+    return html`<div class="run-notice-text warning">
+      <div class="run-warning-heading">${RECIPE_LOAD_ERROR}</div>
+      <div class="run-warning-line">${d.problem}</div>
     </div>`;
   }
   if (d.kind === 'product') {
@@ -137,11 +140,11 @@ const bar = (p: Progress) =>
     style=${styleMap({ width: `${p.width}%`, backgroundColor: p.finished ? '#ff0000' : null })}></div></div>`;
 
 interface StandardData extends Progress {
-  readonly temperature: string;
-  readonly time: string;
-  readonly fan: string;
-  readonly microwave: string;
+  readonly rows: readonly ShownField[];
 }
+
+/** The fields the standard view shows, a row each. */
+const RUN_FIELDS = STEP_FIELDS.filter((field) => field.run);
 
 export const recipeRunStandardTemplate = defineTemplate<StandardData>(
   'recipe-run-standard-template',
@@ -150,10 +153,9 @@ export const recipeRunStandardTemplate = defineTemplate<StandardData>(
       <div class="run-remaining">${d.remaining}</div>
       ${bar(d)}
     </div>
-    <div class="run-row"><div class="run-icon temperature"></div><div class="run-value run-temperature">${pageText(d.temperature)}</div></div>
-    <div class="run-row"><div class="run-icon time"></div><div class="run-value run-time">${d.time ? html`${d.time} <span class="run-unit">MM:SS</span>` : nothing}</div></div>
-    <div class="run-row"><div class="run-icon fan"></div><div class="run-value run-fan">${d.fan} %</div></div>
-    <div class="run-row"><div class="run-icon microwave"></div><div class="run-value run-microwave">${d.microwave} %</div></div>`,
+    ${d.rows.map(
+      ({ field, value }) => html`<div class="run-row"><div class="run-icon ${field.key}"></div><div class="run-value run-${field.key}">${value}</div></div>`,
+    )}`,
 );
 
 export const recipeRunPGTemplate = defineTemplate<Progress>(
@@ -221,22 +223,10 @@ abstract class RunStepView extends RunContentView<StepOptions> {
   }
 }
 
-const percent = (value: unknown) => text(value).padStart(4, '\u00a0');
-
-/** The step's remaining time and bar, its temperature, time, fan and microwave. */
+/** The step's remaining time and bar, and a row per step field the run shows. */
 export class RecipeRunStandardView extends RunStepView {
   protected paint(): void {
-    const { step } = this.options;
-    const helpers = OV.displayHelpers;
-    this.draw(
-      recipeRunStandardTemplate({
-        ...this.progress,
-        temperature: helpers?.recipeTemp(step.temperature) ?? text(step.temperature),
-        time: numOr0(step.time) ? (helpers?.recipeTime(step.time) ?? clockText(numOr0(step.time))) : '',
-        fan: percent(step.fan),
-        microwave: percent(step.microwave),
-      }),
-    );
+    this.draw(recipeRunStandardTemplate({ ...this.progress, rows: shownFields(RUN_FIELDS, this.options.step, OV.displayHelpers, 'run-unit') }));
   }
 }
 
@@ -250,7 +240,7 @@ export class RecipeRunPGView extends RunStepView {
 // The run screen
 
 export interface RecipeRunOptions extends ViewOptions {
-  rm: DataRecord;
+  rm: DataRecord<Recipe>;
   /** "pg" for Press&Go; anything else runs the standard variant. */
   type?: string;
 }
@@ -299,13 +289,26 @@ export class RecipeRunView extends View<RecipeRunOptions> {
   protected update(): void {
     this.paint();
     if (!this.el.isConnected) this.showOver();
-    // A run begins, once it is drawn, with its temperature check.
-    if (this.state === undefined) this.verifyRecipe();
+    // A run begins, once it is drawn, with its temperature check; a recipe that
+    // did not load as a recipe says so instead, and confirm leaves.
+    if (this.state === undefined) {
+      const [problem] = this.options.rm.problems;
+      if (problem !== undefined) this.renderMisfit(problem);
+      else this.verifyRecipe();
+    }
   }
 
   private paint(): void {
     const { rm } = this.options;
     this.draw(recipeRunTemplate({ name: text(rm.get('name')), image: rm.get('image'), frame: this.frame }));
+  }
+
+  private renderMisfit(problem: string): void {
+    this.showStepNav(false);
+    this.setFooter(WARNING_FOOTER);
+    this.setState('warning');
+    this.showContent(new RecipeRunNoticeView({ container: this.contentArea(), notice: { kind: 'misfit', problem } }));
+    this.startSettling();
   }
 
   verifyRecipe(): void {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { OV } from '../core/ov';
 import { DataRecord } from '../core/records';
+import type { Recipe } from '../model/kinds';
 import { openerOn } from './entry.fixtures';
 import { footer, indicator, press, setNote, setOven, setStepValue, shown, stepShown, useOvenAt527, visit } from './recipe-edit.fixtures';
 import { RecipeSummaryView } from './recipe-summary';
@@ -53,7 +54,7 @@ describe('the recipe summary', () => {
 
   it('drops a last step that has no time', () => {
     const opener = openerOn(document.getElementById('container')!);
-    const record = new DataRecord({ name: 'X', image: 'recipe.png', temperature: '527', steps: [{ temperature: '527', time: 20, fan: 50, microwave: 0, note: '' }, { temperature: '527', time: '', fan: 100, microwave: 0, note: '' }] });
+    const record = new DataRecord<Recipe>({ name: 'X', image: 'recipe.png', temperature: '527', steps: [{ temperature: '527', time: 20, fan: 50, microwave: 0, note: '' }, { temperature: '527', time: '', fan: 100, microwave: 0, note: '' }] });
     const summary = opener.openOver(new RecipeSummaryView({ container: opener.options.container, model: record, recipeInfo: { image: 'recipe.png', name: 'X', unit: 'f' } }));
     expect(record.get('steps')).toHaveLength(1);
     expect(rows(summary.el).filter((r) => r[0].startsWith('STAGE'))).toHaveLength(1);

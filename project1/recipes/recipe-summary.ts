@@ -8,8 +8,11 @@ import { registerScreen } from '../core/screens';
 import { defineTemplate } from '../core/templates';
 import { View, type ViewOptions } from '../core/view';
 import { picture } from '../cookbook/group-list';
-import { fanIcon, microwaveIcon, noteIcon, temperatureIcon, timeIcon } from './recipe-icons';
-import { RecipeRunView, type Step } from './recipe-run';
+import type { Recipe } from '../model/kinds';
+import { summaryRows, summaryUnit, type SummaryRow } from '../model/step-display';
+import { STEP_FIELDS } from '../model/step-fields';
+import { stepIcon } from './recipe-icons';
+import { RecipeRunView } from './recipe-run';
 import { stepsOf } from './recipe-steps';
 import { SaveRecipeView } from './save-recipe';
 
@@ -21,17 +24,8 @@ export interface RecipeInfo {
 }
 
 export interface RecipeSummaryOptions extends ViewOptions {
-  model: DataRecord;
+  model: DataRecord<Recipe>;
   recipeInfo: RecipeInfo;
-}
-
-export interface SummaryRow {
-  readonly stage: string;
-  readonly temperature: string;
-  readonly time: string;
-  readonly fan: string;
-  readonly microwave: string;
-  readonly note: string;
 }
 
 interface SummaryData extends RecipeInfo {
@@ -40,25 +34,11 @@ interface SummaryData extends RecipeInfo {
   readonly widths?: readonly number[];
 }
 
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
-
-/** One table row per step, in capitals, as the summary shows it. */
-export function summaryRows(steps: readonly Step[]): SummaryRow[] {
-  const helpers = OV.displayHelpers;
-  return steps.map((step, i) => ({
-    stage: `STAGE ${i + 1}:`,
-    temperature: (helpers?.recipeTempUnitless(step.temperature) ?? text(step.temperature)).toUpperCase(),
-    time: helpers?.recipeTime(step.time) ?? text(step.time),
-    fan: text(step.fan),
-    microwave: text(step.microwave),
-    note: text(step.note) === '' ? '' : '...',
-  }));
-}
-
 /** A step row's height (the style sheet's), one press of a scroll button; six are in sight at once. */
 export const SUMMARY_ROW_HEIGHT = 46;
 
-const COLUMNS = 6;
+/** The stage, then a column per step field. */
+const COLUMNS = STEP_FIELDS.length + 1;
 
 /** The column widths, when known, so the three parts of the table line up. */
 const columns = (widths: readonly number[] | undefined) =>
@@ -77,11 +57,11 @@ export const recipeSummaryTemplate = defineTemplate<SummaryData>(
         ${columns(d.widths)}
         <thead>
           <tr class="summary-head">
-            <th></th><th>${temperatureIcon()}</th><th>${timeIcon()}</th><th>${fanIcon()}</th><th>${microwaveIcon()}</th><th>${noteIcon()}</th>
+            <th></th>${STEP_FIELDS.map((field) => html`<th>${stepIcon(field)}</th>`)}
           </tr>
         </thead>
         <tbody>
-          <tr class="summary-spacer"><td colspan="6"></td></tr>
+          <tr class="summary-spacer"><td colspan=${COLUMNS}></td></tr>
         </tbody>
       </table>
       <div class="view-scroll summary-scroll">
@@ -91,7 +71,7 @@ export const recipeSummaryTemplate = defineTemplate<SummaryData>(
             <tbody>
               ${d.rows.map(
                 (r) => html`<tr class="summary-step">
-                  <td class="summary-stage">${r.stage}</td><td>${r.temperature}</td><td>${r.time}</td><td>${r.fan}</td><td>${r.microwave}</td><td>${r.note}</td>
+                  <td class="summary-stage">${r.stage}</td>${r.cells.map((cell) => html`<td>${cell}</td>`)}
                 </tr>`,
               )}
             </tbody>
@@ -101,9 +81,9 @@ export const recipeSummaryTemplate = defineTemplate<SummaryData>(
       <table class="recipe-summary-table summary-bottom">
         ${columns(d.widths)}
         <tbody>
-          <tr class="summary-spacer"><td colspan="6"></td></tr>
+          <tr class="summary-spacer"><td colspan=${COLUMNS}></td></tr>
           <tr class="summary-units">
-            <td></td><td>${d.unit === 'f' ? 'F' : 'C'}</td><td>MM:SS</td><td>%</td><td>%</td><td></td>
+            <td></td>${STEP_FIELDS.map((field) => html`<td>${summaryUnit(field, d.unit)}</td>`)}
           </tr>
         </tbody>
       </table>
@@ -153,7 +133,7 @@ export class RecipeSummaryView extends View<RecipeSummaryOptions> {
 
   protected update(): void {
     const { model, recipeInfo } = this.options;
-    const data: SummaryData = { ...recipeInfo, rows: summaryRows(stepsOf(model)) };
+    const data: SummaryData = { ...recipeInfo, rows: summaryRows(stepsOf(model), OV.displayHelpers) };
     this.draw(recipeSummaryTemplate(data));
     if (!this.el.isConnected) this.showOver();
     const content = this.el.querySelector('.recipe-summary-content');

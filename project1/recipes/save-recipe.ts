@@ -1,5 +1,7 @@
 import { OV } from '../core/ov';
-import type { DataRecord, Fields } from '../core/records';
+import type { DataRecord } from '../core/records';
+import type { Recipe } from '../model/kinds';
+import { text } from '../model/text';
 import { router } from '../core/router';
 import { registerScreen } from '../core/screens';
 import { nameRule, NOT_SAVED } from '../cookbook/cookbook-add-modify';
@@ -16,10 +18,8 @@ export const WORKING_RECIPE_ID = 'recipe';
 
 export interface SaveRecipeOptions extends EntryOptions {
   /** The recipe being saved: the working recipe or a stored recipe. */
-  recipeModel: DataRecord;
+  recipeModel: DataRecord<Recipe>;
 }
-
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 /** The picture a saved recipe gets: the one chosen, with the generic recipe picture becoming the default. */
 export function savedPicture(image: string | undefined): string {
@@ -28,8 +28,8 @@ export function savedPicture(image: string | undefined): string {
 }
 
 /** What is stored for the recipe: a copy without the editor's fields, a new one without an id. */
-export function savedFields(recipe: DataRecord, name: string, image: string | undefined): { fields: Fields; isNew: boolean } {
-  const fields: Fields = recipe.toJSON();
+export function savedFields(recipe: DataRecord<Recipe>, name: string, image: string | undefined): { fields: Recipe; isNew: boolean } {
+  const fields = recipe.toJSON();
   delete fields.curStep;
   const isNew = String(recipe.id) === WORKING_RECIPE_ID;
   if (isNew) {

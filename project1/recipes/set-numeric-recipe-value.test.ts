@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { OV } from '../core/ov';
 import type { DataRecord } from '../core/records';
+import type { Recipe } from '../model/kinds';
 import { tap } from '../core/testing';
 import { keydown, useTestOpener, pressFooter, pressKey, recipeCopy, shownText } from './entry.fixtures';
 import { SetNumericRecipeValueView, type RecipeValueTarget } from './set-numeric-recipe-value';
 
 const openers = useTestOpener();
-let recipe: DataRecord;
+let recipe: DataRecord<Recipe>;
 
 function open(target: RecipeValueTarget, id = '8', fields: Record<string, unknown> = {}): SetNumericRecipeValueView {
   recipe = recipeCopy(id, { curStep: 0, ...fields });

@@ -1,6 +1,9 @@
 import type { DataRecord } from '../core/records';
 import { registerScreen } from '../core/screens';
 import { temperatureRecord } from '../core/settings';
+import type { Recipe } from '../model/kinds';
+import { isTextField, STEP_FIELDS, type NumericStepField, type NumericStepKey } from '../model/step-fields';
+import { text } from '../model/text';
 import type { EntryOptions } from './entry-screen';
 import {
   checkPercent,
@@ -16,14 +19,12 @@ import {
 } from './numeric-input';
 import { currentStep, stepsOf, updateCurrentStep } from './recipe-steps';
 
-export type RecipeValueTarget = 'temperature' | 'time' | 'fan' | 'microwave';
+export type RecipeValueTarget = NumericStepKey;
 
 export interface SetNumericRecipeValueOptions extends EntryOptions {
-  model: DataRecord;
+  model: DataRecord<Recipe>;
   target: RecipeValueTarget;
 }
-
-export const MAX_STEP_SECONDS = 600;
 
 /** The oven's temperature limits and display unit, from the live settings. */
 export function liveTemperatureLimits(): TemperatureLimits {
@@ -31,54 +32,58 @@ export function liveTemperatureLimits(): TemperatureLimits {
   return { min: record?.get('min'), max: record?.get('max'), unit: record?.get('unit') };
 }
 
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
-
 interface Target {
   readonly form: ValueForm;
   notice(limits: TemperatureLimits): string;
-  initial(model: DataRecord, limits: TemperatureLimits): string;
+  initial(model: DataRecord<Recipe>, limits: TemperatureLimits): string;
   check(value: string, limits: TemperatureLimits): Checked<unknown>;
-  store(model: DataRecord, value: unknown): void;
+  store(model: DataRecord<Recipe>, value: unknown): void;
 }
 
-const TARGETS: Record<RecipeValueTarget, Target> = {
-  temperature: {
-    form: 'three-digit',
-    notice: temperatureNotice,
-    initial: (model, limits) => temperatureShown(model.get('temperature'), limits),
-    check: checkTemperature,
-    // One temperature for the whole recipe: every step follows it.
-    store: (model, value) => model.set({ steps: stepsOf(model).map((step) => ({ ...step, temperature: value })), temperature: value }),
-  },
-  time: {
-    form: 'time',
-    notice: () => 'Time:00:01-10:00 MM:SS',
-    initial: (model) => timeShown(currentStep(model).time),
-    check: (value) => checkTime(value, MAX_STEP_SECONDS),
-    store: (model, value) => updateCurrentStep(model, { time: value }),
-  },
-  fan: {
-    form: 'three-digit',
-    notice: () => 'Fan:10-100(%)',
-    initial: (model) => text(currentStep(model).fan),
-    check: (value) => checkPercent(value, 10, 100),
-    store: (model, value) => updateCurrentStep(model, { fan: value }),
-  },
-  microwave: {
-    form: 'three-digit',
-    notice: () => 'Microwave:0 OR 5-100(%)',
-    initial: (model) => text(currentStep(model).microwave),
-    check: (value) => checkPercent(value, 5, 100, true),
-    store: (model, value) => updateCurrentStep(model, { microwave: value }),
-  },
-};
+/** A step field's entry, by the rule its row gives. */
+function targetOf(field: NumericStepField): Target {
+  const { key, entry } = field;
+  const stored = (model: DataRecord<Recipe>, value: unknown) => updateCurrentStep(model, { [key]: value });
+  switch (entry.kind) {
+    case 'temperature':
+      return {
+        form: 'three-digit',
+        notice: temperatureNotice,
+        initial: (model, limits) => temperatureShown(model.get('temperature'), limits),
+        check: checkTemperature,
+        // One temperature for the whole recipe: every step follows it.
+        store: (model, value) =>
+          model.set({ steps: stepsOf(model).map((step) => ({ ...step, [key]: value })), temperature: value as Recipe['temperature'] }),
+      };
+    case 'time':
+      return {
+        form: 'time',
+        notice: () => entry.notice,
+        initial: (model) => timeShown(currentStep(model)[key]),
+        check: (value) => checkTime(value, entry.maxSeconds),
+        store: stored,
+      };
+    case 'percent':
+      return {
+        form: 'three-digit',
+        notice: () => entry.notice,
+        initial: (model) => text(currentStep(model)[key]),
+        check: (value) => checkPercent(value, entry.min, entry.max, 'zero' in entry && entry.zero),
+        store: stored,
+      };
+  }
+}
+
+const TARGETS = new Map<string, Target>(
+  STEP_FIELDS.flatMap((field) => (isTextField(field) ? [] : [[field.key, targetOf(field)] as const])),
+);
 
 /** One number of a recipe step (or the recipe's temperature), typed over the hidden step editor. */
 export class SetNumericRecipeValueView extends NumericInputView<SetNumericRecipeValueOptions> {
   private readonly limits = liveTemperatureLimits();
 
   private get target(): Target {
-    return TARGETS[this.options.target] ?? TARGETS.temperature;
+    return TARGETS.get(this.options.target) ?? TARGETS.get('temperature')!;
   }
 
   protected get form(): ValueForm {

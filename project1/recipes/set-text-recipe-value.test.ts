@@ -5,9 +5,10 @@ import { keydown, useTestOpener, pressFooter, pressKey, recipeCopy, shownText } 
 import { availableLayouts, TYPABLE } from './keyboard';
 import { SetTextRecipeValueView } from './set-text-recipe-value';
 import type { DataRecord } from '../core/records';
+import type { Recipe } from '../model/kinds';
 
 const openers = useTestOpener();
-let recipe: DataRecord;
+let recipe: DataRecord<Recipe>;
 
 function openNote(id = '8', step = 0): SetTextRecipeValueView {
   recipe = recipeCopy(id, { curStep: step });

@@ -3,6 +3,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { OV } from '../core/ov';
 import { DataRecord } from '../core/records';
+import type { Recipe } from '../model/kinds';
 import { tap } from '../core/testing';
 import { openerOn, pressKey, shownText } from './entry.fixtures';
 import { press, setStepValue, shown, storedRows, typeText, useOvenAt527, visit } from './recipe-edit.fixtures';
@@ -204,7 +205,7 @@ describe('the numbers of the factory recipes', () => {
       const steps = stored.get('steps') as Step[];
       for (let step = 0; step < steps.length; step++) {
         for (const target of targets) {
-          const model = new DataRecord({ ...stored.toJSON(), curStep: step });
+          const model = new DataRecord<Recipe>({ ...stored.toJSON(), curStep: step });
           const view = opener.openOver(new SetNumericRecipeValueView({ container: opener.options.container, model, target }));
           view.confirm();
           if (!view.isClosed) refused.push(`${String(stored.id)}/${step + 1} ${target}: ${shownText('numeric-input-display')}`);

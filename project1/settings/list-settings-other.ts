@@ -8,6 +8,7 @@ import type { ViewOptions } from '../core/view';
 import { PAGE_SCROLL_STEP, settingsPage, unknownSection } from './list-settings-service';
 import { DEMO_NOTICE, pad2, settingsHeader, tickBox, WEEKDAYS } from './settings-frame';
 import { SettingsView } from './settings-view';
+import { text } from '../model/text';
 
 export const OTHER_SECTIONS = ['counters', 'date', 'sound', 'timer', 'usb', 'band', 'password', 'screen'] as const;
 type OtherSection = (typeof OTHER_SECTIONS)[number];
@@ -41,7 +42,6 @@ interface OtherData {
   readonly clock: ClockFill;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 const page = (icon: string, content: TemplateResult) => settingsPage(settingsHeader(icon, true), content, 'settings-other-template');
 const headerless = (content: TemplateResult) =>
   settingsPage(html`<div class="settings-corner-notice">${DEMO_NOTICE}</div>`, content, 'settings-other-template', 'tall');

@@ -9,13 +9,13 @@ import type { DataRecord } from '../core/records';
 import type { ViewOptions } from '../core/view';
 import { settingsHeader } from './settings-frame';
 import { SettingsView } from './settings-view';
+import { text } from '../model/text';
 
 /** One content area of the service and other pages. */
 export const PAGE_SCROLL_STEP = 453;
 
 export const SERVICE_SECTIONS = ['list', 'error', 'counters', 'visual'] as const;
 
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 const entries = (value: unknown): Record<string, unknown>[] =>
   Array.isArray(value) ? value.filter((v): v is Record<string, unknown> => !!v && typeof v === 'object') : [];
 
