@@ -307,6 +307,7 @@ export class RecipeRunView extends View<RecipeRunOptions> {
     this.showStepNav(false);
     this.setFooter(WARNING_FOOTER);
     this.setState('warning');
+    this.paint();
     this.showContent(new RecipeRunNoticeView({ container: this.contentArea(), notice: { kind: 'misfit', problem } }));
     this.startSettling();
   }
