@@ -6,11 +6,13 @@ import { device } from '../platform';
 import { startOfflineSupport } from '../platform/offline';
 import { boot, reportFailure } from './core/startup';
 import { sqlEngine } from './core/sql-engine';
-import { OV, publishNamespace } from './core/ov';
+import { createdCollection } from './core/collections';
+import { publishNamespace } from './core/ov';
 import { deferScreens, loadDeferredScreens } from './core/screens';
 // The first screen is in the page script; every other screen module follows once it is shown.
 import './oven/launch-screen';
-import { attachHelp } from './help';
+import { attachHelp, media } from './help';
+import { BuildKeyboard } from './ui/keyboard';
 
 deferScreens(() =>
   Promise.all([import('./oven'), import('./cookbook'), import('./recipes'), import('./settings')]).catch((error: unknown) => {
@@ -32,7 +34,13 @@ async function readSeed(path: string): Promise<unknown> {
   }
 }
 
-publishNamespace(window as Window & { OV?: typeof OV });
+publishNamespace(window, {
+  BuildKeyboard,
+  CheckConnection: media.CheckConnection,
+  DisplayConnectionAlert: media.DisplayConnectionAlert,
+  DisplayAlert: media.DisplayAlert,
+  PlayVideo: media.PlayVideo,
+});
 // The simulator page leaves the back key to its default.
 device().overrideBackKey(false);
 /**
@@ -45,7 +53,8 @@ function afterFirstScreen(work: () => void): void {
     channel.port1.close();
     work();
   };
-  OV.Settings?.deferred.done(() => channel.port2.postMessage(undefined));
+  // A start that stopped before creating the collections draws no first screen to wait for.
+  createdCollection('Settings')?.deferred.done(() => channel.port2.postMessage(undefined));
 }
 
 const started = boot({ doc: document, device: device(), sql, readSeed, attachHelp: () => void attachHelp({ greet: afterFirstScreen }) });

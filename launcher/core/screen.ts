@@ -1,5 +1,6 @@
 import { render, type TemplateResult } from 'lit-html';
 import { onActivate } from '../../project1/core/activation';
+import { DisposableStore } from '../../project1/core/disposables';
 import { delay } from '../../project1/core/timers';
 import { syncSelectors } from './directives/selector';
 import { ENTRY_DELAY } from './anim';
@@ -9,8 +10,7 @@ import type { Screen } from './router';
 /** A launcher screen: its panel, its taps and its delays, all released by close(). */
 export abstract class LauncherScreen implements Screen {
   readonly el: HTMLElement;
-  private disposers: Array<() => void> = [];
-  private closed = false;
+  private readonly disposables = new DisposableStore();
 
   constructor(protected readonly ctx: LauncherContext, id: string, logTag: string) {
     this.el = ctx.doc.createElement('div');
@@ -30,8 +30,7 @@ export abstract class LauncherScreen implements Screen {
   }
 
   protected own(dispose: () => void): void {
-    if (this.closed) dispose();
-    else this.disposers.push(dispose);
+    this.disposables.add(dispose);
   }
 
   later(ms: number, action: () => void): void {
@@ -43,9 +42,8 @@ export abstract class LauncherScreen implements Screen {
   }
 
   close(): void {
-    if (this.closed) return;
-    this.closed = true;
-    for (const dispose of this.disposers.splice(0)) dispose();
+    if (this.disposables.isDisposed) return;
+    this.disposables.dispose();
     this.el.remove();
   }
 }

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { OV } from '../core/ov';
 import { setHeight, settle, tap } from '../core/testing';
-import { pressKey, shownText } from '../recipes/entry.fixtures';
+import { pressKey, shownText } from '../ui/entry.fixtures';
 import { footer, GENERATED_ID, press, shown, storedList, storedRows, typeText, useOvenAt527, visit } from '../recipes/recipe-edit.fixtures';
-import { IMAGE_SCROLL_STEP, offeredPictures } from './image-select';
+import { IMAGE_SCROLL_STEP, offeredPictures } from '../ui/image-select';
 
 useOvenAt527('start', 'cookbook/groups');
 

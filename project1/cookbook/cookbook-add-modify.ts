@@ -1,23 +1,13 @@
-import { OV } from '../core/ov';
+import { collection } from '../core/collections';
 import type { Collection, DataRecord } from '../core/records';
 import { registerScreen } from '../core/screens';
-import type { EntryOptions } from '../recipes/entry-screen';
-import { TextInputView, type TextRule } from '../recipes/text-input';
-import { DEFAULT_PICTURE } from './group-list';
-import { imageSelectFor } from './image-select';
-import { LoadErrorView } from './load-error';
+import type { EntryOptions } from '../ui/entry-screen';
+import { nameRule, NOT_SAVED } from '../ui/record-name';
+import { TextInputView, type TextRule } from '../ui/text-input';
+import { imageSelectFor } from '../ui/image-select';
+import { DEFAULT_PICTURE } from '../ui/pictures';
+import { GROUP_LOAD_ERROR, LoadErrorView, RECIPE_LOAD_ERROR } from '../ui/load-error';
 import { text } from '../model/text';
-
-export const GROUP_LOAD_ERROR = 'Unable to Load Group Model';
-export const RECIPE_LOAD_ERROR = 'Unable to Load Recipe Model';
-export const NAME_NOTICE = 'Name: 1-20 (Chars)';
-/** Shown for a second when the store refused the write (or the read back). */
-export const NOT_SAVED = 'NOT SAVED';
-
-/** The name screens' rule (groups and recipes): 1 to 20 characters, and not blanks alone. */
-export function nameRule(notice: unknown): TextRule {
-  return { notice: typeof notice === 'string' ? notice : NAME_NOTICE, minLength: 1, maxLength: 20, errorWord: 'INVALID', small: false, refusesBlank: true };
-}
 
 export type AddModifyMode = 'add' | 'modify';
 
@@ -55,8 +45,8 @@ export class CookbookAddModifyView extends TextInputView<CookbookAddModifyOption
   private resolve(): Target | undefined {
     if (this.target) return this.target;
     const { group, recipe } = this.options;
-    const groups = OV.Groups;
-    const recipes = OV.Recipes;
+    const groups = collection('Groups');
+    const recipes = collection('Recipes');
     if (recipe !== undefined && recipes) {
       this.target = { mode: 'modify', collection: recipes, record: recipes.get(recipe), error: RECIPE_LOAD_ERROR };
     } else if (group !== undefined && groups) {

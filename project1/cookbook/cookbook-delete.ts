@@ -1,11 +1,11 @@
 import { html } from 'lit-html';
-import { templateFooter } from '../core/footer';
-import { OV } from '../core/ov';
+import { collection } from '../core/collections';
+import { button, defineFooter, EMPTY, templateFooter } from '../core/footer';
 import { router } from '../core/router';
 import { registerScreen } from '../core/screens';
 import { defineTemplate } from '../core/templates';
 import { View, type ViewOptions } from '../core/view';
-import { picture } from './group-list';
+import { picture } from '../ui/pictures';
 import { text } from '../model/text';
 
 interface DeleteData {
@@ -13,6 +13,8 @@ interface DeleteData {
   readonly image: unknown;
   readonly name: string;
 }
+
+defineFooter('cookbook-delete-template', [EMPTY, button('confirm'), EMPTY, button('cancel'), EMPTY]);
 
 export const cookbookDeleteTemplate = defineTemplate<DeleteData>(
   'cookbook-delete-template',
@@ -66,7 +68,7 @@ export class CookbookDeleteView extends View {
       this.back();
       return;
     }
-    this.back(this.options.collection === OV.Recipes ? 'cookbook/recipes/edit' : 'cookbook/groups/edit');
+    this.back(this.options.collection === collection('Recipes') ? 'cookbook/recipes/edit' : 'cookbook/groups/edit');
   }
 }
 

@@ -1,23 +1,14 @@
 import { html, svg, type TemplateResult } from 'lit-html';
-import { templateFooter, type FooterChanges } from '../core/footer';
-import { OV } from '../core/ov';
+import { button, defineFooter, templateFooter, type FooterChanges } from '../core/footer';
+import { collection } from '../core/collections';
 import type { Collection } from '../core/records';
 import { router } from '../core/router';
 import { registerScreen } from '../core/screens';
 import { defineTemplate } from '../core/templates';
 import type { ViewOptions } from '../core/view';
-import {
-  cookbookRecipeTemplate,
-  GroupListContentView,
-  navOption,
-  TileBrowserView,
-  pictureStyle,
-  TileListView,
-  TileView,
-  type TileData,
-  type TileFactory,
-  type TileTemplate,
-} from './group-list';
+import { pictureStyle } from '../ui/pictures';
+import { TileListView, TileView, type TileData, type TileFactory, type TileTemplate } from '../ui/tiles';
+import { cookbookRecipeTemplate, GroupListContentView, navOption, TileBrowserView } from './tile-browser';
 
 export type Section = 'favorites' | 'groups' | 'recipes';
 
@@ -76,6 +67,8 @@ interface ListData {
   readonly section: string;
   readonly footer: FooterChanges;
 }
+
+defineFooter('cookbook-list-template', [button('back', 'start'), button('edit'), button('temperature', 'temperature/select'), button('upLight'), button('downLight')]);
 
 export const cookbookListTemplate = defineTemplate<ListData>(
   'cookbook-list-template',
@@ -152,25 +145,24 @@ export class CookbookListView extends TileBrowserView {
     return navOption('quick') ? { ...super.footerChanges(), 1: { type: 'disable' } } : super.footerChanges();
   }
 
-  protected contentFor(portal: HTMLElement): { view: TileListView; loaded: Collection } | undefined {
-    const { Favorites, Groups, Recipes } = OV;
-    if (!Recipes) return undefined;
+  protected contentFor(portal: HTMLElement): { view: TileListView; loaded: Collection } {
+    const recipes = collection('Recipes');
     if (this.section === 'favorites') {
-      if (!Favorites) return undefined;
+      const favorites = collection('Favorites');
       const view = new GroupListContentView({
         container: portal,
-        collection: Favorites,
-        recipeCollection: Recipes,
+        collection: favorites,
+        recipeCollection: recipes,
         group: '1',
         itemTemplate: cookbookRecipeTemplate,
       });
-      return { view, loaded: Favorites };
+      return { view, loaded: favorites };
     }
     if (this.section === 'groups') {
-      if (!Groups) return undefined;
-      return { view: new CookbookListContentView({ container: portal, collection: Groups, itemTemplate: cookbookGroupTemplate }), loaded: Groups };
+      const groups = collection('Groups');
+      return { view: new CookbookListContentView({ container: portal, collection: groups, itemTemplate: cookbookGroupTemplate }), loaded: groups };
     }
-    return { view: new CookbookListContentView({ container: portal, collection: Recipes, itemTemplate: cookbookRecipeTemplate }), loaded: Recipes };
+    return { view: new CookbookListContentView({ container: portal, collection: recipes, itemTemplate: cookbookRecipeTemplate }), loaded: recipes };
   }
 
   edit(): void {

@@ -1,17 +1,21 @@
 import { html } from 'lit-html';
-import { OV } from '../core/ov';
+import { collection } from '../core/collections';
+import { button, defineFooter, EMPTY } from '../core/footer';
 import type { Collection, DataRecord } from '../core/records';
 import { registerScreen } from '../core/screens';
 import { defineTemplate } from '../core/templates';
 import type { ViewOptions } from '../core/view';
-import { CookbookEditView, editorScreen, rowId, storedId, type EditorLayout } from './edit-panel';
-import { DEFAULT_PICTURE, picture } from './group-list';
+import { rowId, storedId } from './edit-panel';
+import { CookbookEditView, editorScreen, type EditorLayout } from './editor';
+import { DEFAULT_PICTURE, picture } from '../ui/pictures';
 import { text } from '../model/text';
 
 interface HeaderData {
   readonly image: unknown;
   readonly name: string;
 }
+
+defineFooter('group-edit-template', [button('back'), EMPTY, EMPTY, EMPTY, EMPTY]);
 
 const layout = (d: HeaderData): EditorLayout => ({
   templateId: 'group-edit-template',
@@ -42,9 +46,9 @@ export const groupEditTemplate = defineTemplate<GroupEditData>('group-edit-templ
 
 /** The record a `group` value names: the favourites, Press&Go, or a group. */
 function recordFor(group: string): { record: DataRecord | undefined; collection: Collection | undefined } {
-  if (group === 'favorites') return { record: OV.Favorites?.at(0), collection: OV.Favorites };
-  if (group === 'pressAndGo') return { record: OV.PressAndGo?.at(0), collection: OV.PressAndGo };
-  return { record: OV.Groups?.get(group), collection: OV.Groups };
+  if (group === 'favorites') return { record: collection('Favorites').at(0), collection: collection('Favorites') };
+  if (group === 'pressAndGo') return { record: collection('PressAndGo').at(0), collection: collection('PressAndGo') };
+  return { record: collection('Groups').get(group), collection: collection('Groups') };
 }
 
 /** Which recipes a group, the favourites or Press&Go lists, and in which order. */
@@ -87,8 +91,7 @@ export class GroupEditView extends CookbookEditView {
   }
 
   private fill(record: DataRecord): void {
-    const recipes = OV.Recipes;
-    if (!recipes) return;
+    const recipes = collection('Recipes');
     const list = record.get('recipes');
     this.replacePanel('left', this.makePanel('left', recipes, Array.isArray(list) ? [...(list as unknown[])] : []));
     this.replacePanel('right', this.makePanel('right', recipes));
@@ -97,9 +100,7 @@ export class GroupEditView extends CookbookEditView {
       this.left?.render();
       this.right?.render();
     };
-    const groups = OV.Groups;
-    if (groups) groups.deferred.done(() => recipes.deferred.done(show));
-    else recipes.deferred.done(show);
+    collection('Groups').deferred.done(() => recipes.deferred.done(show));
   }
 
   /** Copies the selected recipe of the right panel to the top of the left one, unless it is there already. */
@@ -108,7 +109,7 @@ export class GroupEditView extends CookbookEditView {
     const id = selection?.side === 'right' ? rowId(selection.row) : undefined;
     if (id !== undefined) {
       if (this.left?.has(id)) return;
-      const recipe = OV.Recipes?.get(id);
+      const recipe = collection('Recipes').get(id);
       if (recipe) this.left?.prepend(recipe);
     }
     this.clearSelection();
@@ -140,7 +141,7 @@ export class GroupEditView extends CookbookEditView {
   protected fallbackRoute(): string {
     if (this.group === 'favorites') return 'cookbook/favorites';
     if (this.group === 'pressAndGo') return 'cookbook/group/pressAndGo';
-    return OV.Groups?.get(this.group) ? `cookbook/group/${this.group}` : 'cookbook/groups';
+    return collection('Groups').get(this.group) ? `cookbook/group/${this.group}` : 'cookbook/groups';
   }
 }
 

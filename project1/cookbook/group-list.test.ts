@@ -18,7 +18,7 @@ import {
   tileIds,
   visit,
 } from './group-list.fixtures';
-import { pictureSrc } from './group-list';
+import { pictureSrc } from '../ui/pictures';
 
 const headerPicture = () => panel('group-list').querySelector('.group-list-picture')?.getAttribute('src');
 const headerName = () => panel('group-list').querySelector('.group-list-name')?.textContent;

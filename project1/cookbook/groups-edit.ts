@@ -1,10 +1,15 @@
 import { html } from 'lit-html';
+import { collection } from '../core/collections';
+import { button, defineFooter, EMPTY } from '../core/footer';
 import { OV } from '../core/ov';
 import { router } from '../core/router';
 import { registerScreen } from '../core/screens';
 import { defineTemplate } from '../core/templates';
 import type { ViewOptions } from '../core/view';
-import { CookbookEditView, editorScreen, ICONS, rowId, updateOrdinals, type EditorLayout, type EditRow, type Side } from './edit-panel';
+import { rowId, type EditRow } from './edit-panel';
+import { CookbookEditView, editorScreen, ICONS, updateOrdinals, type EditorLayout, type Side } from './editor';
+
+defineFooter('groups-edit-template', [button('back'), EMPTY, EMPTY, EMPTY, EMPTY]);
 
 const LAYOUT: EditorLayout = {
   templateId: 'groups-edit-template',
@@ -52,9 +57,9 @@ export class GroupsEditView extends CookbookEditView {
   /** Selects the group and shows its recipes in the right panel. */
   groupSelect(row: EditRow): void {
     this.select('left', row);
-    const group = OV.Groups?.get(rowId(row));
-    const recipes = OV.Recipes;
-    if (!group || !recipes) return;
+    const group = collection('Groups').get(rowId(row));
+    const recipes = collection('Recipes');
+    if (!group) return;
     const list = group.get('recipes');
     const panel = this.makePanel('right', recipes, Array.isArray(list) ? [...(list as unknown[])] : []);
     this.replacePanel('right', panel);
@@ -70,7 +75,7 @@ export class GroupsEditView extends CookbookEditView {
   }
 
   protected saveMove(): void {
-    if (this.left && OV.Groups) updateOrdinals(this.left, OV.Groups);
+    if (this.left) updateOrdinals(this.left, collection('Groups'));
   }
 
   protected fallbackRoute(): string {

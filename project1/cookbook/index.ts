@@ -9,4 +9,3 @@ import './group-edit';
 import './recipes-edit';
 import './cookbook-delete';
 import './cookbook-add-modify';
-import './image-select';

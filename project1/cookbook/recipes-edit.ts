@@ -1,12 +1,16 @@
 import { html } from 'lit-html';
+import { collection } from '../core/collections';
+import { button, defineFooter, EMPTY } from '../core/footer';
 import { OV } from '../core/ov';
 import { router } from '../core/router';
 import { registerScreen } from '../core/screens';
 import { defineTemplate } from '../core/templates';
 import type { ViewOptions } from '../core/view';
-import { CookbookEditView, editorScreen, ICONS, updateOrdinals, type EditorLayout } from './edit-panel';
+import { CookbookEditView, editorScreen, ICONS, updateOrdinals, type EditorLayout } from './editor';
 
 const ALL_RECIPES = 'cookbook/recipes';
+
+defineFooter('recipes-edit-template', [button('back'), EMPTY, EMPTY, EMPTY, EMPTY]);
 
 const LAYOUT: EditorLayout = {
   templateId: 'recipes-edit-template',
@@ -50,7 +54,7 @@ export class RecipesEditView extends CookbookEditView {
   }
 
   protected saveMove(): void {
-    if (this.left && OV.Recipes) updateOrdinals(this.left, OV.Recipes);
+    if (this.left) updateOrdinals(this.left, collection('Recipes'));
   }
 
   /** Always the all-recipes section, also when the step editor led here. */

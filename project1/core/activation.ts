@@ -17,7 +17,25 @@
  * counted to the moment the press began. Taps on a screen that stays shown
  * (keys, scroll arrows, toggles) are not held back.
  */
-import { OV } from './ov';
+/** How long a screen that has just been shown takes no taps, unless `OV.interface.settleMs` says otherwise. */
+export const SETTLE_MS = 400;
+
+/**
+ * The activation: its event name (the object reads as that name wherever a
+ * text is expected) and the settle time, read at every activation, so that
+ * tests which tap faster than a person can set it to 0. `OV.interface` is this object.
+ */
+export interface ActivationInterface {
+  readonly event: 'touchend';
+  settleMs: number;
+  toString(): 'touchend';
+}
+
+export const activationInterface: ActivationInterface = {
+  event: 'touchend',
+  settleMs: SETTLE_MS,
+  toString: () => 'touchend',
+};
 
 export const ACTIVATE = 'ov-activate';
 const MOVE_TOLERANCE = 10;
@@ -49,7 +67,7 @@ export function markShown(panel: Element): void {
 
 /** Whether a press that began at `at` falls in the settle time of a screen holding `target`. */
 function settling(target: Element, at: number = Date.now()): boolean {
-  const settleMs = Number(OV.interface.settleMs);
+  const settleMs = Number(activationInterface.settleMs);
   if (!(settleMs > 0)) return false;
   for (let el: Element | null = target; el; el = el.parentElement) {
     const shown = shownAt.get(el);

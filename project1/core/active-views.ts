@@ -13,3 +13,6 @@ export class ActiveViewRegistry {
     for (const view of views) view.close();
   }
 }
+
+/** The page's registry, which the router fills. */
+export const activeViews = new ActiveViewRegistry();

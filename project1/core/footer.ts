@@ -11,37 +11,20 @@ export interface FooterButton {
   readonly href?: string;
 }
 
-const t = (type: FooterType, href?: string): FooterButton => ({ type, href });
-const D = t('disable');
+/** A footer button of a type, leading to `href` when given. */
+export const button = (type: FooterType, href?: string): FooterButton => ({ type, href });
+/** The empty slot: invisible, untouchable, keeping its place. */
+export const EMPTY: FooterButton = button('disable');
 
-/** The buttons each template's footer starts with, left to right. */
-export const TEMPLATE_FOOTERS: Readonly<Record<string, readonly FooterButton[]>> = {
-  'confirm-template': [D, D, D, D, D],
-  'text-input-template': [t('back'), D, t('confirm'), D, D],
-  'numeric-input-template': [t('back'), D, t('confirm'), D, D],
-  'recipe-manual-select-template': [t('back'), D, t('confirm'), D, D],
-  'image-select-template': [t('back'), D, D, t('upLight'), t('downLight')],
-  'temperature-select-template': [t('back'), D, t('cleaning'), t('upLight'), t('downLight')],
-  'temperature-set-template': [D, D, t('cancel'), D, D],
-  'recipe-edit-template': [t('back'), t('delete'), t('confirm'), t('leftLight'), t('rightLight')],
-  'recipe-summary-template': [t('back'), t('upLight'), t('downLight'), t('save'), t('run')],
-  'recipe-step-delete-template': [D, t('confirm'), D, t('cancel'), D],
-  'recipe-run-template': [D, t('confirm'), D, t('cancel'), D],
-  'cookbook-delete-template': [D, t('confirm'), D, t('cancel'), D],
-  'recipe-manual-template': [t('back'), D, t('confirm'), D, t('temperature', 'temperature/select/manual')],
-  'cookbook-list-template': [t('back', 'start'), t('edit'), t('temperature', 'temperature/select'), t('upLight'), t('downLight')],
-  'group-list-template': [t('back'), t('edit'), t('temperature', 'temperature/select'), t('upLight'), t('downLight')],
-  'groups-edit-template': [t('back'), D, D, D, D],
-  'group-edit-template': [t('back'), D, D, D, D],
-  'recipes-edit-template': [t('back'), D, D, D, D],
-  'settings-confirm-template': [t('back'), D, D, D, D],
-  'settings-nav-template': [t('back'), D, D, D, D],
-  'settings-lang-template': [t('back'), D, D, D, D],
-  'settings-all-template': [t('back'), D, D, t('upLight'), t('downLight')],
-  'settings-temp-template': [t('back'), D, D, t('upLight'), t('downLight')],
-  'settings-service-template': [t('back'), D, D, t('upLight'), t('downLight')],
-  'settings-other-template': [t('back'), D, D, t('upLight'), t('downLight')],
-};
+const footers: Record<string, readonly FooterButton[]> = {};
+
+/** The buttons each template's footer starts with, left to right, as the screen modules registered them. */
+export const TEMPLATE_FOOTERS: Readonly<Record<string, readonly FooterButton[]>> = footers;
+
+/** Registers the buttons a template's footer starts with; the module that defines the template does so when it loads. */
+export function defineFooter(templateId: string, buttons: readonly FooterButton[]): void {
+  footers[templateId] = buttons;
+}
 
 const SCROLL_ROLE: Record<string, string> = { upLight: 'scroll-view-up', downLight: 'scroll-view-down' };
 

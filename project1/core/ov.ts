@@ -1,74 +1,91 @@
+import { activationInterface, type ActivationInterface } from './activation';
+import { activeViews, type ActiveViewRegistry } from './active-views';
+import { collection, forgetCollections } from './collections';
+import { KEY_KINDS } from './keys';
 import type { Collection } from './records';
 import type { CollectionKinds } from '../model/kinds';
-import type { Database } from './store';
-import type { TimerService } from './timers';
-import type { App } from './router';
-import type { ActiveViewRegistry } from './active-views';
-import type { DisplayHelpers, TempUtils } from './temp-utils';
-import type { Sound } from './sound';
-import type { BuildKeyboard } from '../recipes/keyboard';
-import type { screenClass } from './screens';
+import { App, router, setRouter } from './router';
+import { screenClass } from './screens';
+import { sound, type Sound } from './sound';
+import { database, setDatabase, type Database } from './store';
+import { displayHelpers, tempUtils, type DisplayHelpers, type TempUtils } from './temp-utils';
+import { timers, type TimerService } from './timers';
+import { refitWindow, setPageFit } from './window-fit';
 
-/** How long a screen that has just been shown takes no taps, unless `OV.interface.settleMs` says otherwise. */
-export const SETTLE_MS = 400;
+export { SETTLE_MS, type ActivationInterface } from './activation';
+export type { CollectionName } from './collections';
 
 /**
- * The activation: its event name (the object reads as that name wherever a
- * text is expected) and the settle time, read at every activation, so that
- * tests which tap faster than a person can set it to 0.
+ * The core's application objects as `window.OV` shows them to tests and
+ * diagnostics. Modules take what they need by import; reading a member that
+ * start-up has not created yet is an error that names it.
  */
-export interface ActivationInterface {
-  readonly event: 'touchend';
-  settleMs: number;
-  toString(): 'touchend';
-}
-
-/** The application objects, reachable as `window.OV` for tests and diagnostics. */
 export interface Namespace {
-  interface: ActivationInterface;
-  db?: Database;
-  timers?: TimerService;
+  readonly interface: ActivationInterface;
+  readonly db: Database;
+  readonly timers: TimerService;
   /** The router class; `AppRouter` is its one instance. */
-  App?: typeof App;
-  AppRouter?: App;
-  ActiveViews?: ActiveViewRegistry;
-  Cache?: Collection<CollectionKinds['Cache']>;
-  Favorites?: Collection<CollectionKinds['Favorites']>;
-  Groups?: Collection<CollectionKinds['Groups']>;
-  Pages?: Collection<CollectionKinds['Pages']>;
-  PressAndGo?: Collection<CollectionKinds['PressAndGo']>;
-  Recipes?: Collection<CollectionKinds['Recipes']>;
-  Settings?: Collection<CollectionKinds['Settings']>;
-  SettingsArea?: Collection<CollectionKinds['SettingsArea']>;
-  tempUtils?: TempUtils;
-  displayHelpers?: DisplayHelpers;
+  readonly App: typeof App;
+  readonly AppRouter: App;
+  readonly ActiveViews: ActiveViewRegistry;
+  readonly Cache: Collection<CollectionKinds['Cache']>;
+  readonly Favorites: Collection<CollectionKinds['Favorites']>;
+  readonly Groups: Collection<CollectionKinds['Groups']>;
+  readonly Pages: Collection<CollectionKinds['Pages']>;
+  readonly PressAndGo: Collection<CollectionKinds['PressAndGo']>;
+  readonly Recipes: Collection<CollectionKinds['Recipes']>;
+  readonly Settings: Collection<CollectionKinds['Settings']>;
+  readonly SettingsArea: Collection<CollectionKinds['SettingsArea']>;
+  readonly tempUtils: TempUtils;
+  readonly displayHelpers: DisplayHelpers;
   /** Applies the window-fit rule again (after a dialog opens, say). */
-  fitWindow?: () => void;
-  AppSound?: Sound;
-  keyKinds?: ReadonlySet<string>;
-  BuildKeyboard?: typeof BuildKeyboard;
+  readonly fitWindow: () => void;
+  readonly AppSound: Sound;
+  readonly keyKinds: ReadonlySet<string>;
   /** A registered screen class by name. */
-  screenClass?: typeof screenClass;
-  [name: string]: unknown;
+  readonly screenClass: typeof screenClass;
 }
 
-export const OV: Namespace = {
-  interface: {
-    event: 'touchend',
-    settleMs: SETTLE_MS,
-    toString: () => 'touchend',
-  },
-};
+export const OV: Namespace = Object.freeze({
+  interface: activationInterface,
+  get db() { return database(); },
+  timers,
+  App,
+  get AppRouter() { return router(); },
+  ActiveViews: activeViews,
+  get Cache() { return collection('Cache'); },
+  get Favorites() { return collection('Favorites'); },
+  get Groups() { return collection('Groups'); },
+  get Pages() { return collection('Pages'); },
+  get PressAndGo() { return collection('PressAndGo'); },
+  get Recipes() { return collection('Recipes'); },
+  get Settings() { return collection('Settings'); },
+  get SettingsArea() { return collection('SettingsArea'); },
+  tempUtils,
+  displayHelpers,
+  fitWindow: refitWindow,
+  get AppSound() { return sound(); },
+  keyKinds: KEY_KINDS,
+  screenClass,
+});
 
-/** The collection names the router and screens look records up in. */
-export type CollectionName = keyof CollectionKinds;
-
-export function collection<N extends CollectionName>(name: N): Collection<CollectionKinds[N]> {
-  const found = OV[name] as Collection<CollectionKinds[N]> | undefined;
-  if (!found) throw new Error(`OV.${name} is not created yet`);
-  return found;
+/**
+ * Writes `window.OV` once: the core's members and the page's own (the keyboard
+ * builder, the help media), each read through to where it lives.
+ */
+export function publishNamespace<Extra extends object>(win: Window & { OV?: Namespace & Extra }, extra: Extra): Namespace & Extra {
+  const published = Object.freeze(
+    Object.defineProperties({}, { ...Object.getOwnPropertyDescriptors(OV), ...Object.getOwnPropertyDescriptors(extra) }),
+  ) as Namespace & Extra;
+  win.OV = published;
+  return published;
 }
 
-export function publishNamespace(win: Window & { OV?: Namespace }): void {
-  win.OV = OV;
+/** A new start in the same document (tests start the simulator again): nothing start-up creates is left over. */
+export function forgetStart(): void {
+  forgetCollections();
+  setRouter(undefined);
+  setDatabase(undefined);
+  setPageFit(undefined);
+  activeViews.closeAll();
 }

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { compileRoute, matchRoute, normaliseRoute, ROUTES } from './routes';
 import { App } from './router';
+import { forgetCollections, provideCollection } from './collections';
 import { OV } from './ov';
 import { deferScreens, registerScreen } from './screens';
-import { LoadedSignal } from './records';
+import { LoadedSignal, type Collection } from './records';
 import type { ViewOptions } from './view';
 
 const compiled = ROUTES.map(compileRoute);
@@ -98,13 +99,13 @@ describe('navigation history', () => {
     events.length = 0;
     settingsLoaded = new LoadedSignal();
     settingsLoaded.resolve();
-    OV.Settings = { deferred: settingsLoaded } as unknown as NonNullable<typeof OV.Settings>;
+    provideCollection('Settings', { deferred: settingsLoaded } as unknown as Collection);
     app = new App(document.createElement('div'), undefined, table);
     vi.spyOn(console, 'warn').mockImplementation(() => {});
   });
   afterEach(() => {
     vi.restoreAllMocks();
-    delete OV.Settings;
+    forgetCollections();
   });
 
   it('closes the old screen, creates, renders and registers the new one', () => {
@@ -115,7 +116,7 @@ describe('navigation history', () => {
   });
 
   it('waits for the collection to load before rendering, but registers at once', () => {
-    OV.Settings = { deferred: new LoadedSignal() } as unknown as NonNullable<typeof OV.Settings>;
+    provideCollection('Settings', { deferred: new LoadedSignal() } as unknown as Collection);
     app.navigate('a', { trigger: true });
     expect(events).toEqual(['create a']);
     expect(app.activeViews.views).toHaveLength(1);
@@ -216,13 +217,13 @@ describe('start address', () => {
     events.length = 0;
     settingsLoaded = new LoadedSignal();
     const temperature = { get: (field: string) => (field === 'max' ? '527' : undefined) };
-    OV.Settings = { deferred: settingsLoaded, get: (id: string) => (id === 'temperature' ? temperature : undefined) } as unknown as NonNullable<typeof OV.Settings>;
+    provideCollection('Settings', { deferred: settingsLoaded, get: (id: string) => (id === 'temperature' ? temperature : undefined) } as unknown as Collection);
     app = new App(document.createElement('div'), undefined, startTable);
     vi.spyOn(console, 'warn').mockImplementation(() => {});
   });
   afterEach(() => {
     vi.restoreAllMocks();
-    delete OV.Settings;
+    forgetCollections();
   });
 
   it.each([
@@ -287,7 +288,7 @@ describe('screens whose module is still loading', () => {
     loads = 0;
     const loaded = new LoadedSignal();
     loaded.resolve();
-    OV.Settings = { deferred: loaded } as unknown as NonNullable<typeof OV.Settings>;
+    provideCollection('Settings', { deferred: loaded } as unknown as Collection);
     const late = `LateProbeView${++lateScreens}`;
     const lateTable = [
       { pattern: '', handler: 'launch', screen: 'ProbeView', options: { name: 'launch' }, waitsFor: 'Settings' as const },
@@ -312,7 +313,7 @@ describe('screens whose module is still loading', () => {
   afterEach(() => {
     deferScreens(undefined);
     vi.restoreAllMocks();
-    delete OV.Settings;
+    forgetCollections();
   });
 
   it('waits for them on a cold start on a deep route, then shows the screen', async () => {

@@ -1,11 +1,12 @@
 import { config } from '../../config';
 import { ActiveViewRegistry } from './active-views';
-import { collection, OV } from './ov';
+import { collection } from './collections';
 import type { DataRecord } from './records';
 import { numOr0 } from './numbers';
+import { PageObject } from './page-object';
 import { compileRoute, fillRoute, matchRoute, normaliseRoute, ROUTES, type CompiledRoute, type LockName, type RouteMatch, type RouteRow } from './routes';
 import { screenClass, screensArriving } from './screens';
-import type { ViewOptions } from './view';
+import type { ViewOptions } from './view-options';
 
 /** Where every start begins: the launch screen. */
 export const FIRST_ROUTE = '';
@@ -255,8 +256,13 @@ export class App {
   }
 }
 
+const current = new PageObject<App>('AppRouter');
+
 /** The router of this page. */
 export function router(): App {
-  if (!OV.AppRouter) throw new Error('OV.AppRouter is not created yet');
-  return OV.AppRouter;
+  return current.get();
+}
+
+export function setRouter(app: App | undefined): void {
+  current.set(app);
 }

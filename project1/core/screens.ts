@@ -1,4 +1,4 @@
-import type { ViewOptions } from './view';
+import type { ViewOptions } from './view-options';
 
 /** A screen class as the router creates it. */
 export interface ScreenClass {
@@ -17,6 +17,13 @@ export function registerScreen<O extends ViewOptions>(name: string, screen: new 
 
 export function screenClass(name: string): ScreenClass | undefined {
   return registry.get(name);
+}
+
+/** A registered screen class; one not registered is an error that names it. */
+export function screen(name: string): ScreenClass {
+  const found = registry.get(name);
+  if (!found) throw new Error(`No screen is registered as ${name}`);
+  return found;
 }
 
 let deferred: (() => Promise<unknown>) | undefined;

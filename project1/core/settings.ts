@@ -1,4 +1,4 @@
-import { OV } from './ov';
+import { collection } from './collections';
 import type { DataRecord } from './records';
 import type { Setting, Temperature } from '../model/kinds';
 
@@ -12,7 +12,7 @@ export interface Preset {
 
 /** The live `temperature` settings record. */
 export function temperatureRecord(): DataRecord<Setting> | undefined {
-  return OV.Settings?.get('temperature');
+  return collection('Settings').get('temperature');
 }
 
 /** The oven's current temperature: "off" or a number of °F (as number or text). */
@@ -36,7 +36,7 @@ export function presetValues(): unknown[] {
 
 /** An on/off option of a settings record (`nav`, `lang`): true, false, or undefined when it has none. */
 export function optionValue(recordId: string, optionId: string): boolean | undefined {
-  const options = OV.Settings?.get(recordId)?.get('options');
+  const options = collection('Settings').get(recordId)?.get('options');
   if (!Array.isArray(options)) return undefined;
   const found = options.find((o: unknown) => (o as { id?: unknown } | null)?.id === optionId) as { value?: unknown } | undefined;
   if (found?.value === true || found?.value === 'true') return true;

@@ -51,8 +51,8 @@ describe('start-up', () => {
     const readSeed = (path: string) => (path.endsWith('groups.json') ? groups() : readSeedFromDisk(path));
     const sim = await startSimulator({ readSeed });
     expect(sim.errors).toEqual([message]);
-    expect(OV.AppRouter).toBeUndefined();
-    expect(OV.Recipes).toBeUndefined();
+    expect(() => OV.AppRouter).toThrow('OV.AppRouter is not created yet');
+    expect(() => OV.Recipes).toThrow('OV.Recipes is not created yet');
     expect(containerText()).toBe(message);
   });
 

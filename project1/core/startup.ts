@@ -1,19 +1,15 @@
 import type { SqlJsStatic } from 'sql.js';
 import type { Device } from '../../platform';
 import { installActivation, ACTIVATE } from './activation';
-import { ActiveViewRegistry } from './active-views';
+import { activeViews } from './active-views';
+import { collection, createdCollection, provideCollection, type CollectionName } from './collections';
 import { startFooterRotation } from './footer-info';
-import { KEY_KINDS } from './keys';
-import { BuildKeyboard } from '../recipes/keyboard';
-import { screenClass } from './screens';
-import { OV, type CollectionName } from './ov';
 import { Collection, type CollectionOptions, type Fields } from './records';
-import { App } from './router';
-import { silentSound } from './sound';
-import { Database, TableStore, type TableName } from './store';
-import { createDisplayHelpers, createTempUtils, unitFrom } from './temp-utils';
+import { App, setRouter } from './router';
+import { setSound, silentSound } from './sound';
+import { Database, setDatabase, TableStore, type TableName } from './store';
 import { timers } from './timers';
-import { fitWindow } from './window-fit';
+import { fitWindow, setPageFit } from './window-fit';
 import { checkGroup, checkPage, checkRecipe, checkSetting } from '../model/check';
 import { groupDefaults, recipeDefaults } from '../model/kinds';
 
@@ -99,19 +95,16 @@ export function boot(env: BootEnvironment): Boot {
   const fail = (message: string) => reportFailure(doc, message, errors);
 
   const db = new Database(env.sql);
-  OV.db = db;
-  OV.App = App;
-  OV.timers = timers;
-  OV.AppSound = silentSound;
-  OV.tempUtils = createTempUtils(unitFrom(() => OV.Settings));
-  OV.displayHelpers = createDisplayHelpers(OV.tempUtils);
+  setDatabase(db);
+  setSound(silentSound);
   const stores = new Map<TableName, TableStore>();
   for (const [table] of SEED_FILES) {
     const store = new TableStore(db, table);
     stores.set(table, store);
     store.prepare();
   }
-  startFooterRotation(timers, doc, () => OV.Settings?.get('lang')?.get('value'));
+  // The rotation starts at page load: its ticks may come before the settings exist.
+  startFooterRotation(timers, doc, () => createdCollection('Settings')?.get('lang')?.get('value'));
 
   // Read the seed files alongside the database engine; only the transactions need their order.
   const reads = SEED_FILES.map(([, path]) =>
@@ -146,28 +139,24 @@ export function boot(env: BootEnvironment): Boot {
       fail('Start-up Error: the page has no screen container');
       return;
     }
-    OV.ActiveViews = new ActiveViewRegistry();
-    const appRouter = new App(container, OV.ActiveViews);
-    OV.AppRouter = appRouter;
+    const appRouter = new App(container, activeViews);
+    setRouter(appRouter);
     // 4. The collections, each loading at once.
     for (const row of COLLECTIONS) {
       const created = new Collection(stores.get(row.table), { ...row.options, onLoadError: (message) => fail(message) });
-      (OV as Record<CollectionName, Collection>)[row.name] = created;
+      provideCollection(row.name, created);
       created.fetch();
     }
     // 5. The history starts once recipes, then groups, have loaded.
-    OV.Recipes!.deferred.done(() => OV.Groups!.deferred.done(() => appRouter.start(device.initialRoute())));
-    // 6. Keyboard key kinds.
-    OV.keyKinds = KEY_KINDS;
-    OV.BuildKeyboard = BuildKeyboard;
-    OV.screenClass = screenClass;
+    collection('Recipes').deferred.done(() => collection('Groups').deferred.done(() => appRouter.start(device.initialRoute())));
+    // 6. The keyboard's key kinds are a table of their own (`keys.ts`).
     // 7. Window fit, now and on every resize.
     const fit = () => fitWindow({ width: device.windowWidth(), height: device.windowHeight() }, {
       container,
       dialog: doc.querySelector<HTMLElement>('.modal-dialog'),
       panel: doc.getElementById('help-videos'),
     });
-    OV.fitWindow = fit;
+    setPageFit(fit);
     device.onResize(fit);
     fit();
     // 8. Touch rules: taps activate, drags never scroll, "#" links do nothing.

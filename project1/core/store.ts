@@ -1,4 +1,5 @@
 import type { Database as SqlDatabase, SqlJsStatic, SqlValue, Statement } from 'sql.js';
+import { PageObject } from './page-object';
 
 /** What a failed store operation reports. */
 export interface StoreError {
@@ -153,6 +154,17 @@ export function storageId(id: unknown): SqlValue {
   if (typeof id === 'string' && /^\d+$/.test(id)) return Number(id);
   if (typeof id === 'number' || typeof id === 'string') return id;
   return String(id);
+}
+
+const pageDatabase = new PageObject<Database>('db');
+
+/** The page's database. */
+export function database(): Database {
+  return pageDatabase.get();
+}
+
+export function setDatabase(db: Database | undefined): void {
+  pageDatabase.set(db);
 }
 
 /** The queued operations of one table "(id unique, value)". */

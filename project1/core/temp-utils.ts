@@ -1,4 +1,5 @@
 import { numOr0 } from './numbers';
+import { createdCollection } from './collections';
 import type { Collection } from './records';
 
 /** Reads the display unit at the moment of each call. */
@@ -75,3 +76,7 @@ export function createDisplayHelpers(temp: TempUtils) {
 }
 
 export type DisplayHelpers = ReturnType<typeof createDisplayHelpers>;
+
+/** The page's units, following the live settings' unit (the settings are read at each call). */
+export const tempUtils: TempUtils = createTempUtils(unitFrom(() => createdCollection('Settings')));
+export const displayHelpers: DisplayHelpers = createDisplayHelpers(tempUtils);

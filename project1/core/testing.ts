@@ -5,7 +5,8 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import type { SqlJsStatic } from 'sql.js';
 import type { AlertRequest, ConnectionType, Device, DeviceEvent } from '../../platform';
-import { OV } from './ov';
+import { forgetStart, OV } from './ov';
+import { database } from './store';
 import { boot, type Boot, type BootEnvironment } from './startup';
 import { timers } from './timers';
 import { activate } from './activation';
@@ -133,7 +134,7 @@ export interface Simulator extends Boot {
 /** Lets queued store operations and their completions run. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) {
-    await OV.db?.whenIdle();
+    await database().whenIdle();
     await Promise.resolve();
   }
 }
@@ -145,8 +146,7 @@ export async function settle(): Promise<void> {
  */
 export async function startSimulator(overrides: Partial<BootEnvironment> = {}, route = ''): Promise<Simulator> {
   timers.cancelAll();
-  OV.ActiveViews?.closeAll();
-  for (const key of Object.keys(OV)) if (key !== 'interface') delete OV[key];
+  forgetStart();
   // Screen tests tap through screens faster than a person; the settle time has tests of its own.
   OV.interface.settleMs = 0;
   document.body.innerHTML = PAGE_SKELETON;

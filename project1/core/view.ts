@@ -3,27 +3,16 @@ import { markShown, onActivate } from './activation';
 import type { Emitter, Handler } from './events';
 import { setFooterType } from './footer';
 import { numOr0 } from './numbers';
-import { OV, type CollectionName } from './ov';
-import type { Collection, DataRecord } from './records';
+import { createdCollection, type CollectionName } from './collections';
+import { DisposableStore } from './disposables';
+import type { DataRecord } from './records';
 import { router } from './router';
 import { scrollView } from './scroll-view';
 import { currentTemperature, presetValues } from './settings';
 import { delay as oneShot, timers, type TimerAction } from './timers';
+import type { ViewOptions } from './view-options';
 
-export interface ViewOptions {
-  container: HTMLElement;
-  model?: DataRecord;
-  collection?: Collection;
-  type?: string;
-  manual?: string;
-  temp?: string;
-  group?: string;
-  recipe?: string;
-  section?: string;
-  password?: string;
-  access?: string;
-  [name: string]: unknown;
-}
+export type { ViewOptions };
 
 /** Collections whose change subscriptions every close removes (the working settings copy is left alone). */
 const UNBOUND_ON_CLOSE: readonly CollectionName[] = ['Cache', 'Favorites', 'Groups', 'Pages', 'PressAndGo', 'Recipes', 'Settings'];
@@ -55,7 +44,7 @@ export abstract class View<O extends ViewOptions = ViewOptions> {
   private beneath: View | undefined;
   /** Drawn in place of the screen's own face when it cannot show it (see `showInstead`). */
   private instead: TemplateResult | undefined;
-  private disposables: Array<() => void> = [];
+  private readonly disposables = new DisposableStore();
   private connected = false;
   private closed = false;
 
@@ -162,7 +151,7 @@ export abstract class View<O extends ViewOptions = ViewOptions> {
   /** Registers a release action run by close(). */
   protected own(dispose: () => void): void {
     if (this.closed) dispose();
-    else this.disposables.push(dispose);
+    else this.disposables.add(dispose);
   }
 
   protected listenTo(source: Emitter, event: string, handler: Handler): void {
@@ -249,11 +238,9 @@ export abstract class View<O extends ViewOptions = ViewOptions> {
     // A child that closes by itself (an accepted entry screen, a finished run) leaves its opener's list.
     if (this.parent) this.parent.childViews = this.parent.childViews.filter((c) => c !== this);
     this.parent = undefined;
-    const disposables = this.disposables;
-    this.disposables = [];
-    for (const dispose of disposables) dispose();
+    this.disposables.dispose();
     this.el.remove();
-    for (const name of UNBOUND_ON_CLOSE) OV[name]?.unbind();
+    for (const name of UNBOUND_ON_CLOSE) createdCollection(name)?.unbind();
   }
 
   // Shared operations

@@ -1,3 +1,5 @@
+import { PageObject } from './page-object';
+
 export const SCREEN_WIDTH = 1024;
 export const SCREEN_HEIGHT = 708;
 /** The navigation bar above the screen. */
@@ -63,4 +65,16 @@ export function fitWindow(win: Size, targets: FitTargets): void {
     setScale(targets.dialog, fitScale({ width: win.width - DIALOG_MARGIN, height: win.height - DIALOG_MARGIN }, full));
   }
   if (isVisible(targets.panel)) targets.panel.style.height = `${Math.max(0, room.height)}px`;
+}
+
+const pageFit = new PageObject<() => void>('fitWindow');
+
+/** Start-up's window-fit rule for this page, applied on every resize; gives the one replaced. */
+export function setPageFit(fit: (() => void) | undefined): (() => void) | undefined {
+  return pageFit.set(fit);
+}
+
+/** Applies the page's window-fit rule again (after a dialog opens, say). */
+export function refitWindow(): void {
+  pageFit.get()();
 }

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { setDevice } from '../../platform';
 import { OV } from '../core/ov';
 import { onFakeClock, setHeight, settle, startSimulator, tap, TestDevice, type Simulator } from '../core/testing';
+import { setPageFit } from '../core/window-fit';
 import { attachHelp, helpOverlay, ICONS_SIZE, INFO_SIZE } from './index';
 
 const LIST = JSON.parse(readFileSync('project1/json/demo.videos.json', 'utf8')) as {
@@ -73,7 +74,8 @@ describe('information sheet and icon legend', () => {
     await start();
     tap('.modal-close');
     sim.device.height = height;
-    const fit = vi.spyOn(OV, 'fitWindow');
+    const fit = vi.fn(setPageFit(undefined));
+    setPageFit(fit);
     const original = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight');
     // The test DOM has no layout: every new dialog gets its height.
     Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {

@@ -2,9 +2,9 @@ import '../styles/help.css';
 import { html, render } from 'lit-html';
 import { device, openLayer } from '../../platform';
 import { onActivate } from '../core/activation';
-import { OV } from '../core/ov';
 import { delay } from '../core/timers';
-import { createMedia } from './media';
+import { refitWindow } from '../core/window-fit';
+import { createMedia, type Media } from './media';
 import { ModalDialog } from './modal';
 import { helpSections, HelpVideosPanel } from './videos-panel';
 
@@ -13,6 +13,9 @@ export const ICONS_SIZE = { width: 900, height: 550 } as const;
 /** The icons link waits this long after closing the sheet. */
 export const ICONS_LINK_DELAY = 250;
 export const VIDEO_LIST = 'json/demo.videos.json';
+
+/** The connection check, the alerts and video playback of this page (`OV.PlayVideo` and its like). */
+export const media: Media = createMedia(device);
 
 export interface HelpOptions {
   readonly doc?: Document;
@@ -81,7 +84,7 @@ export class HelpOverlay {
     const content = this.byId(id);
     if (!content) return;
     this.dialog.open(content, size.width, size.height);
-    OV.fitWindow?.();
+    refitWindow();
   }
 
   openInfo(): void {
@@ -123,7 +126,7 @@ export class HelpOverlay {
       container.style.display = 'none';
     }
     this.setBar(true);
-    const panel = new HelpVideosPanel(this.doc, (url) => (OV.PlayVideo as (url: string) => void)(url));
+    const panel = new HelpVideosPanel(this.doc, (url) => media.PlayVideo(url));
     this.panel = panel;
     wrapper?.prepend(panel.el);
     this.closeLayer = openLayer(panel.el, { escape: () => this.closeVideos() });
@@ -135,7 +138,7 @@ export class HelpOverlay {
     } catch (error) {
       throw new Error(`AJAX Error: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
     }
-    OV.fitWindow?.();
+    refitWindow();
   }
 
   closeVideos(): void {
@@ -163,12 +166,6 @@ const detachHandlers: Array<() => void> = [];
 /** Navigation bar and help handlers, attached once the device is ready; opens the information sheet. */
 export function attachHelp(options: HelpOptions = {}): HelpOverlay {
   const doc = options.doc ?? document;
-  const media = createMedia(device);
-  OV.CheckConnection = media.CheckConnection;
-  OV.DisplayConnectionAlert = media.DisplayConnectionAlert;
-  OV.DisplayAlert = media.DisplayAlert;
-  OV.PlayVideo = media.PlayVideo;
-
   // Attaching again (a restarted page) replaces the handlers rather than doubling them.
   for (const detach of detachHandlers.splice(0)) detach();
   helpOverlay?.cancelLater();

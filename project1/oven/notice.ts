@@ -1,7 +1,7 @@
 import { html } from 'lit-html';
+import { collection } from '../core/collections';
 import { footer, routeTarget, type FooterButton } from '../core/footer';
 import { pageText } from '../core/markup';
-import { OV } from '../core/ov';
 import type { DataRecord } from '../core/records';
 import { router } from '../core/router';
 import { registerScreen } from '../core/screens';
@@ -57,7 +57,7 @@ export class NoticeView extends View {
 
   /** The page as it stands now (the pages may have been reloaded since the route looked it up). */
   private page(): DataRecord | undefined {
-    return OV.Pages?.get(this.pageId) ?? this.model;
+    return collection('Pages').get(this.pageId) ?? this.model;
   }
 
   protected override connect(): void {
@@ -70,10 +70,8 @@ export class NoticeView extends View {
       event.preventDefault();
       this.back();
     });
-    if (OV.Pages) {
-      this.listenTo(OV.Pages, 'change', () => this.render());
-      this.listenTo(OV.Pages, 'reset', () => this.render());
-    }
+    this.listenTo(collection('Pages'), 'change', () => this.render());
+    this.listenTo(collection('Pages'), 'reset', () => this.render());
   }
 
   protected update(): void {

@@ -1,9 +1,10 @@
 import { html } from 'lit-html';
-import { templateFooter, type FooterChanges } from '../core/footer';
+import { collection } from '../core/collections';
+import { button, defineFooter, EMPTY, templateFooter, type FooterChanges } from '../core/footer';
 import { isTemperatureValue, numOr0 } from '../core/numbers';
-import { OV } from '../core/ov';
 import { router } from '../core/router';
 import { registerScreen } from '../core/screens';
+import { displayHelpers } from '../core/temp-utils';
 import { defineTemplate } from '../core/templates';
 import { View, type ViewOptions } from '../core/view';
 import { currentTemperature, presets, type Preset } from '../core/settings';
@@ -18,6 +19,8 @@ interface ItemData {
   readonly name: string;
   readonly marked: boolean;
 }
+
+defineFooter('temperature-select-template', [button('back'), EMPTY, button('cleaning'), button('upLight'), button('downLight')]);
 
 export const temperatureSelectTemplate = defineTemplate<FooterChanges>(
   'temperature-select-template',
@@ -52,7 +55,7 @@ export function presetRouteValue(value: unknown): string {
   return isTemperatureValue(value) ? String(numOr0(value)) : 'off';
 }
 
-const valueText = (value: unknown): string => OV.displayHelpers?.tempDisplay(value) ?? String(value);
+const valueText = (value: unknown): string => displayHelpers.tempDisplay(value);
 
 /** Where choosing v leads: back when the oven is already there, otherwise to the temperature change. */
 export function chosenRoute(type: string | undefined, v: string, current: unknown): { route: string } | 'back' {
@@ -79,7 +82,7 @@ export class TemperatureSelectItemView extends View<ItemOptions> {
 
   protected override connect(): void {
     this.onActivate('.touchable', (element) => this.choose(element.dataset.value ?? 'off'));
-    if (OV.Settings) this.listenTo(OV.Settings, 'change', () => this.render());
+    this.listenTo(collection('Settings'), 'change', () => this.render());
   }
 
   protected update(): void {
@@ -165,8 +168,7 @@ export class TemperatureSelectView extends View {
         list.render();
         this.scrollView.update(this.el);
       };
-      if (OV.Settings) OV.Settings.deferred.done(show);
-      else show();
+      collection('Settings').deferred.done(show);
     }
   }
 

@@ -1,10 +1,10 @@
 import { html } from 'lit-html';
 import { styleMap } from 'lit-html/directives/style-map.js';
-import { templateFooter } from '../core/footer';
+import { button, defineFooter, EMPTY, templateFooter } from '../core/footer';
 import { isTemperatureValue, numOr0 } from '../core/numbers';
-import { OV } from '../core/ov';
 import { router } from '../core/router';
 import { registerScreen } from '../core/screens';
+import { tempUtils } from '../core/temp-utils';
 import { defineTemplate } from '../core/templates';
 import { View, type ViewOptions } from '../core/view';
 import { temperatureRecord } from '../core/settings';
@@ -23,6 +23,8 @@ interface SetData {
 }
 
 const px = (value: number) => `${value}px`;
+
+defineFooter('temperature-set-template', [EMPTY, EMPTY, button('cancel'), EMPTY, EMPTY]);
 
 export const temperatureSetTemplate = defineTemplate<SetData>('temperature-set-template', (d) => {
   const style = d.cleaning ? 'cleaning' : 'preheat';
@@ -57,7 +59,7 @@ export function workingValues(temp: unknown, record: { get(key: string): unknown
   return { c, t, k: scale(numOr0(record?.get('max')), c, t), cleaning };
 }
 
-const display = (value: number): string => OV.tempUtils?.display(value) ?? `${value}°F`;
+const display = (value: number): string => tempUtils.display(value);
 
 /** The simulated preheat or cool-down: a thermometer climbing or falling to the target. */
 export class TemperatureSetView extends View {

@@ -1,5 +1,5 @@
 import { html } from 'lit-html';
-import { templateFooter } from '../core/footer';
+import { button, defineFooter, EMPTY, templateFooter } from '../core/footer';
 import type { DataRecord } from '../core/records';
 import type { Recipe } from '../model/kinds';
 import { registerScreen } from '../core/screens';
@@ -23,6 +23,8 @@ export const stepNav = (cells: StepCells) => html`<div class="recipe-steps">
   <div class="step-current">${cells[1]}</div>
   <div class="step-next">${cells[2]}</div>
 </div>`;
+
+defineFooter('recipe-step-delete-template', [EMPTY, button('confirm'), EMPTY, button('cancel'), EMPTY]);
 
 export const recipeStepDeleteTemplate = defineTemplate<StepCells>(
   'recipe-step-delete-template',

@@ -1,5 +1,5 @@
 import { html } from 'lit-html';
-import { templateFooter } from '../core/footer';
+import { defineFooter, EMPTY, templateFooter } from '../core/footer';
 import { router } from '../core/router';
 import { registerScreen } from '../core/screens';
 import { defineTemplate } from '../core/templates';
@@ -7,6 +7,8 @@ import { View, type ViewOptions } from '../core/view';
 import { savedIcon } from './recipe-icons';
 
 export const CONFIRM_SHOWN_MS = 3000;
+
+defineFooter('confirm-template', [EMPTY, EMPTY, EMPTY, EMPTY, EMPTY]);
 
 export const confirmTemplate = defineTemplate<void>(
   'confirm-template',

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { OV } from '../core/ov';
 import { tap } from '../core/testing';
-import { pressKey } from './entry.fixtures';
+import { pressKey } from '../ui/entry.fixtures';
 import { footer, indicator, press, setNavOption, setNote, setOven, setStepValue, shown, stepShown, storedRows, useOvenAt527, visit } from './recipe-edit.fixtures';
 
 useOvenAt527('start');

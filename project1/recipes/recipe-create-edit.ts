@@ -1,5 +1,6 @@
 import { html } from 'lit-html';
-import { templateFooter, type FooterChanges, type FooterType } from '../core/footer';
+import { collection } from '../core/collections';
+import { button, defineFooter, templateFooter, type FooterChanges, type FooterType } from '../core/footer';
 import { numOr0 } from '../core/numbers';
 import { OV } from '../core/ov';
 import type { DataRecord } from '../core/records';
@@ -8,8 +9,8 @@ import { registerScreen } from '../core/screens';
 import { currentTemperature, temperatureRecord } from '../core/settings';
 import { defineTemplate } from '../core/templates';
 import { View, type ViewOptions } from '../core/view';
-import { picture } from '../cookbook/group-list';
-import { LoadErrorView } from '../cookbook/load-error';
+import { picture } from '../ui/pictures';
+import { LoadErrorView, RECIPE_LOAD_ERROR } from '../ui/load-error';
 import { DeleteRecipeStepView, stepNav, type StepCells } from './delete-recipe-step';
 import { ListRecipeStepView } from './list-recipe-step';
 import { RecipeSummaryView } from './recipe-summary';
@@ -18,7 +19,6 @@ import { currentStepIndex, stepsOf } from './recipe-steps';
 import { SetNumericRecipeValueView, type RecipeValueTarget } from './set-numeric-recipe-value';
 import { SetTextRecipeValueView, type RecipeTextTarget } from './set-text-recipe-value';
 import { WORKING_RECIPE_ID } from './save-recipe';
-import { RECIPE_LOAD_ERROR } from '../cookbook/cookbook-add-modify';
 import type { Recipe, Temperature } from '../model/kinds';
 import { isTextField, newStep, STEP_FIELDS, type Step } from '../model/step-fields';
 import { text } from '../model/text';
@@ -33,6 +33,8 @@ interface EditData {
   /** Buttons 2 to 5, as the current step allows. */
   readonly footer: FooterChanges;
 }
+
+defineFooter('recipe-edit-template', [button('back'), button('delete'), button('confirm'), button('leftLight'), button('rightLight')]);
 
 export const recipeEditTemplate = defineTemplate<EditData>(
   'recipe-edit-template',
@@ -93,7 +95,7 @@ export class RecipeCreateEditView extends View<RecipeCreateEditOptions> {
   /** Chooses the record, puts back the last opening's snapshot and takes a new one. */
   private initialize(): void {
     if (this.isStored) {
-      this.record = OV.Recipes?.get(this.options.recipe);
+      this.record = collection('Recipes').get(this.options.recipe);
       if (!this.record) return;
     } else {
       const cache = OV.Cache;

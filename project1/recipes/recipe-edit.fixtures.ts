@@ -3,7 +3,7 @@ import { OV } from '../core/ov';
 import { numOr0 } from '../core/numbers';
 import type { NavOption } from '../model/kinds';
 import { onFakeClock, settle, startSimulator, tap } from '../core/testing';
-import { keydown, pressKey } from './entry.fixtures';
+import { keydown, pressKey } from '../ui/entry.fixtures';
 
 export function visit(...routes: string[]): void {
   for (const route of routes) OV.AppRouter!.navigate(route, { trigger: true });

@@ -1,6 +1,6 @@
 import { html } from 'lit-html';
-import { templateFooter } from '../core/footer';
-import { OV } from '../core/ov';
+import { collection } from '../core/collections';
+import { button, defineFooter, EMPTY, templateFooter } from '../core/footer';
 import { DataRecord } from '../core/records';
 import { registerScreen } from '../core/screens';
 import { defineTemplate } from '../core/templates';
@@ -8,7 +8,7 @@ import { View, type ViewOptions } from '../core/view';
 import type { Recipe } from '../model/kinds';
 import { STEP_FIELDS } from '../model/step-fields';
 import { stepIcon } from './recipe-icons';
-import type { ManualRecipe } from './recipe-manual';
+import type { ManualRecipe } from './manual-recipe';
 import { RecipeRunView } from './recipe-run';
 
 /** The step fields with choices, a column each: fan, then microwave. */
@@ -26,6 +26,8 @@ const box = (column: string, label: string, selected: boolean) =>
       aria-checked=${selected ? 'true' : 'false'} data-select=${column} data-value=${label}>
     <span class="manual-box" aria-hidden="true"></span><span class="manual-label">${label.toUpperCase()}</span>
   </button>`;
+
+defineFooter('recipe-manual-select-template', [button('back'), EMPTY, button('confirm'), EMPTY, EMPTY]);
 
 export const recipeManualSelectTemplate = defineTemplate<SelectData>(
   'recipe-manual-select-template',
@@ -87,14 +89,13 @@ export class RecipeManualSelectView extends View<RecipeManualSelectOptions> {
     const entry = this.opener;
     if (this.isClosed || !entry) return;
     const rm = new DataRecord<Recipe>(structuredClone(this.options.man));
-    const run = new RecipeRunView({ container: this.options.container, model: OV.Pages?.get('recipeRun'), rm, type: 'pg' });
+    const run = new RecipeRunView({ container: this.options.container, model: collection('Pages').get('recipeRun'), rm, type: 'pg' });
     const start = () => {
       if (this.isClosed) return;
       entry.openOver(run);
       this.close();
     };
-    if (OV.Settings) OV.Settings.deferred.done(start);
-    else start();
+    collection('Settings').deferred.done(start);
   }
 
   goBack(): void {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { OV } from '../core/ov';
 import { onFakeClock, startSimulator, tap } from '../core/testing';
-import { pressKey, shownText } from './entry.fixtures';
+import { pressKey, shownText } from '../ui/entry.fixtures';
 import { enter, footer, press, setNavOption, setOven, shown, visit } from './recipe-edit.fixtures';
 
 onFakeClock(async () => {

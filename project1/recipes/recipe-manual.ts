@@ -1,32 +1,17 @@
 import { html } from 'lit-html';
-import { templateFooter } from '../core/footer';
+import { button, defineFooter, EMPTY, templateFooter } from '../core/footer';
 import { pageText } from '../core/markup';
 import { registerScreen } from '../core/screens';
 import { defineTemplate } from '../core/templates';
-import type { EntryOptions } from './entry-screen';
-import { checkTime, numericEntryLine, NumericInputView, type Checked, type ValueForm } from './numeric-input';
+import type { EntryOptions } from '../ui/entry-screen';
+import { checkTime, numericEntryLine, NumericInputView, type Checked, type ValueForm } from '../ui/numeric-input';
 import { RecipeManualSelectView } from './recipe-manual-select';
-import { manualStep, type Step } from '../model/step-fields';
+import { manualRecipe, type ManualRecipe } from './manual-recipe';
 
 export const MANUAL_NOTICE = 'Time:00:01-30:00 MM:SS';
 export const MAX_MANUAL_SECONDS = 1800;
 
-/** The recipe manual cooking runs: held by the time entry, never stored. */
-export interface ManualRecipe {
-  name: string;
-  image: string;
-  temperature: string;
-  steps: [Step];
-}
-
-export function manualRecipe(): ManualRecipe {
-  return {
-    name: 'Manual Mode',
-    image: 'recipe.png',
-    temperature: 'override',
-    steps: [manualStep()],
-  };
-}
+defineFooter('recipe-manual-template', [button('back'), EMPTY, button('confirm'), EMPTY, button('temperature', 'temperature/select/manual')]);
 
 export const recipeManualTemplate = defineTemplate<string>(
   'recipe-manual-template',

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { OV } from '../core/ov';
+import { setSound } from '../core/sound';
 import { onFakeClock, startSimulator, tap } from '../core/testing';
-import { openerOn } from './entry.fixtures';
+import { openerOn } from '../ui/entry.fixtures';
 import { barWidth, clockText, END_SOUND, RecipeRunView, stepCells, temperatureMatches } from './recipe-run';
 
 function visit(route: string): void {
@@ -208,7 +209,7 @@ describe('recipe run screen', () => {
     ['a route change during a count-down', 1, true, () => visit('start')],
   ])('leaves by %s with both timers stopped and the sound off', (_case, confirms, counting, leave) => {
     const sound = { playSound: vi.fn(), stopSound: vi.fn() };
-    OV.AppSound = sound;
+    setSound(sound);
     setOven({ current: 527 });
     openRun('cookbook/recipes', '1');
     for (let i = 0; i < confirms; i++) press('confirm');
@@ -271,7 +272,7 @@ describe('recipe run screen', () => {
 
   it('counts an 85 s step down to 00:00 with a red bar and stays there until cancel', () => {
     const sound = { playSound: vi.fn(), stopSound: vi.fn() };
-    OV.AppSound = sound;
+    setSound(sound);
     setOven({ current: 527 });
     openRun('cookbook/recipes', '1');
     press('confirm');

@@ -1,66 +1,32 @@
 import { html } from 'lit-html';
-import { styleMap } from 'lit-html/directives/style-map.js';
-import { templateFooter, type FooterType } from '../core/footer';
-import { pageText } from '../core/markup';
+import { button, defineFooter, EMPTY, templateFooter, type FooterType } from '../core/footer';
 import { numOr0 } from '../core/numbers';
-import { OV } from '../core/ov';
 import type { DataRecord } from '../core/records';
+import { registerScreen } from '../core/screens';
 import { currentTemperature } from '../core/settings';
+import { sound } from '../core/sound';
+import { tempUtils } from '../core/temp-utils';
 import { defineTemplate } from '../core/templates';
 import { View, type ViewOptions } from '../core/view';
-import { RECIPE_LOAD_ERROR } from '../cookbook/cookbook-add-modify';
 import type { Recipe } from '../model/kinds';
-import { shownFields, type ShownField } from '../model/step-display';
-import { STEP_FIELDS, type Step } from '../model/step-fields';
+import type { Step } from '../model/step-fields';
 import { text } from '../model/text';
+import { picture } from '../ui/pictures';
+import { RecipeRunNoticeView, RecipeRunPGView, RecipeRunStandardView, type NoticeData, type RunStepView } from './run-content';
+import { barWidth, clockText, stepCells, temperatureMatches } from './run-rules';
+
+export { PRODUCT_TEXT, WARNING_TEXT } from './run-content';
+export { barWidth, clockText, runTemperature, stepCells, temperatureMatches } from './run-rules';
+export type { Step } from '../model/step-fields';
 
 export const RUN_TICK = 1000;
 export const FLASH_TICK = 500;
 export const END_SOUND = '/demo/sounds/echoBell2.wav';
 
-export const WARNING_TEXT = 'INVALID TEMP<br />FOR THIS RECIPE';
-export const PRODUCT_TEXT = 'PRODUCT<br />IN OVEN?';
-
 export type RunState = 'warning' | 'product' | 'notice' | 'running';
 
-const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/;
-
-/** "off" is 0, a number or numeric text its whole value; anything else is no value at all. */
-export function runTemperature(value: unknown): number {
-  if (value === 'off') return 0;
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : NaN;
-  if (typeof value === 'string' && DECIMAL.test(value)) return Math.trunc(Number(value));
-  return NaN;
-}
-
-/** Whether a recipe may run at the oven's temperature. */
-export function temperatureMatches(recipe: unknown, oven: unknown): boolean {
-  if (recipe === 'override') return true;
-  const r = runTemperature(recipe);
-  return !Number.isNaN(r) && r === runTemperature(oven);
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** Remaining seconds as MM:SS; nothing below zero. */
-export function clockText(seconds: number): string {
-  const s = Math.max(0, Math.trunc(seconds));
-  return `${pad(Math.floor(s / 60))}:${pad(s % 60)}`;
-}
-
-/** Percentage of a step already done; a step without time counts as done. */
-export function barWidth(total: number, remaining: number): number {
-  if (total <= 0) return 100;
-  return Math.min(100, Math.max(0, Math.round(((total - remaining) / total) * 100)));
-}
-
-/** Step indicator cells: previous, current and next step numbers, blank where there is none. */
-export function stepCells(index: number, count: number): [string, string, string] {
-  return [index > 0 ? String(index) : '', String(index + 1), index + 1 < count ? String(index + 2) : ''];
-}
-
 const warningShown = (value: unknown): string =>
-  (value === 'off' ? 'off' : (OV.tempUtils?.display(value) ?? `${numOr0(value)}°F`)).toUpperCase();
+  (value === 'off' ? 'off' : tempUtils.display(value)).toUpperCase();
 
 // Templates
 
@@ -70,23 +36,12 @@ interface RunData {
   readonly frame: Frame;
 }
 
-const PICTURE = /^[\w][\w.-]*$/;
-const pictureSrc = (image: unknown) => `pics/${typeof image === 'string' && PICTURE.test(image) ? image : 'default.jpg'}`;
-
-function pictureFailed(event: Event): void {
-  const img = event.target;
-  if (!(img instanceof HTMLImageElement)) return;
-  if (img.dataset.failed) img.style.visibility = 'hidden';
-  else {
-    img.dataset.failed = 'yes';
-    img.src = 'pics/default.jpg';
-  }
-}
+defineFooter('recipe-run-template', [EMPTY, button('confirm'), EMPTY, button('cancel'), EMPTY]);
 
 export const recipeRunTemplate = defineTemplate<RunData>(
   'recipe-run-template',
   (d) => html`<div class="screen-header run-header">
-      <img class="run-picture" src=${pictureSrc(d.image)} alt="" draggable="false" @error=${pictureFailed} />
+      ${picture(d.image, 'run-picture')}
       <div class="run-name">${d.name}</div>
       <div class="run-steps" ?hidden=${!d.frame.stepsShown}>
         <div class="step-prev">${d.frame.cells[0]}</div>
@@ -97,145 +52,6 @@ export const recipeRunTemplate = defineTemplate<RunData>(
     <div class="screen-content run-content"></div>
     ${templateFooter('recipe-run-template', Object.fromEntries(d.frame.footer.map((type, i) => [i + 1, type])))}`,
 );
-
-export type NoticeData =
-  | { readonly kind: 'warning'; readonly oven: string; readonly recipe: string }
-  /** A recipe that did not fit its kind when it was loaded: what did not. */
-  | { readonly kind: 'misfit'; readonly problem: string }
-  | { readonly kind: 'product'; readonly highlight: boolean }
-  | { readonly kind: 'notice'; readonly note: string };
-
-export const recipeRunNoticeTemplate = defineTemplate<NoticeData>('recipe-run-notice-template', (d) => {
-  if (d.kind === 'warning') {
-    return html`<div class="run-notice-text warning">
-      <div class="run-warning-heading">${pageText(WARNING_TEXT)}</div>
-      <div class="run-warning-line">OVEN TEMP: ${d.oven}</div>
-      <div class="run-warning-line">RECIPE TEMP: ${d.recipe}</div>
-    </div>`;
-  }
-  if (d.kind === 'misfit') {
-    return html`<div class="run-notice-text warning">
-      <div class="run-warning-heading">${RECIPE_LOAD_ERROR}</div>
-      <div class="run-warning-line">${d.problem}</div>
-    </div>`;
-  }
-  if (d.kind === 'product') {
-    return html`<div class="run-notice-text product ${d.highlight ? 'highlight' : ''}">${pageText(PRODUCT_TEXT)}</div>`;
-  }
-  // A note is the trainee's own text: shown exactly as typed.
-  return html`<div class="run-notice-text note">${d.note}</div>`;
-});
-
-interface Progress {
-  /** Empty until the first tick. */
-  readonly remaining: string;
-  readonly width: number;
-  readonly finished: boolean;
-}
-
-const START: Progress = { remaining: '', width: 1, finished: false };
-
-const bar = (p: Progress) =>
-  html`<div class="run-progress"><div class="run-bar ${p.finished ? 'finished' : ''}"
-    style=${styleMap({ width: `${p.width}%`, backgroundColor: p.finished ? '#ff0000' : null })}></div></div>`;
-
-interface StandardData extends Progress {
-  readonly rows: readonly ShownField[];
-}
-
-/** The fields the standard view shows, a row each. */
-const RUN_FIELDS = STEP_FIELDS.filter((field) => field.run);
-
-export const recipeRunStandardTemplate = defineTemplate<StandardData>(
-  'recipe-run-standard-template',
-  (d) => html`<div class="run-row run-row-progress">
-      <div class="run-icon"></div>
-      <div class="run-remaining">${d.remaining}</div>
-      ${bar(d)}
-    </div>
-    ${d.rows.map(
-      ({ field, value }) => html`<div class="run-row"><div class="run-icon ${field.key}"></div><div class="run-value run-${field.key}">${value}</div></div>`,
-    )}`,
-);
-
-export const recipeRunPGTemplate = defineTemplate<Progress>(
-  'recipe-run-pg-template',
-  (d) => html`<div class="run-pg">
-    <div class="run-icon time"></div>
-    <div class="run-remaining large">${d.remaining}</div>
-    ${bar(d)}
-  </div>`,
-);
-
-// Content views
-
-abstract class RunContentView<O extends ViewOptions = ViewOptions> extends View<O> {
-  constructor(options: O) {
-    super(options);
-    this.el.classList.remove('screen');
-    this.el.classList.add('run-content-view');
-  }
-
-  protected abstract paint(): void;
-
-  /** Replaces whatever the content area shows. */
-  protected update(): void {
-    this.paint();
-    this.show();
-  }
-}
-
-interface NoticeOptions extends ViewOptions {
-  notice: NoticeData;
-}
-
-/** One centred text: the warning, the product prompt or a step's note. */
-export class RecipeRunNoticeView extends RunContentView<NoticeOptions> {
-  private notice: NoticeData;
-
-  constructor(options: NoticeOptions) {
-    super(options);
-    this.notice = options.notice;
-  }
-
-  protected paint(): void {
-    this.draw(recipeRunNoticeTemplate(this.notice));
-  }
-
-  /** Switches the product prompt's highlight. */
-  toggleHighlight(): void {
-    if (this.notice.kind !== 'product') return;
-    this.notice = { kind: 'product', highlight: !this.notice.highlight };
-    this.paint();
-  }
-}
-
-interface StepOptions extends ViewOptions {
-  step: Step;
-}
-
-abstract class RunStepView extends RunContentView<StepOptions> {
-  protected progress: Progress = START;
-
-  setProgress(progress: Progress): void {
-    this.progress = progress;
-    this.paint();
-  }
-}
-
-/** The step's remaining time and bar, and a row per step field the run shows. */
-export class RecipeRunStandardView extends RunStepView {
-  protected paint(): void {
-    this.draw(recipeRunStandardTemplate({ ...this.progress, rows: shownFields(RUN_FIELDS, this.options.step, OV.displayHelpers, 'run-unit') }));
-  }
-}
-
-/** Press&Go: the remaining time in large type and the bar. */
-export class RecipeRunPGView extends RunStepView {
-  protected paint(): void {
-    this.draw(recipeRunPGTemplate(this.progress));
-  }
-}
 
 // The run screen
 
@@ -374,7 +190,7 @@ export class RecipeRunView extends View<RecipeRunOptions> {
       this.closeChildren();
       this.run(false);
     } else {
-      OV.AppSound?.playSound(END_SOUND, true);
+      sound().playSound(END_SOUND, true);
     }
     return false;
   }
@@ -414,7 +230,7 @@ export class RecipeRunView extends View<RecipeRunOptions> {
     for (const view of views) view.close();
     this.cancelTimer('run');
     this.cancelTimer('flash');
-    OV.AppSound?.stopSound();
+    sound().stopSound();
   }
 
   protected override onClose(): void {
@@ -445,3 +261,5 @@ export class RecipeRunView extends View<RecipeRunOptions> {
     this.frame.footer = types;
   }
 }
+
+registerScreen('RecipeRunView', RecipeRunView);

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { OV } from '../core/ov';
 import { DataRecord } from '../core/records';
 import type { Recipe } from '../model/kinds';
-import { openerOn } from './entry.fixtures';
+import { openerOn } from '../ui/entry.fixtures';
 import { footer, indicator, press, setNote, setOven, setStepValue, shown, stepShown, useOvenAt527, visit } from './recipe-edit.fixtures';
 import { RecipeSummaryView } from './recipe-summary';
 

@@ -1,13 +1,14 @@
 import { html } from 'lit-html';
 import { styleMap } from 'lit-html/directives/style-map.js';
-import { templateFooter } from '../core/footer';
+import { collection } from '../core/collections';
+import { button, defineFooter, templateFooter } from '../core/footer';
 import { numOr0 } from '../core/numbers';
 import { OV } from '../core/ov';
 import type { DataRecord } from '../core/records';
 import { registerScreen } from '../core/screens';
 import { defineTemplate } from '../core/templates';
 import { View, type ViewOptions } from '../core/view';
-import { picture } from '../cookbook/group-list';
+import { picture } from '../ui/pictures';
 import type { Recipe } from '../model/kinds';
 import { summaryRows, summaryUnit, type SummaryRow } from '../model/step-display';
 import { STEP_FIELDS } from '../model/step-fields';
@@ -45,6 +46,8 @@ const columns = (widths: readonly number[] | undefined) =>
   html`<colgroup>
     ${Array.from({ length: COLUMNS }, (_, i) => html`<col style=${styleMap({ width: widths ? `${widths[i]}px` : null })} />`)}
   </colgroup>`;
+
+defineFooter('recipe-summary-template', [button('back'), button('upLight'), button('downLight'), button('save'), button('run')]);
 
 export const recipeSummaryTemplate = defineTemplate<SummaryData>(
   'recipe-summary-template',
@@ -152,12 +155,12 @@ export class RecipeSummaryView extends View<RecipeSummaryOptions> {
   }
 
   saveRecipe(): void {
-    this.openOver(new SaveRecipeView({ container: this.options.container, model: OV.Pages?.get('cookbookAddModify'), recipeModel: this.options.model }));
+    this.openOver(new SaveRecipeView({ container: this.options.container, model: collection('Pages').get('cookbookAddModify'), recipeModel: this.options.model }));
   }
 
   /** A test run; leaving it shows this summary again. */
   runRecipe(): void {
-    this.openOver(new RecipeRunView({ container: this.options.container, model: OV.Pages?.get('recipeRun'), rm: this.options.model, type: 'standard' }));
+    this.openOver(new RecipeRunView({ container: this.options.container, model: collection('Pages').get('recipeRun'), rm: this.options.model, type: 'standard' }));
   }
 }
 

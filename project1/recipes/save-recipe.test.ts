@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { OV } from '../core/ov';
 import { settle, tap } from '../core/testing';
-import { pressKey, shownText } from './entry.fixtures';
+import { pressKey, shownText } from '../ui/entry.fixtures';
 import { GENERATED_ID, press, setNote, setStepValue, shown, stepShown, storedList, storedRows, typeText, useOvenAt527, visit } from './recipe-edit.fixtures';
 import { savedPicture } from './save-recipe';
 

@@ -4,11 +4,11 @@ import type { Recipe } from '../model/kinds';
 import { text } from '../model/text';
 import { router } from '../core/router';
 import { registerScreen } from '../core/screens';
-import { nameRule, NOT_SAVED } from '../cookbook/cookbook-add-modify';
-import { DEFAULT_PICTURE } from '../cookbook/group-list';
-import { imageSelectFor } from '../cookbook/image-select';
-import type { EntryOptions } from './entry-screen';
-import { TextInputView, type TextRule } from './text-input';
+import { DEFAULT_PICTURE } from '../ui/pictures';
+import { nameRule, NOT_SAVED } from '../ui/record-name';
+import { imageSelectFor } from '../ui/image-select';
+import type { EntryOptions } from '../ui/entry-screen';
+import { TextInputView, type TextRule } from '../ui/text-input';
 
 /** Shown for a second when the recipe was stored but the recipes could not be read back. */
 export const RELOAD_FAILED = 'RELOAD FAILED';

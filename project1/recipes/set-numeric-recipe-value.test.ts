@@ -3,7 +3,7 @@ import { OV } from '../core/ov';
 import type { DataRecord } from '../core/records';
 import type { Recipe } from '../model/kinds';
 import { tap } from '../core/testing';
-import { keydown, useTestOpener, pressFooter, pressKey, recipeCopy, shownText } from './entry.fixtures';
+import { keydown, useTestOpener, pressFooter, pressKey, recipeCopy, shownText } from '../ui/entry.fixtures';
 import { SetNumericRecipeValueView, type RecipeValueTarget } from './set-numeric-recipe-value';
 
 const openers = useTestOpener();

@@ -4,7 +4,7 @@ import { temperatureRecord } from '../core/settings';
 import type { Recipe } from '../model/kinds';
 import { isTextField, STEP_FIELDS, type NumericStepField, type NumericStepKey } from '../model/step-fields';
 import { text } from '../model/text';
-import type { EntryOptions } from './entry-screen';
+import type { EntryOptions } from '../ui/entry-screen';
 import {
   checkPercent,
   checkTemperature,
@@ -16,7 +16,7 @@ import {
   type Checked,
   type TemperatureLimits,
   type ValueForm,
-} from './numeric-input';
+} from '../ui/numeric-input';
 import { currentStep, stepsOf, updateCurrentStep } from './recipe-steps';
 
 export type RecipeValueTarget = NumericStepKey;

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { OV } from '../core/ov';
 import { tap } from '../core/testing';
-import { keydown, useTestOpener, pressFooter, pressKey, recipeCopy, shownText } from './entry.fixtures';
-import { availableLayouts, TYPABLE } from './keyboard';
+import { keydown, useTestOpener, pressFooter, pressKey, recipeCopy, shownText } from '../ui/entry.fixtures';
+import { availableLayouts, TYPABLE } from '../ui/keyboard';
 import { SetTextRecipeValueView } from './set-text-recipe-value';
 import type { DataRecord } from '../core/records';
 import type { Recipe } from '../model/kinds';

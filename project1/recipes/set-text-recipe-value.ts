@@ -3,9 +3,9 @@ import { registerScreen } from '../core/screens';
 import type { Recipe } from '../model/kinds';
 import { stepField, type TextStepField, type TextStepKey } from '../model/step-fields';
 import { text } from '../model/text';
-import type { EntryOptions } from './entry-screen';
+import type { EntryOptions } from '../ui/entry-screen';
 import { currentStep, updateCurrentStep } from './recipe-steps';
-import { TextInputView, type TextRule } from './text-input';
+import { TextInputView, type TextRule } from '../ui/text-input';
 
 export type RecipeTextTarget = TextStepKey;
 

@@ -5,7 +5,7 @@ import { OV } from '../core/ov';
 import { DataRecord } from '../core/records';
 import type { Recipe } from '../model/kinds';
 import { tap } from '../core/testing';
-import { openerOn, pressKey, shownText } from './entry.fixtures';
+import { openerOn, pressKey, shownText } from '../ui/entry.fixtures';
 import { press, setStepValue, shown, storedRows, typeText, useOvenAt527, visit } from './recipe-edit.fixtures';
 import { SetNumericRecipeValueView, type RecipeValueTarget } from './set-numeric-recipe-value';
 

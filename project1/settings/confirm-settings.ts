@@ -1,5 +1,5 @@
 import { html } from 'lit-html';
-import { templateFooter } from '../core/footer';
+import { button, defineFooter, EMPTY, templateFooter } from '../core/footer';
 import { pageText } from '../core/markup';
 import { router } from '../core/router';
 import { registerScreen } from '../core/screens';
@@ -15,6 +15,8 @@ interface ConfirmData {
   /** Why the last save did not go through; empty when there is nothing to say. */
   readonly error: string;
 }
+
+defineFooter('settings-confirm-template', [button('back'), EMPTY, EMPTY, EMPTY, EMPTY]);
 
 export const settingsConfirmTemplate = defineTemplate<ConfirmData>(
   'settings-confirm-template',

@@ -1,5 +1,5 @@
 import { html } from 'lit-html';
-import { templateFooter } from '../core/footer';
+import { button, defineFooter, EMPTY, templateFooter } from '../core/footer';
 import { router } from '../core/router';
 import { registerScreen } from '../core/screens';
 import { defineTemplate } from '../core/templates';
@@ -30,6 +30,8 @@ export const SETTINGS_MENU: readonly MenuIcon[] = [
   { icon: 'password', route: 'settings/other/password', label: 'Password' },
   { icon: 'screen', route: 'settings/other/screen', label: 'Screen saver' },
 ];
+
+defineFooter('settings-all-template', [button('back'), EMPTY, EMPTY, button('upLight'), button('downLight')]);
 
 export const settingsAllTemplate = defineTemplate<readonly MenuIcon[]>(
   'settings-all-template',

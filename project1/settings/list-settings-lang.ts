@@ -1,11 +1,13 @@
 import { html } from 'lit-html';
-import { templateFooter } from '../core/footer';
+import { button, defineFooter, EMPTY, templateFooter } from '../core/footer';
 import { registerScreen } from '../core/screens';
 import { defineTemplate } from '../core/templates';
 import type { ViewOptions } from '../core/view';
 import { settingsHeader, toggleRow } from './settings-frame';
 import { SettingsView } from './settings-view';
 import { areaRecord, optionEntries, type OptionEntry } from './working-copy';
+
+defineFooter('settings-lang-template', [button('back'), EMPTY, EMPTY, EMPTY, EMPTY]);
 
 export const settingsLangTemplate = defineTemplate<readonly OptionEntry[]>(
   'settings-lang-template',

@@ -1,5 +1,5 @@
 import { html } from 'lit-html';
-import { templateFooter } from '../core/footer';
+import { button, defineFooter, EMPTY, templateFooter } from '../core/footer';
 import { registerScreen } from '../core/screens';
 import { defineTemplate } from '../core/templates';
 import type { ViewOptions } from '../core/view';
@@ -39,6 +39,8 @@ export function toggleOption(entries: readonly OptionEntry[], id: string): Optio
 
 /** Rows 2 and 4 are the sub-options; row 4 closes the serve-mode group. */
 const rowStyle = (index: number): string => (index === 1 ? 'sub' : index === 3 ? 'sub group-end' : '');
+
+defineFooter('settings-nav-template', [button('back'), EMPTY, EMPTY, EMPTY, EMPTY]);
 
 export const settingsNavTemplate = defineTemplate<readonly OptionEntry[]>(
   'settings-nav-template',

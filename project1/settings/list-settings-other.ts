@@ -1,5 +1,6 @@
 import { html, type TemplateResult } from 'lit-html';
-import { picture } from '../cookbook/group-list';
+import { picture } from '../ui/pictures';
+import { button, defineFooter, EMPTY } from '../core/footer';
 import { pageText } from '../core/markup';
 import type { DataRecord } from '../core/records';
 import { registerScreen } from '../core/screens';
@@ -41,6 +42,8 @@ interface OtherData {
   readonly page: DataRecord | undefined;
   readonly clock: ClockFill;
 }
+
+defineFooter('settings-other-template', [button('back'), EMPTY, EMPTY, button('upLight'), button('downLight')]);
 
 const page = (icon: string, content: TemplateResult) => settingsPage(settingsHeader(icon, true), content, 'settings-other-template');
 const headerless = (content: TemplateResult) =>

@@ -1,5 +1,5 @@
 import { html, type TemplateResult } from 'lit-html';
-import { routeTarget, templateFooter } from '../core/footer';
+import { button, defineFooter, EMPTY, routeTarget, templateFooter } from '../core/footer';
 import { pageText } from '../core/markup';
 import { normaliseRoute } from '../core/routes';
 import { router } from '../core/router';
@@ -26,6 +26,8 @@ export const settingsPage = (header: TemplateResult, content: TemplateResult, fo
       <div class="view-portal settings-page-content">${content}</div>
     </div>
     ${templateFooter(footerId)}`;
+
+defineFooter('settings-service-template', [button('back'), EMPTY, EMPTY, button('upLight'), button('downLight')]);
 
 const servicePage = (content: TemplateResult, notice = true) => settingsPage(settingsHeader('service', notice), content, 'settings-service-template');
 

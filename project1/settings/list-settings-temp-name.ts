@@ -1,5 +1,5 @@
 import { registerScreen } from '../core/screens';
-import { TextInputView, type TextRule } from '../recipes/text-input';
+import { TextInputView, type TextRule } from '../ui/text-input';
 import { presetIndex, updatePreset, workingPresets } from './presets';
 import { LOCKED_MESSAGE, settingsMessageTemplate, type MessageData } from './settings-frame';
 import { workingCopyLoaded } from './working-copy';

@@ -1,5 +1,5 @@
 import { registerScreen } from '../core/screens';
-import { checkTemperature, NumericInputView, temperatureNotice, temperatureShown, type Checked, type ValueForm } from '../recipes/numeric-input';
+import { checkTemperature, NumericInputView, temperatureNotice, temperatureShown, type Checked, type ValueForm } from '../ui/numeric-input';
 import { presetEntryUnavailable } from './list-settings-temp-name';
 import { presetIndex, updatePreset, workingLimits, workingPresets } from './presets';
 import { settingsMessageTemplate } from './settings-frame';

@@ -1,5 +1,5 @@
 import { html } from 'lit-html';
-import { templateFooter } from '../core/footer';
+import { button, defineFooter, EMPTY, templateFooter } from '../core/footer';
 import { router } from '../core/router';
 import { registerScreen } from '../core/screens';
 import { defineTemplate } from '../core/templates';
@@ -15,6 +15,8 @@ interface TempData {
   readonly presets: readonly WorkingPreset[];
   readonly unit: 'f' | 'c';
 }
+
+defineFooter('settings-temp-template', [button('back'), EMPTY, EMPTY, button('upLight'), button('downLight')]);
 
 export const settingsTempTemplate = defineTemplate<TempData>(
   'settings-temp-template',

@@ -1,8 +1,8 @@
 import { router } from '../core/router';
 import type { LockName } from '../core/routes';
 import { registerScreen } from '../core/screens';
-import type { EntryOptions } from '../recipes/entry-screen';
-import { TextInputView, type TextRule } from '../recipes/text-input';
+import type { EntryOptions } from '../ui/entry-screen';
+import { TextInputView, type TextRule } from '../ui/text-input';
 import { reloadWorkingCopy } from './working-copy';
 
 export interface LoginSettingsOptions extends EntryOptions {

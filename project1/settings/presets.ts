@@ -1,6 +1,6 @@
 import { isTemperatureValue, numOr0 } from '../core/numbers';
 import { toC } from '../core/temp-utils';
-import type { TemperatureLimits } from '../recipes/numeric-input';
+import type { TemperatureLimits } from '../ui/numeric-input';
 import { areaRecord } from './working-copy';
 
 /** The presets as the working copy's `temperature` record holds them. */

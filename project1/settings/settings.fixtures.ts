@@ -1,9 +1,9 @@
 // Test support for the settings screens.
 import { OV } from '../core/ov';
 import { onFakeClock, settle, startSimulator, tap, type Simulator } from '../core/testing';
-import { keydown } from '../recipes/entry.fixtures';
+import { keydown } from '../ui/entry.fixtures';
 
-export { pressFooter, pressKey, keydown, shownText } from '../recipes/entry.fixtures';
+export { pressFooter, pressKey, keydown, shownText } from '../ui/entry.fixtures';
 
 export const PASSWORD = 'KESTREL';
 export const SERVICE_PASSWORD = 'HOLBURN';

@@ -1,4 +1,4 @@
-import { OV } from '../core/ov';
+import { collection } from '../core/collections';
 import type { DataRecord } from '../core/records';
 import { storageId, type StoreError } from '../core/store';
 
@@ -12,7 +12,7 @@ export const SAVED_RECORDS = ['nav', 'temperature'] as const;
 const ALL_RECORDS = ['nav', 'lang', 'temperature'] as const;
 
 export function areaRecord(id: string): DataRecord | undefined {
-  return OV.SettingsArea?.get(id);
+  return collection('SettingsArea').get(id);
 }
 
 /** Whether the working copy holds the records the settings screens edit (a discard empties it). */
@@ -22,12 +22,12 @@ export function workingCopyLoaded(): boolean {
 
 /** Reads all settings records from the store again; unsaved changes are dropped. */
 export function reloadWorkingCopy(): void {
-  OV.SettingsArea?.fetch();
+  collection('SettingsArea').fetch();
 }
 
 /** Drops every record of the working copy from memory; the store and the live settings stay as they are. */
 export function clearWorkingCopy(): void {
-  OV.SettingsArea?.reset([]);
+  collection('SettingsArea').reset([]);
 }
 
 export type SaveFailure = 'write' | 'reload';
@@ -38,8 +38,8 @@ export type SaveFailure = 'write' | 'reload';
  * settings as they were; a failed reload leaves the live settings as they were.
  */
 export function saveWorkingCopy(done: () => void, failed: (stage: SaveFailure, error: StoreError) => void): void {
-  const area = OV.SettingsArea;
-  const live = OV.Settings;
+  const area = collection('SettingsArea');
+  const live = collection('Settings');
   const store = area?.store;
   const records = SAVED_RECORDS.map((id) => areaRecord(id));
   if (!area || !live || !store || records.some((r) => r === undefined)) {

@@ -1,9 +1,9 @@
 import { html, nothing } from 'lit-html';
-import { templateFooter } from '../core/footer';
+import { collection } from '../core/collections';
+import { button, defineFooter, EMPTY, templateFooter } from '../core/footer';
 import { pageText } from '../core/markup';
-import { OV } from '../core/ov';
 import { defineTemplate } from '../core/templates';
-import { picture, pictureSrc } from '../cookbook/group-list';
+import { picture, pictureSrc } from './pictures';
 import { EntryScreen, type EntryOptions } from './entry-screen';
 import { build, LAST_LAYOUT, signalChange, TYPABLE } from './keyboard';
 
@@ -16,6 +16,8 @@ export interface TextInputData {
   /** Smaller type still, for the longest texts (notes). */
   readonly long?: boolean;
 }
+
+defineFooter('text-input-template', [button('back'), EMPTY, button('confirm'), EMPTY, EMPTY]);
 
 export const textInputTemplate = defineTemplate<TextInputData>(
   'text-input-template',
@@ -184,7 +186,7 @@ export abstract class TextInputView<O extends EntryOptions = EntryOptions> exten
     const area = this.el.querySelector<HTMLElement>('#text-input-keypad');
     const field = this.field;
     if (!area || !field) return;
-    const lang = OV.Settings?.get('lang')?.get('value');
+    const lang = collection('Settings').get('lang')?.get('value');
     build(area, field, this.layout, { space: typeof lang === 'string' ? lang : '' });
   }
 }

@@ -5,6 +5,9 @@ import { View, type ViewOptions } from '../core/view';
 
 const D: FooterButton = { type: 'disable' };
 
+export const GROUP_LOAD_ERROR = 'Unable to Load Group Model';
+export const RECIPE_LOAD_ERROR = 'Unable to Load Recipe Model';
+
 export const loadErrorTemplate = defineTemplate<string>(
   'load-error-template',
   (message) => html`<div class="screen-header"></div>

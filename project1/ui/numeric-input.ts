@@ -1,5 +1,5 @@
 import { html, type TemplateResult } from 'lit-html';
-import { templateFooter } from '../core/footer';
+import { button, defineFooter, EMPTY, templateFooter } from '../core/footer';
 import { pageText } from '../core/markup';
 import { numOr0 } from '../core/numbers';
 import { defineTemplate } from '../core/templates';
@@ -114,6 +114,8 @@ export function timeShown(seconds: unknown): string {
 export interface NumericInputData {
   readonly notice: string;
 }
+
+defineFooter('numeric-input-template', [button('back'), EMPTY, button('confirm'), EMPTY, EMPTY]);
 
 export const numericInputTemplate = defineTemplate<NumericInputData>(
   'numeric-input-template',

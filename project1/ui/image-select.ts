@@ -1,10 +1,10 @@
 import { html } from 'lit-html';
 import { onPageKey } from '../../platform';
-import { templateFooter } from '../core/footer';
+import { button, defineFooter, EMPTY, templateFooter } from '../core/footer';
 import { registerScreen } from '../core/screens';
 import { defineTemplate } from '../core/templates';
 import { View, type ViewOptions } from '../core/view';
-import { picture, pictureSrc } from './group-list';
+import { picture, pictureSrc } from './pictures';
 
 export const OFFERED_PICTURES = 104;
 export const THUMBNAILS_PER_ROW = 10;
@@ -21,6 +21,8 @@ interface ImageSelectData {
   readonly stored: unknown;
   readonly pictures: readonly string[];
 }
+
+defineFooter('image-select-template', [button('back'), EMPTY, EMPTY, button('upLight'), button('downLight')]);
 
 export const imageSelectTemplate = defineTemplate<ImageSelectData>(
   'image-select-template',
