@@ -1,0 +1,21 @@
+// Test support: everything the live region says, in order, the same text twice included.
+import { LIVE_REGION_ID } from './announce';
+
+export const liveRegion = (): HTMLElement => {
+  const found = document.getElementById(LIVE_REGION_ID);
+  if (!found) throw new Error('no live region');
+  return found;
+};
+
+/** Starts listening to the page's live region; the returned function gives what it has said since. */
+export function listenToLiveRegion(): () => string[] {
+  const said: string[] = [];
+  const observer = new MutationObserver(() => {});
+  observer.observe(liveRegion(), { childList: true, subtree: true });
+  return () => {
+    for (const record of observer.takeRecords()) {
+      for (const node of record.addedNodes) if (node.textContent) said.push(node.textContent);
+    }
+    return [...said];
+  };
+}
