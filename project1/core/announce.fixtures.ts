@@ -10,12 +10,14 @@ export const liveRegion = (): HTMLElement => {
 /** Starts listening to the page's live region; the returned function gives what it has said since. */
 export function listenToLiveRegion(): () => string[] {
   const said: string[] = [];
-  const observer = new MutationObserver(() => {});
+  const take = (records: MutationRecord[]) => {
+    for (const record of records) for (const node of record.addedNodes) if (node.textContent) said.push(node.textContent);
+  };
+  // Records come to the callback after a microtask, or to takeRecords before it: both are kept.
+  const observer = new MutationObserver(take);
   observer.observe(liveRegion(), { childList: true, subtree: true });
   return () => {
-    for (const record of observer.takeRecords()) {
-      for (const node of record.addedNodes) if (node.textContent) said.push(node.textContent);
-    }
+    take(observer.takeRecords());
     return [...said];
   };
 }

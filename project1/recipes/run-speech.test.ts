@@ -82,7 +82,7 @@ describe('a run read aloud', () => {
     OV.Settings!.get('temperature')!.set({ current: 527 });
     // Two steps: 1:05, then 0:12 with a note.
     const recipe = OV.Recipes!.get('2')!;
-    const [first, second] = recipe.get('steps');
+    const [first, second] = recipe.get('steps') ?? [];
     recipe.set('steps', [{ ...first, time: 65 }, { ...second, time: '12', note: 'TURN THE SAUSAGES OVER.' }]);
     const heard = listenToLiveRegion();
     openRun('cookbook/group/1', '2');
