@@ -17,7 +17,7 @@ import { noticeSpeech, RecipeRunNoticeView, RecipeRunPGView, RecipeRunStandardVi
 import { barWidth, clockText, countdownSpeech, stepCells, stepStartSpeech, temperatureMatches } from './run-rules';
 
 export { PRODUCT_TEXT, WARNING_TEXT } from './run-content';
-export { barWidth, clockText, countdownSpeech, runTemperature, stepCells, stepStartSpeech, temperatureMatches } from './run-rules';
+export { barWidth, clockText, runTemperature, stepCells, temperatureMatches } from './run-rules';
 export type { Step } from '../model/step-fields';
 
 export const RUN_TICK = 1000;
