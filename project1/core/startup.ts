@@ -2,6 +2,7 @@ import type { SqlJsStatic } from 'sql.js';
 import type { Device } from '../../platform';
 import { installActivation, ACTIVATE } from './activation';
 import { activeViews } from './active-views';
+import { attachLiveRegion } from './announce';
 import { collection, createdCollection, provideCollection, type CollectionName } from './collections';
 import { startFooterRotation } from './footer-info';
 import { Collection, type CollectionOptions, type Fields } from './records';
@@ -103,6 +104,8 @@ export function boot(env: BootEnvironment): Boot {
     stores.set(table, store);
     store.prepare();
   }
+  // What changes on screen is spoken from the first screen on.
+  attachLiveRegion(doc);
   // The rotation starts at page load: its ticks may come before the settings exist.
   startFooterRotation(timers, doc, () => createdCollection('Settings')?.get('lang')?.get('value'));
 

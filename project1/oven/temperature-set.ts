@@ -1,5 +1,6 @@
 import { html } from 'lit-html';
 import { styleMap } from 'lit-html/directives/style-map.js';
+import { announce } from '../core/announce';
 import { button, defineFooter, EMPTY, templateFooter } from '../core/footer';
 import { isTemperatureValue, numOr0 } from '../core/numbers';
 import { router } from '../core/router';
@@ -8,7 +9,7 @@ import { tempUtils } from '../core/temp-utils';
 import { defineTemplate } from '../core/templates';
 import { View, type ViewOptions } from '../core/view';
 import { temperatureRecord } from '../core/settings';
-import { AMBIENT, heightPx, nextTemperature, randomStep, scale, storedTemperature } from './temperature-step';
+import { AMBIENT, heightPx, nextTemperature, passesMark, randomStep, scale, storedTemperature } from './temperature-step';
 
 export const TEMPERATURE_TICK = 500;
 
@@ -99,9 +100,12 @@ export class TemperatureSetView extends View {
   /** One step of the simulation; false once the target is reached. */
   private tick(): boolean {
     const state = this.state;
+    const before = state.c;
     state.c = nextTemperature(state.c, state.t, randomStep());
     state.label = display(state.c);
     this.paint();
+    // Every 25 degrees in the unit shown, and the target once reached.
+    if (state.c === state.t || passesMark(tempUtils.calculation(before), tempUtils.calculation(state.c))) announce(state.label);
     if (state.c !== state.t) return true;
     this.finish();
     return false;

@@ -66,3 +66,17 @@ export function heightPx(value: number, k: number): number {
 export function storedTemperature(t: number): number | 'off' {
   return t === AMBIENT ? 'off' : t;
 }
+
+/** Degrees, in the unit shown, between two temperatures read aloud during a change. */
+export const SPOKEN_EVERY = 25;
+
+/**
+ * Whether a tick from `before` to `after` reaches or passes a multiple of
+ * `every` in its direction of travel: rising 410 → 425 does, 425 → 440 does
+ * not; falling 440 → 425 does, 425 → 410 does not.
+ */
+export function passesMark(before: number, after: number, every: number = SPOKEN_EVERY): boolean {
+  if (after > before) return Math.floor(after / every) > Math.floor(before / every);
+  if (after < before) return Math.ceil(after / every) < Math.ceil(before / every);
+  return false;
+}

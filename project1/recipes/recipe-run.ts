@@ -1,4 +1,5 @@
 import { html } from 'lit-html';
+import { announce } from '../core/announce';
 import { button, defineFooter, EMPTY, templateFooter, type FooterType } from '../core/footer';
 import { numOr0 } from '../core/numbers';
 import type { DataRecord } from '../core/records';
@@ -12,8 +13,8 @@ import type { Recipe } from '../model/kinds';
 import type { Step } from '../model/step-fields';
 import { text } from '../model/text';
 import { picture } from '../ui/pictures';
-import { RecipeRunNoticeView, RecipeRunPGView, RecipeRunStandardView, type NoticeData, type RunStepView } from './run-content';
-import { barWidth, clockText, stepCells, temperatureMatches } from './run-rules';
+import { noticeSpeech, RecipeRunNoticeView, RecipeRunPGView, RecipeRunStandardView, type NoticeData, type RunStepView } from './run-content';
+import { barWidth, clockText, countdownSpeech, stepCells, stepStartSpeech, temperatureMatches } from './run-rules';
 
 export { PRODUCT_TEXT, WARNING_TEXT } from './run-content';
 export { barWidth, clockText, runTemperature, stepCells, temperatureMatches } from './run-rules';
@@ -124,7 +125,9 @@ export class RecipeRunView extends View<RecipeRunOptions> {
     this.setFooter(WARNING_FOOTER);
     this.setState('warning');
     this.paint();
-    this.showContent(new RecipeRunNoticeView({ container: this.contentArea(), notice: { kind: 'misfit', problem } }));
+    const notice: NoticeData = { kind: 'misfit', problem };
+    this.showContent(new RecipeRunNoticeView({ container: this.contentArea(), notice }));
+    announce(noticeSpeech(notice));
     this.startSettling();
   }
 
@@ -149,6 +152,7 @@ export class RecipeRunView extends View<RecipeRunOptions> {
     this.setState(type);
     this.paint();
     const view = this.showContent(new RecipeRunNoticeView({ container: this.contentArea(), notice }));
+    announce(noticeSpeech(notice));
     // Each notice asks its own question with the same buttons: it settles as a new screen would.
     this.startSettling();
     if (type === 'product') {
@@ -172,6 +176,7 @@ export class RecipeRunView extends View<RecipeRunOptions> {
       this.total = numOr0(step.time);
       this.remaining = this.total;
       this.renderStep(this.step);
+      announce(stepStartSpeech(this.step, this.steps.length, this.total));
       this.setFooter(RUNNING_FOOTER);
       this.startTimer('run', RUN_TICK, () => this.tick());
     }
@@ -184,6 +189,8 @@ export class RecipeRunView extends View<RecipeRunOptions> {
     this.remaining -= 1;
     const finished = this.remaining <= 0;
     this.stepView?.setProgress({ remaining: clockText(this.remaining), width: barWidth(this.total, this.remaining), finished });
+    const said = countdownSpeech(this.remaining, this.step >= this.steps.length - 1);
+    if (said !== undefined) announce(said);
     if (!finished) return true;
     if (this.step < this.steps.length - 1) {
       this.step += 1;

@@ -1,6 +1,6 @@
 import { html } from 'lit-html';
 import { styleMap } from 'lit-html/directives/style-map.js';
-import { pageText } from '../core/markup';
+import { pageText, pageTextToPlain } from '../core/markup';
 import { OV } from '../core/ov';
 import { defineTemplate } from '../core/templates';
 import { View, type ViewOptions } from '../core/view';
@@ -40,6 +40,14 @@ export const recipeRunNoticeTemplate = defineTemplate<NoticeData>('recipe-run-no
   // A note is the trainee's own text: shown exactly as typed.
   return html`<div class="run-notice-text note">${d.note}</div>`;
 });
+
+/** A notice as it is read aloud: the words on screen, a line at a time. */
+export function noticeSpeech(d: NoticeData): string {
+  if (d.kind === 'warning') return [pageTextToPlain(WARNING_TEXT), `OVEN TEMP: ${d.oven}`, `RECIPE TEMP: ${d.recipe}`].join('. ');
+  if (d.kind === 'misfit') return `${RECIPE_LOAD_ERROR}. ${d.problem}`;
+  if (d.kind === 'product') return pageTextToPlain(PRODUCT_TEXT);
+  return d.note;
+}
 
 interface Progress {
   /** Empty until the first tick. */

@@ -35,3 +35,32 @@ export function barWidth(total: number, remaining: number): number {
 export function stepCells(index: number, count: number): [string, string, string] {
   return [index > 0 ? String(index) : '', String(index + 1), index + 1 < count ? String(index + 2) : ''];
 }
+
+// What the count-down says aloud. The screen shows every second; a listener hears the step's start,
+// each whole minute left and each of the last ten seconds.
+
+export const FINISHED_SPEECH = 'Cooking finished';
+
+const counted = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
+
+/** A time in words: "2 minutes 30 seconds", "1 minute", "45 seconds". */
+export function durationWords(seconds: number): string {
+  const s = Math.max(0, Math.trunc(seconds));
+  const minutes = Math.floor(s / 60);
+  const rest = s % 60;
+  if (minutes === 0) return counted(rest, 'second');
+  return rest === 0 ? counted(minutes, 'minute') : `${counted(minutes, 'minute')} ${counted(rest, 'second')}`;
+}
+
+/** A count-down's start: "Step 1 of 3, 2 minutes 30 seconds". */
+export function stepStartSpeech(index: number, count: number, seconds: number): string {
+  return `Step ${index + 1} of ${count}, ${durationWords(seconds)}`;
+}
+
+/** What one tick says, if anything; at zero only the last step speaks (another step's start follows). */
+export function countdownSpeech(remaining: number, lastStep: boolean): string | undefined {
+  if (remaining <= 0) return lastStep ? FINISHED_SPEECH : undefined;
+  if (remaining <= 10) return String(remaining);
+  if (remaining % 60 === 0) return `${counted(remaining / 60, 'minute')} left`;
+  return undefined;
+}

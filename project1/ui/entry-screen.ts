@@ -1,4 +1,5 @@
 import { onPageKey } from '../../platform';
+import { announce } from '../core/announce';
 import { View, type ViewOptions } from '../core/view';
 import { hardwareAction, pressKey, signalChange } from './keyboard';
 
@@ -55,6 +56,7 @@ export abstract class EntryScreen<O extends EntryOptions = EntryOptions> extends
   showError(word: string): void {
     this.entry.error = word;
     this.paintDisplay(word);
+    announce(word);
     this.startOnce('entry-error', ERROR_SHOWN_MS, () => {
       this.entry.error = undefined;
       this.updateDisplay();
