@@ -204,6 +204,19 @@ describe('a dialog', () => {
     expect(document.activeElement).toBe(ok);
   });
 
+  it('closing over another dialog whose opener has gone puts focus into the dialog beneath', () => {
+    const beneath = dialogElement('Help videos', 'line');
+    cleanups.push(openDialog(beneath.root, { escape: () => {}, title: beneath.heading }));
+    const line = beneath.root.querySelector('button')!;
+    line.focus();
+    const alert = dialogElement('No Connection Detected', 'OK');
+    const close = openDialog(alert.root, { escape: () => {}, title: alert.heading, focus: alert.root.querySelector('button')! });
+    line.remove();
+    close();
+    alert.root.remove();
+    expect(document.activeElement).toBe(beneath.root);
+  });
+
   it.each([
     ['was hidden', (element: HTMLElement) => { element.hidden = true; }, true],
     ['left the page', (element: HTMLElement) => element.remove(), true],

@@ -91,11 +91,7 @@ export function openLayer(root: HTMLElement, options: LayerOptions): () => void 
   const stack = stackOf(doc);
   const layer: Layer = { root, options, before: options.focus ? doc.activeElement : null };
   stack.push(layer);
-  if (options.focus) {
-    const target = options.focus === true ? root : options.focus;
-    if (target === root && !root.hasAttribute('tabindex')) root.tabIndex = -1;
-    target.focus({ preventScroll: true });
-  }
+  if (options.focus) focusLayer(root, options.focus);
   return () => {
     const stack = stacks.get(doc);
     const at = stack?.indexOf(layer) ?? -1;
@@ -106,7 +102,16 @@ export function openLayer(root: HTMLElement, options: LayerOptions): () => void 
     // Focus goes back unless the user has put it somewhere that still holds it.
     const lost = !focused || focused === doc.body || root.contains(focused) || !canHoldFocus(focused);
     if (before instanceof HTMLElement && before.isConnected && lost) before.focus({ preventScroll: true });
+    // A dialog still open beneath keeps the keys: focus goes into it when it could not go back.
+    const under = topOf(doc);
+    if (under?.options.focus && !under.root.contains(doc.activeElement)) focusLayer(under.root, under.options.focus);
   };
+}
+
+function focusLayer(root: HTMLElement, focus: HTMLElement | true): void {
+  const target = focus === true || !focus.isConnected ? root : focus;
+  if (target === root && !root.hasAttribute('tabindex')) root.tabIndex = -1;
+  target.focus({ preventScroll: true });
 }
 
 /** Whether an element could keep focus: in the page and not hidden. */

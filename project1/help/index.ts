@@ -118,17 +118,17 @@ export class HelpOverlay {
     if (this.panel) return;
     const container = this.byId('container');
     const wrapper = this.byId('wrapper') ?? container?.parentElement;
+    const panel = new HelpVideosPanel(this.doc, (url) => media.PlayVideo(url));
+    this.panel = panel;
+    wrapper?.prepend(panel.el);
+    // Named by the bar's item, which stands as the panel's title; opened before that item hides, so focus goes back to it.
+    this.closeLayer = openDialog(panel.el, { escape: () => this.closeVideos(), title: this.byId('nav-videos') ?? 'Help videos' });
     // The controller screen is only hidden: it goes on running meanwhile.
     if (container) {
       this.hiddenScreen = { display: container.style.display };
       container.style.display = 'none';
     }
     this.setBar(true);
-    const panel = new HelpVideosPanel(this.doc, (url) => media.PlayVideo(url));
-    this.panel = panel;
-    wrapper?.prepend(panel.el);
-    // Named by the bar's item, which stands as the panel's title.
-    this.closeLayer = openDialog(panel.el, { escape: () => this.closeVideos(), title: this.byId('nav-videos') ?? 'Help videos' });
     let file: unknown;
     try {
       file = await this.loadVideos();
