@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { layerOpen, onPageKey, openLayer } from './layers';
+import { layerOpen, onPageKey, openDialog, openLayer } from './layers';
 
 const press = (key: string, init: KeyboardEventInit = {}, target: EventTarget = document.activeElement ?? document) => {
   const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true, ...init });
@@ -147,5 +147,89 @@ describe('a dialog layer holds focus', () => {
     cleanups.push(openLayer(layerElement('x'), { escape: () => {} }));
     expect(document.activeElement).toBe(beneath);
     expect(press('Tab', {}, beneath).defaultPrevented).toBe(false);
+  });
+});
+
+describe('a dialog', () => {
+  /** A dialog element with a title and the given buttons. */
+  function dialogElement(title: string, ...labels: string[]) {
+    const root = layerElement(...labels);
+    const heading = document.createElement('h2');
+    heading.textContent = title;
+    root.prepend(heading);
+    return { root, heading };
+  }
+
+  it('is a modal dialog named by its title, and takes focus, Tab, Escape and gives focus back', () => {
+    const opener = layerElement('opener').querySelector('button')!;
+    opener.focus();
+    const { root, heading } = dialogElement('Information sheet', 'first', 'last');
+    const escape = vi.fn();
+    const close = openDialog(root, { escape, title: heading });
+    expect([root.getAttribute('role'), root.getAttribute('aria-modal')]).toEqual(['dialog', 'true']);
+    expect(document.getElementById(root.getAttribute('aria-labelledby')!)).toBe(heading);
+    expect(document.activeElement).toBe(root);
+    const [, last] = root.querySelectorAll('button');
+    last.focus();
+    press('Tab');
+    expect(document.activeElement).toBe(root.querySelector('button'));
+    press('Escape');
+    expect(escape).toHaveBeenCalledTimes(1);
+    close();
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('keeps a title id it has, gives one to a title without, and names itself by a text when that is all it has', () => {
+    const first = dialogElement('One', 'ok');
+    first.heading.id = 'own-title';
+    cleanups.push(openDialog(first.root, { escape: () => {}, title: first.heading }));
+    const second = dialogElement('Two', 'ok');
+    cleanups.push(openDialog(second.root, { escape: () => {}, title: second.heading }));
+    const third = layerElement('ok');
+    cleanups.push(openDialog(third, { escape: () => {}, title: 'Help videos' }));
+    expect(first.root.getAttribute('aria-labelledby')).toBe('own-title');
+    expect(second.heading.id).not.toBe('');
+    expect(second.root.getAttribute('aria-labelledby')).toBe(second.heading.id);
+    expect([third.getAttribute('aria-label'), third.hasAttribute('aria-labelledby')]).toEqual(['Help videos', false]);
+  });
+
+  it('as an alert, is described by its message and focuses the control it is given', () => {
+    const { root, heading } = dialogElement('No Connection Detected', 'OK');
+    const message = document.createElement('p');
+    root.append(message);
+    const ok = root.querySelector('button')!;
+    cleanups.push(openDialog(root, { escape: () => {}, title: heading, description: message, focus: ok, role: 'alertdialog' }));
+    expect(root.getAttribute('role')).toBe('alertdialog');
+    expect(document.getElementById(root.getAttribute('aria-describedby')!)).toBe(message);
+    expect(document.activeElement).toBe(ok);
+  });
+
+  it('closing over another dialog whose opener has gone puts focus into the dialog beneath', () => {
+    const beneath = dialogElement('Help videos', 'line');
+    cleanups.push(openDialog(beneath.root, { escape: () => {}, title: beneath.heading }));
+    const line = beneath.root.querySelector('button')!;
+    line.focus();
+    const alert = dialogElement('No Connection Detected', 'OK');
+    const close = openDialog(alert.root, { escape: () => {}, title: alert.heading, focus: alert.root.querySelector('button')! });
+    line.remove();
+    close();
+    alert.root.remove();
+    expect(document.activeElement).toBe(beneath.root);
+  });
+
+  it.each([
+    ['was hidden', (element: HTMLElement) => { element.hidden = true; }, true],
+    ['left the page', (element: HTMLElement) => element.remove(), true],
+    ['is still shown', () => {}, false],
+  ])('gives focus back when the control focused outside it %s', (_how, change, back) => {
+    const opener = layerElement('opener').querySelector('button')!;
+    opener.focus();
+    const { root, heading } = dialogElement('Help videos', 'ok');
+    const close = openDialog(root, { escape: () => {}, title: heading });
+    const elsewhere = layerElement('elsewhere').querySelector('button')!;
+    elsewhere.focus();
+    change(elsewhere);
+    close();
+    expect(document.activeElement === opener).toBe(back);
   });
 });

@@ -91,11 +91,7 @@ export function openLayer(root: HTMLElement, options: LayerOptions): () => void 
   const stack = stackOf(doc);
   const layer: Layer = { root, options, before: options.focus ? doc.activeElement : null };
   stack.push(layer);
-  if (options.focus) {
-    const target = options.focus === true ? root : options.focus;
-    if (target === root && !root.hasAttribute('tabindex')) root.tabIndex = -1;
-    target.focus({ preventScroll: true });
-  }
+  if (options.focus) focusLayer(root, options.focus);
   return () => {
     const stack = stacks.get(doc);
     const at = stack?.indexOf(layer) ?? -1;
@@ -103,10 +99,58 @@ export function openLayer(root: HTMLElement, options: LayerOptions): () => void 
     stack.splice(at, 1);
     const focused = doc.activeElement;
     const before = layer.before;
-    if (before instanceof HTMLElement && before.isConnected && (!focused || focused === doc.body || root.contains(focused))) {
-      before.focus({ preventScroll: true });
-    }
+    // Focus goes back unless the user has put it somewhere that still holds it.
+    const lost = !focused || focused === doc.body || root.contains(focused) || !canHoldFocus(focused);
+    if (before instanceof HTMLElement && before.isConnected && lost) before.focus({ preventScroll: true });
+    // A dialog still open beneath keeps the keys: focus goes into it when it could not go back.
+    const under = topOf(doc);
+    if (under?.options.focus && !under.root.contains(doc.activeElement)) focusLayer(under.root, under.options.focus);
   };
+}
+
+function focusLayer(root: HTMLElement, focus: HTMLElement | true): void {
+  const target = focus === true || !focus.isConnected ? root : focus;
+  if (target === root && !root.hasAttribute('tabindex')) root.tabIndex = -1;
+  target.focus({ preventScroll: true });
+}
+
+/** Whether an element could keep focus: in the page and not hidden. */
+function canHoldFocus(element: Element): boolean {
+  return element.isConnected && !element.closest('[hidden]');
+}
+
+export interface DialogOptions {
+  /** What Escape does: it closes the dialog. */
+  readonly escape: () => void;
+  /** The element whose text names the dialog (an id is given to it when it has none), or the name itself. */
+  readonly title: HTMLElement | string;
+  /** What takes focus when it opens: this control, or else the dialog itself. */
+  readonly focus?: HTMLElement;
+  /** The text that says what the dialog is about, when there is one. */
+  readonly description?: HTMLElement;
+  /** "alertdialog" for a message that wants an answer. */
+  readonly role?: 'dialog' | 'alertdialog';
+}
+
+let named = 0;
+
+function idOf(element: HTMLElement): string {
+  if (!element.id) element.id = `dialog-part-${++named}`;
+  return element.id;
+}
+
+/**
+ * Opens a modal dialog as the top layer: named by its title, it takes focus,
+ * keeps Tab inside, closes on Escape and gives focus back to where it was.
+ * The returned function takes the layer away (once); the caller removes the element.
+ */
+export function openDialog(root: HTMLElement, options: DialogOptions): () => void {
+  root.setAttribute('role', options.role ?? 'dialog');
+  root.setAttribute('aria-modal', 'true');
+  if (typeof options.title === 'string') root.setAttribute('aria-label', options.title);
+  else root.setAttribute('aria-labelledby', idOf(options.title));
+  if (options.description) root.setAttribute('aria-describedby', idOf(options.description));
+  return openLayer(root, { escape: options.escape, focus: options.focus ?? true });
 }
 
 /** Whether a layer covers the document. */

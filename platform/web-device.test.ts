@@ -86,6 +86,22 @@ describe('alert dialog', () => {
     expect(dismissed).toHaveBeenCalledTimes(1);
   });
 
+  it('is an alert dialog named by its title and described by its message; it takes focus and gives it back', () => {
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
+    showAlertDialog(document, { title: 'No Connection Detected', message: 'Connect and try again.', buttonLabel: 'OK' });
+    const dialog = document.querySelector<HTMLElement>('.alert-dialog')!;
+    const named = (attribute: string) => document.getElementById(dialog.getAttribute(attribute) ?? '')?.textContent;
+    expect([dialog.getAttribute('role'), dialog.getAttribute('aria-modal')]).toEqual(['alertdialog', 'true']);
+    expect([named('aria-labelledby'), named('aria-describedby')]).toEqual(['No Connection Detected', 'Connect and try again.']);
+    expect(document.activeElement).toBe(dialog.querySelector('.alert-button'));
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(document.querySelector('.alert-dialog')).toBeNull();
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
+  });
+
   it.each([
     ['a tap beside it', (backdrop: HTMLElement) => backdrop.click()],
     ['Escape', () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))],

@@ -1,8 +1,6 @@
 import type { AlertRequest, BrowserOptions, ConnectionType, Device, DeviceEvent } from './device';
 import { DeviceListeners, type Listener } from './device-listeners';
-import { openLayer } from './layers';
-
-
+import { openDialog } from './layers';
 interface NetworkInformationLike {
   type?: string;
 }
@@ -145,8 +143,6 @@ export function showAlertDialog(doc: Document, request: AlertRequest): HTMLEleme
   backdrop.className = 'alert-backdrop';
   const dialog = doc.createElement('div');
   dialog.className = 'alert-dialog';
-  dialog.setAttribute('role', 'alertdialog');
-  dialog.setAttribute('aria-modal', 'true');
   const title = doc.createElement('h2');
   title.className = 'alert-title';
   title.textContent = request.title;
@@ -174,6 +170,6 @@ export function showAlertDialog(doc: Document, request: AlertRequest): HTMLEleme
   dialog.append(title, message, button);
   backdrop.append(dialog);
   doc.body.append(backdrop);
-  closeLayer = openLayer(backdrop, { escape: dismiss, focus: button });
+  closeLayer = openDialog(dialog, { escape: dismiss, title, description: message, focus: button, role: 'alertdialog' });
   return backdrop;
 }

@@ -86,7 +86,7 @@ export const ASSETS = [
   ...EDIT_ICONS.map((n) => svg(IMAGES, `edit-${n}.svg`, V64)),
   ...KEY_ICONS.map((n) => svg(IMAGES, `key-${n}.svg`, V64)),
   svg(IMAGES, 'help-info-sheet.svg', V_SHEET),
-  svg(IMAGES, 'help-icon-legend.svg', V_SHEET),
+  svg(IMAGES, 'help-icon-legend.svg', `0 0 ${FOOTER_ICONS.length * 96} 96`),
   ...SETTINGS_ICONS.flatMap((n) => withActive(IMAGES, `settings-${n}`, V160)),
   svg(IMAGES, 'settings-visual.svg', '0 0 800 300'),
 

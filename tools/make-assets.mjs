@@ -1989,7 +1989,6 @@ function appIcon(size, maskable) {
 const LIGHT = '#f2f5f7';
 const ACCENT = '#ff8a1f';
 const DARK = '#1d2a36';
-const FONT = "'DejaVu Sans', Arial, Helvetica, sans-serif";
 
 const svgDoc = (viewBox, body) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}" fill="none">\n${body}\n</svg>\n`;
 // Glyphs draw with currentColor, so one path set serves the normal, active, dark and legend uses.
@@ -2184,9 +2183,6 @@ const keyIcon = (name) => svgDoc('0 0 64 64', stroked(LIGHT, 5, KEY_GLYPHS[name]
 const launchDemoSvg = () => svgDoc('0 0 64 64',
   `<circle cx="32" cy="32" r="30" fill="${ACCENT}"/>\n<path d="M26 19 L46 32 L26 45 Z" fill="#ffffff" stroke="#ffffff" stroke-width="4" stroke-linejoin="round"/>`);
 
-const text = (x, y, size, fill, str, { weight = 'normal', anchor = 'start' } = {}) =>
-  `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="${anchor}">${str}</text>`;
-
 // The simulator as it is built: the start icons' places come from its style sheet, the bar's order from its page.
 export function simulatorLayout() {
   const css = readFileSync(join(ROOT, 'project1/styles/oven.css'), 'utf8');
@@ -2207,18 +2203,14 @@ export function simulatorLayout() {
 const NAV = { height: 60, padding: 16, item: 48, gap: 12, icon: 40, logoHeight: 40, logoWidth: (200 / 48) * 40 };
 const SCREEN = { width: 1024, height: 708 };
 
-function label(tx, ty, lx, ly, str, anchor) {
-  const bx = anchor === 'end' ? lx - 9 : lx + 9;
+// A callout line from a thing on the drawing to where the page writes its name (the words are the page's text).
+function callout(tx, ty, lx, ly) {
   return [
     `<path d="M${n1(lx)} ${n1(ly)} L${n1(tx)} ${n1(ty)}" stroke="${ACCENT}" stroke-width="2" stroke-linecap="round"/>`,
     `<circle cx="${n1(tx)}" cy="${n1(ty)}" r="4" fill="${ACCENT}" stroke="#ffffff" stroke-width="1.5"/>`,
     `<circle cx="${n1(lx)}" cy="${n1(ly)}" r="3" fill="${ACCENT}"/>`,
-    text(n1(bx), n1(ly + 5), 15, DARK, str, { weight: 'bold', anchor }),
   ].join('\n');
 }
-
-const NAV_LABELS = { home: 'Home (launcher)', back: 'Back', info: 'Information sheet', icons: 'Icon legend', videos: 'Help videos' };
-const START_LABELS = { cooking: 'Cooking', pressAndGo: 'Press&amp;Go', cookbook: 'Cookbook', cleaningHome: 'Cleaning', settings: 'Settings' };
 
 export function helpInfoSheet() {
   const { icons, bar } = simulatorLayout();
@@ -2237,15 +2229,16 @@ export function helpInfoSheet() {
   const byName = Object.fromEntries(icons.map((icon) => [icon.name, icon]));
   const left = dx - 34, right = dx + W + 34;
 
-  const labels = [
-    ...bar.map((name, i) => label(navX(i) + (NAV.icon * s) / 2, navY + NAV.icon * s + 3, left, 112 + i * 30, NAV_LABELS[name], 'end')),
-    label(logoX + (NAV.logoWidth * s) / 2, dy + navH + 2, right, 118, 'Navigation bar', 'start'),
-    label(...edge(byName.cooking, 1), right, 168, START_LABELS.cooking, 'start'),
-    label(...edge(byName.pressAndGo, -1), left, 262, START_LABELS.pressAndGo, 'end'),
-    label(...edge(byName.cookbook, -1), left, 330, START_LABELS.cookbook, 'end'),
-    label(...edge(byName.settings, 1), right, 356, START_LABELS.settings, 'start'),
-    label(...edge(byName.cleaningHome, 1), right, 410, START_LABELS.cleaningHome, 'start'),
-    label(dx + 12 * s + 38, scrY + scrH - 12 * s, left, 414, 'Language, time, date', 'end'),
+  // The page's list of names (project1/help/sheets.ts) sits at these line ends.
+  const callouts = [
+    ...bar.map((_name, i) => callout(navX(i) + (NAV.icon * s) / 2, navY + NAV.icon * s + 3, left, 112 + i * 30)),
+    callout(logoX + (NAV.logoWidth * s) / 2, dy + navH + 2, right, 118),
+    callout(...edge(byName.cooking, 1), right, 168),
+    callout(...edge(byName.pressAndGo, -1), left, 262),
+    callout(...edge(byName.cookbook, -1), left, 330),
+    callout(...edge(byName.settings, 1), right, 356),
+    callout(...edge(byName.cleaningHome, 1), right, 410),
+    callout(dx + 12 * s + 38, scrY + scrH - 12 * s, left, 414),
   ].join('\n');
 
   const body = [
@@ -2256,8 +2249,6 @@ export function helpInfoSheet() {
     '</defs>',
     '<rect x="0" y="0" width="900" height="560" rx="18" fill="#f7f8fa"/>',
     '<rect x="6" y="6" width="888" height="548" rx="14" stroke="#d5dce2" stroke-width="2"/>',
-    text(40, 46, 28, DARK, 'Information sheet', { weight: 'bold' }),
-    text(40, 70, 15, '#5a6b7a', 'The simulator after preheating: its navigation bar over the start screen'),
     `<rect x="${dx - 9}" y="${dy - 9}" width="${n1(W + 18)}" height="${n1(navH + scrH + 18)}" rx="12" fill="#2a2f35"/>`,
     `<rect x="${dx}" y="${dy}" width="${n1(W)}" height="${n1(navH)}" fill="#e9edf1"/>`,
     navIcons,
@@ -2265,34 +2256,17 @@ export function helpInfoSheet() {
     ...['start-ground', 'start-warm', 'start-cool'].map((id) => `<rect x="${dx}" y="${n1(scrY)}" width="${n1(W)}" height="${n1(scrH)}" fill="url(#${id})"/>`),
     startIcons,
     `<text x="${n1(dx + 12 * s)}" y="${n1(scrY + scrH - 9 * s)}" font-family="'DejaVu Sans Mono', monospace" font-size="${n1(16 * s)}" letter-spacing="${n1(s)}" fill="#8796a5">ENGLISH</text>`,
-    labels,
-    // Kept above the foot, where the page lays its two link buttons over the picture.
-    text(450, 474, 15, '#3d4c59', 'The bar belongs to the app; below it, touch the screen as on the oven.', { anchor: 'middle' }),
+    callouts,
   ].join('\n');
   return svgDoc('0 0 900 560', body);
 }
 
-const LEGEND = [
-  ['back', 'Back'], ['confirm', 'Confirm'], ['cancel', 'Cancel'], ['cleaning', 'Cleaning'], ['temperature', 'Temperature'],
-  ['edit', 'Edit'], ['settings-lock', 'Settings lock'], ['upLight', 'Scroll up'], ['downLight', 'Scroll down'], ['delete', 'Delete step'],
-  ['leftLight', 'Previous step'], ['rightLight', 'Next step'], ['rightAddLight', 'Add step'], ['save', 'Save'], ['run', 'Run'],
-];
-
-function helpIconLegend() {
-  const cells = LEGEND.map(([name, label], i) => {
-    const cx = 25 + (i % 5) * 170 + 85, top = 96 + Math.floor(i / 5) * 150;
-    return [
-      `<rect x="${cx - 75}" y="${top}" width="150" height="134" rx="12" fill="#263848"/>`,
-      stroked(LIGHT, n1(4 / 0.75), GLYPHS_96[name], `translate(${cx - 36} ${top + 10}) scale(0.75)`),
-      text(cx, top + 114, 17, LIGHT, label, { anchor: 'middle' }),
-    ].join('\n');
-  }).join('\n');
-  return svgDoc('0 0 900 560', [
-    `<rect x="0" y="0" width="900" height="560" rx="18" fill="${DARK}"/>`,
-    text(40, 58, 28, LIGHT, 'Icon legend', { weight: 'bold' }),
-    text(860, 58, 15, '#9fb0bf', 'Footer buttons of the controller', { anchor: 'end' }),
-    cells,
-  ].join('\n'));
+// The legend's icons, one view per footer button: the page writes the names beside them.
+// Drawn a little bolder than the footer's own, as the legend always showed them.
+export function helpIconLegend() {
+  const views = FOOTER_ICONS.map((name, i) =>
+    `<view id="${name}" viewBox="${i * 96} 0 96 96"/>\n${stroked(LIGHT, n1(4 / 0.75), GLYPHS_96[name], `translate(${i * 96} 0)`)}`);
+  return svgDoc(`0 0 ${FOOTER_ICONS.length * 96} 96`, views.join('\n'));
 }
 
 // ---------------------------------------------------------------- build and write

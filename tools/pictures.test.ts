@@ -20,6 +20,7 @@ const dishes = (await import(new URL('./dishes.mjs', import.meta.url).href)) as 
 const generator = (await import(new URL('./make-assets.mjs', import.meta.url).href)) as {
   numberedPicture(n: number): Buffer;
   helpInfoSheet(): string;
+  helpIconLegend(): string;
   simulatorLayout(): { icons: { name: string; left: number; top: number; width: number; height: number }[]; bar: string[] };
 };
 
@@ -111,5 +112,16 @@ describe('information sheet', () => {
   it('is up to date', () => {
     const committed = readFileSync(`${root}project1/images/help-info-sheet.svg`, 'utf8');
     expect(committed === generator.helpInfoSheet(), 'help-info-sheet.svg differs from what the generator draws; run npm run assets').toBe(true);
+  });
+});
+
+// The legend's names are the page's text; its picture holds one view for each.
+describe('icon legend', () => {
+  it('is up to date and has a view for every icon the legend lists', async () => {
+    const committed = readFileSync(`${root}project1/images/help-icon-legend.svg`, 'utf8');
+    expect(committed === generator.helpIconLegend(), 'help-icon-legend.svg differs from what the generator draws; run npm run assets').toBe(true);
+    const { LEGEND } = await import('../project1/help/sheets');
+    const views = [...committed.matchAll(/<view id="([^"]+)"/g)].map((m) => m[1]);
+    expect(views).toEqual(LEGEND.map(([icon]) => icon));
   });
 });

@@ -27,6 +27,8 @@ export function fitScale(room: Size, box: Size): number | undefined {
 function setScale(el: HTMLElement, scale: number | undefined): void {
   el.style.transformOrigin = scale === undefined ? '' : 'top center';
   el.style.transform = scale === undefined ? '' : `scale(${scale})`;
+  // Read by controls that must keep their size on screen (a dialog's close button).
+  el.style.setProperty('--fit-scale', scale === undefined ? '' : String(scale));
 }
 
 export interface Size {

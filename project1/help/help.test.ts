@@ -5,6 +5,7 @@ import { OV } from '../core/ov';
 import { onFakeClock, setHeight, settle, startSimulator, tap, TestDevice, type Simulator } from '../core/testing';
 import { setPageFit } from '../core/window-fit';
 import { attachHelp, helpOverlay, ICONS_SIZE, INFO_SIZE } from './index';
+import { LEGEND } from './sheets';
 
 const LIST = JSON.parse(readFileSync('project1/json/demo.videos.json', 'utf8')) as {
   videos: Array<{ section: string; content: Array<{ title: string; url: string }> }>;
@@ -117,7 +118,7 @@ describe('information sheet and icon legend', () => {
     vi.advanceTimersByTime(249);
     expect(dialog()).toBeNull();
     vi.advanceTimersByTime(1);
-    expect(dialog()!.querySelector('#ajax-icons img')?.getAttribute('src')).toBe('images/help-icon-legend.svg');
+    expect(dialog()!.querySelector('#ajax-icons img')?.getAttribute('src')).toBe('images/help-icon-legend.svg#back');
   });
 
   it.each([
@@ -142,6 +143,41 @@ describe('information sheet and icon legend', () => {
     expect(document.getElementById('help-videos')).not.toBeNull();
     await loaded();
     expect(sections()).toHaveLength(5);
+  });
+});
+
+describe('the sheets are text', () => {
+  const words = (root: Element, selector: string) => [...root.querySelectorAll(selector)].map((element) => element.textContent?.trim());
+  const name = (root: Element) => document.getElementById(root.getAttribute('aria-labelledby') ?? '')?.textContent;
+
+  it('the information sheet is a heading, its lead, the names of what the drawing points at, and a note', async () => {
+    await start();
+    const open = dialog()!;
+    expect([open.getAttribute('role'), open.getAttribute('aria-modal'), name(open)]).toEqual(['dialog', 'true', 'Information sheet']);
+    expect(words(open, 'h2')).toEqual(['Information sheet']);
+    expect(words(open, '.help-sheet li')).toEqual([
+      'Navigation bar', 'Home (launcher)', 'Information sheet', 'Icon legend', 'Help videos', 'Cooking', 'Press&Go',
+      'Cookbook', 'Settings', 'Cleaning', 'Language, time, date',
+    ]);
+    expect(words(open, '.help-sheet p')).toEqual([
+      'The simulator after preheating: its navigation bar over the start screen',
+      'The bar belongs to the app; below it, touch the screen as on the oven.',
+    ]);
+    // The drawing says nothing the text does not: it is left out of what is read.
+    expect(open.querySelector('.help-sheet img')!.getAttribute('alt')).toBe('');
+  });
+
+  it('the icon legend lists every footer button by name beside its icon', async () => {
+    await start();
+    tap('.modal-close');
+    tap('#nav-icons');
+    const open = dialog()!;
+    expect(name(open)).toBe('Icon legend');
+    expect(words(open, '.help-legend li')).toEqual(LEGEND.map(([, label]) => label));
+    expect(words(open, '.help-legend li')).toHaveLength(15);
+    const icons = [...open.querySelectorAll('.help-legend li img')];
+    expect(icons.map((img) => img.getAttribute('src'))).toEqual(LEGEND.map(([icon]) => `images/help-icon-legend.svg#${icon}`));
+    expect(icons.every((img) => img.getAttribute('alt') === '')).toBe(true);
   });
 });
 
@@ -212,6 +248,27 @@ describe('help-videos panel', () => {
     expect(media.opened).toHaveLength(1);
     expect(media.alerts.map((a) => a.title)).toEqual(['No Connection Detected']);
     expect(document.getElementById('help-videos')).not.toBeNull();
+  });
+
+  it('sections and video lines are buttons that act on a keyboard press as on a tap', async () => {
+    await start();
+    tap('.modal-close');
+    tap('#nav-videos');
+    await loaded();
+    const panel = document.getElementById('help-videos')!;
+    expect([panel.getAttribute('role'), panel.getAttribute('aria-modal'), panel.getAttribute('aria-labelledby')]).toEqual(['dialog', 'true', 'nav-videos']);
+    expect(document.activeElement).toBe(panel);
+    const section = sections()[1];
+    expect(section.tagName).toBe('BUTTON');
+    expect(section.getAttribute('aria-controls')).toBe(listOf(1).id);
+    // A key press on a focused button arrives as a click without a pointer.
+    section.click();
+    expect(openLines()).toEqual([1]);
+    expect(section.getAttribute('aria-expanded')).toBe('true');
+    const line = listOf(1).querySelector<HTMLElement>('.help-video')!;
+    expect(line.tagName).toBe('BUTTON');
+    line.click();
+    expect(media.opened).toEqual([{ url: line.dataset.url, target: '_blank' }]);
   });
 
   it('hides the controller screen and the bar items, and back brings both back as they were', async () => {

@@ -1,11 +1,12 @@
 import '../styles/help.css';
 import { html, render } from 'lit-html';
-import { device, openLayer } from '../../platform';
+import { device, openDialog } from '../../platform';
 import { onActivate } from '../core/activation';
 import { delay } from '../core/timers';
 import { refitWindow } from '../core/window-fit';
 import { createMedia, type Media } from './media';
 import { ModalDialog } from './modal';
+import { ICONS_TITLE_ID, iconLegend, INFO_TITLE_ID, infoSheet } from './sheets';
 import { helpSections, HelpVideosPanel } from './videos-panel';
 
 export const INFO_SIZE = { width: 720, height: 440 } as const;
@@ -31,13 +32,9 @@ async function fetchVideoList(): Promise<unknown> {
   return (await response.json()) as unknown;
 }
 
-const infoSheet = () => html`<img class="help-sheet" src="images/help-info-sheet.svg" width=${INFO_SIZE.width} height=${INFO_SIZE.height}
-    alt="Information sheet: the navigation bar, the controller screen and its footer buttons" />
+const infoContent = () => html`${infoSheet()}
   <a id="ajax-info-videos" class="help-link" href="#">Help videos</a>
   <a id="ajax-info-icons" class="help-link" href="#">Icon legend</a>`;
-
-const iconLegend = () => html`<img class="help-legend" src="images/help-icon-legend.svg" width=${ICONS_SIZE.width} height=${ICONS_SIZE.height}
-  alt="Icon legend: the controller's icons and what they do" />`;
 
 /** Fills a holder of the page with our content (the page may carry a placeholder). */
 function fill(holder: HTMLElement | null, content: ReturnType<typeof html>): void {
@@ -79,26 +76,27 @@ export class HelpOverlay {
     this.cancelPending = undefined;
   }
 
-  private openDialog(id: string, size: { width: number; height: number }): void {
+  private openSheet(id: string, size: { width: number; height: number }, titleId: string): void {
     this.cancelLater();
     const content = this.byId(id);
-    if (!content) return;
-    this.dialog.open(content, size.width, size.height);
+    const title = content?.querySelector<HTMLElement>(`#${titleId}`);
+    if (!content || !title) return;
+    this.dialog.open(content, size.width, size.height, title);
     refitWindow();
   }
 
   openInfo(): void {
     // Filled when first opened, so that its picture is not fetched before the first screen is up.
     const holder = this.byId('ajax-info');
-    if (holder && !holder.querySelector('.help-sheet')) fill(holder, infoSheet());
-    this.openDialog('ajax-info', INFO_SIZE);
+    if (holder && !holder.querySelector('.help-sheet')) fill(holder, infoContent());
+    this.openSheet('ajax-info', INFO_SIZE, INFO_TITLE_ID);
   }
 
   openIcons(): void {
-    // The legend's picture is only fetched when first asked for, to keep it off the start.
+    // The legend's pictures are only fetched when first asked for, to keep them off the start.
     const holder = this.byId('ajax-icons');
     if (holder && !holder.querySelector('.help-legend')) fill(holder, iconLegend());
-    this.openDialog('ajax-icons', ICONS_SIZE);
+    this.openSheet('ajax-icons', ICONS_SIZE, ICONS_TITLE_ID);
   }
 
   get videosOpen(): boolean {
@@ -120,16 +118,17 @@ export class HelpOverlay {
     if (this.panel) return;
     const container = this.byId('container');
     const wrapper = this.byId('wrapper') ?? container?.parentElement;
+    const panel = new HelpVideosPanel(this.doc, (url) => media.PlayVideo(url));
+    this.panel = panel;
+    wrapper?.prepend(panel.el);
+    // Named by the bar's item, which stands as the panel's title; opened before that item hides, so focus goes back to it.
+    this.closeLayer = openDialog(panel.el, { escape: () => this.closeVideos(), title: this.byId('nav-videos') ?? 'Help videos' });
     // The controller screen is only hidden: it goes on running meanwhile.
     if (container) {
       this.hiddenScreen = { display: container.style.display };
       container.style.display = 'none';
     }
     this.setBar(true);
-    const panel = new HelpVideosPanel(this.doc, (url) => media.PlayVideo(url));
-    this.panel = panel;
-    wrapper?.prepend(panel.el);
-    this.closeLayer = openLayer(panel.el, { escape: () => this.closeVideos() });
     let file: unknown;
     try {
       file = await this.loadVideos();
@@ -144,14 +143,15 @@ export class HelpOverlay {
   closeVideos(): void {
     const panel = this.panel;
     if (!panel) return;
-    this.closeLayer?.();
-    this.closeLayer = undefined;
     panel.remove();
     this.panel = undefined;
     this.setBar(false);
     const container = this.byId('container');
     if (container && this.hiddenScreen) container.style.display = this.hiddenScreen.display;
     this.hiddenScreen = undefined;
+    // Last, so that focus goes back to a bar item that is shown again.
+    this.closeLayer?.();
+    this.closeLayer = undefined;
   }
 
   get videosPanel(): HelpVideosPanel | undefined {

@@ -1,4 +1,4 @@
-import { openLayer } from '../../platform';
+import { openDialog } from '../../platform';
 import { onActivate } from '../core/activation';
 
 /** Width of the frame around the content. */
@@ -22,15 +22,14 @@ export class ModalDialog {
     return !!this.dialog;
   }
 
-  open(content: HTMLElement, width: number, height: number): void {
+  /** Shows `content` at `width` × `height`; `title`, inside it, names the dialog. */
+  open(content: HTMLElement, width: number, height: number, title: HTMLElement): void {
     this.close();
     const doc = this.doc;
     const backdrop = doc.createElement('div');
     backdrop.className = 'modal-backdrop';
     const dialog = doc.createElement('div');
     dialog.className = 'modal-dialog';
-    dialog.setAttribute('role', 'dialog');
-    dialog.setAttribute('aria-modal', 'true');
     dialog.style.width = `${width + 2 * FRAME}px`;
     dialog.style.height = `${height + 2 * FRAME}px`;
     dialog.style.marginLeft = `${-(width / 2 + FRAME)}px`;
@@ -59,7 +58,7 @@ export class ModalDialog {
       onActivate(backdrop, '.modal-backdrop', () => this.close()),
       onActivate(dialog, '.modal-close', () => this.close()),
     ];
-    this.closeLayer = openLayer(dialog, { escape: () => this.close(), focus: true });
+    this.closeLayer = openDialog(dialog, { escape: () => this.close(), title });
   }
 
   close(): void {

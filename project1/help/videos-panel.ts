@@ -48,12 +48,12 @@ export const helpVideosTemplate = defineTemplate<readonly HelpSection[]>(
   'help-videos-template',
   (sections) => html`<div class="help-sections">
     ${sections.map((s, i) => html`<div class="help-group">
-      <div class="help-section" data-index=${i} role="button" tabindex="0" aria-expanded="false">${capitalise(s.section)}</div>
-      <div class="help-list" hidden>
-        ${s.content.map((v) => html`<div class="help-video" data-url=${v.url} role="button" tabindex="0">
+      <button type="button" class="help-section" data-index=${i} aria-expanded="false" aria-controls="help-list-${i}">${capitalise(s.section)}</button>
+      <ul class="help-list" id="help-list-${i}" hidden>
+        ${s.content.map((v) => html`<li><button type="button" class="help-video" data-url=${v.url}>
           <img class="help-video-icon" src="images/nav-videos.svg" alt="" /><span class="help-video-title">${capitalise(v.title)}</span>
-        </div>`)}
-      </div>
+        </button></li>`)}
+      </ul>
     </div>`)}
   </div>`,
 );
