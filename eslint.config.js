@@ -32,7 +32,8 @@ const importRule = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'coverage/'] },
+  // android/ and ios/ hold a copy of the built site.
+  { ignores: ['dist/', 'node_modules/', 'coverage/', 'android/', 'ios/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
