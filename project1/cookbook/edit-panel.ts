@@ -204,6 +204,21 @@ export class CookbookEditContentView extends View<ContentOptions> {
     return this.rowOfElement.get(element);
   }
 
+  /** The row one place up or down from `key` (the top row when no row is given), none past either end. */
+  rowBeside(key: number | undefined, direction: 'up' | 'down'): EditRow | undefined {
+    if (key === undefined) return this.rows[0];
+    const index = this.rows.findIndex((row) => row.key === key);
+    if (index < 0) return this.rows[0];
+    return this.rows[index + (direction === 'down' ? 1 : -1)];
+  }
+
+  /** A row's element, built first when the list has not built it yet. */
+  elementOf(key: number): HTMLElement | undefined {
+    const index = this.rows.findIndex((row) => row.key === key);
+    if (index >= this.built) this.buildTo(index + 1);
+    return this.items.get(key)?.el;
+  }
+
   /** The row ids, top to bottom, built or not. */
   ids(): string[] {
     return this.rows.map(rowId);

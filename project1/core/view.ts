@@ -74,6 +74,8 @@ export abstract class View<O extends ViewOptions = ViewOptions> {
     } else {
       this.update();
     }
+    // A redraw that took away the focused control (a footer button that changed) leaves focus on the screen.
+    if (this.isScreen) queueMicrotask(() => this.keepFocus());
     return this;
   }
 
@@ -129,8 +131,13 @@ export abstract class View<O extends ViewOptions = ViewOptions> {
   }
 
   hide(): void {
+    const active = this.el.ownerDocument.activeElement;
+    this.focusBeforeHiding = active instanceof HTMLElement && this.el.contains(active) ? active : undefined;
     this.el.hidden = true;
   }
+
+  /** The control that had focus when a screen was opened over this one: it has it again when this one shows. */
+  private focusBeforeHiding: HTMLElement | undefined;
 
   reveal(): void {
     const wasShown = this.isShown;
@@ -165,12 +172,21 @@ export abstract class View<O extends ViewOptions = ViewOptions> {
     }
   }
 
+  /** Focus that fell to the page while this screen is on top comes back to the screen. */
+  private keepFocus(): void {
+    const active = this.el.ownerDocument.activeElement;
+    if (active && active !== this.el.ownerDocument.body && active.isConnected) return;
+    if (this.onTop()) this.takeFocus();
+  }
+
   /** Where focus may go when the screen comes into view, in order of preference. */
   protected focusOrder(): HTMLElement[] {
+    const before = this.focusBeforeHiding;
+    this.focusBeforeHiding = undefined;
     const all = [...this.el.querySelectorAll<HTMLElement>(TABBABLE)].filter((e) => !e.closest('[hidden], [aria-hidden="true"]'));
     const content = all.filter((e) => !e.closest('.footer'));
     const confirm = all.filter((e) => e.matches('.footer-button[data-type="confirm"]'));
-    return [...content, ...confirm, ...all];
+    return [...(before && all.includes(before) ? [before] : []), ...content, ...confirm, ...all];
   }
 
   /**
@@ -212,6 +228,16 @@ export abstract class View<O extends ViewOptions = ViewOptions> {
       const active = this.el.ownerDocument.activeElement;
       if (active instanceof HTMLElement && region.contains(active)) this.bringIntoRegion(active);
     };
+    // A focused control that leaves the page (a redrawn footer) hands focus back to the screen.
+    const left = (event: FocusEvent) => {
+      const from = event.target;
+      if (event.relatedTarget !== null || !(from instanceof HTMLElement)) return;
+      queueMicrotask(() => {
+        if (!from.isConnected || !from.matches(TABBABLE) || from.closest('[hidden], [aria-hidden="true"]')) this.keepFocus();
+      });
+    };
+    this.el.addEventListener('focusout', left);
+    this.own(() => this.el.removeEventListener('focusout', left));
     this.el.addEventListener('focusin', focused);
     this.el.addEventListener('scroll', scrolled, true);
     this.own(() => {
