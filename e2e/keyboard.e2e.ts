@@ -166,3 +166,135 @@ describe('the simulator by keyboard alone', () => {
     await context.close();
   });
 });
+
+/** The simulator on a paused clock with the information sheet closed by Escape; screens settle only when asked. */
+async function openByKeyboard(page: Page, url: string, keepSettleTime = false): Promise<void> {
+  await page.clock.install();
+  await page.goto(`${url}project1/index.html`);
+  await page.locator('#launch-screen').waitFor();
+  if (!keepSettleTime) await tapWithoutSettling(page);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  await page.locator('.modal-dialog').waitFor();
+  await page.keyboard.press('Escape');
+  await page.locator('.modal-dialog').waitFor({ state: 'hidden' });
+}
+
+/** Where a focused row sits in its scroll region, and the region's state. */
+const regionState = (page: Page, screen: string) =>
+  page.evaluate((id) => {
+    const panel = document.getElementById(id)!;
+    const row = document.activeElement!.getBoundingClientRect();
+    const region = document.activeElement!.closest('.view-scroll')!;
+    const area = region.getBoundingClientRect();
+    const visible = (selector: string) => [...panel.querySelectorAll<HTMLElement>(selector)].some((b) => b.style.visibility === 'visible');
+    return {
+      whole: row.top >= area.top - 0.5 && row.bottom <= area.bottom + 0.5,
+      top: parseFloat((region.querySelector('.view-portal') as HTMLElement).style.top) || 0,
+      scrollTop: region.scrollTop,
+      up: visible('.scroll-view-up'),
+      down: visible('.scroll-view-down'),
+    };
+  }, screen);
+
+describe('keys on every screen', () => {
+  it('Tab goes through the content, then the footer left to right; the empty slot is skipped; every control is named', async () => {
+    const context = await tabletContext(env.browser);
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    await openByKeyboard(page, env.site.url);
+    await page.clock.runFor(3000);
+    await page.locator('#temperature-select').waitFor();
+    const order: string[] = [];
+    for (let i = 0; i < 8; i++) {
+      order.push(await page.evaluate(() => {
+        const e = document.activeElement as HTMLElement;
+        return e.dataset.type ?? e.dataset.value ?? e.tagName;
+      }));
+      await page.keyboard.press('Tab');
+    }
+    // The launch form's back slot is empty: it takes no focus and is not announced.
+    // Focus on the last preset stepped the list to its end: the up arrow shows, the down arrow went.
+    expect(order).toEqual(['347', '437', '500', '527', 'off', 'cleaning', 'upLight', 'BODY']);
+    const empty = page.locator('#temperature-select .footer-1');
+    expect(await empty.getAttribute('data-type')).toBe('disable');
+    expect(await empty.getAttribute('tabindex')).toBeNull();
+    expect(await empty.getAttribute('aria-hidden')).toBe('true');
+    expect(await page.locator('#temperature-select .footer-3').getAttribute('aria-label')).toBe('Cleaning');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a focused row out of sight steps its list by the list\'s own amount, and the arrows follow', async () => {
+    const context = await tabletContext(env.browser);
+    const page = await context.newPage();
+    await openByKeyboard(page, env.site.url);
+    await page.clock.runFor(3000);
+    await page.locator('#temperature-select').waitFor();
+    expect(await regionState(page, 'temperature-select')).toEqual({ whole: true, top: 0, scrollTop: 0, up: false, down: true });
+    await tabTo(page, '.temperature-item-touch[data-value="off"]');
+    const stepped = await regionState(page, 'temperature-select');
+    expect(stepped).toMatchObject({ whole: true, scrollTop: 0, up: true, down: false });
+    expect(stepped.top).toBeLessThan(0);
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusIs(page, '.temperature-item-touch[data-value="347"]')).toBe(true);
+    expect(await regionState(page, 'temperature-select')).toEqual({ whole: true, top: 0, scrollTop: 0, up: false, down: true });
+
+    // An editor's long list (its arrows always show): the arrow keys walk the selection, the panel steps a row at a time.
+    await choose(page, '.temperature-item-touch[data-value="527"]');
+    await page.clock.runFor(20_000);
+    await page.locator('#start-screen').waitFor();
+    await choose(page, '.start-icon.cookbook');
+    await choose(page, '.cookbook-tab.recipes');
+    await choose(page, '#cookbook-list .footer-button[data-type="edit"]');
+    await page.locator('#recipes-edit').waitFor();
+    for (let i = 0; i < 12; i++) await page.keyboard.press('ArrowDown');
+    expect(await focusIs(page, '#recipes-edit .edit-item.selected')).toBe(true);
+    const down = await regionState(page, 'recipes-edit');
+    expect(down).toMatchObject({ whole: true, scrollTop: 0 });
+    expect(Math.abs(down.top % 70)).toBe(0);
+    expect(down.top).toBeLessThan(0);
+    for (let i = 0; i < 12; i++) await page.keyboard.press('ArrowUp');
+    expect(await page.locator('#recipes-edit .edit-item.selected').evaluate((e) => e === e.parentElement!.firstElementChild)).toBe(true);
+    expect(await regionState(page, 'recipes-edit')).toMatchObject({ whole: true, top: 0, scrollTop: 0 });
+    await context.close();
+  });
+
+  it('Escape presses back and Enter confirm where the screen has them; keys wait for the settle time as taps do', async () => {
+    const context = await tabletContext(env.browser);
+    const page = await context.newPage();
+    await openByKeyboard(page, env.site.url, true);
+    await page.clock.runFor(3000);
+    await page.locator('#temperature-select').waitFor();
+    // Just shown: Enter on the focused preset is held back, as a tap would be.
+    await page.keyboard.press('Enter');
+    await page.clock.runFor(100);
+    expect(await page.locator('#temperature-select').isVisible()).toBe(true);
+    await page.clock.runFor(400);
+    await page.keyboard.press('Enter');
+    await page.locator('#temperature-set').waitFor();
+    await page.clock.runFor(20_000);
+    await page.locator('#start-screen').waitFor();
+    await page.clock.runFor(500);
+    await choose(page, '.start-icon.cleaningHome');
+    await page.locator('#temperature-select').waitFor();
+    await page.clock.runFor(500);
+    // Escape is the select's back.
+    await page.keyboard.press('Escape');
+    await page.locator('#start-screen').waitFor();
+    await page.clock.runFor(500);
+    await choose(page, '.start-icon.cleaningHome');
+    await page.locator('#temperature-select').waitFor();
+    await page.clock.runFor(500);
+    await choose(page, '#temperature-select .footer-button[data-type="cleaning"]');
+    await page.locator('#notice').waitFor();
+    await page.clock.runFor(500);
+    // The notice's controls are all in the footer: its confirm has focus, and Enter confirms once.
+    expect(await focusIs(page, '#notice .footer-button[data-type="confirm"]')).toBe(true);
+    await page.keyboard.press('Enter');
+    await page.locator('#temperature-set').waitFor();
+    await context.close();
+  });
+});

@@ -63,6 +63,8 @@ export class CookbookEditItemView extends View<ItemOptions> {
     this.el.dataset.id = text(model.id);
     this.el.classList.toggle('selected', this.selected);
     this.el.setAttribute('aria-selected', this.selected ? 'true' : 'false');
+    // Named as a whole, so a row out of sight reads as its record too.
+    this.el.setAttribute('aria-label', text(model.get('name')));
     this.draw(template({ id: text(model.id), name: text(model.get('name')), image: model.get('image') }));
   }
 }
