@@ -219,8 +219,13 @@ function dispatch(target: Element, source: ActivateDetail['source']): boolean {
 // selectors say which elements are controls; a control that is not a native
 // button takes focus and reads as a button.
 
-/** The selectors of the controls under each root, with how many bindings use each. */
-const controlSelectors = new Map<Element, Map<string, number>>();
+/**
+ * The selectors of the controls under each root, with how many bindings use
+ * each. Held weakly: a binding never released must not keep a closed panel alive.
+ */
+const selectorsOf = new WeakMap<Element, Map<string, number>>();
+const roots = new Set<WeakRef<Element>>();
+const refOf = new WeakMap<Element, WeakRef<Element>>();
 /** Controls found on the page: the keys press these and nothing else. */
 const controls = new WeakSet<Element>();
 /** Controls that route by themselves, whichever screen holds them. */
@@ -228,16 +233,25 @@ const ROUTING = '[data-route]:not([data-route="#"]):not([data-route=""])';
 const NATIVE = 'button, a[href], input, select, textarea, summary';
 
 function addSelector(root: Element, selector: string): () => void {
-  let selectors = controlSelectors.get(root);
-  if (!selectors) controlSelectors.set(root, (selectors = new Map()));
+  let selectors = selectorsOf.get(root);
+  if (!selectors) {
+    selectorsOf.set(root, (selectors = new Map()));
+    const ref = new WeakRef(root);
+    refOf.set(root, ref);
+    roots.add(ref);
+  }
   selectors.set(selector, (selectors.get(selector) ?? 0) + 1);
   return () => {
-    const now = controlSelectors.get(root);
+    const now = selectorsOf.get(root);
     const count = now?.get(selector) ?? 0;
     if (!now) return;
     if (count > 1) now.set(selector, count - 1);
     else now.delete(selector);
-    if (now.size === 0) controlSelectors.delete(root);
+    if (now.size > 0) return;
+    selectorsOf.delete(root);
+    const ref = refOf.get(root);
+    if (ref) roots.delete(ref);
+    refOf.delete(root);
   };
 }
 
@@ -252,8 +266,14 @@ function prepare(element: Element): void {
 /** Makes the controls under `scope` (a panel just drawn, or the whole page) reachable by keyboard. */
 export function prepareControls(scope: ParentNode): void {
   const within = (root: Element) => scope === root || scope.contains(root) || (scope instanceof Element && root.contains(scope));
-  for (const [root, selectors] of controlSelectors) {
-    if (!root.isConnected || !within(root)) continue;
+  for (const ref of roots) {
+    const root = ref.deref();
+    if (!root) {
+      roots.delete(ref);
+      continue;
+    }
+    const selectors = selectorsOf.get(root);
+    if (!selectors || !root.isConnected || !within(root)) continue;
     const selector = [...selectors.keys()].join(', ');
     const base: ParentNode = scope instanceof Element && root.contains(scope) ? scope : root;
     if (base instanceof Element && base.matches(selector)) prepare(base);

@@ -20,6 +20,15 @@ const UNBOUND_ON_CLOSE: readonly CollectionName[] = ['Cache', 'Favorites', 'Grou
 
 const TABBABLE = 'button:not([disabled]), a[href], input:not([type="hidden"]), select, textarea, [tabindex]:not([tabindex="-1"])';
 
+/** Whether focus on an element is shown as keyboard focus (a tap does not show it). */
+function byKeyboard(element: Element): boolean {
+  try {
+    return element.matches(':focus-visible');
+  } catch {
+    return true;
+  }
+}
+
 const NOT_A_TEMPERATURE = new Set(['disabled', '', 'off']);
 
 /** Whether the thermometer button shows the cleaning icon: at most one preset is a temperature. */
@@ -216,8 +225,9 @@ export abstract class View<O extends ViewOptions = ViewOptions> {
    * row is whole, and the browser's own scrolling of the region is undone.
    */
   private followFocus(): void {
+    // Only focus the keyboard moved: a row a finger lands on stays where it is.
     const focused = (event: Event) => {
-      if (event.target instanceof HTMLElement) this.bringIntoRegion(event.target);
+      if (event.target instanceof HTMLElement && byKeyboard(event.target)) this.bringIntoRegion(event.target);
     };
     const scrolled = (event: Event) => {
       const region = event.target;
@@ -226,7 +236,7 @@ export abstract class View<O extends ViewOptions = ViewOptions> {
       region.scrollTop = 0;
       region.scrollLeft = 0;
       const active = this.el.ownerDocument.activeElement;
-      if (active instanceof HTMLElement && region.contains(active)) this.bringIntoRegion(active);
+      if (active instanceof HTMLElement && region.contains(active) && byKeyboard(active)) this.bringIntoRegion(active);
     };
     // A focused control that leaves the page (a redrawn footer) hands focus back to the screen.
     const left = (event: FocusEvent) => {
