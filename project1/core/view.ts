@@ -220,23 +220,14 @@ export abstract class View<O extends ViewOptions = ViewOptions> {
   }
 
   /**
-   * A list scrolls only by its portal's offset, a step at a time: focus on a
-   * row out of sight steps the list with the screen's own arrows until the
-   * row is whole, and the browser's own scrolling of the region is undone.
+   * A list scrolls only by its portal's offset, a step at a time: keyboard
+   * focus on a row out of sight steps the list with the screen's own arrows
+   * until the row is whole, before the browser would scroll the region itself.
    */
   private followFocus(): void {
     // Only focus the keyboard moved: a row a finger lands on stays where it is.
     const focused = (event: Event) => {
       if (event.target instanceof HTMLElement && byKeyboard(event.target)) this.bringIntoRegion(event.target);
-    };
-    const scrolled = (event: Event) => {
-      const region = event.target;
-      if (!(region instanceof HTMLElement) || !region.matches('.view-scroll')) return;
-      if (region.scrollTop === 0 && region.scrollLeft === 0) return;
-      region.scrollTop = 0;
-      region.scrollLeft = 0;
-      const active = this.el.ownerDocument.activeElement;
-      if (active instanceof HTMLElement && region.contains(active) && byKeyboard(active)) this.bringIntoRegion(active);
     };
     // A focused control that leaves the page (a redrawn footer) hands focus back to the screen.
     const left = (event: FocusEvent) => {
@@ -249,10 +240,8 @@ export abstract class View<O extends ViewOptions = ViewOptions> {
     this.el.addEventListener('focusout', left);
     this.own(() => this.el.removeEventListener('focusout', left));
     this.el.addEventListener('focusin', focused);
-    this.el.addEventListener('scroll', scrolled, true);
     this.own(() => {
       this.el.removeEventListener('focusin', focused);
-      this.el.removeEventListener('scroll', scrolled, true);
     });
   }
 
