@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { collectPageErrors, tabletContext, tapWithoutSettling, useSiteAndBrowser } from './support';
+import { ROUTES } from '../project1/core/routes';
+import { collectPageErrors, openSimulatorPage, tabletContext, tapWithoutSettling, useSiteAndBrowser } from './support';
 
 // A trainee with a keyboard and no pointer: every step below is a key press.
 const env = useSiteAndBrowser();
@@ -295,6 +296,62 @@ describe('keys on every screen', () => {
     expect(await focusIs(page, '#notice .footer-button[data-type="confirm"]')).toBe(true);
     await page.keyboard.press('Enter');
     await page.locator('#temperature-set').waitFor();
+    await context.close();
+  });
+});
+
+// One value for every route parameter: a preset, a notice page, a seeded group and recipe, a section.
+const PARAMS: Record<string, string> = { temp: '437', page: 'cleaningOne', group: '1', recipe: '3', section: '1' };
+const everyRoute = [...new Set(ROUTES.map((row) => row.pattern.replace(/:(\w+)/g, (_all, name: string) => PARAMS[name])))];
+const LOCKS: Record<string, string> = { settings: 'KESTREL', 'settings/service': 'HOLBURN' };
+
+/** The buttons a screen shows that a keyboard cannot reach, or whose name is missing or hides what they show. */
+const unreachable = (page: Page) =>
+  page.evaluate(() => {
+    const found: string[] = [];
+    const controls = document.querySelectorAll<HTMLElement>('#container button, #container [role="button"], #container [role="option"], #container .footer-button');
+    for (const control of controls) {
+      if (control.closest('[hidden]') || control.getClientRects().length === 0 || getComputedStyle(control).visibility === 'hidden') continue;
+      if (control.closest('[aria-disabled="true"]')) continue;
+      const what = `${control.tagName.toLowerCase()}.${[...control.classList].join('.')}${control.dataset.id ? `[data-id="${control.dataset.id}"]` : ''}`;
+      if (control.dataset.type === 'disable') {
+        if (control.tabIndex >= 0 || control.getAttribute('aria-hidden') !== 'true') found.push(`empty slot announced: ${what}`);
+        continue;
+      }
+      if (control.tabIndex < 0) found.push(`takes no focus: ${what}`);
+      const shown = (control.textContent ?? '').replace(/\s+/g, ' ').trim().toLowerCase();
+      const label = control.getAttribute('aria-label');
+      if (label === null ? !shown : !label.trim()) found.push(`no name: ${what}`);
+      else if (label !== null && shown && !label.toLowerCase().replace(/\s+/g, ' ').includes(shown)) found.push(`named "${label}", shows "${shown}": ${what}`);
+    }
+    return [...new Set(found)];
+  });
+
+describe('every screen', () => {
+  it('every button of every route takes focus and is called by what it shows or does', async () => {
+    const context = await tabletContext(env.browser);
+    const { page, errors } = await openSimulatorPage(context, env.site.url);
+    await page.clock.runFor(3000);
+    const navigate = (route: string) =>
+      page.evaluate((r) => (window as unknown as { OV: { AppRouter: { navigate(r: string, o: object): void } } }).OV.AppRouter.navigate(r, { trigger: true }), route);
+    // Settings pages after their locks, which stay passed while the visit stays in the settings area.
+    const plain = everyRoute.filter((r) => !r.startsWith('settings'));
+    const settings = everyRoute.filter((r) => r.startsWith('settings') && !r.startsWith('settings/service'));
+    const service = everyRoute.filter((r) => r.startsWith('settings/service'));
+    const problems: Record<string, string[]> = {};
+    for (const route of [...plain, 'settings', ...settings, 'settings/service', ...service]) {
+      await navigate(route);
+      const password = LOCKS[route];
+      if (password && (await page.locator('#text-input').isVisible())) {
+        await page.keyboard.type(password);
+        await page.keyboard.press('Enter');
+      }
+      await page.clock.runFor(1500);
+      const found = await unreachable(page);
+      if (found.length > 0) problems[route] = found;
+    }
+    expect(problems).toEqual({});
+    expect(errors).toEqual([]);
     await context.close();
   });
 });
