@@ -63,6 +63,8 @@ export class CookbookEditItemView extends View<ItemOptions> {
     this.el.dataset.id = text(model.id);
     this.el.classList.toggle('selected', this.selected);
     this.el.setAttribute('aria-selected', this.selected ? 'true' : 'false');
+    // Named as a whole, so a row out of sight reads as its record too.
+    this.el.setAttribute('aria-label', text(model.get('name')));
     this.draw(template({ id: text(model.id), name: text(model.get('name')), image: model.get('image') }));
   }
 }
@@ -202,6 +204,21 @@ export class CookbookEditContentView extends View<ContentOptions> {
   /** The row a row element shows. */
   rowAt(element: Element): EditRow | undefined {
     return this.rowOfElement.get(element);
+  }
+
+  /** The row one place up or down from `key` (the top row when no row is given), none past either end. */
+  rowBeside(key: number | undefined, direction: 'up' | 'down'): EditRow | undefined {
+    if (key === undefined) return this.rows[0];
+    const index = this.rows.findIndex((row) => row.key === key);
+    if (index < 0) return this.rows[0];
+    return this.rows[index + (direction === 'down' ? 1 : -1)];
+  }
+
+  /** A row's element, built first when the list has not built it yet. */
+  elementOf(key: number): HTMLElement | undefined {
+    const index = this.rows.findIndex((row) => row.key === key);
+    if (index >= this.built) this.buildTo(index + 1);
+    return this.items.get(key)?.el;
   }
 
   /** The row ids, top to bottom, built or not. */

@@ -1,5 +1,6 @@
 // The editor screen the three cookbook editors share: its layout with the
 // navigation and options columns, one selection, scrolling and moving.
+import { onPageKey } from '../../platform';
 import { html, svg, type TemplateResult } from 'lit-html';
 import { templateFooter } from '../core/footer';
 import type { Collection } from '../core/records';
@@ -128,6 +129,27 @@ export abstract class CookbookEditView extends View {
       const row = this.panelOf(at)?.rowAt(element);
       if (row) this.rowTapped(row, at);
     });
+    this.own(onPageKey(this.el.ownerDocument, (event) => this.arrowKey(event)));
+  }
+
+  /**
+   * Up and down arrows move the selection along the panel that has focus (or
+   * the selection): the row selected is focused, so the panel steps to it.
+   */
+  private arrowKey(event: KeyboardEvent): void {
+    if (event.key !== 'ArrowDown' && event.key !== 'ArrowUp') return;
+    if (this.isClosed || this.el.hidden || !this.el.isConnected || event.altKey || event.ctrlKey || event.metaKey) return;
+    const focused = this.el.ownerDocument.activeElement;
+    const panelEl = focused instanceof Element ? focused.closest<HTMLElement>('.edit-panel, [data-panel]') : null;
+    const at: Side = panelEl ? (panelEl.dataset.panel === 'right' ? 'right' : 'left') : (this.selection?.side ?? 'left');
+    const panel = this.panelOf(at);
+    if (!panel) return;
+    event.preventDefault();
+    const current = this.selection?.side === at ? this.selection.row.key : undefined;
+    const row = panel.rowBeside(current, event.key === 'ArrowDown' ? 'down' : 'up');
+    if (!row) return;
+    this.select(at, row);
+    panel.elementOf(row.key)?.focus();
   }
 
   /** What a tapped row does; selecting it by default. */

@@ -5,6 +5,36 @@ export type FooterType =
   | 'settings-lock' | 'upLight' | 'downLight' | 'delete' | 'leftLight' | 'rightLight' | 'rightAddLight'
   | 'save' | 'run';
 
+/**
+ * What each footer button is called to someone who cannot see its icon: the
+ * icon legend's words. The thermometer that shows the cleaning icon is read as
+ * cleaning; the empty slot has no name because it is not announced at all.
+ */
+export const FOOTER_NAMES: Readonly<Record<Exclude<FooterType, 'disable'>, string>> = {
+  back: 'Back',
+  confirm: 'Confirm',
+  cancel: 'Cancel',
+  cleaning: 'Cleaning',
+  temperature: 'Temperature',
+  'temperature-alt': 'Cleaning',
+  edit: 'Edit',
+  'settings-lock': 'Settings lock',
+  upLight: 'Scroll up',
+  downLight: 'Scroll down',
+  delete: 'Delete step',
+  leftLight: 'Previous step',
+  rightLight: 'Next step',
+  rightAddLight: 'Add step',
+  save: 'Save',
+  run: 'Run',
+};
+
+/** A footer button's name by its type; a type the table lacks is read as its own word. */
+export function footerName(type: string): string | undefined {
+  if (type === 'disable') return undefined;
+  return (FOOTER_NAMES as Record<string, string>)[type] ?? type;
+}
+
 export interface FooterButton {
   readonly type: FooterType | string;
   /** A route the button leads to; "" or "#" for none. */
@@ -35,11 +65,16 @@ export function routeTarget(href: string | undefined): string | undefined {
 
 export function footerButton(button: FooterButton, position: number): TemplateResult {
   const role = SCROLL_ROLE[button.type] ?? '';
+  const name = footerName(button.type);
+  // The empty slot keeps its place on screen but takes no focus and is not announced.
   return html`<div
     class="footer-button footer-${position} ${role}"
     data-type=${button.type}
     data-route=${routeTarget(button.href) ?? nothing}
     role="button"
+    tabindex=${name === undefined ? nothing : '0'}
+    aria-label=${name ?? nothing}
+    aria-hidden=${name === undefined ? 'true' : nothing}
   ></div>`;
 }
 
@@ -70,6 +105,16 @@ const changed = (button: FooterButton, change: FooterButton | FooterType | undef
 /** Changes a button's type on screen (its icon follows the type). */
 export function setFooterType(button: Element, type: FooterType | string): void {
   button.setAttribute('data-type', type);
+  const name = footerName(type);
+  if (name === undefined) {
+    button.removeAttribute('tabindex');
+    button.removeAttribute('aria-label');
+    button.setAttribute('aria-hidden', 'true');
+  } else {
+    button.setAttribute('tabindex', '0');
+    button.setAttribute('aria-label', name);
+    button.removeAttribute('aria-hidden');
+  }
   button.classList.toggle('scroll-view-up', type === 'upLight');
   button.classList.toggle('scroll-view-down', type === 'downLight');
 }

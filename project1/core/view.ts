@@ -1,5 +1,6 @@
 import { render, type TemplateResult } from 'lit-html';
-import { markShown, onActivate } from './activation';
+import { layerOpen, onPageKey } from '../../platform';
+import { activate, activateNow, markShown, onActivate, prepareControls } from './activation';
 import type { Emitter, Handler } from './events';
 import { setFooterType } from './footer';
 import { numOr0 } from './numbers';
@@ -16,6 +17,17 @@ export type { ViewOptions };
 
 /** Collections whose change subscriptions every close removes (the working settings copy is left alone). */
 const UNBOUND_ON_CLOSE: readonly CollectionName[] = ['Cache', 'Favorites', 'Groups', 'Pages', 'PressAndGo', 'Recipes', 'Settings'];
+
+const TABBABLE = 'button:not([disabled]), a[href], input:not([type="hidden"]), select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/** Whether focus on an element is shown as keyboard focus (a tap does not show it). */
+function byKeyboard(element: Element): boolean {
+  try {
+    return element.matches(':focus-visible');
+  } catch {
+    return true;
+  }
+}
 
 const NOT_A_TEMPERATURE = new Set(['disabled', '', 'off']);
 
@@ -62,6 +74,7 @@ export abstract class View<O extends ViewOptions = ViewOptions> {
   render(): this {
     if (!this.connected) {
       this.connected = true;
+      this.listenToPageKeys();
       this.connect();
     }
     if (this.instead) {
@@ -70,6 +83,8 @@ export abstract class View<O extends ViewOptions = ViewOptions> {
     } else {
       this.update();
     }
+    // A redraw that took away the focused control (a footer button that changed) leaves focus on the screen.
+    if (this.isScreen) queueMicrotask(() => this.keepFocus());
     return this;
   }
 
@@ -114,24 +129,160 @@ export abstract class View<O extends ViewOptions = ViewOptions> {
     const { container } = this.options;
     // A redraw of the one panel shown leaves it in place, with its focus.
     if (container.childNodes.length !== 1 || container.firstChild !== this.el) container.replaceChildren(this.el);
-    if (!wasShown) this.startSettling();
+    if (!wasShown) this.cameIntoView();
   }
 
   /** Adds this panel over whatever the container shows (overlays, stacked screens). */
   protected showOver(): void {
     const wasShown = this.isShown;
     this.options.container.append(this.el);
-    if (!wasShown) this.startSettling();
+    if (!wasShown) this.cameIntoView();
   }
 
   hide(): void {
+    const active = this.el.ownerDocument.activeElement;
+    this.focusBeforeHiding = active instanceof HTMLElement && this.el.contains(active) ? active : undefined;
     this.el.hidden = true;
   }
+
+  /** The control that had focus when a screen was opened over this one: it has it again when this one shows. */
+  private focusBeforeHiding: HTMLElement | undefined;
 
   reveal(): void {
     const wasShown = this.isShown;
     this.el.hidden = false;
-    if (!wasShown) this.startSettling();
+    if (!wasShown) this.cameIntoView();
+  }
+
+  private cameIntoView(): void {
+    this.startSettling();
+    if (!this.isScreen) return;
+    // Parts of the screen (lists, rows) are drawn right after it: focus once they are there.
+    queueMicrotask(() => this.takeFocus());
+  }
+
+  private get isScreen(): boolean {
+    return this.el.classList.contains('screen');
+  }
+
+  /**
+   * Focus goes to the screen that came into view, never to the page itself:
+   * its first control, or, on a screen whose controls are all in the footer,
+   * its confirm button first, so that Enter goes on and Escape goes back.
+   */
+  private takeFocus(): void {
+    if (!this.isShown || this.isClosed || layerOpen(this.el.ownerDocument)) return;
+    const doc = this.el.ownerDocument;
+    if (this.el.contains(doc.activeElement)) return;
+    prepareControls(this.el);
+    for (const target of this.focusOrder()) {
+      target.focus({ preventScroll: true });
+      if (doc.activeElement === target) return;
+    }
+  }
+
+  /** Focus that fell to the page while this screen is on top comes back to the screen. */
+  private keepFocus(): void {
+    const active = this.el.ownerDocument.activeElement;
+    if (active && active !== this.el.ownerDocument.body && active.isConnected) return;
+    if (this.onTop()) this.takeFocus();
+  }
+
+  /** Where focus may go when the screen comes into view, in order of preference. */
+  protected focusOrder(): HTMLElement[] {
+    const before = this.focusBeforeHiding;
+    this.focusBeforeHiding = undefined;
+    const all = [...this.el.querySelectorAll<HTMLElement>(TABBABLE)].filter((e) => !e.closest('[hidden], [aria-hidden="true"]'));
+    const content = all.filter((e) => !e.closest('.footer'));
+    const confirm = all.filter((e) => e.matches('.footer-button[data-type="confirm"]'));
+    return [...(before && all.includes(before) ? [before] : []), ...content, ...confirm, ...all];
+  }
+
+  /**
+   * Escape presses the screen's back button and Enter its confirm button,
+   * on the topmost screen only, when no control took the key.
+   * Screens that read the keyboard themselves (the entries) leave this off.
+   */
+  protected readonly pageKeys: boolean = true;
+
+  private listenToPageKeys(): void {
+    this.followFocus();
+    if (!this.pageKeys) return;
+    this.own(onPageKey(this.el.ownerDocument, (event) => {
+      const type = event.key === 'Escape' ? 'back' : event.key === 'Enter' ? 'confirm' : undefined;
+      if (!type || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+      if (!this.isScreen || !this.isShown || this.isClosed || !this.onTop()) return;
+      const button = this.footerButtonOf(type);
+      if (!button) return;
+      event.preventDefault();
+      if (!event.repeat) activate(button, 'keyboard');
+    }));
+  }
+
+  /**
+   * A list scrolls only by its portal's offset, a step at a time: keyboard
+   * focus on a row out of sight steps the list with the screen's own arrows
+   * until the row is whole, before the browser would scroll the region itself.
+   */
+  private followFocus(): void {
+    // Only focus the keyboard moved: a row a finger lands on stays where it is.
+    const focused = (event: Event) => {
+      if (event.target instanceof HTMLElement && byKeyboard(event.target)) this.bringIntoRegion(event.target);
+    };
+    // A focused control that leaves the page (a redrawn footer) hands focus back to the screen.
+    const left = (event: FocusEvent) => {
+      const from = event.target;
+      if (event.relatedTarget !== null || !(from instanceof HTMLElement)) return;
+      queueMicrotask(() => {
+        if (!from.isConnected || !from.matches(TABBABLE) || from.closest('[hidden], [aria-hidden="true"]')) this.keepFocus();
+      });
+    };
+    this.el.addEventListener('focusout', left);
+    this.own(() => this.el.removeEventListener('focusout', left));
+    this.el.addEventListener('focusin', focused);
+    this.own(() => {
+      this.el.removeEventListener('focusin', focused);
+    });
+  }
+
+  private bringIntoRegion(target: HTMLElement): void {
+    const region = target.closest<HTMLElement>('.view-scroll');
+    const portal = region?.querySelector<HTMLElement>('.view-portal');
+    if (!region || !portal || !portal.contains(target) || target.closest('.screen') !== this.el) return;
+    region.scrollTop = 0;
+    region.scrollLeft = 0;
+    // Bounded: a list that cannot step further leaves the row where it is.
+    for (let i = 0; i < 1000; i++) {
+      const area = region.getBoundingClientRect();
+      const row = target.getBoundingClientRect();
+      const direction = row.top < area.top - 0.5 ? 'up' : row.bottom > area.bottom + 0.5 ? 'down' : undefined;
+      if (!direction) return;
+      const arrow = this.arrowOf(region, direction);
+      const before = portal.style.top;
+      if (!arrow) return;
+      activateNow(arrow);
+      if (portal.style.top === before) return;
+    }
+  }
+
+  /** The arrow that steps a region: an editor panel's own, or the footer's. */
+  private arrowOf(region: HTMLElement, direction: 'up' | 'down'): HTMLElement | undefined {
+    const side = region.dataset.panel;
+    const selector = side ? `.edit-arrow-${direction}[data-panel="${side}"]` : `.footer-button.scroll-view-${direction}`;
+    return [...this.el.querySelectorAll<HTMLElement>(selector)].find((b) => b.closest('.screen') === this.el);
+  }
+
+  /** Whether no screen shown after this one covers it. */
+  private onTop(): boolean {
+    for (let next = this.el.nextElementSibling; next; next = next.nextElementSibling) {
+      if (next.classList.contains('screen') && !(next as HTMLElement).hidden) return false;
+    }
+    return true;
+  }
+
+  private footerButtonOf(type: string): HTMLElement | undefined {
+    const buttons = this.el.querySelectorAll<HTMLElement>(`.footer-button[data-type="${type}"]`);
+    return [...buttons].find((b) => b.closest('.screen') === this.el && b.style.visibility !== 'hidden');
   }
 
   private get isShown(): boolean {

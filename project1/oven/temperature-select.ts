@@ -41,7 +41,7 @@ export const temperatureItemTemplate = defineTemplate<ItemData>(
 
 export const temperatureItemManualTemplate = defineTemplate<ItemData>(
   'temperature-item-manual-template',
-  (item) => html`<div class="temperature-item-tile touchable" role="button" data-value=${item.value}></div>
+  (item) => html`<div class="temperature-item-tile touchable" role="button" data-value=${item.value} aria-label=${item.text}></div>
     <div class="temperature-item-value">${item.text}</div>`,
 );
 

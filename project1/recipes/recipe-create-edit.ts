@@ -1,3 +1,4 @@
+import { onPageKey } from '../../platform';
 import { html } from 'lit-html';
 import { collection } from '../core/collections';
 import { button, defineFooter, templateFooter, type FooterChanges, type FooterType } from '../core/footer';
@@ -136,6 +137,19 @@ export class RecipeCreateEditView extends View<RecipeCreateEditOptions> {
     on(3, 'confirm', () => this.renderSummaryView());
     on(4, 'leftLight', () => this.stepBack());
     on(5, 'rightLight', () => this.stepNext());
+    this.own(onPageKey(this.el.ownerDocument, (event) => this.arrowKey(event)));
+  }
+
+  /** Up and down arrows move along the step's rows. */
+  private arrowKey(event: KeyboardEvent): void {
+    if (event.key !== 'ArrowDown' && event.key !== 'ArrowUp') return;
+    if (this.isClosed || this.el.hidden || !this.el.isConnected || event.altKey || event.ctrlKey || event.metaKey) return;
+    const rows = [...this.el.querySelectorAll<HTMLElement>('.recipe-step-control')];
+    if (rows.length === 0) return;
+    event.preventDefault();
+    const at = rows.indexOf(this.el.ownerDocument.activeElement as HTMLElement);
+    const next = at < 0 ? 0 : Math.max(0, Math.min(rows.length - 1, at + (event.key === 'ArrowDown' ? 1 : -1)));
+    rows[next].focus();
   }
 
   protected update(): void {

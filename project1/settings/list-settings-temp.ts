@@ -18,6 +18,12 @@ interface TempData {
 
 defineFooter('settings-temp-template', [button('back'), EMPTY, EMPTY, button('upLight'), button('downLight')]);
 
+/** A label button is called by the label it shows; an empty one by what it is for. */
+const labelName = (name: unknown, i: number): string => {
+  const shown = typeof name === 'string' || typeof name === 'number' ? String(name).trim() : '';
+  return shown || `Preset ${i + 1} label`;
+};
+
 export const settingsTempTemplate = defineTemplate<TempData>(
   'settings-temp-template',
   (d) => html`<div class="screen-content no-header settings-temp">
@@ -27,7 +33,7 @@ export const settingsTempTemplate = defineTemplate<TempData>(
             (p, i) => html`<div class="settings-temp-row" data-id=${String(p.id ?? '')} data-index=${i}>
               <button type="button" class="settings-temp-thermometer touchable" aria-label="Preset ${i + 1} temperature" data-index=${i}></button>
               <div class="settings-temp-value" data-value=${String(p.value ?? '')}>${presetShown(p.value, d.unit)}</div>
-              <button type="button" class="settings-temp-label touchable" aria-label="Preset ${i + 1} label" data-index=${i}>${p.name}</button>
+              <button type="button" class="settings-temp-label touchable" aria-label=${labelName(p.name, i)} data-index=${i}>${p.name}</button>
             </div>`,
           )}
         </div>

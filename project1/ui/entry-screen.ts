@@ -27,6 +27,18 @@ export abstract class EntryScreen<O extends EntryOptions = EntryOptions> extends
   abstract confirm(): void;
   abstract cancel(): void;
 
+  /** The entry reads the keyboard itself: Enter confirms, Escape goes back. */
+  protected override readonly pageKeys = false;
+
+  /**
+   * The entry itself takes focus, not its first key, so typing and Enter go to
+   * the entry; Tab then reaches the keys.
+   */
+  protected override focusOrder(): HTMLElement[] {
+    if (!this.el.hasAttribute('tabindex')) this.el.tabIndex = -1;
+    return [this.el];
+  }
+
   /** The text, as the keys left it. */
   get value(): string {
     return this.entry.text;

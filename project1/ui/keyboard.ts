@@ -65,8 +65,9 @@ const charKey = (key: KeyPosition): TemplateResult =>
     ? html`<span class="key-gap" aria-hidden="true"></span>`
     : html`<button type="button" class="key touchable" data-key=${key}>${key}</button>`;
 
+// A key that shows a word is called by that word (the space bar shows the language); icon keys by what they do.
 const specialKey = (key: SpecialKey, face: TemplateResult | string = '', extra = ''): TemplateResult =>
-  html`<button type="button" class="key key-special touchable key-${key} ${extra}" data-key=${key} aria-label=${SPECIAL_LABEL[key]}>${face}</button>`;
+  html`<button type="button" class="key key-special touchable key-${key} ${extra}" data-key=${key} aria-label=${typeof face === 'string' && face !== '' ? face : SPECIAL_LABEL[key]}>${face}</button>`;
 
 // Focus stays where it was: a tapped key must not take the hardware keyboard's Enter.
 const keepFocus = (event: Event) => event.preventDefault();
