@@ -63,7 +63,7 @@ async function addCustomerDishes(page: Page): Promise<void> {
       new Promise<void>((resolve) => {
         type Rec = { get: (k: string) => unknown; toJSON: () => Record<string, unknown>; id: unknown };
         const ov = (window as unknown as { OV: Record<string, { at: (i: number) => Rec; create: (f: Record<string, unknown>, o: { success: () => void }) => Rec }> }).OV;
-        const { id: _id, ...recipe } = ov.Recipes.at(0).toJSON();
+        const recipe = { ...ov.Recipes.at(0).toJSON(), id: undefined };
         const created = ov.Recipes.create({ ...recipe, name: 'ACME CALZONE', ordinal: 500 }, {
           success: () => ov.Groups.create({ name: 'ACME DINER', image: '040.jpg', ordinal: 50, recipes: [String(created.id)] }, { success: resolve }),
         });
