@@ -1,4 +1,5 @@
 // Demo profiles: saving and starting from a profile with 1,041 recipes, the booth's restart, a profile's stored size.
+/* global indexedDB, localStorage, atob, btoa */
 const RUNS = Number(process.env.PROFILE_RUNS) || 10;
 const RECIPES = 1041;
 const SHOWN = 'bench:shown ';
