@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import initSqlJs from 'sql.js';
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { openSimulatorPage, tabletContext, tapWithoutSettling, useSiteAndBrowser } from './support';
+import { collectPageErrors, openSimulatorPage, tabletContext, tapWithoutSettling, useSiteAndBrowser } from './support';
 
 const env = useSiteAndBrowser();
 
@@ -104,6 +104,28 @@ describe('demo profiles', () => {
     await Promise.all([factory.waitForURL(/project1\/index\.html$/), factory.locator('.profile-row.factory .profile-start').tap()]);
     await factory.locator('#launch-screen').waitFor();
     expect((await names(factory)).groups).not.toContain('ACME DINER');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('opens from the launcher home on the simulator, and from the simulator navigation bar', async () => {
+    const context = await tabletContext(env.browser);
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    await page.goto(`${env.site.url}index.html`);
+    await page.locator('#view.anim-show > #quorvel-home').waitFor();
+    await expect(page.locator('.home-profiles').innerText()).resolves.toBe('Demo profiles');
+    await Promise.all([page.waitForURL(/project1\/index\.html\?profiles$/), page.locator('.home-profiles').tap()]);
+    await page.locator('#profiles-screen .profiles-dialog').waitFor();
+    await expect.poll(() => listed(page)).toEqual(['Factory data']);
+    // It covers the page and leaves it as it was when closed; the bar's item opens it again.
+    await page.locator('#profiles-screen .profiles-close').tap();
+    expect(await page.locator('#profiles-screen').count()).toBe(0);
+    await tapWithoutSettling(page);
+    await page.keyboard.press('Escape');
+    await openProfiles(page);
+    await page.keyboard.press('Escape');
+    expect(await page.locator('#profiles-screen').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });
