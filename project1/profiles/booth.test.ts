@@ -96,10 +96,32 @@ describe('booth mode', () => {
     expect(restarts).toEqual([]);
   });
 
-  it('starts over into the attract loop when one is chosen', () => {
-    startBooth({ idleMinutes: 1, attract: 'first-run' });
+  it.each([
+    ['a lesson chosen and a player to play it', 'first-run', true, [true]],
+    ['a lesson chosen but no player on the page', 'first-run', false, [false]],
+    ['a player but no lesson chosen', '', true, [false]],
+  ])('starts over into the attract loop only with %s', (_what, lesson, withPlayer, expected) => {
+    if (withPlayer) setAttract(() => () => {});
+    startBooth({ idleMinutes: 1, attract: lesson });
     vi.advanceTimersByTime(MINUTE + NOTICE_SECONDS * 1000);
-    expect(restarts).toEqual([true]);
+    expect(restarts).toEqual(expected);
+  });
+
+  it('waits as on any start while the attract start has no player yet, and leaves the demo to a visitor who came first', () => {
+    const played: string[] = [];
+    const booth = startBooth({ idleMinutes: 1, attract: 'first-run' }, true);
+    vi.advanceTimersByTime(MINUTE);
+    expect(booth.noticeShown).toBe(true);
+    // Keep going by key: the focused button's click.
+    document.querySelector<HTMLElement>('.booth-keep-going')!.click();
+    expect(booth.noticeShown).toBe(false);
+    touch();
+    setAttract(() => {
+      played.push('play');
+      return () => played.push('stop');
+    });
+    expect(played).toEqual([]);
+    expect(booth.attractPlaying).toBe(false);
   });
 
   it('plays the attract loop until the first touch, which stops it and starts a fresh demo', () => {

@@ -8,7 +8,10 @@ export const NOTICE_SECONDS = 10;
 /** What counts as someone at the stand. */
 const ACTIVITY = ['pointerdown', 'pointermove', 'touchstart', 'keydown', 'wheel'] as const;
 
-/** Starts the attract loop; the returned function stops it. */
+/**
+ * Starts the attract loop; the returned function stops it. The loop drives the screens without touch,
+ * key or pointer events of its own (those are a visitor's, and the first one ends it).
+ */
 export type AttractPlayer = () => () => void;
 
 export interface BoothEnvironment {
@@ -89,12 +92,18 @@ export class Booth {
     // A tablet put to sleep runs no timers: on waking, the time it slept counts.
     this.detach.push(device.on('resume', () => this.check()));
     track(this);
-    if (this.awaitingAttract) this.attractChanged();
-    else this.schedule(this.idleMs);
+    // Until a player is there the stand waits as on any start; the loop begins when one arrives.
+    this.schedule(this.idleMs);
+    this.attractChanged();
   }
 
   get idleMs(): number {
     return this.env.setting.idleMinutes * 60_000;
+  }
+
+  /** Whether the next start plays the attract loop: a lesson chosen, and a player on this page to play it. */
+  private get withAttract(): boolean {
+    return this.env.setting.attract !== '' && player !== undefined;
   }
 
   get noticeShown(): boolean {
@@ -116,7 +125,9 @@ export class Booth {
   }
 
   attractChanged(): void {
-    if (!this.awaitingAttract || this.stopAttract || !player) return;
+    if (!this.awaitingAttract || this.stopAttract || !player || this.notice || this.restarting) return;
+    this.awaitingAttract = false;
+    clearTimeout(this.idleTimer);
     this.stopAttract = player();
   }
 
@@ -134,6 +145,8 @@ export class Booth {
     }
     // While the notice counts down only Keep going holds it off.
     if (this.notice) return;
+    // A visitor who came before the loop began has the demo to themselves.
+    if (event.type !== 'pointermove') this.awaitingAttract = false;
     this.lastActivity = Date.now();
   }
 
@@ -144,9 +157,9 @@ export class Booth {
 
   /** The timer only says when the idle time could be up: the last activity decides. */
   private check(): void {
-    if (this.notice || this.stopAttract || this.awaitingAttract || this.restarting) return;
+    if (this.notice || this.stopAttract || this.restarting) return;
     const idle = Date.now() - this.lastActivity;
-    if (idle >= this.idleMs + NOTICE_SECONDS * 1000) this.startOver(this.env.setting.attract !== '');
+    if (idle >= this.idleMs + NOTICE_SECONDS * 1000) this.startOver(this.withAttract);
     else if (idle >= this.idleMs) this.showNotice();
     else this.schedule(this.idleMs - idle);
   }
@@ -184,7 +197,7 @@ export class Booth {
       if (!notice) return;
       notice.left -= 1;
       if (notice.left <= 0) {
-        this.startOver(this.env.setting.attract !== '');
+        this.startOver(this.withAttract);
         return;
       }
       const text = notice.root.querySelector('.booth-notice-text');

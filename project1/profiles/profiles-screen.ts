@@ -109,7 +109,7 @@ export class ProfilesScreen {
   open(): void {
     this.env.win.document.body.append(this.root);
     this.draw();
-    this.closeLayer = openLayer(this.root, { escape: () => this.close(), focus: this.root.querySelector<HTMLElement>('.profiles-dialog') ?? true });
+    this.closeLayer = openLayer(this.root, { escape: () => this.close(), focus: true });
     void this.refresh();
   }
 
