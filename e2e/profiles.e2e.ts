@@ -227,6 +227,9 @@ describe('demo profiles', () => {
     // A sound file of a name in use asks first.
     await page.locator('#profiles-screen .profiles-file').setInputFiles({ name: 'Customer.sqlite', mimeType: 'application/octet-stream', buffer: good });
     expect(await page.locator('#profiles-screen .profiles-confirm p').innerText()).toBe('A profile “Customer” exists. Replace it with the imported file?');
+    await page.locator('#profiles-screen .profiles-yes').tap();
+    await expect.poll(() => message(page).innerText()).toBe('Imported “Customer”.');
+    expect(await listed(page)).toEqual(['Factory data', 'Customer']);
     expect(errors).toEqual([]);
     await context.close();
   });
