@@ -138,6 +138,11 @@ export class CapacitorDevice implements Device {
     this.web.replacePage(url);
   }
 
+  /** The web view's download; the shell has no file plugin, so where it lands is the system's choice. */
+  saveFile(name: string, data: Uint8Array, type: string): void {
+    this.web.saveFile(name, data, type);
+  }
+
   followMailLink(url: string): void {
     this.web.followMailLink(url);
   }

@@ -45,6 +45,8 @@ export interface Device {
   hideStatusBar(): void;
   hideNavigationBar(): void;
   replacePage(url: string): void;
+  /** Hands a file the app made (an exported profile) to the user: a download, or the shell's own way. */
+  saveFile(name: string, data: Uint8Array, type: string): void;
   followMailLink(url: string): void;
   /** The route part of the page address (after "#"), or "". */
   initialRoute(): string;

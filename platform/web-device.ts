@@ -121,6 +121,20 @@ export class WebDevice implements Device {
     this.win.location.replace(url);
   }
 
+  saveFile(name: string, data: Uint8Array, type: string): void {
+    const doc = this.win.document;
+    const url = URL.createObjectURL(new Blob([data as BlobPart], { type }));
+    const link = doc.createElement('a');
+    link.href = url;
+    link.download = name;
+    link.hidden = true;
+    doc.body.append(link);
+    link.click();
+    link.remove();
+    // The download has its own copy once it has started.
+    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  }
+
   followMailLink(url: string): void {
     this.win.location.href = url;
   }

@@ -13,9 +13,17 @@ import { deferScreens, loadDeferredScreens } from './core/screens';
 import './oven/launch-screen';
 import { attachHelp, media } from './help';
 import { BuildKeyboard } from './ui/keyboard';
+import { attachProfiles } from './profiles/page';
+import { chooseStart } from './profiles/start';
 
 deferScreens(() =>
-  Promise.all([import('./oven'), import('./cookbook'), import('./recipes'), import('./settings')]).catch((error: unknown) => {
+  Promise.all([
+    import('./oven'),
+    import('./cookbook'),
+    import('./recipes'),
+    import('./settings'),
+    import('./profiles').then((profiles) => profiles.installProfilesScreen(sql)),
+  ]).catch((error: unknown) => {
     reportFailure(document, `Start-up Error: the screens could not be loaded (${error instanceof Error ? error.message : String(error)})`);
     throw error;
   }),
@@ -57,7 +65,10 @@ function afterFirstScreen(work: () => void): void {
   createdCollection('Settings')?.deferred.done(() => channel.port2.postMessage(undefined));
 }
 
-const started = boot({ doc: document, device: device(), sql, readSeed, attachHelp: () => void attachHelp({ greet: afterFirstScreen }) });
+// Every start begins from the factory data unless the address or booth mode names a profile.
+const start = chooseStart(window);
+const started = boot({ doc: document, device: device(), sql, image: start.image, readSeed, attachHelp: () => void attachHelp({ greet: afterFirstScreen }) });
+void started.ready.then(() => attachProfiles(window, device(), start.choice));
 // A route whose screen is still to come starts the load itself, earlier.
 void started.ready.then(() => afterFirstScreen(() => void loadDeferredScreens()));
 startOfflineSupport(window, { workerUrl: '../sw.js', scope: '../' });

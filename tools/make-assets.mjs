@@ -2101,6 +2101,8 @@ const GLYPHS_48 = {
   film: ['<rect x="6" y="9" width="36" height="30" rx="3"/>', path('M12 9 V39 M36 9 V39'), path('M6 16 H12 M6 24 H12 M6 32 H12 M36 16 H42 M36 24 H42 M36 32 H42'), path('M21 19 L28 24 L21 29 Z')].join('\n'),
   documents: [path('M12 6 H29 L37 14 V42 H12 Z'), path('M29 6 V14 H37'), path('M18 22 H31 M18 29 H31 M18 36 H26')].join('\n'),
   web: ['<circle cx="24" cy="24" r="17"/>', '<ellipse cx="24" cy="24" rx="7.5" ry="17"/>', path('M7 24 H41 M10 15 H38 M10 33 H38')].join('\n'),
+  profiles: ['<ellipse cx="24" cy="12" rx="13" ry="5"/>', path('M11 12 V36 C11 38.8 16.8 41 24 41 C31.2 41 37 38.8 37 36 V12'),
+    path('M11 24 C11 26.8 16.8 29 24 29 C31.2 29 37 26.8 37 24')].join('\n'),
 };
 
 const navIcon = (name) => svgDoc('0 0 48 48', stroked(DARK, 3, GLYPHS_48[name]));

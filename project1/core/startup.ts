@@ -49,6 +49,11 @@ export interface BootEnvironment {
   readonly sql: Promise<SqlJsStatic>;
   /** Reads a seed file; rejects with the reason when it cannot be read or parsed. */
   readonly readSeed: (path: string) => Promise<unknown>;
+  /**
+   * The saved database this start opens instead of seeding (a demo profile), read while the page loads;
+   * undefined, or a promise of undefined, starts from the factory data.
+   */
+  readonly image?: Promise<Uint8Array | undefined>;
   /** Attaches the navigation bar and help handlers, once the device is ready. */
   readonly attachHelp?: () => void;
 }
@@ -95,7 +100,12 @@ export function boot(env: BootEnvironment): Boot {
   const errors: string[] = [];
   const fail = (message: string) => reportFailure(doc, message, errors);
 
-  const db = new Database(env.sql);
+  // A profile that cannot be read starts from the factory data rather than not at all.
+  const image = env.image?.catch((error: unknown) => {
+    console.error(`The demo profile could not be read; starting from the factory data (${reasonOf(error)})`);
+    return undefined;
+  });
+  const db = new Database(env.sql, undefined, image);
   setDatabase(db);
   setSound(silentSound);
   const stores = new Map<TableName, TableStore>();
@@ -125,9 +135,9 @@ export function boot(env: BootEnvironment): Boot {
   });
 
   async function deviceReady(): Promise<void> {
-    // 1. Seed every table, in order; a failed read stops start-up.
-    const contents = await Promise.all(reads);
-    for (let i = 0; i < SEED_FILES.length; i++) {
+    // 1. Seed every table, in order; a failed read stops start-up. A profile's tables are already there.
+    const contents = (await image) ? [] : await Promise.all(reads);
+    for (let i = 0; i < contents.length; i++) {
       const content = contents[i];
       if (!content.ok) {
         fail(`AJAX Error: ${content.reason}`);

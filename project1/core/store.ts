@@ -53,11 +53,12 @@ export class Database {
   /** Statements are logged here when set (diagnostics only). */
   log: ((sql: string) => void) | undefined;
 
-  constructor(engine: Promise<SqlJsStatic>, info: DatabaseInfo = DATABASE_INFO) {
+  /** `image`: a saved database to open a fresh copy of (a demo profile); none opens an empty one. */
+  constructor(engine: Promise<SqlJsStatic>, info: DatabaseInfo = DATABASE_INFO, image?: Promise<Uint8Array | undefined>) {
     this.info = info;
-    engine.then(
-      (SQL) => {
-        this.db = new SQL.Database();
+    Promise.all([engine, image]).then(
+      ([SQL, bytes]) => {
+        this.db = bytes ? new SQL.Database(bytes) : new SQL.Database();
         this.schedule();
       },
       (error) => {

@@ -38,6 +38,7 @@ export class TestDevice implements Device {
   readonly alerts: AlertRequest[] = [];
   readonly pages: string[] = [];
   readonly mails: string[] = [];
+  readonly files: Array<{ name: string; data: Uint8Array; type: string }> = [];
   backKeyOverridden = false;
 
   on(event: DeviceEvent, handler: () => void): () => void {
@@ -82,6 +83,9 @@ export class TestDevice implements Device {
   }
   followMailLink(url: string): void {
     this.mails.push(url);
+  }
+  saveFile(name: string, data: Uint8Array, type: string): void {
+    this.files.push({ name, data, type });
   }
   initialRoute(): string {
     return this.route;

@@ -21,6 +21,7 @@ export const INFO_CALLOUTS: readonly Callout[] = [
   { name: 'Information sheet', side: 'left', baseline: 147 },
   { name: 'Icon legend', side: 'left', baseline: 177 },
   { name: 'Help videos', side: 'left', baseline: 207 },
+  { name: 'Demo profiles', side: 'left', baseline: 237 },
   { name: 'Cooking', side: 'right', baseline: 173 },
   { name: 'Press&Go', side: 'left', baseline: 267 },
   { name: 'Cookbook', side: 'left', baseline: 335 },

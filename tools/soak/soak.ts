@@ -170,7 +170,8 @@ const SETUPS: Record<SoakTarget, PageSetup> = {
   simulator: {
     path: 'project1/index.html',
     region: '#container',
-    leave: '#nav-home',
+    // The Demo profiles dialog starts other pages and hands out files: its own tests cover it.
+    leave: '#nav-home, #nav-profiles',
     // The launch screen, as after a restart; it leads on to the launch select by itself.
     settle: () => (window as unknown as { OV: { AppRouter: { navigate(route: string, options: object): void } } }).OV.AppRouter.navigate('', { trigger: true }),
     steps: [[100, 1500, 0.7], [2000, 10_000, 0.2], [30_000, 90_000, 0.1]],
@@ -178,7 +179,7 @@ const SETUPS: Record<SoakTarget, PageSetup> = {
   launcher: {
     path: 'index.html',
     region: '#view',
-    leave: '.home-phone, .home-launch, .footer-cell[data-cell="2"]',
+    leave: '.home-phone, .home-launch, .home-profiles, .footer-cell[data-cell="2"]',
     steps: [[50, 700, 0.9], [1000, 6000, 0.1]],
   },
 };

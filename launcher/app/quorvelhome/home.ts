@@ -12,6 +12,7 @@ export class HomeScreen extends LauncherScreen {
     super(ctx, 'quorvel-home', 'OrvaneHome');
     this.draw();
     this.onActivate('.home-phone, .home-launch', () => openQV(ctx.device, ctx.doc.URL));
+    this.onActivate('.home-profiles', () => openQV(ctx.device, ctx.doc.URL, '?profiles'));
     bindFooter(ctx, this);
   }
 
@@ -28,6 +29,7 @@ export class HomeScreen extends LauncherScreen {
         </div>
         <img class="home-logo slide-left" src="launcher/images/logo.svg" alt="Orvane" />
         <p class="home-tagline slide-left">${TAGLINE}</p>
+        <button type="button" class="home-profiles slide-left touchable">Demo profiles</button>
       </main>
       ${footerTemplate()}`;
   }

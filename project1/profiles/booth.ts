@@ -1,0 +1,255 @@
+import { html, render } from 'lit-html';
+import { openLayer, type Device } from '../../platform';
+import { ACTIVATE, onActivate } from '../core/activation';
+import type { BoothSetting } from './booth-state';
+
+/** How long the notice counts down before the stand starts over. */
+export const NOTICE_SECONDS = 10;
+/** What counts as someone at the stand. */
+const ACTIVITY = ['pointerdown', 'pointermove', 'touchstart', 'keydown', 'wheel'] as const;
+
+/**
+ * Starts the attract loop; the returned function stops it. The loop drives the screens without touch,
+ * key or pointer events of its own (those are a visitor's, and the first one ends it).
+ */
+export type AttractPlayer = () => () => void;
+
+export interface BoothEnvironment {
+  readonly win: Window;
+  readonly device: Device;
+  readonly setting: BoothSetting;
+  /** This page is a booth restart that plays the attract loop until the first touch. */
+  readonly attract: boolean;
+  /** Replaces the page by a fresh start of the simulator; with `attract`, one that plays the attract loop. */
+  readonly restart: (attract: boolean) => void;
+}
+
+let player: AttractPlayer | undefined;
+let current: Booth | undefined;
+
+/**
+ * The attract loop's player (the lesson player in Watch mode); undefined takes it away. A booth restart
+ * that waits for one starts it as soon as it is set.
+ */
+export function setAttract(play: AttractPlayer | undefined): void {
+  player = play;
+  current?.attractChanged();
+}
+
+const track = (booth: Booth | undefined) => {
+  current = booth;
+};
+
+const noticeText = (seconds: number) => `Starting over in ${seconds} s`;
+
+/**
+ * Booth mode on this page: after the idle time without a touch, key or pointer move, a notice counts
+ * down with Keep going, then the page starts over from the booth's profile. The home item and the back
+ * key stay on the simulator meanwhile.
+ */
+export class Booth {
+  private lastActivity: number;
+  private idleTimer: ReturnType<typeof setTimeout> | undefined;
+  private tickTimer: ReturnType<typeof setTimeout> | undefined;
+  private notice: { readonly root: HTMLElement; readonly close: () => void; left: number } | undefined;
+  private stopAttract: (() => void) | undefined;
+  private awaitingAttract: boolean;
+  private restarting = false;
+  private readonly detach: Array<() => void> = [];
+
+  constructor(private readonly env: BoothEnvironment) {
+    const { win, device } = env;
+    const doc = win.document;
+    this.lastActivity = Date.now();
+    this.awaitingAttract = env.attract && env.setting.attract !== '';
+    const seen = (event: Event) => this.activity(event);
+    for (const type of ACTIVITY) {
+      win.addEventListener(type, seen, { capture: true, passive: false });
+      this.detach.push(() => win.removeEventListener(type, seen, { capture: true }));
+    }
+    // The home item leads nowhere while the stand is in booth mode, by tap, key or click.
+    const holdHome = (event: Event) => {
+      if (event.target instanceof Element && event.target.closest('#nav-home')) {
+        event.preventDefault();
+        event.stopImmediatePropagation();
+      }
+    };
+    for (const type of ['click', ACTIVATE]) {
+      win.addEventListener(type, holdHome, true);
+      this.detach.push(() => win.removeEventListener(type, holdHome, true));
+    }
+    const home = doc.getElementById('nav-home');
+    home?.setAttribute('aria-disabled', 'true');
+    this.detach.push(() => home?.removeAttribute('aria-disabled'));
+    // The back key too: the shell's key, and the browser's own back, which finds this page again.
+    device.overrideBackKey(true);
+    this.detach.push(device.on('backbutton', () => {}));
+    this.detach.push(() => device.overrideBackKey(false));
+    win.history.pushState({ booth: true }, '');
+    const holdBack = () => win.history.pushState({ booth: true }, '');
+    win.addEventListener('popstate', holdBack);
+    this.detach.push(() => win.removeEventListener('popstate', holdBack));
+    // A tablet put to sleep runs no timers: on waking, the time it slept counts.
+    this.detach.push(device.on('resume', () => this.check()));
+    track(this);
+    // Until a player is there the stand waits as on any start; the loop begins when one arrives.
+    this.schedule(this.idleMs);
+    this.attractChanged();
+  }
+
+  get idleMs(): number {
+    return this.env.setting.idleMinutes * 60_000;
+  }
+
+  /** Whether the next start plays the attract loop: a lesson chosen, and a player on this page to play it. */
+  private get withAttract(): boolean {
+    return this.env.setting.attract !== '' && player !== undefined;
+  }
+
+  get noticeShown(): boolean {
+    return !!this.notice;
+  }
+
+  get attractPlaying(): boolean {
+    return !!this.stopAttract;
+  }
+
+  /** Takes booth mode off this page (it was switched off). */
+  stop(): void {
+    this.clearTimers();
+    this.closeNotice();
+    this.stopAttract?.();
+    this.stopAttract = undefined;
+    for (const undo of this.detach.splice(0)) undo();
+    if (current === this) track(undefined);
+  }
+
+  attractChanged(): void {
+    if (!this.awaitingAttract || this.stopAttract || !player || this.notice || this.restarting) return;
+    this.awaitingAttract = false;
+    clearTimeout(this.idleTimer);
+    this.stopAttract = player();
+  }
+
+  private activity(event: Event): void {
+    if (this.restarting) return;
+    if (this.stopAttract) {
+      // The first touch ends the attract loop and starts a fresh demo; it acts on nothing else.
+      if (event.type === 'pointermove') return;
+      event.preventDefault();
+      event.stopImmediatePropagation();
+      this.stopAttract();
+      this.stopAttract = undefined;
+      this.startOver(false);
+      return;
+    }
+    // While the notice counts down only Keep going holds it off.
+    if (this.notice) return;
+    // A visitor who came before the loop began has the demo to themselves.
+    if (event.type !== 'pointermove') this.awaitingAttract = false;
+    this.lastActivity = Date.now();
+  }
+
+  private schedule(ms: number): void {
+    clearTimeout(this.idleTimer);
+    this.idleTimer = setTimeout(() => this.check(), Math.max(0, ms));
+  }
+
+  /** The timer only says when the idle time could be up: the last activity decides. */
+  private check(): void {
+    if (this.notice || this.stopAttract || this.restarting) return;
+    const idle = Date.now() - this.lastActivity;
+    if (idle >= this.idleMs + NOTICE_SECONDS * 1000) this.startOver(this.withAttract);
+    else if (idle >= this.idleMs) this.showNotice();
+    else this.schedule(this.idleMs - idle);
+  }
+
+  private showNotice(): void {
+    clearTimeout(this.idleTimer);
+    const doc = this.env.win.document;
+    const root = doc.createElement('div');
+    root.className = 'booth-notice-backdrop';
+    render(
+      html`<div class="booth-notice" role="alertdialog" aria-modal="true" aria-labelledby="booth-notice-text">
+        <p id="booth-notice-text" class="booth-notice-text" aria-live="assertive">${noticeText(NOTICE_SECONDS)}</p>
+        <button type="button" class="booth-keep-going">Keep going</button>
+      </div>`,
+      root,
+    );
+    doc.body.append(root);
+    const offActivate = onActivate(root, '.booth-keep-going', () => this.keepGoing());
+    const closeLayer = openLayer(root, { escape: () => this.keepGoing(), focus: root.querySelector<HTMLElement>('.booth-keep-going') ?? true });
+    this.notice = {
+      root,
+      left: NOTICE_SECONDS,
+      close: () => {
+        offActivate();
+        closeLayer();
+        root.remove();
+      },
+    };
+    this.tick();
+  }
+
+  private tick(): void {
+    this.tickTimer = setTimeout(() => {
+      const notice = this.notice;
+      if (!notice) return;
+      notice.left -= 1;
+      if (notice.left <= 0) {
+        this.startOver(this.withAttract);
+        return;
+      }
+      const text = notice.root.querySelector('.booth-notice-text');
+      if (text) text.textContent = noticeText(notice.left);
+      this.tick();
+    }, 1000);
+  }
+
+  private keepGoing(): void {
+    this.closeNotice();
+    this.lastActivity = Date.now();
+    this.schedule(this.idleMs);
+  }
+
+  private closeNotice(): void {
+    clearTimeout(this.tickTimer);
+    this.notice?.close();
+    this.notice = undefined;
+  }
+
+  private clearTimers(): void {
+    clearTimeout(this.idleTimer);
+    clearTimeout(this.tickTimer);
+  }
+
+  /** A clean start: a new page, so nothing of the last visitor (history, working copies, dialogs, timers) is left. */
+  private startOver(attract: boolean): void {
+    if (this.restarting) return;
+    this.restarting = true;
+    this.clearTimers();
+    this.env.restart(attract);
+  }
+}
+
+/** Booth mode on this page, while it is on. */
+export function currentBooth(): Booth | undefined {
+  return current;
+}
+
+/** A lesson the attract loop can play. */
+export interface LessonChoice {
+  readonly id: string;
+  readonly title: string;
+}
+
+let lessons: readonly LessonChoice[] | undefined;
+
+/** The lessons the booth can play as its attract loop; without a list the choice is not offered. */
+export function setLessonChoices(list: readonly LessonChoice[] | undefined): void {
+  lessons = list;
+}
+
+export function lessonChoices(): readonly LessonChoice[] | undefined {
+  return lessons;
+}

@@ -1,0 +1,23 @@
+/** The entry that is always first and is the factory start. */
+export const FACTORY = 'Factory data';
+export const LONGEST_NAME = 40;
+
+/** Why a profile name cannot be used, or undefined when it can. */
+export function nameProblem(name: string): string | undefined {
+  if (name === '') return 'Type a name for the profile.';
+  if (name.length > LONGEST_NAME) return `A profile name has at most ${LONGEST_NAME} characters.`;
+  if (name.localeCompare(FACTORY, undefined, { sensitivity: 'base' }) === 0) return `“${FACTORY}” is the factory start; choose another name.`;
+  return undefined;
+}
+
+/** A name typed or taken from a file: blanks folded, ends trimmed. */
+export const cleanName = (text: string): string => text.replace(/\s+/g, ' ').trim();
+
+/** The profile name a file's name suggests: without its folder and extension, cut to the longest name. */
+export function nameFromFile(fileName: string): string {
+  const base = cleanName(fileName.replace(/^.*[\\/]/, '').replace(/\.(sqlite3?|db)$/i, ''));
+  return base.slice(0, LONGEST_NAME).trim() || 'Imported profile';
+}
+
+/** A file name for a profile's export: characters file systems refuse become dashes. */
+export const exportFileName = (name: string): string => `${name.replace(/[\\/:*?"<>|]/g, '-')}.sqlite`;

@@ -1,0 +1,397 @@
+import { html, nothing, render, type TemplateResult } from 'lit-html';
+import type { SqlJsStatic } from 'sql.js';
+import { config } from '../../config';
+import { version } from '../../package.json';
+import { openLayer, type Device } from '../../platform';
+import { onActivate } from '../core/activation';
+import { database } from '../core/store';
+import { currentBooth, lessonChoices } from './booth';
+import { IDLE_MINUTES, idleMinutesOf, pageStorage, readBooth, writeBooth, type BoothSetting } from './booth-state';
+import { checkProfileFile } from './check-file';
+import { cleanName, exportFileName, FACTORY, nameFromFile, nameProblem } from './names';
+import { deleteProfile, listProfiles, readProfile, renameProfile, writeProfile, type ProfileInfo } from './profile-store';
+
+export interface ProfilesEnvironment {
+  readonly win: Window;
+  readonly device: Device;
+  readonly sql: Promise<SqlJsStatic>;
+  /** Replaces the page by a start of the simulator from a profile ("" is the factory data). */
+  readonly startFrom: (profile: string) => void;
+}
+
+/** A question the screen waits on: the action runs on Yes. */
+interface Question {
+  readonly text: string;
+  readonly yes: string;
+  readonly action: () => Promise<void> | void;
+}
+
+type Booth = 'closed' | 'locked' | 'open';
+
+interface State {
+  profiles: readonly ProfileInfo[];
+  /** One sentence on the last action: what it did, or why it did not. */
+  message: string;
+  failed: boolean;
+  question: Question | undefined;
+  renaming: string | undefined;
+  booth: Booth;
+  busy: boolean;
+}
+
+const sizeText = (bytes: number) => (bytes >= 1024 * 1024 ? `${(bytes / 1024 / 1024).toFixed(1)} MB` : `${Math.max(1, Math.round(bytes / 1024))} KB`);
+const dateText = (ms: number) => new Date(ms).toLocaleString(undefined, { dateStyle: 'medium', timeStyle: 'short' });
+const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** The current database as SQLite writes it, after every write issued before. */
+function exportCurrent(): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => database().transaction((db) => db.export(), resolve, (error) => reject(new Error(error.message))));
+}
+
+/**
+ * The Demo profiles screen: save the simulator's data as a named profile, start from one, export, import,
+ * rename and delete; and booth mode behind the settings password. It covers the page as a dialog.
+ */
+export class ProfilesScreen {
+  readonly root: HTMLElement;
+  private readonly state: State;
+  private closeLayer: (() => void) | undefined;
+  private readonly detach: Array<() => void> = [];
+
+  constructor(private readonly env: ProfilesEnvironment, options: { leaveBooth?: boolean } = {}) {
+    const doc = env.win.document;
+    this.root = doc.createElement('div');
+    this.root.id = 'profiles-screen';
+    this.root.className = 'profiles-backdrop';
+    const inBooth = readBooth(pageStorage(env.win)).on;
+    this.state = { profiles: [], message: '', failed: false, question: undefined, renaming: undefined, booth: inBooth || options.leaveBooth ? 'locked' : 'closed', busy: false };
+    const on = (selector: string, handler: (element: HTMLElement) => void) => this.detach.push(onActivate(this.root, selector, (element) => handler(element)));
+    on('.profiles-close', () => this.close());
+    on('.profiles-save', () => this.save());
+    on('.profile-start', (button) => this.startFrom(button.dataset.name ?? ''));
+    on('.profile-export', (button) => void this.exportProfile(button.dataset.name ?? ''));
+    on('.profile-rename', (button) => this.set({ renaming: button.dataset.name, question: undefined }));
+    on('.profile-rename-cancel', () => this.set({ renaming: undefined }));
+    on('.profile-rename-ok', (button) => void this.rename(button.dataset.name ?? ''));
+    on('.profile-delete', (button) => this.askDelete(button.dataset.name ?? ''));
+    on('.profiles-yes', () => void this.answer(true));
+    on('.profiles-no', () => void this.answer(false));
+    on('.booth-unlock', () => this.unlock());
+    on('.booth-on', () => this.switchOn());
+    on('.booth-leave', () => this.leave());
+    this.root.addEventListener('keydown', (event) => {
+      const target = event.target instanceof HTMLElement ? event.target : undefined;
+      if ((event.key === 'Enter' || event.key === ' ') && target?.classList.contains('profiles-import')) {
+        event.preventDefault();
+        target.querySelector('input')?.click();
+        return;
+      }
+      if (event.key !== 'Enter' || !(event.target instanceof HTMLInputElement)) return;
+      const action = event.target.dataset.enter;
+      if (!action) return;
+      event.preventDefault();
+      this.root.querySelector<HTMLElement>(action)?.click();
+    });
+  }
+
+  private readonly chosen = (event: Event) => {
+    const input = event.target as HTMLInputElement;
+    const file = input.files?.[0];
+    input.value = '';
+    if (file) void this.importFile(file);
+  };
+
+  /** Where the typed texts are: read when acted on, so a redraw keeps what is being typed. */
+  private field(selector: string): HTMLInputElement | HTMLSelectElement | null {
+    return this.root.querySelector<HTMLInputElement | HTMLSelectElement>(selector);
+  }
+
+  open(): void {
+    this.env.win.document.body.append(this.root);
+    this.draw();
+    this.closeLayer = openLayer(this.root, { escape: () => this.close(), focus: true });
+    void this.refresh();
+  }
+
+  close(): void {
+    for (const undo of this.detach.splice(0)) undo();
+    this.closeLayer?.();
+    this.closeLayer = undefined;
+    this.root.remove();
+    if (opened === this) opened = undefined;
+  }
+
+  get isOpen(): boolean {
+    return this.root.isConnected;
+  }
+
+  private set(changes: Partial<State>): void {
+    Object.assign(this.state, changes);
+    this.draw();
+  }
+
+  private say(message: string, failed = false): void {
+    this.set({ message, failed });
+  }
+
+  private async refresh(): Promise<void> {
+    try {
+      this.set({ profiles: await listProfiles() });
+    } catch (error) {
+      this.say(`The saved profiles cannot be read: ${reasonOf(error)}.`, true);
+    }
+  }
+
+  private taken(name: string): boolean {
+    return this.state.profiles.some((profile) => profile.name === name);
+  }
+
+  private save(): void {
+    const name = cleanName(this.field('.profiles-name')?.value ?? '');
+    const problem = nameProblem(name);
+    if (problem) return this.say(problem, true);
+    const write = async () => {
+      this.set({ busy: true });
+      try {
+        performance.mark('profile-save-start');
+        await writeProfile(name, await exportCurrent(), version);
+        performance.measure('profile-save', 'profile-save-start');
+        const input = this.field('.profiles-name');
+        if (input) input.value = '';
+        this.say(`Saved the current data as “${name}”.`);
+      } catch (error) {
+        this.say(`“${name}” was not saved: ${reasonOf(error)}.`, true);
+      } finally {
+        this.set({ busy: false });
+      }
+      await this.refresh();
+    };
+    if (this.taken(name)) this.ask({ text: `A profile “${name}” exists. Replace it with the current data?`, yes: 'Replace', action: write });
+    else void write();
+  }
+
+  private startFrom(name: string): void {
+    this.close();
+    this.env.startFrom(name === FACTORY ? '' : name);
+  }
+
+  private async exportProfile(name: string): Promise<void> {
+    try {
+      const image = await readProfile(name);
+      if (!image) return this.say(`There is no profile “${name}” any more.`, true);
+      this.env.device.saveFile(exportFileName(name), image, 'application/vnd.sqlite3');
+      this.say(`Exported “${name}” as ${exportFileName(name)}.`);
+    } catch (error) {
+      this.say(`“${name}” was not exported: ${reasonOf(error)}.`, true);
+    }
+  }
+
+  private async importFile(file: File): Promise<void> {
+    let bytes: Uint8Array;
+    try {
+      bytes = new Uint8Array(await file.arrayBuffer());
+    } catch (error) {
+      return this.say(`The file cannot be read: ${reasonOf(error)}.`, true);
+    }
+    const verdict = checkProfileFile(await this.env.sql, bytes);
+    if (!verdict.ok) return this.say(verdict.reason, true);
+    let name = nameFromFile(file.name);
+    if (nameProblem(name)) name = `${name} (imported)`;
+    const write = async () => {
+      try {
+        await writeProfile(name, bytes, version);
+        this.say(`Imported “${name}”.`);
+      } catch (error) {
+        this.say(`“${name}” was not imported: ${reasonOf(error)}.`, true);
+      }
+      await this.refresh();
+    };
+    if (this.taken(name)) this.ask({ text: `A profile “${name}” exists. Replace it with the imported file?`, yes: 'Replace', action: write });
+    else await write();
+  }
+
+  private async rename(from: string): Promise<void> {
+    const to = cleanName(this.field('.profile-new-name')?.value ?? '');
+    const problem = nameProblem(to);
+    if (problem) return this.say(problem, true);
+    if (to !== from && this.taken(to)) return this.say(`A profile “${to}” exists already; choose another name.`, true);
+    try {
+      await renameProfile(from, to);
+      // The booth keeps starting over from the same profile under its new name.
+      const storage = pageStorage(this.env.win);
+      const booth = readBooth(storage);
+      if (storage && booth.profile === from) writeBooth(storage, { ...booth, profile: to });
+      this.set({ renaming: undefined });
+      this.say(`Renamed “${from}” to “${to}”.`);
+    } catch (error) {
+      this.say(`“${from}” was not renamed: ${reasonOf(error)}.`, true);
+    }
+    await this.refresh();
+  }
+
+  private askDelete(name: string): void {
+    this.ask({
+      text: `Delete the profile “${name}”? This cannot be undone.`,
+      yes: 'Delete',
+      action: async () => {
+        try {
+          await deleteProfile(name);
+          this.say(`Deleted “${name}”.`);
+        } catch (error) {
+          this.say(`“${name}” was not deleted: ${reasonOf(error)}.`, true);
+        }
+        await this.refresh();
+      },
+    });
+  }
+
+  private ask(question: Question): void {
+    this.set({ question, renaming: undefined, message: '' });
+    this.root.querySelector<HTMLElement>('.profiles-no')?.focus();
+  }
+
+  private async answer(yes: boolean): Promise<void> {
+    const question = this.state.question;
+    this.set({ question: undefined });
+    if (yes && question) await question.action();
+  }
+
+  /** The settings password, typed on screen: it is compared here and goes nowhere else. */
+  private passwordTyped(): boolean {
+    const input = this.field('.booth-password');
+    const typed = input?.value ?? '';
+    if (input) input.value = '';
+    return typed.trim().toUpperCase() === config.settingsPassword.toUpperCase();
+  }
+
+  private unlock(): void {
+    if (this.state.booth === 'closed') return this.set({ booth: 'locked', message: '' });
+    if (!this.passwordTyped()) return this.say('That is not the settings password.', true);
+    this.set({ booth: 'open', message: '' });
+  }
+
+  private switchOn(): void {
+    const storage = pageStorage(this.env.win);
+    if (!storage) return this.say('This browser keeps no settings, so booth mode cannot be switched on.', true);
+    const setting: BoothSetting = {
+      on: true,
+      idleMinutes: idleMinutesOf(this.field('.booth-idle')?.value),
+      profile: this.field('.booth-profile')?.value ?? '',
+      attract: this.field('.booth-attract')?.value ?? '',
+    };
+    writeBooth(storage, setting);
+    this.startFrom(setting.profile);
+  }
+
+  private leave(): void {
+    if (!this.passwordTyped()) return this.say('That is not the settings password.', true);
+    const storage = pageStorage(this.env.win);
+    if (storage) writeBooth(storage, { ...readBooth(storage), on: false });
+    currentBooth()?.stop();
+    this.set({ booth: 'closed' });
+    this.say('Booth mode is off.');
+  }
+
+  private draw(): void {
+    const booth = readBooth(pageStorage(this.env.win));
+    render(
+      html`<div class="profiles-dialog" role="dialog" aria-modal="true" aria-labelledby="profiles-title">
+          <header class="profiles-header">
+            <h2 id="profiles-title">Demo profiles</h2>
+            <button type="button" class="profiles-close">Close</button>
+          </header>
+          ${booth.on ? this.leaveTemplate() : this.mainTemplate(booth)}
+          <p class="profiles-message ${this.state.failed ? 'failed' : ''}" role="status">${this.state.message}</p>
+        </div>`,
+      this.root,
+    );
+  }
+
+  private leaveTemplate(): TemplateResult {
+    return html`<section class="profiles-booth">
+      <p>Booth mode is on. Type the settings password to leave it.</p>
+      <input class="booth-password" type="password" autocomplete="off" aria-label="Settings password" data-enter=".booth-leave" />
+      <button type="button" class="booth-leave">Leave booth mode</button>
+    </section>`;
+  }
+
+  private mainTemplate(booth: BoothSetting): TemplateResult {
+    const { profiles, question, renaming, busy } = this.state;
+    return html`${question
+        ? html`<div class="profiles-confirm" role="alertdialog" aria-label="Confirm">
+            <p>${question.text}</p>
+            <button type="button" class="profiles-yes">${question.yes}</button>
+            <button type="button" class="profiles-no">Cancel</button>
+          </div>`
+        : nothing}
+      <ul class="profiles-list">
+        <li class="profile-row factory" data-name=${FACTORY}>
+          <span class="profile-name">${FACTORY}</span><span class="profile-about">as delivered</span>
+          <span class="profile-actions"><button type="button" class="profile-start" data-name=${FACTORY}>Start</button></span>
+        </li>
+        ${profiles.map((profile) => html`<li class="profile-row" data-name=${profile.name}>
+          ${renaming === profile.name
+            ? html`<input class="profile-new-name" .value=${profile.name} maxlength="40" aria-label="New name" data-enter=".profile-rename-ok" />
+                <span class="profile-actions">
+                  <button type="button" class="profile-rename-ok" data-name=${profile.name}>Rename</button>
+                  <button type="button" class="profile-rename-cancel">Cancel</button>
+                </span>`
+            : html`<span class="profile-name">${profile.name}</span>
+                <span class="profile-about">${dateText(profile.savedAt)} · ${sizeText(profile.size)} · v${profile.version}</span>
+                <span class="profile-actions">
+                  <button type="button" class="profile-start" data-name=${profile.name}>Start</button>
+                  <button type="button" class="profile-export" data-name=${profile.name}>Export</button>
+                  <button type="button" class="profile-rename" data-name=${profile.name}>Rename</button>
+                  <button type="button" class="profile-delete" data-name=${profile.name}>Delete</button>
+                </span>`}
+        </li>`)}
+      </ul>
+      <section class="profiles-save-row">
+        <input class="profiles-name" maxlength="40" placeholder="Profile name" aria-label="Profile name" data-enter=".profiles-save" />
+        <button type="button" class="profiles-save" ?disabled=${busy}>Save current data</button>
+        <label class="profiles-import" tabindex="0">Import a file<input class="profiles-file" type="file" hidden
+          accept=".sqlite,.sqlite3,.db,application/vnd.sqlite3,application/x-sqlite3" @change=${this.chosen} /></label>
+      </section>
+      ${this.boothTemplate(booth)}`;
+  }
+
+  private boothTemplate(booth: BoothSetting): TemplateResult {
+    if (this.state.booth === 'closed') return html`<section class="profiles-booth"><button type="button" class="booth-unlock">Booth mode…</button></section>`;
+    if (this.state.booth === 'locked') {
+      return html`<section class="profiles-booth">
+        <p>Booth mode needs the settings password.</p>
+        <input class="booth-password" type="password" autocomplete="off" aria-label="Settings password" data-enter=".booth-unlock" />
+        <button type="button" class="booth-unlock">Unlock</button>
+      </section>`;
+    }
+    const lessons = lessonChoices();
+    return html`<section class="profiles-booth open">
+      <label>Start over after <input class="booth-idle" type="number" min=${IDLE_MINUTES.min} max=${IDLE_MINUTES.max} step="1" .value=${String(booth.idleMinutes)} /> minutes without a touch</label>
+      <label>Start over from
+        <select class="booth-profile">
+          <option value="" ?selected=${booth.profile === ''}>${FACTORY}</option>
+          ${this.state.profiles.map((profile) => html`<option .value=${profile.name} ?selected=${booth.profile === profile.name}>${profile.name}</option>`)}
+        </select>
+      </label>
+      ${lessons
+        ? html`<label>Attract loop
+            <select class="booth-attract">
+              <option value="" ?selected=${booth.attract === ''}>None</option>
+              ${lessons.map((lesson) => html`<option .value=${lesson.id} ?selected=${booth.attract === lesson.id}>${lesson.title}</option>`)}
+            </select>
+          </label>`
+        : nothing}
+      <button type="button" class="booth-on">Switch booth mode on</button>
+    </section>`;
+  }
+}
+
+let opened: ProfilesScreen | undefined;
+
+/** Opens the Demo profiles screen (once: asking again while it is open leaves it be). */
+export function openProfiles(env: ProfilesEnvironment, options: { leaveBooth?: boolean } = {}): ProfilesScreen {
+  if (opened?.isOpen) return opened;
+  opened = new ProfilesScreen(env, options);
+  opened.open();
+  return opened;
+}
