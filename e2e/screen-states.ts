@@ -62,7 +62,8 @@ const routeStates: ScreenState[] = ROUTES.flatMap((row) => {
       name: `#${route}`,
       reach: async (page: Page) => {
         await showRoute(page, route, row.lock);
-        await arrived(page, '#container > .screen:not(.startup-note)');
+        // The launch screen stays until a screen whose module is still arriving replaces it.
+        await arrived(page, route === '' ? '#launch-screen' : '#container > .screen:not(#launch-screen)');
       },
     };
   });
