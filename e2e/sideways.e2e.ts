@@ -88,3 +88,39 @@ describe('a phone held sideways', () => {
     await context.close();
   });
 });
+
+describe('pinch-zoom on a phone', () => {
+  it.each([
+    ['the simulator lets two fingers zoom; one finger still never pans', 'project1/index.html', '#launch-screen', true],
+    ['the launcher keeps its scale', 'index.html', '#quorvel-home', false],
+  ])('%s', async (_name, path, ready, zooms) => {
+    const context = await env.browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true });
+    const page = await context.newPage();
+    await page.goto(`${env.site.url}${path}`);
+    await page.locator(ready).waitFor();
+    const policy = await page.evaluate(() => {
+      // A finger's move as the page hears it: whether the page keeps the browser from acting on it.
+      const move = (fingers: number) => {
+        const target = document.body;
+        const touches = Array.from({ length: fingers }, (_, i) => new Touch({ identifier: i, target, clientX: 100 + 50 * i, clientY: 100 }));
+        const event = new TouchEvent('touchmove', { touches, targetTouches: touches, changedTouches: touches, bubbles: true, cancelable: true });
+        target.dispatchEvent(event);
+        return event.defaultPrevented;
+      };
+      return {
+        viewport: document.querySelector('meta[name="viewport"]')?.getAttribute('content') ?? '',
+        touchAction: getComputedStyle(document.body).touchAction,
+        oneFingerHeld: move(1),
+        twoFingersHeld: move(2),
+      };
+    });
+    if (zooms) {
+      expect(policy.viewport).not.toMatch(/maximum-scale|user-scalable/);
+      expect(policy).toMatchObject({ touchAction: 'pinch-zoom', oneFingerHeld: true, twoFingersHeld: false });
+    } else {
+      expect(policy.viewport).toMatch(/user-scalable=no/);
+      expect(policy).toMatchObject({ touchAction: 'none', oneFingerHeld: true, twoFingersHeld: true });
+    }
+    await context.close();
+  });
+});
