@@ -12,7 +12,7 @@ describe('simulator start', () => {
     await page.goto(`${env.site.url}project1/index.html`);
     const screen = page.locator('#launch-screen');
     await screen.waitFor();
-    await expect(page.title()).resolves.toBe('Demo');
+    await expect(page.title()).resolves.toBe('Demo · Orvane oven controller simulator');
     const text = await screen.innerText();
     for (const line of ['TAP TO HOLD', 'MODEL: ORVANE', 'UI VER: V 000.000.000', 'SRB VER: V 000.000.000',
       'RECOMMISSION DATE: 00.00.00', 'OVEN BIRTH DATE: 00.00.00', 'SERIAL NUMBER: 0000000000000']) {

@@ -98,3 +98,47 @@ describe('settings in Chromium with touch', () => {
     await context.close();
   });
 });
+
+describe('a serve-mode row held sideways', () => {
+  type Place = 'label' | 'row end' | 'box';
+  const states = (page: Page) =>
+    page.locator('#settings-nav .settings-toggle').evaluateAll((all) =>
+      Object.fromEntries(all.map((box) => [(box as HTMLElement).dataset.id, box.getAttribute('aria-checked') === 'true'])),
+    );
+  async function tapRow(page: Page, id: string, place: Place): Promise<void> {
+    if (place === 'box') return page.locator(`.settings-toggle[data-id="${id}"]`).tap();
+    if (place === 'label') return page.locator(`.settings-row[data-id="${id}"] .settings-row-label`).tap();
+    const row = page.locator(`.settings-row[data-id="${id}"]`);
+    const box = (await row.boundingBox())!;
+    await row.tap({ position: { x: box.width - 4, y: box.height / 2 } });
+  }
+
+  it('a tap anywhere on a row acts as a tap on its box, by the same rules', async () => {
+    const context = await tabletContext(env.browser, { width: 844, height: 390 });
+    const { page, errors } = await openSimulatorPage(context, env.site.url);
+    await page.evaluate(() => (window as unknown as { OV: { AppRouter: { unlock(l: string, r: string): void } } }).OV.AppRouter.unlock('settings', 'settings/nav'));
+    await page.locator('#settings-nav').waitFor();
+    const seeded = { quick: false, settings: false, full: true, manual: false, favorites: true, recipes: true };
+    expect(await states(page)).toEqual(seeded);
+    const taps: Array<[Place, string, Partial<typeof seeded>]> = [
+      // A sub-option turns over only while its serve mode is on.
+      ['label', 'settings', {}],
+      ['row end', 'manual', { manual: true }],
+      // Choosing the other serve mode clears this one's sub-options.
+      ['label', 'quick', { quick: true, full: false, manual: false }],
+      ['row end', 'settings', { settings: true }],
+      // A serve mode is not left by tapping it.
+      ['label', 'quick', {}],
+      ['row end', 'favorites', { favorites: false }],
+      ['box', 'recipes', { recipes: false }],
+    ];
+    let expected = { ...seeded };
+    for (const [place, id, change] of taps) {
+      await tapRow(page, id, place);
+      expected = { ...expected, ...change };
+      expect(await states(page), `${place} of ${id}`).toEqual(expected);
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -48,8 +48,11 @@ export const SETTINGS_ICONS = [
   'nav', 'lang', 'temp', 'service', 'counters', 'date', 'sound', 'timer', 'usb', 'band', 'password', 'screen', 'volume', 'music',
 ];
 
-/** The installed app's icons (web app manifest and home screen). */
+/** The installed app's icons (web app manifest, home screen, the browser's tab). */
 export const APP_ICONS = [
+  { name: 'favicon-32.png', size: 32, maskable: false },
+  // Home-screen icons on phones are drawn opaque and rounded by the system.
+  { name: 'apple-touch-icon-180.png', size: 180, maskable: true },
   { name: 'icon-192.png', size: 192, maskable: false },
   { name: 'icon-512.png', size: 512, maskable: false },
   { name: 'icon-maskable-512.png', size: 512, maskable: true },

@@ -90,7 +90,7 @@ export const cookbookListTemplate = defineTemplate<ListData>(
 export const cookbookGroupTemplate = defineTemplate<TileData>(
   'cookbook-group-template',
   (d) => html`<div class="cookbook-tile group-tile touchable" role="button" data-id=${d.id} data-route=${`cookbook/group/${d.id}`}>
-    <div class="tile-frame ${d.ready ? 'on' : 'off'}"><div class="tile-picture" role="img" style=${pictureStyle(d.image)}></div></div>
+    <div class="tile-frame ${d.ready ? 'on' : 'off'}"><div class="tile-picture" aria-hidden="true" style=${pictureStyle(d.image)}></div></div>
     <div class="tile-name">${d.name}</div>
   </div>`,
 );

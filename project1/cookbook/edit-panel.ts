@@ -74,6 +74,8 @@ interface ContentOptions extends ViewOptions {
   /** The ids to show, in this order; without it every record in collection order. */
   filter?: readonly unknown[];
   itemTemplate: EditItemTemplate;
+  /** What the list holds, for assistive technology. */
+  label: string;
 }
 
 /** A row of a panel: its record, and a key of its own (a list may name a record twice). */
@@ -111,6 +113,7 @@ export class CookbookEditContentView extends View<ContentOptions> {
     super(options);
     this.el.className = 'edit-list';
     this.el.setAttribute('role', 'listbox');
+    this.el.setAttribute('aria-label', options.label);
   }
 
   private get portal(): HTMLElement {

@@ -94,10 +94,10 @@ export abstract class CookbookEditView extends View {
   }
 
   /** A panel over a collection in one of the two places; the editor closes it. */
-  protected makePanel(side: Side, collection: Collection, filter?: readonly unknown[]): CookbookEditContentView | undefined {
+  protected makePanel(side: Side, label: string, collection: Collection, filter?: readonly unknown[]): CookbookEditContentView | undefined {
     const portal = this.portal(side);
     if (!portal) return undefined;
-    return this.adopt(new CookbookEditContentView({ container: portal, collection, filter, itemTemplate: cookbookEditItemTemplate }));
+    return this.adopt(new CookbookEditContentView({ container: portal, collection, filter, itemTemplate: cookbookEditItemTemplate, label }));
   }
 
   /** Puts a new panel in a place, closing the one it replaces (and the selection in it). */

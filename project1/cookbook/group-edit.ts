@@ -93,8 +93,8 @@ export class GroupEditView extends CookbookEditView {
   private fill(record: DataRecord): void {
     const recipes = collection('Recipes');
     const list = record.get('recipes');
-    this.replacePanel('left', this.makePanel('left', recipes, Array.isArray(list) ? [...(list as unknown[])] : []));
-    this.replacePanel('right', this.makePanel('right', recipes));
+    this.replacePanel('left', this.makePanel('left', 'Recipes in the group', recipes, Array.isArray(list) ? [...(list as unknown[])] : []));
+    this.replacePanel('right', this.makePanel('right', 'All recipes', recipes));
     const show = () => {
       if (this.isClosed) return;
       this.left?.render();

@@ -42,7 +42,7 @@ export class GroupsEditView extends CookbookEditView {
     this.show();
     const groups = OV.Groups;
     if (!groups) return;
-    this.replacePanel('left', this.makePanel('left', groups));
+    this.replacePanel('left', this.makePanel('left', 'Groups', groups));
     groups.deferred.done(() => {
       if (!this.isClosed) this.left?.render();
     });
@@ -61,7 +61,7 @@ export class GroupsEditView extends CookbookEditView {
     const recipes = collection('Recipes');
     if (!group) return;
     const list = group.get('recipes');
-    const panel = this.makePanel('right', recipes, Array.isArray(list) ? [...(list as unknown[])] : []);
+    const panel = this.makePanel('right', 'Recipes in the selected group', recipes, Array.isArray(list) ? [...(list as unknown[])] : []);
     this.replacePanel('right', panel);
     recipes.deferred.done(() => {
       if (!this.isClosed && this.right === panel) panel?.render();

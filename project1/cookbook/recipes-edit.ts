@@ -41,7 +41,7 @@ export class RecipesEditView extends CookbookEditView {
     this.show();
     const recipes = OV.Recipes;
     if (!recipes) return;
-    this.replacePanel('left', this.makePanel('left', recipes));
+    this.replacePanel('left', this.makePanel('left', 'Recipes', recipes));
     recipes.deferred.done(() => {
       if (!this.isClosed) this.left?.render();
     });

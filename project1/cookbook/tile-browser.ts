@@ -13,7 +13,7 @@ export type RunType = 'standard' | 'pg';
 
 const recipeTile = (runType: RunType) => (d: TileData) =>
   html`<div class="cookbook-tile recipe-tile touchable" role="button" data-id=${d.id} data-run=${runType}>
-    <div class="tile-frame ${d.ready ? 'on' : 'off'}"><div class="tile-picture" role="img" style=${pictureStyle(d.image)}></div></div>
+    <div class="tile-frame ${d.ready ? 'on' : 'off'}"><div class="tile-picture" aria-hidden="true" style=${pictureStyle(d.image)}></div></div>
     <div class="tile-name">${d.name}</div>
   </div>`;
 

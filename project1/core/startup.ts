@@ -168,6 +168,7 @@ export function boot(env: BootEnvironment): Boot {
       container,
       dialog: doc.querySelector<HTMLElement>('.modal-dialog'),
       panel: doc.getElementById('help-videos'),
+      navBar: doc.getElementById('nav-bar'),
     });
     setPageFit(fit);
     device.onResize(fit);
@@ -184,7 +185,10 @@ export function boot(env: BootEnvironment): Boot {
 /** Page-wide touch handling and route-carrying controls. */
 export function attachTouchRules(doc: Document, appRouter: App): void {
   installActivation(doc);
-  doc.addEventListener('touchmove', (event) => event.preventDefault(), { passive: false });
+  // Drags never scroll the page; a pinch (two fingers or more) may zoom it.
+  doc.addEventListener('touchmove', (event) => {
+    if (event.touches.length < 2) event.preventDefault();
+  }, { passive: false });
   doc.addEventListener('click', (event) => {
     const link = event.target instanceof Element ? event.target.closest('a') : null;
     if (link && link.getAttribute('href') === '#') event.preventDefault();

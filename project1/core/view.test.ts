@@ -323,6 +323,24 @@ describe('window fit', () => {
     }
   });
 
+  it.each([
+    // The bar laid out across the top takes the height; laid out down the side it takes the width.
+    ['top', 844, 390, 844, 60, 'scale(0.46)', '330px'],
+    ['side', 844, 390, 60, 390, 'scale(0.55)', '390px'],
+    ['side', 667, 375, 60, 375, 'scale(0.52)', '375px'],
+    ['side', 1200, 480, 60, 480, 'scale(0.67)', '480px'],
+  ])('with the bar at the %s, a %i x %i window scales the screen into the room it leaves', (_at, width, height, barWidth, barHeight, transform, panelHeight) => {
+    document.body.innerHTML = '<div id="nav-bar"></div><div id="c"></div><div id="help-videos"></div>';
+    const navBar = document.getElementById('nav-bar')!;
+    Object.defineProperty(navBar, 'offsetWidth', { value: barWidth });
+    Object.defineProperty(navBar, 'offsetHeight', { value: barHeight });
+    const el = document.getElementById('c')!;
+    const panel = document.getElementById('help-videos')!;
+    fitWindow({ width, height }, { container: el, navBar, panel });
+    expect(el.style.transform).toBe(transform);
+    expect(panel.style.height).toBe(panelHeight);
+  });
+
   it('scales a visible help dialog to the window by both ratios and sizes the videos panel', () => {
     document.body.innerHTML = '<div id="c"></div><div class="modal-dialog"></div><div id="help-videos"></div>';
     const dialog = document.querySelector<HTMLElement>('.modal-dialog')!;

@@ -2,7 +2,7 @@ import { PageObject } from './page-object';
 
 export const SCREEN_WIDTH = 1024;
 export const SCREEN_HEIGHT = 708;
-/** The navigation bar above the screen. */
+/** The navigation bar above the screen; beside it, in a window much wider than high, this is its width. */
 export const NAV_BAR_HEIGHT = 60;
 /** The room a help dialog keeps from the window's edges, in all. */
 export const DIALOG_MARGIN = 50;
@@ -46,18 +46,28 @@ export interface FitTargets {
   readonly dialogWidth?: number;
   /** The help-videos panel when it is shown. */
   readonly panel?: HTMLElement | null;
+  /** The navigation bar: its style puts it above the screen or, in a very wide window, beside it. */
+  readonly navBar?: HTMLElement | null;
+}
+
+/** The bar stands beside the screen when its style has laid it out taller than wide. */
+export function navBarAtSide(navBar: HTMLElement | null | undefined): boolean {
+  return !!navBar && navBar.offsetHeight > navBar.offsetWidth;
 }
 
 const isVisible = (el: HTMLElement | null | undefined): el is HTMLElement =>
   !!el && el.isConnected && !el.hidden && el.style.display !== 'none';
 
 /**
- * Fits the controller screen under the navigation bar, and an open help
- * dialog into the window: each scaled by the smaller of its width and height
- * ratios, top centre fixed. The help-videos panel fills the room under the bar.
+ * Fits the controller screen into the room the navigation bar leaves (under
+ * it, or beside it), and an open help dialog into the window: each scaled by
+ * the smaller of its width and height ratios, top centre fixed. The
+ * help-videos panel fills that room's height.
  */
 export function fitWindow(win: Size, targets: FitTargets): void {
-  const room = { width: win.width, height: win.height - NAV_BAR_HEIGHT };
+  const room = navBarAtSide(targets.navBar)
+    ? { width: win.width - NAV_BAR_HEIGHT, height: win.height }
+    : { width: win.width, height: win.height - NAV_BAR_HEIGHT };
   setScale(targets.container, fitScale(room, { width: SCREEN_WIDTH, height: SCREEN_HEIGHT }));
   if (isVisible(targets.dialog)) {
     const full = {

@@ -18,7 +18,7 @@ export interface DeleteRecipeStepOptions extends ViewOptions {
 }
 
 /** The three step-indicator cells; the editor's header and this screen share them. */
-export const stepNav = (cells: StepCells) => html`<div class="recipe-steps">
+export const stepNav = (cells: StepCells) => html`<div class="recipe-steps" role="group" aria-label="Steps: previous, current, next">
   <div class="step-prev">${cells[0]}</div>
   <div class="step-current">${cells[1]}</div>
   <div class="step-next">${cells[2]}</div>

@@ -30,6 +30,8 @@ export class ListRecipeStepView extends View<StepOptions> {
     super(options);
     this.el.classList.remove('screen');
     this.el.classList.add('recipe-step-table');
+    this.el.setAttribute('role', 'group');
+    this.el.setAttribute('aria-label', 'Step settings');
   }
 
   /** Shows another step in the same table. */

@@ -60,7 +60,9 @@ export const recipeSummaryTemplate = defineTemplate<SummaryData>(
         ${columns(d.widths)}
         <thead>
           <tr class="summary-head">
-            <th></th>${STEP_FIELDS.map((field) => html`<th>${stepIcon(field)}</th>`)}
+            <th><span class="visually-hidden">Step</span></th>${STEP_FIELDS.map(
+              (field) => html`<th>${stepIcon(field)}<span class="visually-hidden">${field.label}</span></th>`,
+            )}
           </tr>
         </thead>
         <tbody>

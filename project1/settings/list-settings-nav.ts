@@ -62,7 +62,8 @@ export class ListSettingsNavView extends SettingsView {
 
   protected connectPage(): void {
     this.entries = optionEntries('nav');
-    this.onActivate('.settings-toggle', (toggle) => this.tap(toggle.dataset.id ?? ''));
+    // The whole row is the toggle's target: its box alone is small on a small window.
+    this.onActivate('.settings-row', (row) => this.tap(row.dataset.id ?? ''));
     this.onFooter('back', () => {
       areaRecord('nav')?.set('options', this.entries.map((e) => ({ ...e })));
       this.back();

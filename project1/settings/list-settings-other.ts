@@ -126,7 +126,7 @@ defineTemplate<OtherData>('settings-other-timer-template', ({ clock }) =>
           (n) => html`<tr class=${n === 1 ? '' : 'greyed'}>
             <td class="centred">${n}</td>
             <td><div class="settings-empty-box"></div></td>
-            <td class="centred"><div class="settings-clear-button" aria-label="Clear" aria-disabled="true"></div></td>
+            <td class="centred"><div class="settings-clear-button" role="button" aria-label="Clear" aria-disabled="true"></div></td>
             <td><div class="settings-empty-box"></div></td>
           </tr>`,
         )}

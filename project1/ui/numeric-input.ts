@@ -130,7 +130,7 @@ export const numericInputTemplate = defineTemplate<NumericInputData>(
 /** The hidden field and its display; other numeric templates place it too. */
 export const numericEntryLine = (): TemplateResult => html`<div class="entry-line numeric">
   <input type="hidden" id="numeric-input-field" />
-  <div id="numeric-input-display" class="entry-display numeric" role="textbox" aria-readonly="true"></div>
+  <div id="numeric-input-display" class="entry-display numeric" role="textbox" aria-readonly="true" aria-label="Entry"></div>
 </div>`;
 
 /**

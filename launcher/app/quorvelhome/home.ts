@@ -18,6 +18,7 @@ export class HomeScreen extends LauncherScreen {
 
   protected template(): TemplateResult {
     return html`<main class="launcher-page home">
+        <h1 class="visually-hidden">Orvane sales and training companion</h1>
         <img class="home-hero" src="launcher/images/hero.jpg" alt="" />
         <div class="home-middle">
           <button type="button" class="home-phone slide-right touchable">
