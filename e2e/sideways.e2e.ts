@@ -64,8 +64,8 @@ describe('a phone held sideways', () => {
     await page.locator('#nav-videos').tap();
     await page.locator('#nav-back').waitFor();
     const overVideos = await shownItems();
-    expect(onScreen.map((item) => item.id)).toEqual(['nav-home', 'nav-info', 'nav-icons', 'nav-videos']);
-    expect(overVideos.map((item) => item.id)).toContain('nav-back');
+    expect(onScreen.map((item) => item.id)).toEqual(['nav-home', 'nav-info', 'nav-icons', 'nav-videos', 'nav-profiles']);
+    expect(overVideos.map((item) => item.id)).toEqual(['nav-back']);
     for (const items of [onScreen, overVideos]) {
       for (const item of items) {
         expect([item.width, item.height], item.id).toEqual([48, 48]);

@@ -257,8 +257,9 @@ function addSelector(root: Element, selector: string): () => void {
 
 function prepare(element: Element): void {
   controls.add(element);
-  // Footer buttons carry their own name and focus by type.
-  if (element.matches(NATIVE) || element.classList.contains('footer-button')) return;
+  // Footer buttons carry their own name and focus by type; a pointer-only
+  // surface hidden from assistive technology (a dialog's backdrop) stays out of the Tab order.
+  if (element.matches(NATIVE) || element.classList.contains('footer-button') || element.getAttribute('aria-hidden') === 'true') return;
   if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '0');
   if (!element.hasAttribute('role')) element.setAttribute('role', 'button');
 }

@@ -65,6 +65,7 @@ describe('Enter and Space press a focused control as a tap does', () => {
   beforeEach(() => {
     document.body.innerHTML = `<div id="panel">
       <div id="tile" class="tile"></div><button id="native" class="tile">OK</button><div id="text">words</div>
+      <div id="backdrop" class="tile" aria-hidden="true"></div>
     </div>`;
     panel = document.getElementById('panel')!;
     onActivate(panel, '.tile', () => {});
@@ -76,6 +77,9 @@ describe('Enter and Space press a focused control as a tap does', () => {
     const tile = document.getElementById('tile')!;
     expect([tile.getAttribute('tabindex'), tile.getAttribute('role')]).toEqual(['0', 'button']);
     expect(document.getElementById('text')!.hasAttribute('tabindex')).toBe(false);
+    // A surface only a pointer needs (a dialog's backdrop) is hidden from assistive technology: no Tab stop, no role.
+    const backdrop = document.getElementById('backdrop')!;
+    expect([backdrop.hasAttribute('tabindex'), backdrop.hasAttribute('role')]).toEqual([false, false]);
   });
 
   it.each([

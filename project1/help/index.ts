@@ -104,12 +104,8 @@ export class HelpOverlay {
   }
 
   private setBar(videos: boolean): void {
-    for (const id of ['nav-home', 'nav-info', 'nav-icons', 'nav-videos']) {
-      const item = this.byId(id);
-      if (item) item.hidden = videos;
-    }
-    const back = this.byId('nav-back');
-    if (back) back.hidden = !videos;
+    // Over the videos the bar offers only Back: every other item, whichever page added it, waits.
+    for (const item of this.doc.querySelectorAll<HTMLElement>('#nav-items > a')) item.hidden = item.id === 'nav-back' ? !videos : videos;
   }
 
   /** Opens the help-videos panel; rejects with "AJAX Error: …" when the list cannot be read. */

@@ -28,6 +28,8 @@ export class ModalDialog {
     const doc = this.doc;
     const backdrop = doc.createElement('div');
     backdrop.className = 'modal-backdrop';
+    // Tapping beside the dialog closes it; keys have Escape and the close button for that.
+    backdrop.setAttribute('aria-hidden', 'true');
     const dialog = doc.createElement('div');
     dialog.className = 'modal-dialog';
     dialog.style.width = `${width + 2 * FRAME}px`;
