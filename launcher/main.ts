@@ -1,5 +1,6 @@
 import './styles/launcher.css';
 import '../platform/alert-dialog.css';
+import '../platform/visually-hidden.css';
 import { config } from '../config';
 import { device } from '../platform';
 import { startOfflineSupport } from '../platform/offline';

@@ -2,6 +2,7 @@
 import { wasmModule } from './core/wasm-prefetch';
 import './styles/simulator.css';
 import '../platform/alert-dialog.css';
+import '../platform/visually-hidden.css';
 import { device } from '../platform';
 import { startOfflineSupport } from '../platform/offline';
 import { boot, reportFailure } from './core/startup';

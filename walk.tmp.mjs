@@ -1,0 +1,38 @@
+import { createServer } from 'node:http';
+import { readFileSync, existsSync, statSync } from 'node:fs';
+import { extname, join, resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+const root = resolve('dist');
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.wasm': 'application/wasm', '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.webmanifest': 'application/manifest+json' };
+const server = createServer((req, res) => { let p = join(root, decodeURIComponent(req.url.split('?')[0].replace(/^\/app\//, '/'))); if (existsSync(p) && statSync(p).isDirectory()) p = join(p, 'index.html'); if (!existsSync(p)) { res.writeHead(404); res.end(); return; } res.writeHead(200, { 'content-type': TYPES[extname(p)] ?? 'application/octet-stream' }); res.end(readFileSync(p)); });
+await new Promise((d) => server.listen(0, '127.0.0.1', d));
+const base = `http://127.0.0.1:${server.address().port}/app/`;
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox'] });
+const sizes = process.argv.slice(2).length ? process.argv.slice(2) : ['1280x720', '1024x768', '844x390'];
+for (const s of sizes) {
+  const [width, height] = s.split('x').map(Number);
+  const ctx = await browser.newContext({ viewport: { width, height }, hasTouch: true, isMobile: width < 900 });
+  const page = await ctx.newPage();
+  const errs = []; page.on('pageerror', (e) => errs.push(e.message)); page.on('console', (m) => { if (m.type() === 'error') errs.push(m.text()); });
+  await page.goto(base + 'project1/index.html');
+  await page.locator('#launch-screen').waitFor();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `/tmp/shots/${s}-1-sheet.png` });
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(3500);
+  await page.screenshot({ path: `/tmp/shots/${s}-2-select.png` });
+  console.log(s, 'focused:', await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 120)));
+  await page.locator('#nav-icons').tap(); await page.waitForTimeout(500);
+  await page.screenshot({ path: `/tmp/shots/${s}-3-legend.png` });
+  await page.mouse.click(5, height - 5); await page.waitForTimeout(500);
+  console.log(s, 'legend closed by tapping beside:', await page.locator('.modal-dialog').isHidden());
+  await page.locator('#nav-profiles').tap(); await page.waitForTimeout(600);
+  await page.screenshot({ path: `/tmp/shots/${s}-4-profiles.png` });
+  await page.keyboard.press('Escape'); await page.waitForTimeout(400);
+  await page.locator('#temperature-select .temperature-item-touch').first().tap();
+  await page.waitForTimeout(25000);
+  await page.screenshot({ path: `/tmp/shots/${s}-5-start.png` });
+  console.log(s, 'errors:', errs);
+  await ctx.close();
+}
+await browser.close(); server.close();
