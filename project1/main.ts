@@ -13,6 +13,7 @@ import { deferScreens, loadDeferredScreens } from './core/screens';
 import './oven/launch-screen';
 import { attachHelp, media } from './help';
 import { BuildKeyboard } from './ui/keyboard';
+import { onActivate } from './core/activation';
 
 deferScreens(() =>
   Promise.all([import('./oven'), import('./cookbook'), import('./recipes'), import('./settings')]).catch((error: unknown) => {
@@ -22,6 +23,14 @@ deferScreens(() =>
 );
 
 const sql = sqlEngine(wasmModule);
+
+// Lessons load when first asked for: from the navigation bar, or by the page address ("?lessons", "?lesson=").
+const lessonsAsked = /[?&]lessons?(=|&|$)/.test(new URL(document.URL).search);
+const lessonsFailed = (error: unknown) => console.error(`The lessons could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
+onActivate(document, '#nav-lessons', (_item, event) => {
+  event.preventDefault();
+  import('./lessons').then((lessons) => lessons.openLessonList(), lessonsFailed);
+});
 
 async function readSeed(path: string): Promise<unknown> {
   const response = await fetch(path);
@@ -57,7 +66,10 @@ function afterFirstScreen(work: () => void): void {
   createdCollection('Settings')?.deferred.done(() => channel.port2.postMessage(undefined));
 }
 
-const started = boot({ doc: document, device: device(), sql, readSeed, attachHelp: () => void attachHelp({ greet: afterFirstScreen }) });
+const started = boot({ doc: document, device: device(), sql, readSeed, attachHelp: () => void attachHelp({ greet: lessonsAsked ? () => undefined : afterFirstScreen }) });
 // A route whose screen is still to come starts the load itself, earlier.
-void started.ready.then(() => afterFirstScreen(() => void loadDeferredScreens()));
+void started.ready.then(() => afterFirstScreen(() => {
+  void loadDeferredScreens();
+  if (lessonsAsked) import('./lessons').then((lessons) => lessons.startFromAddress(document.URL), lessonsFailed);
+}));
 startOfflineSupport(window, { workerUrl: '../sw.js', scope: '../' });

@@ -29,13 +29,14 @@ export function pageFolder(address: string): string {
  * served as its folder ("https://host/app/") holds neither rule's mark; it
  * launches from that folder, and says so in the log.
  */
-export function openQV(device: Device, address: string): string {
+export function openQV(device: Device, address: string, query = ''): string {
   console.log(address);
   let target = simulatorAddress(address);
   if (target === undefined) {
     target = pageFolder(address) + SIMULATOR;
     console.log(`openQV: no "${PAGE_FILE}" and no "#!" in the address; launching from the page folder`);
   }
+  target += query;
   console.log(target);
   device.replacePage(target);
   return target;

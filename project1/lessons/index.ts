@@ -1,0 +1,115 @@
+/**
+ * Lessons on the simulator: the list, and the player a lesson runs in. Loaded when first used. A lesson
+ * begins from a fresh start of the page (factory data, its own route), named in the page address:
+ * `?lesson=<id>&mode=<watch|practise|test>#<route>`; `?lessons` opens the list.
+ */
+import '../styles/lessons.css';
+import { device } from '../../platform';
+import { config } from '../../config';
+import { router } from '../core/router';
+import { LessonList } from './list';
+import { LESSON_MODES, LessonPlayer, type LessonMode } from './player';
+import { loadLessons, type Lesson, type LessonCatalogue } from './schema';
+import { currentRoute } from './targets';
+
+const CHOSEN_AT = 'lesson-chosen-at';
+
+let catalogue: Promise<LessonCatalogue> | undefined;
+let list: LessonList | undefined;
+let player: LessonPlayer | undefined;
+
+function lessons(): Promise<LessonCatalogue> {
+  catalogue ??= loadLessons();
+  return catalogue;
+}
+
+/** A lesson file names the settings password rather than holding it: a deployment may have its own. */
+export const SETTINGS_PASSWORD = '{settings password}';
+
+export function withPasswords(lesson: Lesson): Lesson {
+  return { ...lesson, steps: lesson.steps.map((step) => (step.type === SETTINGS_PASSWORD ? { ...step, type: config.settingsPassword } : step)) };
+}
+
+/** The real clock, which a test's fake page clock leaves alone. */
+const realNow = () => performance.timeOrigin + performance.now();
+
+/** The address that starts a lesson afresh. */
+export function lessonAddress(id: string, mode: LessonMode, route: string): string {
+  return `index.html?lesson=${encodeURIComponent(id)}&mode=${mode}#${route}`;
+}
+
+function choose(id: string, mode: LessonMode): void {
+  void lessons().then((found) => {
+    const entry = found.entries.find((e) => e.ok && e.lesson.id === id);
+    if (!entry?.ok) return;
+    try {
+      sessionStorage.setItem(CHOSEN_AT, String(realNow()));
+    } catch {
+      // Without session storage only the start-up figure is lost.
+    }
+    device().replacePage(lessonAddress(id, mode, entry.lesson.start.route));
+  });
+}
+
+export function openLessonList(doc: Document = document): void {
+  if (player) return;
+  list ??= new LessonList({ doc, catalogue: lessons(), choose });
+  void list.show();
+}
+
+function reportFirstStep(): void {
+  let chosen: string | null;
+  try {
+    chosen = sessionStorage.getItem(CHOSEN_AT);
+    sessionStorage.removeItem(CHOSEN_AT);
+  } catch {
+    return;
+  }
+  if (chosen) console.debug(`lessons: first step shown ${Math.round(realNow() - Number(chosen))} ms after the choice`);
+}
+
+/** What the page address asks of the lessons, if anything. */
+export function askedOf(url: string): { list: true } | { lesson: string; mode: LessonMode } | undefined {
+  const query = new URL(url).searchParams;
+  const lesson = query.get('lesson');
+  const mode = query.get('mode') as LessonMode | null;
+  if (lesson && mode && LESSON_MODES.includes(mode)) return { lesson, mode };
+  if (query.has('lessons') || lesson) return { list: true };
+  return undefined;
+}
+
+/** Starts what the page address asks for: a lesson, or the list. */
+export async function startFromAddress(url: string, doc: Document = document): Promise<void> {
+  const asked = askedOf(url);
+  if (!asked) return;
+  if (!('lesson' in asked)) {
+    openLessonList(doc);
+    return;
+  }
+  const found = await lessons();
+  const entry = found.entries.find((e) => e.ok && e.lesson.id === asked.lesson);
+  if (!entry?.ok) {
+    openLessonList(doc);
+    return;
+  }
+  const lesson = withPasswords(entry.lesson);
+  // The address names the lesson's route; one typed by hand may not.
+  if (currentRoute() !== lesson.start.route) router().navigate(lesson.start.route, { trigger: true, replace: true });
+  player = new LessonPlayer({
+    doc,
+    lesson,
+    mode: asked.mode,
+    restart: () => device().replacePage(lessonAddress(lesson.id, asked.mode, lesson.start.route)),
+    leave: () => {
+      player = undefined;
+      openLessonList(doc);
+    },
+    onFirstStep: reportFirstStep,
+  });
+  player.start();
+}
+
+/** The player running now, for tests and diagnostics. */
+export function currentPlayer(): LessonPlayer | undefined {
+  return player;
+}
