@@ -34,8 +34,9 @@ export function withPasswords(lesson: Lesson): Lesson {
 const realNow = () => performance.timeOrigin + performance.now();
 
 /** The address that starts a lesson afresh. */
-export function lessonAddress(id: string, mode: LessonMode, route: string): string {
-  return `index.html?lesson=${encodeURIComponent(id)}&mode=${mode}#${route}`;
+export function lessonAddress(id: string, mode: LessonMode, route: string, run = 0): string {
+  // A restart changes the query: an address that differed only after "#" would not load the page again.
+  return `index.html?lesson=${encodeURIComponent(id)}&mode=${mode}${run > 0 ? `&run=${run}` : ''}#${route}`;
 }
 
 function choose(id: string, mode: LessonMode): void {
@@ -69,11 +70,12 @@ function reportFirstStep(): void {
 }
 
 /** What the page address asks of the lessons, if anything. */
-export function askedOf(url: string): { list: true } | { lesson: string; mode: LessonMode } | undefined {
+export function askedOf(url: string): { list: true } | { lesson: string; mode: LessonMode; run: number } | undefined {
   const query = new URL(url).searchParams;
   const lesson = query.get('lesson');
   const mode = query.get('mode') as LessonMode | null;
-  if (lesson && mode && LESSON_MODES.includes(mode)) return { lesson, mode };
+  const run = Math.max(0, Math.trunc(Number(query.get('run'))) || 0);
+  if (lesson && mode && LESSON_MODES.includes(mode)) return { lesson, mode, run };
   if (query.has('lessons') || lesson) return { list: true };
   return undefined;
 }
@@ -99,7 +101,7 @@ export async function startFromAddress(url: string, doc: Document = document): P
     doc,
     lesson,
     mode: asked.mode,
-    restart: () => device().replacePage(lessonAddress(lesson.id, asked.mode, lesson.start.route)),
+    restart: () => device().replacePage(lessonAddress(lesson.id, asked.mode, lesson.start.route, asked.run + 1)),
     leave: () => {
       player = undefined;
       openLessonList(doc);

@@ -275,8 +275,12 @@ export class LessonPlayer {
     }
     this.acted = true;
     this.dropTabStop();
-    this.advanceIfDone();
-    if (!this.finished) this.draw();
+    // Once the screen has handled the activation (a route change, a redraw), not at the next tick.
+    queueMicrotask(() => {
+      if (this.finished || !this.card.isConnected) return;
+      this.advanceIfDone();
+      if (!this.finished) this.draw();
+    });
   }
 
   private togglePause(): void {
@@ -430,6 +434,8 @@ export class LessonPlayer {
         <button type="button" class="lesson-restart touchable">Restart</button>
         <button type="button" class="lesson-leave touchable">Leave</button>
       </div>`, this.card);
+    // Its size may have changed with its text.
+    if (this.card.isConnected) this.place();
   }
 
   private resultView() {
