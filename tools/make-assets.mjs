@@ -2098,6 +2098,7 @@ const GLYPHS_48 = {
   icons: ['<rect x="9" y="9" width="12" height="12" rx="2"/>', '<rect x="27" y="9" width="12" height="12" rx="2"/>',
     '<rect x="9" y="27" width="12" height="12" rx="2"/>', '<rect x="27" y="27" width="12" height="12" rx="2"/>'].join('\n'),
   videos: ['<rect x="6" y="11" width="36" height="26" rx="4"/>', path('M20 18 L30 24 L20 30 Z')].join('\n'),
+  lessons: [path('M6 17 L24 9 L42 17 L24 25 Z'), path('M13 21 V31 C13 35 35 35 35 31 V21'), path('M42 17 V28')].join('\n'),
   demo: ['<rect x="5" y="10" width="38" height="28" rx="4"/>', path('M21 18 L29 24 L21 30 Z'), path('M36 24 H37')].join('\n'),
   film: ['<rect x="6" y="9" width="36" height="30" rx="3"/>', path('M12 9 V39 M36 9 V39'), path('M6 16 H12 M6 24 H12 M6 32 H12 M36 16 H42 M36 24 H42 M36 32 H42'), path('M21 19 L28 24 L21 29 Z')].join('\n'),
   documents: [path('M12 6 H29 L37 14 V42 H12 Z'), path('M29 6 V14 H37'), path('M18 22 H31 M18 29 H31 M18 36 H26')].join('\n'),
@@ -2217,7 +2218,7 @@ function label(tx, ty, lx, ly, str, anchor) {
   ].join('\n');
 }
 
-const NAV_LABELS = { home: 'Home (launcher)', back: 'Back', info: 'Information sheet', icons: 'Icon legend', videos: 'Help videos' };
+const NAV_LABELS = { home: 'Home (launcher)', back: 'Back', info: 'Information sheet', icons: 'Icon legend', videos: 'Help videos', lessons: 'Lessons' };
 const START_LABELS = { cooking: 'Cooking', pressAndGo: 'Press&amp;Go', cookbook: 'Cookbook', cleaningHome: 'Cleaning', settings: 'Settings' };
 
 export function helpInfoSheet() {
