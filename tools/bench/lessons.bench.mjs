@@ -1,5 +1,6 @@
 // What a running lesson costs: the time its listeners add to each touch, the time from choosing a lesson to
 // its first step, and the size of the player that loads when first used.
+/* global PointerEvent, MouseEvent -- the page functions below run in the browser */
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
