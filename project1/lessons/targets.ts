@@ -6,7 +6,9 @@ import { collection } from '../core/collections';
 import { router } from '../core/router';
 import type { LessonCondition, LessonTarget } from './schema';
 
-const attr = (name: string, value: string | undefined) => (value === undefined ? '' : `[${name}="${CSS.escape(value)}"]`);
+/** A value inside a quoted CSS string: only quotes, backslashes and line breaks need escaping there. */
+const quoted = (value: string) => `"${value.replace(/["\\]/g, '\\$&').replace(/\n/g, '\\a ')}"`;
+const attr = (name: string, value: string | undefined) => (value === undefined ? '' : `[${name}=${quoted(value)}]`);
 
 /** The CSS selector a target stands for. */
 export function targetSelector(target: LessonTarget): string {
@@ -36,7 +38,7 @@ export function findShown(doc: Document, selector: string): HTMLElement | undefi
 
 /** The key to touch for one character of a text to type. */
 export function keySelector(character: string): string {
-  return `[data-key="${CSS.escape(character === ' ' ? 'space' : character)}"]`;
+  return `[data-key=${quoted(character === ' ' ? 'space' : character)}]`;
 }
 
 /** The route shown now ("" before the history starts). */
