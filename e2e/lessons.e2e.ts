@@ -332,3 +332,89 @@ describe('the lesson list in Chromium', () => {
     await site.close();
   });
 });
+
+describe('recording a lesson in Chromium', () => {
+  it('records touches and typing behind the settings password, downloads the file, and the file plays back', async () => {
+    const context = await tabletContext(env.browser);
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    await page.clock.install();
+    await page.goto(`${env.site.url}project1/index.html?lessons#launch/select`);
+    await page.locator('.lesson-record').waitFor();
+    await tapWithoutSettling(page);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    await page.locator('.lesson-record').tap();
+    await page.locator('.lesson-record-password').fill('wrong');
+    await page.locator('.lesson-record-start').tap();
+    expect(await page.locator('.lesson-record-wrong').textContent()).toBe('INCORRECT');
+    expect(await page.locator('#lesson-recorder').count()).toBe(0);
+    await page.locator('.lesson-record-password').fill('kestrel');
+    await page.locator('.lesson-record-start').tap();
+    await page.locator('#lesson-recorder').waitFor();
+    expect(await page.locator('#lesson-list').count()).toBe(0);
+
+    await page.locator('.temperature-item-touch[data-value="527"]').tap();
+    await page.clock.runFor(20_000);
+    await page.locator('.start-icon.cooking').tap();
+    await page.locator('#recipe-edit .recipe-set-time').tap();
+    for (const key of '10') await page.locator(`.keypad [data-key="${key}"]`).tap();
+    await page.locator('#numeric-input .footer-3').tap();
+    await page.locator('#recipe-edit').waitFor();
+    expect(await page.locator('.recorder-state').textContent()).toBe('Recording from "launch/select": 5 steps');
+
+    await page.locator('.recorder-finish').tap();
+    await page.locator('[name="id"]').fill('my-first');
+    await page.locator('[name="title"]').fill('My first lesson');
+    await page.locator('[name="step-0"]').fill('Heat the oven to 527°F.');
+    const download = page.waitForEvent('download');
+    await page.locator('.recorder-download').tap();
+    const saved = await download;
+    expect(saved.suggestedFilename()).toBe('my-first.json');
+    const file = readFileSync(await saved.path(), 'utf8');
+    const recorded = JSON.parse(file) as { start: unknown; steps: unknown[] };
+    expect(recorded.start).toEqual({ route: 'launch/select', data: 'factory' });
+    expect(recorded.steps).toEqual([
+      { text: 'Heat the oven to 527°F.', target: { class: 'temperature-item-touch', 'data-value': '527' }, until: { route: 'launch/set/527' } },
+      { text: 'Tap start-icon cooking.', target: { class: 'start-icon cooking' }, until: { route: 'cookbook/recipe' } },
+      { text: 'Tap recipe-step-control recipe-set-time.', target: { class: 'recipe-step-control recipe-set-time' } },
+      { text: 'Type 10.', type: '10' },
+      { text: 'Tap confirm (footer button 3).', target: { footer: 3, type: 'confirm' } },
+    ]);
+    expect(errors).toEqual([]);
+    await context.close();
+
+    // Dropped into the lesson folder and named in its index, it plays.
+    const hook = (path: string): Override | undefined => {
+      const json = (body: string) => ({ status: 200, type: 'application/json', body });
+      if (path === `${MOUNT}project1/json/lessons/index.json`) return json(JSON.stringify({ lessons: [...INDEX.lessons, 'my-first.json'] }));
+      if (path === `${MOUNT}project1/json/lessons/my-first.json`) return json(file);
+      return undefined;
+    };
+    const site = await serveDist(undefined, hook);
+    for (const mode of ['watch', 'practise', 'test']) {
+      const again = await tabletContext(env.browser);
+      const player = await again.newPage();
+      const playErrors = collectPageErrors(player);
+      await player.clock.install();
+      await player.goto(`${site.url}project1/index.html?lessons`);
+      await player.locator(`.lesson-item[data-id="my-first"] .lesson-mode[data-mode="${mode}"]`).tap();
+      await player.locator(`#lesson-card[data-mode="${mode}"][data-step="1"]`).waitFor();
+      if (mode === 'watch') {
+        await playToEnd(player, 'my-first');
+      } else {
+        await tapWithoutSettling(player);
+        await player.locator('.temperature-item-touch[data-value="527"]').tap();
+        await player.clock.runFor(20_000);
+        await player.locator('.start-icon.cooking').tap();
+        await player.locator('#recipe-edit .recipe-set-time').tap();
+        for (const key of '10') await player.locator(`.keypad [data-key="${key}"]`).tap();
+        await player.locator('#numeric-input .footer-3').tap();
+        await player.locator('#lesson-result[data-score="100"][data-misses="0"][data-passed="true"]').waitFor();
+      }
+      expect(await player.locator('#lesson-card').getAttribute('data-state')).toBe('done');
+      expect(playErrors).toEqual([]);
+      await again.close();
+    }
+    await site.close();
+  });
+});

@@ -8,6 +8,7 @@ import { device } from '../../platform';
 import { config } from '../../config';
 import { router } from '../core/router';
 import { LessonList } from './list';
+import { LessonRecorder } from './recorder';
 import { LESSON_MODES, LessonPlayer, type LessonMode } from './player';
 import { loadLessons, type Lesson, type LessonCatalogue } from './schema';
 import { currentRoute } from './targets';
@@ -53,9 +54,15 @@ function choose(id: string, mode: LessonMode): void {
 }
 
 export function openLessonList(doc: Document = document): void {
-  if (player) return;
-  list ??= new LessonList({ doc, catalogue: lessons(), choose });
+  if (player || recorder) return;
+  list ??= new LessonList({ doc, catalogue: lessons(), choose, record: () => startRecording(doc) });
   void list.show();
+}
+
+let recorder: LessonRecorder | undefined;
+
+function startRecording(doc: Document): void {
+  recorder ??= new LessonRecorder(doc, () => (recorder = undefined));
 }
 
 function reportFirstStep(): void {

@@ -8,11 +8,14 @@ import { ACTIVATE } from '../core/activation';
 import { LESSON_MODES, MODE_LABEL, type LessonMode } from './player';
 import { bestScores, clearResults, formatDate, readResults, resultsCsv, type LessonResult } from './results';
 import type { LessonCatalogue } from './schema';
+import { config } from '../../config';
 
 export interface ListOptions {
   readonly doc: Document;
   readonly catalogue: Promise<LessonCatalogue>;
   readonly choose: (lesson: string, mode: LessonMode) => void;
+  /** Starts recording, once the settings password has been given. */
+  readonly record: () => void;
 }
 
 export class LessonList {
@@ -21,6 +24,8 @@ export class LessonList {
   private results: LessonResult[] = [];
   private resultsProblem = '';
   private confirmClear = false;
+  /** The record form: closed, open, or open after a wrong password. */
+  private recordForm: 'closed' | 'open' | 'wrong' = 'closed';
   private closeLayer: (() => void) | undefined;
   private hidden: { el: HTMLElement; display: string } | undefined;
 
@@ -80,9 +85,29 @@ export class LessonList {
       this.options.choose(item.dataset.id, mode.dataset.mode as LessonMode);
       return;
     }
-    if (target.closest('.lesson-list-close')) this.close();
+    if (target.closest('.lesson-record')) {
+      this.recordForm = 'open';
+      this.draw();
+      this.el.querySelector<HTMLInputElement>('.lesson-record-password')?.focus();
+    } else if (target.closest('.lesson-record-start')) this.startRecording();
+    else if (target.closest('.lesson-list-close')) this.close();
     else if (target.closest('.lesson-export')) this.exportCsv();
     else if (target.closest('.lesson-clear')) void this.clear();
+  }
+
+  private startRecording(): void {
+    const field = this.el.querySelector<HTMLInputElement>('.lesson-record-password');
+    // The settings lock takes its password in any case, as the controller's keyboard types capitals.
+    if (!field || field.value.trim().toUpperCase() !== config.settingsPassword.toUpperCase()) {
+      this.recordForm = 'wrong';
+      if (field) field.value = '';
+      this.draw();
+      return;
+    }
+    this.recordForm = 'closed';
+    field.value = '';
+    this.close();
+    this.options.record();
   }
 
   private async clear(): Promise<void> {
@@ -138,6 +163,14 @@ export class LessonList {
               <h3 class="lesson-item-title">${entry.file}</h3><p class="lesson-problem">This lesson cannot be played: ${entry.problem}</p>
             </li>`)}
       </ul>
+      <div class="lesson-record-row">
+        ${this.recordForm === 'closed'
+          ? html`<button type="button" class="lesson-record touchable">Record a lesson</button>`
+          : html`<label>Settings password <input type="password" class="lesson-record-password" autocomplete="off"
+              @keydown=${(event: KeyboardEvent) => event.key === 'Enter' && this.startRecording()} /></label>
+            <button type="button" class="lesson-record-start touchable">Start recording</button>
+            ${this.recordForm === 'wrong' ? html`<span class="lesson-record-wrong">INCORRECT</span>` : nothing}`}
+      </div>
       <h3 class="lesson-results-title">Results</h3>
       ${this.resultsProblem ? html`<p class="lesson-list-note lesson-results-problem">${this.resultsProblem}</p>` : nothing}
       <div class="lesson-results-actions">
