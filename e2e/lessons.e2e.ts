@@ -183,6 +183,9 @@ describe('practising and testing in Chromium', () => {
     expect(await page.locator('#lesson-result').evaluate((e) => ({ ...(e as HTMLElement).dataset }))).toEqual({ score: '75', misses: '2', passed: 'false' });
     expect(await page.locator('#lesson-result .lesson-verdict').textContent()).toBe('Not passed yet');
     await page.locator('.lesson-saved', { hasText: 'Result saved.' }).waitFor();
+    // The lesson is over: touches reach the simulator again.
+    await page.locator('.cookbook-tab.favorites').tap();
+    expect((await scene(page)).route).toBe('cookbook/favorites');
 
     await page.goto(`${env.site.url}project1/index.html?lessons`);
     await page.locator('.lesson-result-row').first().waitFor();
@@ -284,7 +287,16 @@ describe('the lesson list in Chromium', () => {
     const items = await page.locator('.lesson-item').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.id));
     expect(items).toEqual(LESSONS.map((l) => l.id));
     expect(await page.locator('.lesson-item[data-id="cleaning"] .lesson-meta').textContent()).toBe('About 4 min · Not tested yet');
-    expect(await page.locator('#container').isVisible()).toBe(false);
+    expect(await page.locator('#launch-screen, #temperature-select').first().isVisible()).toBe(false);
+    // Closed, it gives the screen back, also when the help videos came and went meanwhile.
+    await page.locator('#nav-videos').tap();
+    await page.locator('#nav-lessons').tap();
+    await page.locator('#nav-back').tap();
+    await page.locator('.lesson-list-close').tap();
+    await page.locator('#lesson-list').waitFor({ state: 'detached' });
+    expect(await page.locator('#container > .screen:not([hidden])').first().isVisible()).toBe(true);
+    await page.locator('#nav-lessons').tap();
+    await page.locator('#lesson-list .lesson-item').first().waitFor();
     const first = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('lessons: first step shown') });
     await page.locator('.lesson-item[data-id="press-and-go"] .lesson-mode[data-mode="practise"]').tap();
     await page.locator('#lesson-card[data-step="1"][data-mode="practise"]').waitFor();

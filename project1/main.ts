@@ -26,7 +26,10 @@ const sql = sqlEngine(wasmModule);
 
 // Lessons load when first asked for: from the navigation bar, or by the page address ("?lessons", "?lesson=").
 const lessonsAsked = /[?&]lessons?(=|&|$)/.test(new URL(document.URL).search);
-const lessonsFailed = (error: unknown) => console.error(`The lessons could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
+const lessonsFailed = (error: unknown) => {
+  console.error(`The lessons could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
+  device().alert({ title: 'Lessons', message: 'The lessons could not be loaded. Reload the page and try again.', buttonLabel: 'OK' });
+};
 onActivate(document, '#nav-lessons', (_item, event) => {
   event.preventDefault();
   import('./lessons').then((lessons) => lessons.openLessonList(), lessonsFailed);

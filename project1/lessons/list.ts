@@ -27,7 +27,6 @@ export class LessonList {
   /** The record form: closed, open, or open after a wrong password. */
   private recordForm: 'closed' | 'open' | 'wrong' = 'closed';
   private closeLayer: (() => void) | undefined;
-  private hidden: { el: HTMLElement; display: string } | undefined;
 
   constructor(private readonly options: ListOptions) {
     this.el = options.doc.createElement('section');
@@ -43,12 +42,9 @@ export class LessonList {
   async show(): Promise<void> {
     const doc = this.options.doc;
     if (!this.open) {
-      const container = doc.getElementById('container');
-      // The controller screen is only hidden: it goes on running meanwhile.
-      if (container) {
-        this.hidden = { el: container, display: container.style.display };
-        container.style.display = 'none';
-      }
+      // The controller screen (and a help panel) only goes out of sight: it goes on running meanwhile. A class
+      // of our own rather than its display, which the help panel sets and restores by itself.
+      doc.body.classList.add('lessons-open');
       (doc.getElementById('wrapper') ?? doc.body).prepend(this.el);
       this.closeLayer = openLayer(this.el, { escape: () => this.close() });
     }
@@ -61,8 +57,7 @@ export class LessonList {
     this.closeLayer?.();
     this.closeLayer = undefined;
     this.el.remove();
-    if (this.hidden) this.hidden.el.style.display = this.hidden.display;
-    this.hidden = undefined;
+    this.options.doc.body.classList.remove('lessons-open');
   }
 
   private async reload(): Promise<void> {

@@ -147,7 +147,8 @@ export class LessonPlayer {
   /** Whether a touch or key on `element` may reach the simulator now. */
   private allowed(element: Element | null): boolean {
     if (!element) return false;
-    if (this.card.contains(element)) return true;
+    // Once the lesson is over the simulator is the trainee's again.
+    if (this.card.contains(element) || this.state === 'done') return true;
     if (this.mode === 'watch' || this.state !== 'running') return false;
     const selector = this.wanted();
     if (!selector) return false;
@@ -200,7 +201,7 @@ export class LessonPlayer {
       stop(event);
     };
     const key = (event: KeyboardEvent) => {
-      if (FREE_KEYS.has(event.key)) return;
+      if (FREE_KEYS.has(event.key) || this.state === 'done') return;
       const focused = this.doc.activeElement;
       if ((event.key === 'Enter' || event.key === ' ') && focused && this.allowed(focused)) {
         // A control without a click of its own (a tile drawn as a box) acts on Enter here.
