@@ -430,3 +430,28 @@ describe('recording a lesson in Chromium', () => {
     await site.close();
   });
 });
+
+describe('lessons accessibility', () => {
+  const axe = readFileSync('node_modules/axe-core/axe.min.js', 'utf8');
+
+  it.each([
+    ['the lesson list', '?lessons', '#lesson-list', '.lesson-item'],
+    ['the lesson card', '?lesson=favourite&mode=practise#launch/select', '#lesson-card', '#lesson-card[data-step="1"]'],
+  ])('%s has no serious or critical axe violations', async (_name, address, scope, ready) => {
+    // The page's policy forbids inline scripts, and the scanner is injected as one.
+    const context = await env.browser.newContext({ viewport: { width: 1280, height: 800 }, hasTouch: true, bypassCSP: true });
+    const page = await context.newPage();
+    await page.goto(`${env.site.url}project1/index.html${address}`);
+    await page.locator(ready).first().waitFor();
+    await page.addScriptTag({ content: axe });
+    const violations = await page.evaluate(async (scope) => {
+      const scanner = (window as unknown as {
+        axe: { run(context: string): Promise<{ violations: Array<{ id: string; impact: string; nodes: Array<{ target: unknown }> }> }> };
+      }).axe;
+      const result = await scanner.run(scope);
+      return result.violations.map((v) => ({ id: v.id, impact: v.impact, targets: v.nodes.map((n) => n.target) }));
+    }, scope);
+    expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+    await context.close();
+  });
+});
