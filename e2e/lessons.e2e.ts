@@ -157,30 +157,34 @@ describe('practising and testing in Chromium', () => {
   it('Test: no ring, two wrong touches scored, the result stored and listed after a reload', async () => {
     const context = await tabletContext(env.browser);
     const { page, errors } = await openLesson(context, env.site.url, 'group-order', 'test');
+    // The first miss: a temperature, where the list is to be scrolled first.
     await page.locator('.temperature-item-touch[data-value="437"]').tap();
     expect(await page.locator('.lesson-ring').isVisible()).toBe(false);
     expect(await page.locator('.lesson-hint').isVisible()).toBe(false);
+    expect((await scene(page)).route).toBe('launch/select');
+    await page.locator('#temperature-select .footer-5').tap();
+    await untilStep(page, 2);
     await page.locator('.temperature-item-touch[data-value="527"]').tap();
     await page.clock.runFor(20_000);
-    await untilStep(page, 3);
-    await page.locator('.start-icon.cookbook').tap();
     await untilStep(page, 4);
-    await page.locator('.cookbook-tab.groups').tap();
+    await page.locator('.start-icon.cookbook').tap();
     await untilStep(page, 5);
-    await page.locator('#cookbook-list .footer-2').tap();
+    await page.locator('.cookbook-tab.groups').tap();
     await untilStep(page, 6);
+    await page.locator('#cookbook-list .footer-2').tap();
+    await untilStep(page, 7);
     // The second miss: a group other than the one asked for, which stays where it was.
     await page.locator('#groups-edit .edit-item[data-id="5"]').tap();
     expect(await page.locator('#groups-edit .edit-item.selected').count()).toBe(0);
     await page.locator('#groups-edit .edit-item[data-id="4"]').tap();
     await page.locator('#groups-edit .edit-position-up').first().tap();
     await page.locator('#groups-edit .edit-position-up').first().tap();
-    await untilStep(page, 9);
+    await untilStep(page, 10);
     await page.locator('#groups-edit .footer-1').tap();
     await page.clock.runFor(200);
     await page.locator('#lesson-result').waitFor();
-    // Eight steps ask for a touch; two were missed at the first try.
-    expect(await page.locator('#lesson-result').evaluate((e) => ({ ...(e as HTMLElement).dataset }))).toEqual({ score: '75', misses: '2', passed: 'false' });
+    // Nine steps ask for a touch; two were missed at the first try: 78 %, under the pass mark of 80.
+    expect(await page.locator('#lesson-result').evaluate((e) => ({ ...(e as HTMLElement).dataset }))).toEqual({ score: '78', misses: '2', passed: 'false' });
     expect(await page.locator('#lesson-result .lesson-verdict').textContent()).toBe('Not passed yet');
     await page.locator('.lesson-saved', { hasText: 'Result saved.' }).waitFor();
     // The lesson is over: touches reach the simulator again.
@@ -190,9 +194,9 @@ describe('practising and testing in Chromium', () => {
     await page.goto(`${env.site.url}project1/index.html?lessons`);
     await page.locator('.lesson-result-row').first().waitFor();
     expect(await page.locator('.lesson-result-row').evaluateAll((rows) => rows.map((r) => ({ ...(r as HTMLElement).dataset })))).toEqual([
-      { id: 'group-order', mode: 'test', score: '75' },
+      { id: 'group-order', mode: 'test', score: '78' },
     ]);
-    expect(await page.locator('.lesson-item[data-id="group-order"] .lesson-best').textContent()).toBe('Best: 75 % (not passed)');
+    expect(await page.locator('.lesson-item[data-id="group-order"] .lesson-best').textContent()).toBe('Best: 78 % (not passed)');
     expect(await page.locator('.lesson-item[data-id="cleaning"] .lesson-best').textContent()).toBe('Not tested yet');
 
     // Exported as CSV, then cleared after a second touch.
@@ -201,7 +205,7 @@ describe('practising and testing in Chromium', () => {
     const file = await (await download).path();
     const csv = readFileSync(file, 'utf8').trim().split('\r\n');
     expect(csv[0]).toBe('lesson,title,mode,date,score,right first time,steps,misses,seconds,passed');
-    expect(csv[1]).toMatch(/^group-order,Reorder the groups,test,\d{4}-\d\d-\d\d \d\d:\d\d,75,6,8,2,\d+,no$/);
+    expect(csv[1]).toMatch(/^group-order,Reorder the groups,test,\d{4}-\d\d-\d\d \d\d:\d\d,78,7,9,2,\d+,no$/);
     await page.locator('.lesson-clear').tap();
     expect(await page.locator('.lesson-result-row').count()).toBe(1);
     await page.locator('.lesson-clear').tap();
@@ -220,14 +224,19 @@ describe('practising and testing in Chromium', () => {
     expect(await page.locator('#lesson-card').getAttribute('data-state')).toBe('paused');
     await page.clock.runFor(10_000);
     expect((await scene(page)).route).toBe('launch/select');
+    // Stepped: the down arrow, then (still paused) the next step, the 527 line.
+    await page.locator('.lesson-next').tap();
+    await page.clock.runFor(200);
+    expect(await card(page)).toMatchObject({ step: 2, state: 'paused' });
+    await page.clock.runFor(10_000);
+    expect((await scene(page)).route).toBe('launch/select');
     await page.locator('.lesson-next').tap();
     await page.clock.runFor(200);
     expect((await scene(page)).route).toBe('launch/set/527');
     await page.locator('.lesson-touch').waitFor({ state: 'attached' });
     await page.locator('.lesson-pause').tap();
-    await untilStep(page, 3);
-    const card = page.locator('#lesson-card');
-    expect(await card.getAttribute('data-state')).toBe('running');
+    await untilStep(page, 4);
+    expect(await page.locator('#lesson-card').getAttribute('data-state')).toBe('running');
     const reloaded = page.waitForEvent('load');
     await page.locator('.lesson-restart').tap();
     await reloaded;
@@ -365,7 +374,7 @@ describe('recording a lesson in Chromium', () => {
     await page.locator('#lesson-recorder').waitFor();
     expect(await page.locator('#lesson-list').count()).toBe(0);
 
-    await page.locator('.temperature-item-touch[data-value="527"]').tap();
+    await page.locator('.temperature-item-touch[data-value="437"]').tap();
     await page.clock.runFor(20_000);
     await page.locator('.start-icon.cooking').tap();
     await page.locator('#recipe-edit .recipe-set-time').tap();
@@ -377,7 +386,7 @@ describe('recording a lesson in Chromium', () => {
     await page.locator('.recorder-finish').tap();
     await page.locator('[name="id"]').fill('my-first');
     await page.locator('[name="title"]').fill('My first lesson');
-    await page.locator('[name="step-0"]').fill('Heat the oven to 527°F.');
+    await page.locator('[name="step-0"]').fill('Heat the oven to 437°F.');
     const download = page.waitForEvent('download');
     await page.locator('.recorder-download').tap();
     const saved = await download;
@@ -386,7 +395,7 @@ describe('recording a lesson in Chromium', () => {
     const recorded = JSON.parse(file) as { start: unknown; steps: unknown[] };
     expect(recorded.start).toEqual({ route: 'launch/select', data: 'factory' });
     expect(recorded.steps).toEqual([
-      { text: 'Heat the oven to 527°F.', target: { class: 'temperature-item-touch', 'data-value': '527' }, until: { route: 'launch/set/527' } },
+      { text: 'Heat the oven to 437°F.', target: { class: 'temperature-item-touch', 'data-value': '437' }, until: { route: 'launch/set/437' } },
       { text: 'Tap start-icon cooking.', target: { class: 'start-icon cooking' }, until: { route: 'cookbook/recipe' } },
       { text: 'Tap recipe-step-control recipe-set-time.', target: { class: 'recipe-step-control recipe-set-time' } },
       { text: 'Type 10.', type: '10' },
@@ -415,7 +424,7 @@ describe('recording a lesson in Chromium', () => {
         await playToEnd(player, 'my-first');
       } else {
         await tapWithoutSettling(player);
-        await player.locator('.temperature-item-touch[data-value="527"]').tap();
+        await player.locator('.temperature-item-touch[data-value="437"]').tap();
         await player.clock.runFor(20_000);
         await player.locator('.start-icon.cooking').tap();
         await player.locator('#recipe-edit .recipe-set-time').tap();

@@ -30,9 +30,27 @@ export function shown(element: Element): boolean {
   return element.ownerDocument.defaultView?.getComputedStyle(element).visibility !== 'hidden';
 }
 
-/** The shown element a selector names, if any. */
+/** What lessons lay over the page; a finger reaches through none of it but the card, which is moved away. */
+const LESSON_LAYER = '#lesson-card, .lesson-ring, .lesson-touch';
+
+/**
+ * Whether a finger can reach the element: its middle is in the window and nothing of the page lies over it
+ * there (a row scrolled out under the footer is in the page, but out of reach).
+ */
+export function reachable(element: Element): boolean {
+  const doc = element.ownerDocument;
+  const box = element.getBoundingClientRect();
+  const x = box.left + box.width / 2;
+  const y = box.top + box.height / 2;
+  const view = doc.defaultView;
+  if (!view || x < 0 || y < 0 || x >= view.innerWidth || y >= view.innerHeight) return false;
+  const top = doc.elementsFromPoint(x, y).find((hit) => !hit.closest(LESSON_LAYER));
+  return !!top && (top === element || element.contains(top));
+}
+
+/** The shown element a selector names that a finger can reach, if any. */
 export function findShown(doc: Document, selector: string): HTMLElement | undefined {
-  for (const element of doc.querySelectorAll<HTMLElement>(selector)) if (shown(element)) return element;
+  for (const element of doc.querySelectorAll<HTMLElement>(selector)) if (shown(element) && reachable(element)) return element;
   return undefined;
 }
 

@@ -25,16 +25,16 @@ export default async function lessons(ctx) {
   const context = await ctx.browser.newContext({ viewport: { width: 1280, height: 800 }, hasTouch: true });
   const page = await context.newPage();
   await page.addInitScript(bracketFirst, TOUCH_EVENTS);
-  // Practise, on a step that waits for the 527 line: every event below reaches the player's checks.
+  // Practise, on its first step, which waits for the down arrow: every event below reaches the player's checks.
   await page.goto(`${ctx.url}project1/index.html?lesson=group-order&mode=practise#launch/select`);
   await page.locator('#lesson-card[data-step="1"]').waitFor();
-  await page.locator('.temperature-item-touch[data-value="527"]').waitFor();
+  await page.locator('#temperature-select .footer-5[data-type="downLight"]').waitFor();
   const times = await page.evaluate(([events, count]) => {
     const marks = window.__lessonMarks;
     const after = () => (marks.spent += performance.now() - marks.before);
     for (const type of events) window.addEventListener(type, after, { capture: true });
     document.addEventListener('ov-activate', after, { capture: true });
-    const target = document.querySelector('.temperature-item-touch[data-value="527"]');
+    const target = document.querySelector('#temperature-select .footer-5[data-type="downLight"]');
     const box = target.getBoundingClientRect();
     const at = { clientX: box.left + box.width / 2, clientY: box.top + box.height / 2, bubbles: true, cancelable: true, pointerId: 7, pointerType: 'touch', isPrimary: true };
     const out = [];
