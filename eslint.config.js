@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 
 // The import rule: feature folders import core/, model/ and ui/, never each other; ui/ imports no feature;
 // core/ and model/ import no feature and not ui/. Tests and their support drive the whole simulator and may.
-const FEATURES = ['oven', 'cookbook', 'recipes', 'settings', 'help', 'profiles'];
+const FEATURES = ['oven', 'cookbook', 'recipes', 'settings', 'help', 'lessons', 'profiles'];
 const TEST_SUPPORT = ['**/*.test.ts', '**/*.fixtures.ts', '**/*test-helpers.ts', 'project1/core/testing.ts'];
 const folderRule = (folder, forbidden, why) => ({
   files: [`project1/${folder}/**/*.ts`],

@@ -140,7 +140,7 @@ describe('the sheets are text', () => {
     const sheet = page.getByRole('dialog', { name: 'Information sheet' });
     await expect(sheet.getByRole('heading', { name: 'Information sheet' }).isVisible()).resolves.toBe(true);
     await expect(sheet.getByRole('listitem').allTextContents()).resolves.toEqual([
-      'Navigation bar', 'Home (launcher)', 'Information sheet', 'Icon legend', 'Help videos', 'Demo profiles', 'Cooking', 'Press&Go',
+      'Navigation bar', 'Home (launcher)', 'Information sheet', 'Icon legend', 'Help videos', 'Lessons', 'Demo profiles', 'Cooking', 'Press&Go',
       'Cookbook', 'Settings', 'Cleaning', 'Language, time, date',
     ]);
     await expect(sheet.getByText('The simulator after preheating: its navigation bar over the start screen').isVisible()).resolves.toBe(true);

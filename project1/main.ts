@@ -14,8 +14,11 @@ import { deferScreens, loadDeferredScreens } from './core/screens';
 import './oven/launch-screen';
 import { attachHelp, media } from './help';
 import { BuildKeyboard } from './ui/keyboard';
+import { onActivate } from './core/activation';
 import { attachProfiles } from './profiles/page';
 import { chooseStart } from './profiles/start';
+import { setAttract, setLessonChoices } from './profiles/booth';
+import { simulatorStart } from './profiles/restart';
 
 deferScreens(() =>
   Promise.all([
@@ -31,6 +34,17 @@ deferScreens(() =>
 );
 
 const sql = sqlEngine(wasmModule);
+
+// Lessons load when first asked for: from the navigation bar, or by the page address ("?lessons", "?lesson=").
+const lessonsAsked = /[?&]lessons?(=|&|$)/.test(new URL(document.URL).search);
+const lessonsFailed = (error: unknown) => {
+  console.error(`The lessons could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
+  device().alert({ title: 'Lessons', message: 'The lessons could not be loaded. Reload the page and try again.', buttonLabel: 'OK' });
+};
+onActivate(document, '#nav-lessons', (_item, event) => {
+  event.preventDefault();
+  import('./lessons').then((lessons) => lessons.openLessonList(), lessonsFailed);
+});
 
 async function readSeed(path: string): Promise<unknown> {
   const response = await fetch(path);
@@ -68,8 +82,23 @@ function afterFirstScreen(work: () => void): void {
 
 // Every start begins from the factory data unless the address or booth mode names a profile.
 const start = chooseStart(window);
-const started = boot({ doc: document, device: device(), sql, image: start.image, readSeed, attachHelp: () => void attachHelp({ greet: afterFirstScreen }) });
+const started = boot({ doc: document, device: device(), sql, image: start.image, readSeed, attachHelp: () => void attachHelp({ greet: lessonsAsked ? () => undefined : afterFirstScreen }) });
 void started.ready.then(() => attachProfiles(window, device(), start.choice));
+// The booth's attract loop is a lesson played in Watch mode; its choice lists the lessons, loaded once asked for.
+const offerLessons = () => import('./lessons').then((lessons) => lessons.lessonChoiceList()).then(setLessonChoices, lessonsFailed);
+onActivate(document, '#nav-profiles', () => void offerLessons());
+if (start.choice.booth.on || start.choice.openProfiles) void started.ready.then(() => afterFirstScreen(() => void offerLessons()));
+if (start.choice.attract && start.choice.booth.attract) {
+  void started.ready.then(() => afterFirstScreen(() => {
+    import('./lessons').then((lessons) => {
+      const again = () => device().replacePage(simulatorStart(document.URL, { attract: true }));
+      setAttract((id) => lessons.playAttract(id, again));
+    }, lessonsFailed);
+  }));
+}
 // A route whose screen is still to come starts the load itself, earlier.
-void started.ready.then(() => afterFirstScreen(() => void loadDeferredScreens()));
+void started.ready.then(() => afterFirstScreen(() => {
+  void loadDeferredScreens();
+  if (lessonsAsked) import('./lessons').then((lessons) => lessons.startFromAddress(document.URL), lessonsFailed);
+}));
 startOfflineSupport(window, { workerUrl: '../sw.js', scope: '../' });

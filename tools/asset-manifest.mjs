@@ -40,7 +40,7 @@ export const FOOTER_ICONS = [
   'upLight', 'downLight', 'delete', 'leftLight', 'rightLight', 'rightAddLight', 'save', 'run',
 ];
 export const START_ICONS = ['cooking', 'pressAndGo', 'cookbook', 'cleaningHome', 'settings'];
-export const NAV_ICONS = ['home', 'back', 'info', 'icons', 'videos', 'profiles'];
+export const NAV_ICONS = ['home', 'back', 'info', 'icons', 'videos', 'lessons', 'profiles'];
 export const EDIT_ICONS = ['up', 'down', 'delete', 'include', 'exclude', 'modify'];
 export const KEY_ICONS = ['up', 'down', 'back', 'return', 'clear'];
 export const CELL_ICONS = ['back', 'demo', 'videos', 'documents', 'web'];

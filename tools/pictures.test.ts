@@ -102,7 +102,7 @@ describe('committed dish pictures', () => {
 describe('information sheet', () => {
   it('reads the start icons and the bar from the simulator page and its style sheet', () => {
     const { icons, bar } = generator.simulatorLayout();
-    expect(bar).toEqual(['home', 'info', 'icons', 'videos', 'profiles']);
+    expect(bar).toEqual(['home', 'info', 'icons', 'videos', 'lessons', 'profiles']);
     expect(icons.map(({ name, left, top, width, height }) => [name, left, top, width, height])).toEqual([
       ['cooking', 190, 0, 215, 215], ['pressAndGo', 90, 230, 165, 165], ['cookbook', 230, 380, 185, 185],
       ['cleaningHome', 490, 470, 175, 175], ['settings', 750, 440, 155, 155],

@@ -156,7 +156,7 @@ describe('the sheets are text', () => {
     expect([open.getAttribute('role'), open.getAttribute('aria-modal'), name(open)]).toEqual(['dialog', 'true', 'Information sheet']);
     expect(words(open, 'h2')).toEqual(['Information sheet']);
     expect(words(open, '.help-sheet li')).toEqual([
-      'Navigation bar', 'Home (launcher)', 'Information sheet', 'Icon legend', 'Help videos', 'Demo profiles', 'Cooking', 'Press&Go',
+      'Navigation bar', 'Home (launcher)', 'Information sheet', 'Icon legend', 'Help videos', 'Lessons', 'Demo profiles', 'Cooking', 'Press&Go',
       'Cookbook', 'Settings', 'Cleaning', 'Language, time, date',
     ]);
     expect(words(open, '.help-sheet p')).toEqual([

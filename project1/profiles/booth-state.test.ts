@@ -37,7 +37,10 @@ describe('the choice of a start', () => {
     ['http://h/p/index.html?profiles', BOOTH_OFF, { profile: '', boothOff: false, openProfiles: true, attract: false }],
     ['http://h/p/index.html?booth=off&attract', BOOTH_OFF, { profile: '', boothOff: false, openProfiles: false, attract: false }],
     ['http://h/p/index.html', on, { profile: 'Stand', boothOff: false, openProfiles: false, attract: false }],
-    ['http://h/p/index.html?attract#cookbook', on, { profile: 'Stand', boothOff: false, openProfiles: false, attract: true }],
+    // The attract loop plays a lesson, and lessons are written for the factory data.
+    ['http://h/p/index.html?attract#cookbook', on, { profile: '', boothOff: false, openProfiles: false, attract: true }],
+    ['http://h/p/index.html?lesson=preheat&mode=watch', on, { profile: '', boothOff: false, openProfiles: false, attract: false }],
+    ['http://h/p/index.html?lesson=preheat&mode=test&profile=Other', BOOTH_OFF, { profile: '', boothOff: false, openProfiles: false, attract: false }],
     ['http://h/p/index.html?booth=off', on, { profile: 'Stand', boothOff: true, openProfiles: false, attract: false }],
     ['http://h/p/index.html?profile=Other', on, { profile: 'Other', boothOff: false, openProfiles: false, attract: false }],
   ])('%s', (address, booth, expected) => {

@@ -12,7 +12,7 @@ const ACTIVITY = ['pointerdown', 'pointermove', 'touchstart', 'keydown', 'wheel'
  * Starts the attract loop; the returned function stops it. The loop drives the screens without touch,
  * key or pointer events of its own (those are a visitor's, and the first one ends it).
  */
-export type AttractPlayer = () => () => void;
+export type AttractPlayer = (lesson: string) => () => void;
 
 export interface BoothEnvironment {
   readonly win: Window;
@@ -128,7 +128,7 @@ export class Booth {
     if (!this.awaitingAttract || this.stopAttract || !player || this.notice || this.restarting) return;
     this.awaitingAttract = false;
     clearTimeout(this.idleTimer);
-    this.stopAttract = player();
+    this.stopAttract = player(this.env.setting.attract);
   }
 
   private activity(event: Event): void {

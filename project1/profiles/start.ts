@@ -17,12 +17,16 @@ export interface StartChoice {
 export function startChoice(address: string, booth: BoothSetting): StartChoice {
   const query = new URL(address).searchParams;
   const asked = query.get('profile');
+  const attract = booth.on && query.has('attract');
+  // Lessons are written for the factory data, the attract loop's lesson too; the visitor's demo after it
+  // starts from the booth's profile again.
+  const lesson = query.has('lesson') || attract;
   return {
-    profile: asked ?? (booth.on ? booth.profile : ''),
+    profile: lesson ? '' : asked ?? (booth.on ? booth.profile : ''),
     booth,
     boothOff: booth.on && query.get('booth') === 'off',
     openProfiles: query.has('profiles'),
-    attract: booth.on && query.has('attract'),
+    attract,
   };
 }
 

@@ -171,7 +171,8 @@ const SETUPS: Record<SoakTarget, PageSetup> = {
     path: 'project1/index.html',
     region: '#container',
     // The Demo profiles dialog starts other pages and hands out files: its own tests cover it.
-    leave: '#nav-home, #nav-profiles',
+    // A lesson's mode and its restart load the page afresh.
+    leave: '#nav-home, #nav-profiles, .lesson-mode, .lesson-restart',
     // The launch screen, as after a restart; it leads on to the launch select by itself.
     settle: () => (window as unknown as { OV: { AppRouter: { navigate(route: string, options: object): void } } }).OV.AppRouter.navigate('', { trigger: true }),
     steps: [[100, 1500, 0.7], [2000, 10_000, 0.2], [30_000, 90_000, 0.1]],
@@ -179,7 +180,7 @@ const SETUPS: Record<SoakTarget, PageSetup> = {
   launcher: {
     path: 'index.html',
     region: '#view',
-    leave: '.home-phone, .home-launch, .home-profiles, .footer-cell[data-cell="2"]',
+    leave: '.home-phone, .home-launch, .home-profiles, #home-lessons, .footer-cell[data-cell="2"]',
     steps: [[50, 700, 0.9], [1000, 6000, 0.1]],
   },
 };
@@ -224,7 +225,7 @@ function findControls(args: { controls: string; leave: string; region: string })
       const hit = document.elementFromPoint(x, y);
       if (!hit || (hit !== el && !el.contains(hit))) continue;
       const select = el instanceof HTMLSelectElement ? el.options.length : 0;
-      const inRegion = !!regionEl?.contains(el) || !!el.closest('.modal-backdrop, .alert-backdrop, #help-videos, .update-notice');
+      const inRegion = !!regionEl?.contains(el) || !!el.closest('.modal-backdrop, .alert-backdrop, #help-videos, .update-notice, #lesson-list, #lesson-card, #lesson-recorder');
       out.push({ x, y, select, label: label(el), key: `${label(el)}@${Math.round(x)},${Math.round(y)}`, inRegion });
       break;
     }
@@ -236,7 +237,7 @@ function findControls(args: { controls: string; leave: string; region: string })
   // (entered values, scroll offsets, the address, windows opened). Focus is
   // left out: a control that only takes focus has not answered.
   const parts: string[] = [location.hash, String((window as unknown as { soakOpened?: number }).soakOpened ?? 0)];
-  for (const part of [regionEl, ...document.querySelectorAll('.modal-backdrop, .alert-backdrop, #help-videos, .update-notice')]) {
+  for (const part of [regionEl, ...document.querySelectorAll('.modal-backdrop, .alert-backdrop, #help-videos, .update-notice, #lesson-list, #lesson-card, #lesson-recorder')]) {
     if (!part) continue;
     const copy = part.cloneNode(true) as Element;
     copy.querySelectorAll('.footer-info').forEach((line) => line.replaceChildren());

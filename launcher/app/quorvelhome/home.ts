@@ -12,6 +12,7 @@ export class HomeScreen extends LauncherScreen {
     super(ctx, 'quorvel-home', 'OrvaneHome');
     this.draw();
     this.onActivate('.home-phone, .home-launch', () => openQV(ctx.device, ctx.doc.URL));
+    this.onActivate('#home-lessons', () => openQV(ctx.device, ctx.doc.URL, '?lessons'));
     this.onActivate('.home-profiles', () => openQV(ctx.device, ctx.doc.URL, '?profiles'));
     bindFooter(ctx, this);
   }
@@ -24,9 +25,12 @@ export class HomeScreen extends LauncherScreen {
           <button type="button" class="home-phone slide-right touchable">
             <img src="launcher/images/phone.png" alt="The oven simulator on a phone" />
           </button>
-          <button type="button" class="home-launch slide-right touchable">
-            <img class="round-icon" src="launcher/images/launch-demo.svg" alt="" /><span>Launch Demo</span>
-          </button>
+          <div class="home-actions">
+            <button type="button" class="home-launch slide-right touchable">
+              <img class="round-icon" src="launcher/images/launch-demo.svg" alt="" /><span>Launch Demo</span>
+            </button>
+            <button type="button" id="home-lessons" class="home-lessons slide-right touchable">Lessons</button>
+          </div>
         </div>
         <img class="home-logo slide-left" src="launcher/images/logo.svg" alt="Orvane" />
         <p class="home-tagline slide-left">${TAGLINE}</p>

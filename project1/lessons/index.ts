@@ -1,0 +1,166 @@
+/**
+ * Lessons on the simulator: the list, and the player a lesson runs in. Loaded when first used. A lesson
+ * begins from a fresh start of the page (factory data, its own route), named in the page address:
+ * `?lesson=<id>&mode=<watch|practise|test>#<route>`; `?lessons` opens the list.
+ */
+import '../styles/lessons.css';
+import { device } from '../../platform';
+import { config } from '../../config';
+import { router } from '../core/router';
+import { LessonList } from './list';
+import { LessonRecorder } from './recorder';
+import { LESSON_MODES, LessonPlayer, type LessonMode } from './player';
+import { loadLessons, type Lesson, type LessonCatalogue } from './schema';
+import { currentRoute } from './targets';
+
+const CHOSEN_AT = 'lesson-chosen-at';
+
+let catalogue: Promise<LessonCatalogue> | undefined;
+let list: LessonList | undefined;
+let player: LessonPlayer | undefined;
+
+function lessons(): Promise<LessonCatalogue> {
+  catalogue ??= loadLessons();
+  return catalogue;
+}
+
+/** A lesson file names the settings password rather than holding it: a deployment may have its own. */
+export const SETTINGS_PASSWORD = '{settings password}';
+
+export function withPasswords(lesson: Lesson): Lesson {
+  return { ...lesson, steps: lesson.steps.map((step) => (step.type === SETTINGS_PASSWORD ? { ...step, type: config.settingsPassword } : step)) };
+}
+
+/** The real clock, which a test's fake page clock leaves alone. */
+const realNow = () => performance.timeOrigin + performance.now();
+
+/** The address that starts a lesson afresh. */
+export function lessonAddress(id: string, mode: LessonMode, route: string, run = 0): string {
+  // A restart changes the query: an address that differed only after "#" would not load the page again.
+  return `index.html?lesson=${encodeURIComponent(id)}&mode=${mode}${run > 0 ? `&run=${run}` : ''}#${route}`;
+}
+
+function choose(id: string, mode: LessonMode): void {
+  void lessons().then((found) => {
+    const entry = found.entries.find((e) => e.ok && e.lesson.id === id);
+    if (!entry?.ok) return;
+    try {
+      sessionStorage.setItem(CHOSEN_AT, String(realNow()));
+    } catch {
+      // Without session storage only the start-up figure is lost.
+    }
+    device().replacePage(lessonAddress(id, mode, entry.lesson.start.route));
+  });
+}
+
+export function openLessonList(doc: Document = document): void {
+  if (player || recorder) return;
+  list ??= new LessonList({ doc, catalogue: lessons(), choose, record: () => startRecording(doc) });
+  void list.show();
+}
+
+let recorder: LessonRecorder | undefined;
+
+function startRecording(doc: Document): void {
+  recorder ??= new LessonRecorder(doc, () => (recorder = undefined));
+}
+
+function reportFirstStep(): void {
+  let chosen: string | null;
+  try {
+    chosen = sessionStorage.getItem(CHOSEN_AT);
+    sessionStorage.removeItem(CHOSEN_AT);
+  } catch {
+    return;
+  }
+  if (chosen) console.debug(`lessons: first step shown ${Math.round(realNow() - Number(chosen))} ms after the choice`);
+}
+
+/** What the page address asks of the lessons, if anything. */
+export function askedOf(url: string): { list: true } | { lesson: string; mode: LessonMode; run: number } | undefined {
+  const query = new URL(url).searchParams;
+  const lesson = query.get('lesson');
+  const mode = query.get('mode') as LessonMode | null;
+  const run = Math.max(0, Math.trunc(Number(query.get('run'))) || 0);
+  if (lesson && mode && LESSON_MODES.includes(mode)) return { lesson, mode, run };
+  if (query.has('lessons') || lesson) return { list: true };
+  return undefined;
+}
+
+/** Starts what the page address asks for: a lesson, or the list. */
+export async function startFromAddress(url: string, doc: Document = document): Promise<void> {
+  const asked = askedOf(url);
+  if (!asked) return;
+  if (!('lesson' in asked)) {
+    openLessonList(doc);
+    return;
+  }
+  const found = await lessons();
+  const entry = found.entries.find((e) => e.ok && e.lesson.id === asked.lesson);
+  if (!entry?.ok) {
+    openLessonList(doc);
+    return;
+  }
+  const lesson = withPasswords(entry.lesson);
+  // The address names the lesson's route; one typed by hand may not.
+  if (currentRoute() !== lesson.start.route) router().navigate(lesson.start.route, { trigger: true, replace: true });
+  player = new LessonPlayer({
+    doc,
+    lesson,
+    mode: asked.mode,
+    restart: () => device().replacePage(lessonAddress(lesson.id, asked.mode, lesson.start.route, asked.run + 1)),
+    leave: () => {
+      player = undefined;
+      openLessonList(doc);
+    },
+    onFirstStep: reportFirstStep,
+  });
+  player.start();
+}
+
+/** The player running now, for tests and diagnostics. */
+export function currentPlayer(): LessonPlayer | undefined {
+  return player;
+}
+
+/** The lessons that loaded cleanly, for the booth's choice of an attract loop. */
+export async function lessonChoiceList(): Promise<Array<{ id: string; title: string }>> {
+  const found = await lessons();
+  return found.entries.flatMap((entry) => (entry.ok ? [{ id: entry.lesson.id, title: entry.lesson.title }] : []));
+}
+
+/** How long the attract loop rests on a finished lesson before it plays it again from a fresh start. */
+export const ATTRACT_REST_MS = 5000;
+
+/**
+ * Plays a lesson in Watch mode as the booth's attract loop, on the page as it has just started; when it has
+ * played to its end, `again` starts it afresh. The returned function takes every trace of it away.
+ */
+export function playAttract(id: string, again: () => void, doc: Document = document): () => void {
+  let stopped = false;
+  let attract: LessonPlayer | undefined;
+  let rest: ReturnType<typeof setTimeout> | undefined;
+  void lessons().then((found) => {
+    const entry = found.entries.find((e) => e.ok && e.lesson.id === id);
+    if (stopped || !entry?.ok) return;
+    const lesson = withPasswords(entry.lesson);
+    if (currentRoute() !== lesson.start.route) router().navigate(lesson.start.route, { trigger: true, replace: true });
+    attract = new LessonPlayer({
+      doc,
+      lesson,
+      mode: 'watch',
+      restart: again,
+      leave: again,
+      onFinish: () => {
+        rest = setTimeout(again, ATTRACT_REST_MS);
+      },
+    });
+    attract.start();
+  });
+  return () => {
+    stopped = true;
+    clearTimeout(rest);
+    attract?.stop();
+    attract = undefined;
+  };
+}

@@ -1,0 +1,102 @@
+/**
+ * Lesson results, kept on the device across visits. The simulator's own database is seeded afresh at every
+ * start, so results live in an IndexedDB database of their own.
+ */
+export const RESULTS_DB = 'orvane-lessons';
+const STORE = 'results';
+
+export interface LessonResult {
+  readonly lesson: string;
+  readonly title: string;
+  readonly mode: 'practise' | 'test';
+  /** Steps done right first time, in per cent of all steps. */
+  readonly score: number;
+  readonly right: number;
+  readonly steps: number;
+  readonly misses: number;
+  readonly ms: number;
+  readonly passed: boolean;
+  /** When the lesson ended, in ms since the epoch. */
+  readonly at: number;
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('the results store failed'));
+  });
+}
+
+let opened: Promise<IDBDatabase> | undefined;
+
+function open(): Promise<IDBDatabase> {
+  opened ??= new Promise<IDBDatabase>((resolve, reject) => {
+    const req = indexedDB.open(RESULTS_DB, 1);
+    req.onupgradeneeded = () => req.result.createObjectStore(STORE, { autoIncrement: true });
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('the results store could not be opened'));
+    req.onblocked = () => reject(new Error('the results store is held by another page'));
+  }).catch((error: unknown) => {
+    opened = undefined;
+    throw error;
+  });
+  return opened;
+}
+
+async function inStore<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+  const db = await open();
+  const tx = db.transaction(STORE, mode);
+  const result = request(work(tx.objectStore(STORE)));
+  // A write counts once its transaction has committed, not when its request succeeded.
+  await new Promise<void>((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('the results store failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('the results store gave up'));
+  });
+  return result;
+}
+
+export async function saveResult(result: LessonResult): Promise<void> {
+  await inStore('readwrite', (store) => store.add(result));
+}
+
+/** Every stored result, newest first. */
+export async function readResults(): Promise<LessonResult[]> {
+  const all = await inStore('readonly', (store) => store.getAll() as IDBRequest<LessonResult[]>);
+  return all.filter((r) => r && typeof r.lesson === 'string' && typeof r.score === 'number').sort((a, b) => b.at - a.at);
+}
+
+export async function clearResults(): Promise<void> {
+  await inStore('readwrite', (store) => store.clear());
+}
+
+/** The best test score for each lesson (practise runs are listed, but a best result is a test's). */
+export function bestScores(results: readonly LessonResult[]): Map<string, LessonResult> {
+  const best = new Map<string, LessonResult>();
+  for (const r of results) {
+    if (r.mode !== 'test') continue;
+    const held = best.get(r.lesson);
+    if (!held || r.score > held.score) best.set(r.lesson, r);
+  }
+  return best;
+}
+
+/** A date as the list and the export show it: "2027-01-03 07:15". */
+export function formatDate(at: number): string {
+  const d = new Date(at);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
+/** A field for CSV: quoted when it holds a separator, a quote or a line break; never read as a formula. */
+function csvField(value: string | number | boolean): string {
+  let text = String(value);
+  if (typeof value === 'string' && /^[=+\-@\t\r]/.test(text)) text = `'${text}`;
+  return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
+}
+
+export function resultsCsv(results: readonly LessonResult[]): string {
+  const head = ['lesson', 'title', 'mode', 'date', 'score', 'right first time', 'steps', 'misses', 'seconds', 'passed'];
+  const rows = results.map((r) => [r.lesson, r.title, r.mode, formatDate(r.at), r.score, r.right, r.steps, r.misses, Math.round(r.ms / 1000), r.passed ? 'yes' : 'no']);
+  return [head, ...rows].map((row) => row.map(csvField).join(',')).join('\r\n') + '\r\n';
+}

@@ -1,0 +1,167 @@
+/**
+ * Lesson files: their shape, checked when a file loads, and the loading of
+ * the list. A file that does not fit is reported by name with what is wrong;
+ * the other lessons stay usable.
+ */
+import * as v from 'valibot';
+
+export const LESSON_FOLDER = 'json/lessons/';
+export const LESSON_INDEX = `${LESSON_FOLDER}index.json`;
+export const DEFAULT_PASS_MARK = 80;
+
+const text = (what: string) => v.pipe(v.string(`${what} must be a text`), v.trim(), v.nonEmpty(`${what} is empty`));
+const COLLECTIONS = ['Recipes', 'Groups', 'Favorites', 'PressAndGo', 'Pages', 'Settings', 'SettingsArea', 'Cache'] as const;
+
+/** A control, named the way the page names it: an id, a class with a data- value, or a footer button. */
+const ById = v.strictObject({ id: text('the target id') }, 'a target is an id, a class (with data-id, data-value or data-key) or a footer slot with its type');
+const ByClass = v.strictObject({
+  // One class, or several the control carries together ("start-icon cookbook").
+  class: v.pipe(text('the target class'), v.regex(/^[A-Za-z][\w-]*( [A-Za-z][\w-]*)*$/, 'the target class must be class names separated by spaces')),
+  'data-id': v.optional(text('data-id')),
+  'data-value': v.optional(text('data-value')),
+  'data-key': v.optional(text('data-key')),
+}, 'a target is an id, a class (with data-id, data-value or data-key) or a footer slot with its type');
+const ByFooter = v.strictObject({
+  footer: v.pipe(v.number('the footer slot must be a number'), v.integer('the footer slot must be 1 to 5'), v.minValue(1, 'the footer slot must be 1 to 5'), v.maxValue(5, 'the footer slot must be 1 to 5')),
+  type: text('the footer button type'),
+}, 'a target is an id, a class (with data-id, data-value or data-key) or a footer slot with its type');
+const Target = v.union([ById, ByClass, ByFooter], 'a target is an id, a class (with data-id, data-value or data-key) or a footer slot with its type');
+
+/**
+ * What ends a step: a route reached, a screen shown, a control shown (with a text, such as a count-down's
+ * "00:00"), a record field equal to a value.
+ */
+const Condition = v.union([
+  v.strictObject({ route: v.string('the route must be a text') }),
+  v.strictObject({ screen: text('the screen id') }),
+  v.strictObject({ shows: Target, text: v.optional(v.string('the text must be a text')) }),
+  v.strictObject({
+    collection: v.picklist(COLLECTIONS, `the collection must be one of ${COLLECTIONS.join(', ')}`),
+    id: text('the record id'),
+    field: text('the record field'),
+    equals: v.union([v.string(), v.number(), v.boolean()], 'the value must be a text, a number or true/false'),
+  }),
+], 'a condition is a route, a screen, a control shown or a record field with the value it must equal');
+
+const Step = v.pipe(
+  v.strictObject({
+    text: text('the instruction'),
+    hint: v.optional(text('the hint')),
+    target: v.optional(Target),
+    type: v.optional(v.pipe(v.string('the text to type must be a text'), v.nonEmpty('the text to type is empty'))),
+    until: v.optional(Condition),
+  }, 'a step is an object with an instruction'),
+  v.check((step) => step.target !== undefined || step.type !== undefined || step.until !== undefined, 'has no target, no text to type and no condition'),
+  v.check((step) => !(step.target !== undefined && step.type !== undefined), 'has both a target and a text to type'),
+);
+
+export const LessonSchema = v.strictObject({
+  id: v.pipe(v.string('the id must be a text'), v.regex(/^[a-z0-9][a-z0-9-]*$/, 'the id must be lower-case letters, digits and dashes')),
+  title: text('the title'),
+  summary: text('the summary'),
+  minutes: v.pipe(v.number('minutes must be a number'), v.minValue(1, 'minutes must be at least 1'), v.maxValue(120, 'minutes must be at most 120')),
+  passMark: v.optional(v.pipe(v.number('the pass mark must be a number'), v.minValue(0, 'the pass mark must be 0 to 100'), v.maxValue(100, 'the pass mark must be 0 to 100')), DEFAULT_PASS_MARK),
+  start: v.strictObject({
+    route: v.string('the start route must be a text'),
+    data: v.optional(v.picklist(['factory'], 'the start data can only be "factory"'), 'factory'),
+  }, 'the start must name a route'),
+  steps: v.pipe(v.array(Step, 'the steps must be a list'), v.nonEmpty('the lesson has no steps')),
+}, 'a lesson file holds one object');
+
+export type Lesson = v.InferOutput<typeof LessonSchema>;
+export type LessonStep = Lesson['steps'][number];
+export type LessonTarget = NonNullable<LessonStep['target']>;
+export type LessonCondition = NonNullable<LessonStep['until']>;
+
+const IndexSchema = v.strictObject({
+  lessons: v.array(v.pipe(v.string('a lesson file name must be a text'), v.regex(/^[\w-]+\.json$/, 'a lesson file name must be a plain name ending in .json'))),
+}, 'the index holds { "lessons": [file names] }');
+
+/** Where in the file an issue is, in words: "step 3, target" rather than "steps.2.target". */
+function place(issue: v.BaseIssue<unknown>): string {
+  const parts: string[] = [];
+  const path = issue.path ?? [];
+  for (let i = 0; i < path.length; i++) {
+    const key = path[i].key;
+    if (key === 'steps' && typeof path[i + 1]?.key === 'number') {
+      parts.push(`step ${(path[i + 1].key as number) + 1}`);
+      i++;
+    } else {
+      parts.push(String(key));
+    }
+  }
+  return parts.join(', ');
+}
+
+/** The first few issues of a failed check, each with its place. */
+export function describeIssues(issues: readonly v.BaseIssue<unknown>[]): string {
+  const lines = issues.slice(0, 3).map((issue) => {
+    const where = place(issue);
+    return where ? `${where}: ${issue.message}` : issue.message;
+  });
+  if (issues.length > 3) lines.push(`and ${issues.length - 3} more`);
+  return lines.join('; ');
+}
+
+export type CheckedLesson = { readonly ok: true; readonly lesson: Lesson } | { readonly ok: false; readonly problem: string };
+
+/** Checks the text of one lesson file. */
+export function checkLesson(source: string): CheckedLesson {
+  let data: unknown;
+  try {
+    data = JSON.parse(source);
+  } catch (error) {
+    return { ok: false, problem: `not valid JSON (${error instanceof Error ? error.message : String(error)})` };
+  }
+  const result = v.safeParse(LessonSchema, data);
+  return result.success ? { ok: true, lesson: result.output } : { ok: false, problem: describeIssues(result.issues) };
+}
+
+export type LessonEntry =
+  | { readonly file: string; readonly ok: true; readonly lesson: Lesson }
+  | { readonly file: string; readonly ok: false; readonly problem: string };
+
+export interface LessonCatalogue {
+  readonly entries: readonly LessonEntry[];
+  /** Set when the index itself could not be read: then there are no entries. */
+  readonly problem?: string;
+}
+
+/** Reads a file of the lesson folder as text; rejects with the reason when it cannot. */
+export type ReadText = (path: string) => Promise<string>;
+
+export async function fetchText(path: string): Promise<string> {
+  const response = await fetch(path);
+  if (!response.ok) throw new Error(`${response.status} ${response.statusText || 'could not be read'}`);
+  return response.text();
+}
+
+/** The index and every lesson it lists, read in parallel; each file is judged on its own. */
+export async function loadLessons(read: ReadText = fetchText): Promise<LessonCatalogue> {
+  let index: v.InferOutput<typeof IndexSchema>;
+  try {
+    const parsed = v.safeParse(IndexSchema, JSON.parse(await read(LESSON_INDEX)));
+    if (!parsed.success) return { entries: [], problem: `index.json: ${describeIssues(parsed.issues)}` };
+    index = parsed.output;
+  } catch (error) {
+    return { entries: [], problem: `index.json: ${error instanceof Error ? error.message : String(error)}` };
+  }
+  const seen = new Set<string>();
+  const entries = await Promise.all(index.lessons.map(async (file): Promise<LessonEntry> => {
+    try {
+      const checked = checkLesson(await read(LESSON_FOLDER + file));
+      return checked.ok ? { file, ok: true, lesson: checked.lesson } : { file, ok: false, problem: checked.problem };
+    } catch (error) {
+      return { file, ok: false, problem: `could not be read (${error instanceof Error ? error.message : String(error)})` };
+    }
+  }));
+  // Ids name results and addresses: a second lesson with an id already taken is not playable.
+  return {
+    entries: entries.map((entry) => {
+      if (!entry.ok) return entry;
+      if (seen.has(entry.lesson.id)) return { file: entry.file, ok: false, problem: `the id "${entry.lesson.id}" is taken by another lesson` };
+      seen.add(entry.lesson.id);
+      return entry;
+    }),
+  };
+}
