@@ -156,6 +156,42 @@ describe('booth mode', () => {
     await context.close();
   });
 
+  it('plays its attract lesson after a start over, until the first touch starts the demo afresh', async () => {
+    const context = await tabletContext(env.browser);
+    const { page, errors } = await openSimulatorPage(context, env.site.url);
+    await openProfiles(page);
+    await page.locator('#profiles-screen .booth-unlock').tap();
+    await page.locator('#profiles-screen .booth-password').fill(PASSWORD);
+    await page.locator('#profiles-screen .booth-unlock').tap();
+    await page.locator('#profiles-screen .booth-idle').fill('1');
+    // The choice lists the lessons once they have arrived.
+    await page.locator('#profiles-screen .booth-attract option[value="switch-on"]').waitFor({ state: 'attached' });
+    await page.locator('#profiles-screen .booth-attract').selectOption('switch-on');
+    await Promise.all([page.waitForEvent('load'), page.locator('#profiles-screen .booth-on').tap()]);
+    await afterRestart(page);
+
+    // Left alone: the notice, then a start that plays the lesson by itself, with no greeting sheet over it.
+    await page.clock.runFor(60_000);
+    await notice(page).waitFor();
+    await Promise.all([page.waitForEvent('load'), page.clock.runFor(10_000)]);
+    await page.locator('#launch-screen').waitFor();
+    await page.locator('#lesson-card[data-step="1"]').waitFor();
+    expect(await page.locator('.modal-dialog').isVisible()).toBe(false);
+    for (let i = 0; i < 40 && (await page.locator('#temperature-set').count()) === 0; i++) await page.clock.runFor(500);
+    // The lesson tapped a preset on its own: the oven preheats.
+    expect(await page.locator('#temperature-set').count()).toBe(1);
+    expect(page.url()).toContain('attract');
+
+    // A visitor's first touch ends the loop and starts a plain demo.
+    await Promise.all([page.waitForEvent('load'), page.locator('#container').tap({ position: { x: 20, y: 20 } })]);
+    await page.locator('#launch-screen').waitFor();
+    expect(page.url()).not.toContain('attract');
+    await page.clock.runFor(5_000);
+    expect(await page.locator('#lesson-card').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('turns off with the password typed on screen when the address says ?booth=off', async () => {
     const context = await tabletContext(env.browser);
     const { page } = await boothPage(context);

@@ -82,19 +82,27 @@ function afterFirstScreen(work: () => void): void {
 
 // Every start begins from the factory data unless the address or booth mode names a profile.
 const start = chooseStart(window);
-const started = boot({ doc: document, device: device(), sql, image: start.image, readSeed, attachHelp: () => void attachHelp({ greet: lessonsAsked ? () => undefined : afterFirstScreen }) });
+const started = boot({ doc: document, device: device(), sql, image: start.image, readSeed, attachHelp: () => void attachHelp({ greet: lessonsAsked || start.choice.attract ? () => undefined : afterFirstScreen }) });
 void started.ready.then(() => attachProfiles(window, device(), start.choice));
 // The booth's attract loop is a lesson played in Watch mode; its choice lists the lessons, loaded once asked for.
 const offerLessons = () => import('./lessons').then((lessons) => lessons.lessonChoiceList()).then(setLessonChoices, lessonsFailed);
 onActivate(document, '#nav-profiles', () => void offerLessons());
 if (start.choice.booth.on || start.choice.openProfiles) void started.ready.then(() => afterFirstScreen(() => void offerLessons()));
-if (start.choice.attract && start.choice.booth.attract) {
-  void started.ready.then(() => afterFirstScreen(() => {
+if (start.choice.booth.on && start.choice.booth.attract) {
+  // Every booth page has the player, so that its start over can be one that plays the loop; the lessons
+  // themselves load only when the loop plays.
+  const again = () => device().replacePage(simulatorStart(document.URL, { attract: true }));
+  void started.ready.then(() => afterFirstScreen(() => setAttract((id) => {
+    let stop: (() => void) | undefined;
+    let stopped = false;
     import('./lessons').then((lessons) => {
-      const again = () => device().replacePage(simulatorStart(document.URL, { attract: true }));
-      setAttract((id) => lessons.playAttract(id, again));
+      if (!stopped) stop = lessons.playAttract(id, again);
     }, lessonsFailed);
-  }));
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  })));
 }
 // A route whose screen is still to come starts the load itself, earlier.
 void started.ready.then(() => afterFirstScreen(() => {

@@ -248,6 +248,15 @@ let lessons: readonly LessonChoice[] | undefined;
 /** The lessons the booth can play as its attract loop; without a list the choice is not offered. */
 export function setLessonChoices(list: readonly LessonChoice[] | undefined): void {
   lessons = list;
+  for (const listener of choiceListeners) listener();
+}
+
+const choiceListeners = new Set<() => void>();
+
+/** Hears when the lesson choices change (they arrive after the screen that offers them may be drawn). */
+export function onLessonChoices(listener: () => void): () => void {
+  choiceListeners.add(listener);
+  return () => choiceListeners.delete(listener);
 }
 
 export function lessonChoices(): readonly LessonChoice[] | undefined {

@@ -5,7 +5,7 @@ import { version } from '../../package.json';
 import { openLayer, type Device } from '../../platform';
 import { onActivate } from '../core/activation';
 import { database } from '../core/store';
-import { currentBooth, lessonChoices } from './booth';
+import { currentBooth, lessonChoices, onLessonChoices } from './booth';
 import { IDLE_MINUTES, idleMinutesOf, pageStorage, readBooth, writeBooth, type BoothSetting } from './booth-state';
 import { checkProfileFile } from './check-file';
 import { cleanName, exportFileName, FACTORY, nameFromFile, nameProblem } from './names';
@@ -79,6 +79,7 @@ export class ProfilesScreen {
     on('.booth-unlock', () => this.unlock());
     on('.booth-on', () => this.switchOn());
     on('.booth-leave', () => this.leave());
+    this.detach.push(onLessonChoices(() => this.draw()));
     this.root.addEventListener('keydown', (event) => {
       const target = event.target instanceof HTMLElement ? event.target : undefined;
       if ((event.key === 'Enter' || event.key === ' ') && target?.classList.contains('profiles-import')) {
