@@ -299,7 +299,8 @@ describe('the lesson list in Chromium', () => {
     expect(await page.locator('#launch-screen, #temperature-select').first().isVisible()).toBe(false);
     // Closed, it gives the screen back, also when the help videos came and went meanwhile.
     await page.locator('#nav-videos').tap();
-    await page.locator('#nav-lessons').tap();
+    // Over the videos the bar offers only Back.
+    expect(await page.locator('#nav-lessons').isVisible()).toBe(false);
     await page.locator('#nav-back').tap();
     await page.locator('.lesson-list-close').tap();
     await page.locator('#lesson-list').waitFor({ state: 'detached' });

@@ -64,7 +64,7 @@ describe('a phone held sideways', () => {
     await page.locator('#nav-videos').tap();
     await page.locator('#nav-back').waitFor();
     const overVideos = await shownItems();
-    expect(onScreen.map((item) => item.id)).toEqual(['nav-home', 'nav-info', 'nav-icons', 'nav-videos', 'nav-profiles']);
+    expect(onScreen.map((item) => item.id)).toEqual(['nav-home', 'nav-info', 'nav-icons', 'nav-videos', 'nav-lessons', 'nav-profiles']);
     expect(overVideos.map((item) => item.id)).toEqual(['nav-back']);
     for (const items of [onScreen, overVideos]) {
       for (const item of items) {
