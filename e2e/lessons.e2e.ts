@@ -127,6 +127,20 @@ const overlap = (a: { x: number; y: number; width: number; height: number }, b: 
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 describe('practising and testing in Chromium', () => {
+  it('on a phone held sideways the card leaves the middle of the ringed control in sight', async () => {
+    const context = await tabletContext(env.browser, { width: 844, height: 390 });
+    const { page, errors } = await openLesson(context, env.site.url, 'switch-on', 'practise');
+    await untilStep(page, 2);
+    const control = await box(page, '#temperature-select .temperature-item-touch[data-value="437"]');
+    const middle = { x: control.x + control.width / 2, y: control.y + control.height / 2 };
+    const cardBox = await box(page, '#lesson-card');
+    expect(middle.x >= cardBox.x && middle.x <= cardBox.x + cardBox.width && middle.y >= cardBox.y && middle.y <= cardBox.y + cardBox.height).toBe(false);
+    // A finger on the middle reaches the control, not the card.
+    expect(await page.evaluate(({ x, y }) => !!document.elementFromPoint(x, y)?.closest('.temperature-item-touch[data-value="437"]'), middle)).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('Practise: a wrong touch leaves the simulator as it was, counts, and shows the hint; the ringed control goes on', async () => {
     const context = await tabletContext(env.browser);
     const { page, errors } = await openLesson(context, env.site.url, 'switch-on', 'practise');

@@ -460,8 +460,28 @@ export class LessonPlayer {
 
 const GAP = 12;
 
-function overlaps(a: { left: number; top: number; right: number; bottom: number }, b: DOMRect): boolean {
+interface Box {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+function overlaps(a: Box, b: DOMRect): boolean {
   return a.left < b.right + GAP && a.right > b.left - GAP && a.top < b.bottom + GAP && a.bottom > b.top - GAP;
+}
+
+/** The place that hides the least of the target, one that leaves its middle in sight first. */
+export function leastCovering(places: readonly Box[], target: Box): Box {
+  const midX = (target.left + target.right) / 2;
+  const midY = (target.top + target.bottom) / 2;
+  const cost = (p: Box) => {
+    const covered = Math.max(0, Math.min(p.right, target.right) - Math.max(p.left, target.left)) *
+      Math.max(0, Math.min(p.bottom, target.bottom) - Math.max(p.top, target.top));
+    const middle = p.left <= midX && midX <= p.right && p.top <= midY && midY <= p.bottom;
+    return (middle ? Number.MAX_SAFE_INTEGER / 2 : 0) + covered;
+  };
+  return places.reduce((best, p) => (cost(p) < cost(best) ? p : best));
 }
 
 /**
@@ -487,7 +507,12 @@ export function placeCard(card: HTMLElement, doc: Document, target: DOMRect | un
   const left = Math.max(0, screen?.left ?? 0) + GAP;
   const bottom = Math.min(vh, screen?.bottom ?? vh) - height - GAP;
   candidates.push({ left: right, top }, { left: right, top: bottom }, { left, top }, { left, top: bottom });
-  const fits = candidates.find((c) => !target || !overlaps({ left: c.left, top: c.top, right: c.left + width, bottom: c.top + height }, target)) ?? candidates[0];
+  const rect = (c: { left: number; top: number }) => ({ left: c.left, top: c.top, right: c.left + width, bottom: c.top + height });
+  // Where no place leaves the control free (a short window), the card covers as little of it as it can,
+  // and never the middle a finger aims at.
+  const fits = !target
+    ? candidates[0]
+    : candidates.find((c) => !overlaps(rect(c), target)) ?? leastCovering(candidates.map(rect), target);
   const x = `${Math.round(Math.max(0, fits.left))}px`;
   const y = `${Math.round(Math.max(0, fits.top))}px`;
   if (card.style.left !== x) card.style.left = x;
