@@ -230,6 +230,25 @@ const SEQUENCES: readonly Sequence[] = [
     },
     twice: async (page) => expect(await shown(page, '#text-input')).toBe(true),
   },
+  ...([
+    ['Close on the lesson list', '#nav-lessons', '#lesson-list', '.lesson-list-close'],
+    ['Close on Demo profiles', '#nav-profiles', '#profiles-screen', '#profiles-screen .profiles-close'],
+  ] as const).map(([name, item, layer, close]): Sequence => ({
+    // The temperature select lies beneath, its presets under the close button.
+    name,
+    open: async (page) => {
+      await page.clock.runFor(3000);
+      await tapLater(page.locator(item));
+      await page.locator(close).waitFor();
+      return page.locator(close);
+    },
+    once: async (page) => {
+      expect(await page.locator(layer).count()).toBe(0);
+      expect(await shown(page, '#temperature-select')).toBe(true);
+      expect(await route(page)).toBe('launch/select');
+    },
+    twice: async (page) => expect(await route(page)).toMatch(/^launch\/set\//),
+  })),
   {
     name: 'confirm on a numeric entry',
     open: async (page) => {

@@ -105,7 +105,21 @@ export function openLayer(root: HTMLElement, options: LayerOptions): () => void 
     // A dialog still open beneath keeps the keys: focus goes into it when it could not go back.
     const under = topOf(doc);
     if (under?.options.focus && !under.root.contains(doc.activeElement)) focusLayer(under.root, under.options.focus);
+    for (const listener of closeListeners.get(doc) ?? []) listener();
   };
+}
+
+const closeListeners = new WeakMap<Document, Set<() => void>>();
+
+/**
+ * Hears every layer of the document going away: what it covered is in view again
+ * (the activation layer lets that settle, as it does a screen just shown).
+ */
+export function onLayerClosed(doc: Document, listener: () => void): () => void {
+  let listeners = closeListeners.get(doc);
+  if (!listeners) closeListeners.set(doc, (listeners = new Set()));
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 }
 
 function focusLayer(root: HTMLElement, focus: HTMLElement | true): void {

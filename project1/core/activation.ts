@@ -1,3 +1,4 @@
+import { onLayerClosed } from '../../platform/layers';
 /**
  * Controls act on the end of a touch (and, with a mouse, on the release of the
  * button). A tap becomes one `ov-activate` event on the element it landed on;
@@ -105,6 +106,9 @@ export function installActivation(doc: Document): () => void {
 function listen(doc: Document): () => void {
   const stopKeys = listenToKeys(doc);
   const stopMarking = watchControls(doc);
+  // A dialog or panel going away uncovers what was beneath: the second tap of a double tap on its
+  // close button must not act there.
+  const stopLayers = onLayerClosed(doc, () => markShown(doc.documentElement));
   let press: Press | undefined;
   let released: { readonly target: Element; readonly time: number; readonly held: boolean } | undefined;
   let pressed: Element | null = null;
@@ -174,6 +178,7 @@ function listen(doc: Document): () => void {
   return () => {
     stopKeys();
     stopMarking();
+    stopLayers();
     doc.removeEventListener('pointerdown', down, true);
     doc.removeEventListener('pointermove', move, true);
     doc.removeEventListener('pointerup', up, true);
