@@ -179,6 +179,7 @@ function listen(doc: Document): () => void {
     stopKeys();
     stopMarking();
     stopLayers();
+    shownAt.delete(doc.documentElement);
     doc.removeEventListener('pointerdown', down, true);
     doc.removeEventListener('pointermove', move, true);
     doc.removeEventListener('pointerup', up, true);
