@@ -298,6 +298,26 @@ describe('practising and testing in Chromium', () => {
 });
 
 describe('the lesson list in Chromium', () => {
+  it('opened by keyboard, takes the keys, and Escape gives them back to the bar item', async () => {
+    const context = await tabletContext(env.browser);
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    await page.goto(`${env.site.url}project1/index.html`);
+    await page.locator('#launch-screen').waitFor();
+    await page.keyboard.press('Escape');
+    await page.focus('#nav-lessons');
+    await page.keyboard.press('Enter');
+    await page.locator('#lesson-list .lesson-item').first().waitFor();
+    expect(await page.evaluate(() => !!document.activeElement?.closest('#lesson-list'))).toBe(true);
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => !!document.activeElement?.closest('#lesson-list'))).toBe(true);
+    await page.keyboard.press('Escape');
+    await page.locator('#lesson-list').waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('nav-lessons');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('opens from the navigation bar; a lesson chosen there starts from a fresh start', async () => {
     const context = await tabletContext(env.browser);
     const page = await context.newPage();

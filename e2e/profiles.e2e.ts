@@ -126,6 +126,11 @@ describe('demo profiles', () => {
     await openProfiles(page);
     await page.keyboard.press('Escape');
     expect(await page.locator('#profiles-screen').count()).toBe(0);
+    // A tap beside the dialog closes it too, and leaves the screen beneath as it was.
+    await openProfiles(page);
+    await page.touchscreen.tap(8, 790);
+    expect(await page.locator('#profiles-screen').count()).toBe(0);
+    expect(await page.evaluate(() => location.hash)).toBe('');
     expect(errors).toEqual([]);
     await context.close();
   });

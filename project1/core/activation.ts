@@ -108,7 +108,9 @@ function listen(doc: Document): () => void {
   const stopMarking = watchControls(doc);
   // A dialog or panel going away uncovers what was beneath: the second tap of a double tap on its
   // close button must not act there.
-  const stopLayers = onLayerClosed(doc, () => markShown(doc.documentElement));
+  // The simulator's screens settle; the navigation bar beside them stays as quick as before.
+  const uncovered = () => doc.getElementById('container') ?? doc.documentElement;
+  const stopLayers = onLayerClosed(doc, () => markShown(uncovered()));
   let press: Press | undefined;
   let released: { readonly target: Element; readonly time: number; readonly held: boolean } | undefined;
   let pressed: Element | null = null;
@@ -179,7 +181,7 @@ function listen(doc: Document): () => void {
     stopKeys();
     stopMarking();
     stopLayers();
-    shownAt.delete(doc.documentElement);
+    shownAt.delete(uncovered());
     doc.removeEventListener('pointerdown', down, true);
     doc.removeEventListener('pointermove', move, true);
     doc.removeEventListener('pointerup', up, true);

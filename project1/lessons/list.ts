@@ -46,7 +46,8 @@ export class LessonList {
       // of our own rather than its display, which the help panel sets and restores by itself.
       doc.body.classList.add('lessons-open');
       (doc.getElementById('wrapper') ?? doc.body).prepend(this.el);
-      this.closeLayer = openLayer(this.el, { escape: () => this.close() });
+      // Keys go into the list, and back to what opened it when it closes.
+      this.closeLayer = openLayer(this.el, { escape: () => this.close(), focus: true });
     }
     this.draw();
     this.catalogue = await this.options.catalogue;

@@ -3,7 +3,7 @@ import type { SqlJsStatic } from 'sql.js';
 import { config } from '../../config';
 import { version } from '../../package.json';
 import { openLayer, type Device } from '../../platform';
-import { onActivate } from '../core/activation';
+import { ACTIVATE, onActivate } from '../core/activation';
 import { database } from '../core/store';
 import { currentBooth, lessonChoices, onLessonChoices } from './booth';
 import { IDLE_MINUTES, idleMinutesOf, pageStorage, readBooth, writeBooth, type BoothSetting } from './booth-state';
@@ -67,6 +67,10 @@ export class ProfilesScreen {
     this.state = { profiles: [], message: '', failed: false, question: undefined, renaming: undefined, booth: inBooth || options.leaveBooth ? 'locked' : 'closed', busy: false };
     const on = (selector: string, handler: (element: HTMLElement) => void) => this.detach.push(onActivate(this.root, selector, (element) => handler(element)));
     on('.profiles-close', () => this.close());
+    // A tap beside the dialog closes it, as it does the other dialogs.
+    this.root.addEventListener(ACTIVATE, (event) => {
+      if (event.target === this.root) this.close();
+    });
     on('.profiles-save', () => this.save());
     on('.profile-start', (button) => this.startFrom(button.dataset.name ?? ''));
     on('.profile-export', (button) => void this.exportProfile(button.dataset.name ?? ''));
