@@ -108,9 +108,11 @@ function listen(doc: Document): () => void {
   const stopMarking = watchControls(doc);
   // A dialog or panel going away uncovers what was beneath: the second tap of a double tap on its
   // close button must not act there.
-  // The simulator's screens settle; the navigation bar beside them stays as quick as before.
-  const uncovered = () => doc.getElementById('container') ?? doc.documentElement;
-  const stopLayers = onLayerClosed(doc, () => markShown(uncovered()));
+  // The simulator's screens settle; the navigation bar beside them, and the launcher, stay as quick as before.
+  const stopLayers = onLayerClosed(doc, () => {
+    const screens = doc.getElementById('container');
+    if (screens) markShown(screens);
+  });
   let press: Press | undefined;
   let released: { readonly target: Element; readonly time: number; readonly held: boolean } | undefined;
   let pressed: Element | null = null;
@@ -181,7 +183,8 @@ function listen(doc: Document): () => void {
     stopKeys();
     stopMarking();
     stopLayers();
-    shownAt.delete(uncovered());
+    const screens = doc.getElementById('container');
+    if (screens) shownAt.delete(screens);
     doc.removeEventListener('pointerdown', down, true);
     doc.removeEventListener('pointermove', move, true);
     doc.removeEventListener('pointerup', up, true);

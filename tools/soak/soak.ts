@@ -185,8 +185,10 @@ const SETUPS: Record<SoakTarget, PageSetup> = {
   },
 };
 
+// What a finger could aim at; an element that takes focus only from script (tabindex -1: a panel, a
+// dialog) is not one.
 const CONTROLS = [
-  'button', 'a[href]', 'select', 'input', 'textarea', '[role="button"]', '[data-route]', '[data-type]', '[tabindex]',
+  'button', 'a[href]', 'select', 'input', 'textarea', '[role="button"]', '[data-route]', '[data-type]', '[tabindex]:not([tabindex="-1"])',
   '.touchable', '.nav-item', '.modal-backdrop', '.alert-backdrop',
 ].join(', ');
 
