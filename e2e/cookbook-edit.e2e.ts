@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openSimulatorPage, preheatToStart, tabletContext, useSiteAndBrowser } from './support';
+import { openSimulatorPage, preheatToStart, tabletContext, useSiteAndBrowser, stored } from './support';
 
 const env = useSiteAndBrowser();
 
@@ -10,15 +10,6 @@ const tileIds = (page: Page, screen: string) =>
 const rowIds = (page: Page, screen: string, side: 'left' | 'right') =>
   page.locator(`#${screen} .edit-panel.${side} .edit-item`).evaluateAll((all) => all.map((r) => (r as HTMLElement).dataset.id));
 
-/** Rows of a table as SQLite holds them once the store's queue is empty. */
-function stored(page: Page, table: string): Promise<Array<Record<string, unknown>>> {
-  return page.evaluate(async (name) => {
-    const db = (window as unknown as { OV: { db: { whenIdle(): Promise<void>; transaction(w: (db: { exec(sql: string): Array<{ values: unknown[][] }> }) => unknown, done: (r: unknown) => void): void } } }).OV.db;
-    await db.whenIdle();
-    const values = await new Promise<unknown>((resolve) => db.transaction((sql) => sql.exec(`SELECT value FROM ${name} ORDER BY rowid`)[0]?.values ?? [], resolve));
-    return (values as string[][]).map(([value]) => JSON.parse(value) as Record<string, unknown>);
-  }, table);
-}
 
 /** Launch, preheat to 527 and open the cookbook on its favourites. */
 async function openCookbook(page: Page): Promise<void> {

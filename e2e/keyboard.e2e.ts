@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ROUTES } from '../project1/core/routes';
-import { collectPageErrors, openSimulatorPage, tabletContext, tapWithoutSettling, useSiteAndBrowser } from './support';
+import { collectPageErrors, openSimulatorPage, tabletContext, tapWithoutSettling, useSiteAndBrowser, stored } from './support';
 
 // A trainee with a keyboard and no pointer: every step below is a key press.
 const env = useSiteAndBrowser();
@@ -33,15 +33,6 @@ async function choose(page: Page, selector: string): Promise<void> {
   await page.keyboard.press('Enter');
 }
 
-/** Rows of a table as SQLite holds them once the store's queue is empty. */
-function stored(page: Page, table: string): Promise<Array<Record<string, unknown>>> {
-  return page.evaluate(async (name) => {
-    const db = (window as unknown as { OV: { db: { whenIdle(): Promise<void>; transaction(w: (db: { exec(sql: string): Array<{ values: unknown[][] }> }) => unknown, done: (r: unknown) => void): void } } }).OV.db;
-    await db.whenIdle();
-    const values = await new Promise<unknown>((resolve) => db.transaction((sql) => sql.exec(`SELECT value FROM ${name} ORDER BY rowid`)[0]?.values ?? [], resolve));
-    return (values as string[][]).map(([value]) => JSON.parse(value) as Record<string, unknown>);
-  }, table);
-}
 
 const text = (page: Page, selector: string) => page.locator(selector).first().innerText();
 

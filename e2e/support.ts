@@ -168,3 +168,13 @@ export function useSiteAndBrowser(): { readonly site: StaticSite; readonly brows
   });
   return env;
 }
+
+/** Rows of a table as SQLite holds them once the store's queue is empty. */
+export function stored(page: Page, table: string): Promise<Array<Record<string, unknown>>> {
+  return page.evaluate(async (name) => {
+    const db = (window as unknown as { OV: { db: { whenIdle(): Promise<void>; transaction(w: (db: { exec(sql: string): Array<{ values: unknown[][] }> }) => unknown, done: (r: unknown) => void): void } } }).OV.db;
+    await db.whenIdle();
+    const values = await new Promise<unknown>((resolve) => db.transaction((sql) => sql.exec(`SELECT value FROM ${name} ORDER BY rowid`)[0]?.values ?? [], resolve));
+    return (values as string[][]).map(([value]) => JSON.parse(value) as Record<string, unknown>);
+  }, table);
+}
