@@ -1,6 +1,6 @@
 import { render, type TemplateResult } from 'lit-html';
 import { layerOpen, onPageKey } from '../../platform';
-import { activate, activateNow, markShown, onActivate, prepareControls } from './activation';
+import { activate, markShown, onActivate, prepareControls } from './activation';
 import type { Emitter, Handler } from './events';
 import { setFooterType } from './footer';
 import { numOr0 } from './numbers';
@@ -12,22 +12,12 @@ import { scrollView } from './scroll-view';
 import { currentTemperature, presetValues } from './settings';
 import { delay as oneShot, timers, type TimerAction } from './timers';
 import type { ViewOptions } from './view-options';
+import { TABBABLE, bringIntoRegion, byKeyboard, focusCandidates, footerButtonOf, onTop } from './screen-focus';
 
 export type { ViewOptions };
 
 /** Collections whose change subscriptions every close removes (the working settings copy is left alone). */
 const UNBOUND_ON_CLOSE: readonly CollectionName[] = ['Cache', 'Favorites', 'Groups', 'Pages', 'PressAndGo', 'Recipes', 'Settings'];
-
-const TABBABLE = 'button:not([disabled]), a[href], input:not([type="hidden"]), select, textarea, [tabindex]:not([tabindex="-1"])';
-
-/** Whether focus on an element is shown as keyboard focus (a tap does not show it). */
-function byKeyboard(element: Element): boolean {
-  try {
-    return element.matches(':focus-visible');
-  } catch {
-    return true;
-  }
-}
 
 const NOT_A_TEMPERATURE = new Set(['disabled', '', 'off']);
 
@@ -185,17 +175,14 @@ export abstract class View<O extends ViewOptions = ViewOptions> {
   private keepFocus(): void {
     const active = this.el.ownerDocument.activeElement;
     if (active && active !== this.el.ownerDocument.body && active.isConnected) return;
-    if (this.onTop()) this.takeFocus();
+    if (onTop(this.el)) this.takeFocus();
   }
 
   /** Where focus may go when the screen comes into view, in order of preference. */
   protected focusOrder(): HTMLElement[] {
     const before = this.focusBeforeHiding;
     this.focusBeforeHiding = undefined;
-    const all = [...this.el.querySelectorAll<HTMLElement>(TABBABLE)].filter((e) => !e.closest('[hidden], [aria-hidden="true"]'));
-    const content = all.filter((e) => !e.closest('.footer'));
-    const confirm = all.filter((e) => e.matches('.footer-button[data-type="confirm"]'));
-    return [...(before && all.includes(before) ? [before] : []), ...content, ...confirm, ...all];
+    return focusCandidates(this.el, before);
   }
 
   /**
@@ -211,8 +198,8 @@ export abstract class View<O extends ViewOptions = ViewOptions> {
     this.own(onPageKey(this.el.ownerDocument, (event) => {
       const type = event.key === 'Escape' ? 'back' : event.key === 'Enter' ? 'confirm' : undefined;
       if (!type || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
-      if (!this.isScreen || !this.isShown || this.isClosed || !this.onTop()) return;
-      const button = this.footerButtonOf(type);
+      if (!this.isScreen || !this.isShown || this.isClosed || !onTop(this.el)) return;
+      const button = footerButtonOf(this.el, type);
       if (!button) return;
       event.preventDefault();
       if (!event.repeat) activate(button, 'keyboard');
@@ -227,7 +214,7 @@ export abstract class View<O extends ViewOptions = ViewOptions> {
   private followFocus(): void {
     // Only focus the keyboard moved: a row a finger lands on stays where it is.
     const focused = (event: Event) => {
-      if (event.target instanceof HTMLElement && byKeyboard(event.target)) this.bringIntoRegion(event.target);
+      if (event.target instanceof HTMLElement && byKeyboard(event.target)) bringIntoRegion(this.el, event.target);
     };
     // A focused control that leaves the page (a redrawn footer) hands focus back to the screen.
     const left = (event: FocusEvent) => {
@@ -243,46 +230,6 @@ export abstract class View<O extends ViewOptions = ViewOptions> {
     this.own(() => {
       this.el.removeEventListener('focusin', focused);
     });
-  }
-
-  private bringIntoRegion(target: HTMLElement): void {
-    const region = target.closest<HTMLElement>('.view-scroll');
-    const portal = region?.querySelector<HTMLElement>('.view-portal');
-    if (!region || !portal || !portal.contains(target) || target.closest('.screen') !== this.el) return;
-    region.scrollTop = 0;
-    region.scrollLeft = 0;
-    // Bounded: a list that cannot step further leaves the row where it is.
-    for (let i = 0; i < 1000; i++) {
-      const area = region.getBoundingClientRect();
-      const row = target.getBoundingClientRect();
-      const direction = row.top < area.top - 0.5 ? 'up' : row.bottom > area.bottom + 0.5 ? 'down' : undefined;
-      if (!direction) return;
-      const arrow = this.arrowOf(region, direction);
-      const before = portal.style.top;
-      if (!arrow) return;
-      activateNow(arrow);
-      if (portal.style.top === before) return;
-    }
-  }
-
-  /** The arrow that steps a region: an editor panel's own, or the footer's. */
-  private arrowOf(region: HTMLElement, direction: 'up' | 'down'): HTMLElement | undefined {
-    const side = region.dataset.panel;
-    const selector = side ? `.edit-arrow-${direction}[data-panel="${side}"]` : `.footer-button.scroll-view-${direction}`;
-    return [...this.el.querySelectorAll<HTMLElement>(selector)].find((b) => b.closest('.screen') === this.el);
-  }
-
-  /** Whether no screen shown after this one covers it. */
-  private onTop(): boolean {
-    for (let next = this.el.nextElementSibling; next; next = next.nextElementSibling) {
-      if (next.classList.contains('screen') && !(next as HTMLElement).hidden) return false;
-    }
-    return true;
-  }
-
-  private footerButtonOf(type: string): HTMLElement | undefined {
-    const buttons = this.el.querySelectorAll<HTMLElement>(`.footer-button[data-type="${type}"]`);
-    return [...buttons].find((b) => b.closest('.screen') === this.el && b.style.visibility !== 'hidden');
   }
 
   private get isShown(): boolean {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { leastCovering } from './player';
+import { leastCovering } from './card-place';
 
 const box = (left: number, top: number, right: number, bottom: number) => ({ left, top, right, bottom });
 
