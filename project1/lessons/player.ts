@@ -9,6 +9,7 @@ import type { Lesson, LessonStep } from './schema';
 import { conditionHolds, findShown, keySelector, targetSelector } from './targets';
 import { saveResult, type LessonResult } from './results';
 import { placeCard } from './card-place';
+import { guardTouches, natural } from './touch-guard';
 
 export type LessonMode = 'watch' | 'practise' | 'test';
 export const LESSON_MODES: readonly LessonMode[] = ['watch', 'practise', 'test'];
@@ -19,8 +20,6 @@ export const WATCH_STEP_MS = 1500;
 export const WATCH_KEY_MS = 400;
 const TICK_MS = 100;
 const LAYOUT_KEYS = '[data-key="ADWN"], [data-key="AUP"]';
-/** Keys that only move focus or hold a modifier: never a miss. */
-const FREE_KEYS = new Set(['Tab', 'Shift', 'Control', 'Alt', 'Meta', 'CapsLock']);
 const DEFAULT_HINT = 'Touch the control inside the ring.';
 
 export interface PlayerOptions {
@@ -42,7 +41,6 @@ type SaveState = 'none' | 'saving' | 'saved' | string;
 /** A step can be right or wrong when it asks for a touch or a text; a step that only waits cannot. */
 const scored = (step: LessonStep) => step.target !== undefined || step.type !== undefined;
 
-const natural = (el: Element) => el.matches('button, a[href], input, select, textarea, [contenteditable="true"]');
 
 export class LessonPlayer {
   readonly card: HTMLElement;
@@ -69,8 +67,6 @@ export class LessonPlayer {
   /** A control given a tab stop for the step, to take back afterwards. */
   private tabStop: HTMLElement | undefined;
   /** The control a pointer went down on and was let through, so its click follows. */
-  private letThrough: { target: Element; until: number } | undefined;
-  private blockedPointers = new Set<number>();
   private readonly cleanup: Array<() => void> = [];
   private firstShown = false;
 
@@ -171,73 +167,19 @@ export class LessonPlayer {
   private listen(): void {
     const win = this.doc.defaultView;
     if (!win) return;
-    const stop = (event: Event) => {
-      event.preventDefault();
-      event.stopImmediatePropagation();
-    };
-    const landed = (event: PointerEvent): Element | null => {
-      const under = this.doc.elementFromPoint(event.clientX, event.clientY);
-      return under ?? (event.target instanceof Element ? event.target : null);
-    };
-    const down = (event: PointerEvent) => {
-      const target = landed(event);
-      if (this.allowed(target)) {
-        this.blockedPointers.delete(event.pointerId);
-        if (target) this.letThrough = { target, until: Date.now() + 1500 };
-        return;
-      }
-      this.blockedPointers.add(event.pointerId);
-      stop(event);
-      this.miss();
-    };
-    const rest = (event: PointerEvent) => {
-      if (!this.blockedPointers.has(event.pointerId)) return;
-      if (event.type !== 'pointermove') this.blockedPointers.delete(event.pointerId);
-      stop(event);
-    };
-    const click = (event: MouseEvent) => {
-      const target = event.target instanceof Element ? event.target : null;
-      if (this.allowed(target)) return;
-      const through = this.letThrough;
-      // The click that follows a touch let through belongs to it, though the step may have moved on.
-      if (event.detail > 0 && through && target && Date.now() <= through.until && (target.contains(through.target) || through.target.contains(target))) return;
-      stop(event);
-    };
-    const key = (event: KeyboardEvent) => {
-      if (FREE_KEYS.has(event.key) || this.state === 'done') return;
-      const focused = this.doc.activeElement;
-      if ((event.key === 'Enter' || event.key === ' ') && focused && this.allowed(focused)) {
-        // A control without a click of its own (a tile drawn as a box) acts on Enter here.
-        if (!natural(focused) && focused instanceof HTMLElement && !this.card.contains(focused)) {
-          stop(event);
-          activate(focused, 'keyboard');
-        }
-        return;
-      }
-      if (focused && this.card.contains(focused)) return;
-      stop(event);
-      this.miss();
-    };
+    this.cleanup.push(guardTouches(this.doc, {
+      allowed: (element) => this.allowed(element),
+      miss: () => this.miss(),
+      over: () => this.state === 'done',
+      card: this.card,
+    }));
     const activated = (event: Event) => this.activated(event);
     const opts = { capture: true };
-    // On the window, ahead of the page's own capture handlers on the document.
-    win.addEventListener('pointerdown', down, opts);
-    win.addEventListener('pointermove', rest, opts);
-    win.addEventListener('pointerup', rest, opts);
-    win.addEventListener('pointercancel', rest, opts);
-    win.addEventListener('click', click, opts);
-    win.addEventListener('keydown', key, opts);
     // Before the screen's own handlers, which may redraw the control (a footer button changes its type).
     this.doc.addEventListener(ACTIVATE, activated, opts);
     const relayout = () => this.place();
     win.addEventListener('resize', relayout);
     this.cleanup.push(() => {
-      win.removeEventListener('pointerdown', down, opts);
-      win.removeEventListener('pointermove', rest, opts);
-      win.removeEventListener('pointerup', rest, opts);
-      win.removeEventListener('pointercancel', rest, opts);
-      win.removeEventListener('click', click, opts);
-      win.removeEventListener('keydown', key, opts);
       this.doc.removeEventListener(ACTIVATE, activated, opts);
       win.removeEventListener('resize', relayout);
     });
