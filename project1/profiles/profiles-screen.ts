@@ -5,9 +5,10 @@ import { version } from '../../package.json';
 import { openLayer, type Device } from '../../platform';
 import { ACTIVATE, onActivate } from '../core/activation';
 import { database } from '../core/store';
-import { currentBooth, lessonChoices, onLessonChoices } from './booth';
-import { IDLE_MINUTES, idleMinutesOf, pageStorage, readBooth, writeBooth, type BoothSetting } from './booth-state';
+import { currentBooth, onLessonChoices } from './booth';
+import { idleMinutesOf, pageStorage, readBooth, writeBooth, type BoothSetting } from './booth-state';
 import { checkProfileFile } from './check-file';
+import { boothTemplate, leaveBoothTemplate, type BoothForm } from './booth-form';
 import { cleanName, exportFileName, FACTORY, nameFromFile, nameProblem } from './names';
 import { deleteProfile, listProfiles, readProfile, renameProfile, writeProfile, type ProfileInfo } from './profile-store';
 
@@ -26,7 +27,6 @@ interface Question {
   readonly action: () => Promise<void> | void;
 }
 
-type Booth = 'closed' | 'locked' | 'open';
 
 interface State {
   profiles: readonly ProfileInfo[];
@@ -35,7 +35,7 @@ interface State {
   failed: boolean;
   question: Question | undefined;
   renaming: string | undefined;
-  booth: Booth;
+  booth: BoothForm;
   busy: boolean;
 }
 
@@ -305,19 +305,11 @@ export class ProfilesScreen {
             <h2 id="profiles-title">Demo profiles</h2>
             <button type="button" class="profiles-close">Close</button>
           </header>
-          ${booth.on ? this.leaveTemplate() : this.mainTemplate(booth)}
+          ${booth.on ? leaveBoothTemplate() : this.mainTemplate(booth)}
           <p class="profiles-message ${this.state.failed ? 'failed' : ''}" role="status">${this.state.message}</p>
         </div>`,
       this.root,
     );
-  }
-
-  private leaveTemplate(): TemplateResult {
-    return html`<section class="profiles-booth">
-      <p>Booth mode is on. Type the settings password to leave it.</p>
-      <input class="booth-password" type="password" autocomplete="off" aria-label="Settings password" data-enter=".booth-leave" />
-      <button type="button" class="booth-leave">Leave booth mode</button>
-    </section>`;
   }
 
   private mainTemplate(booth: BoothSetting): TemplateResult {
@@ -357,38 +349,10 @@ export class ProfilesScreen {
         <label class="profiles-import" tabindex="0">Import a file<input class="profiles-file" type="file" hidden
           accept=".sqlite,.sqlite3,.db,application/vnd.sqlite3,application/x-sqlite3" @change=${this.chosen} /></label>
       </section>
-      ${this.boothTemplate(booth)}`;
+      ${boothTemplate(this.state.booth, booth, this.state.profiles)}`;
   }
 
-  private boothTemplate(booth: BoothSetting): TemplateResult {
-    if (this.state.booth === 'closed') return html`<section class="profiles-booth"><button type="button" class="booth-unlock">Booth mode…</button></section>`;
-    if (this.state.booth === 'locked') {
-      return html`<section class="profiles-booth">
-        <p>Booth mode needs the settings password.</p>
-        <input class="booth-password" type="password" autocomplete="off" aria-label="Settings password" data-enter=".booth-unlock" />
-        <button type="button" class="booth-unlock">Unlock</button>
-      </section>`;
-    }
-    const lessons = lessonChoices();
-    return html`<section class="profiles-booth open">
-      <label>Start over after <input class="booth-idle" type="number" min=${IDLE_MINUTES.min} max=${IDLE_MINUTES.max} step="1" .value=${String(booth.idleMinutes)} /> minutes without a touch</label>
-      <label>Start over from
-        <select class="booth-profile">
-          <option value="" ?selected=${booth.profile === ''}>${FACTORY}</option>
-          ${this.state.profiles.map((profile) => html`<option .value=${profile.name} ?selected=${booth.profile === profile.name}>${profile.name}</option>`)}
-        </select>
-      </label>
-      ${lessons
-        ? html`<label>Attract loop
-            <select class="booth-attract">
-              <option value="" ?selected=${booth.attract === ''}>None</option>
-              ${lessons.map((lesson) => html`<option .value=${lesson.id} ?selected=${booth.attract === lesson.id}>${lesson.title}</option>`)}
-            </select>
-          </label>`
-        : nothing}
-      <button type="button" class="booth-on">Switch booth mode on</button>
-    </section>`;
-  }
+
 }
 
 let opened: ProfilesScreen | undefined;

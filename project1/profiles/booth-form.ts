@@ -1,0 +1,48 @@
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { lessonChoices } from './booth';
+import { IDLE_MINUTES, type BoothSetting } from './booth-state';
+import { FACTORY } from './names';
+import type { ProfileInfo } from './profile-store';
+
+/** How far the Demo profiles dialog's booth section is open: behind its button, its password, or its form. */
+export type BoothForm = 'closed' | 'locked' | 'open';
+
+/** The booth section of the Demo profiles dialog while booth mode is off. */
+export function boothTemplate(form: BoothForm, booth: BoothSetting, profiles: readonly ProfileInfo[]): TemplateResult {
+  if (form === 'closed') return html`<section class="profiles-booth"><button type="button" class="booth-unlock">Booth mode…</button></section>`;
+  if (form === 'locked') {
+    return html`<section class="profiles-booth">
+      <p>Booth mode needs the settings password.</p>
+      <input class="booth-password" type="password" autocomplete="off" aria-label="Settings password" data-enter=".booth-unlock" />
+      <button type="button" class="booth-unlock">Unlock</button>
+    </section>`;
+  }
+  const lessons = lessonChoices();
+  return html`<section class="profiles-booth open">
+    <label>Start over after <input class="booth-idle" type="number" min=${IDLE_MINUTES.min} max=${IDLE_MINUTES.max} step="1" .value=${String(booth.idleMinutes)} /> minutes without a touch</label>
+    <label>Start over from
+      <select class="booth-profile">
+        <option value="" ?selected=${booth.profile === ''}>${FACTORY}</option>
+        ${profiles.map((profile) => html`<option .value=${profile.name} ?selected=${booth.profile === profile.name}>${profile.name}</option>`)}
+      </select>
+    </label>
+    ${lessons
+      ? html`<label>Attract loop
+          <select class="booth-attract">
+            <option value="" ?selected=${booth.attract === ''}>None</option>
+            ${lessons.map((lesson) => html`<option .value=${lesson.id} ?selected=${booth.attract === lesson.id}>${lesson.title}</option>`)}
+          </select>
+        </label>`
+      : nothing}
+    <button type="button" class="booth-on">Switch booth mode on</button>
+  </section>`;
+}
+
+/** What the dialog shows while booth mode is on: the way out, behind the password. */
+export function leaveBoothTemplate(): TemplateResult {
+  return html`<section class="profiles-booth">
+    <p>Booth mode is on. Type the settings password to leave it.</p>
+    <input class="booth-password" type="password" autocomplete="off" aria-label="Settings password" data-enter=".booth-leave" />
+    <button type="button" class="booth-leave">Leave booth mode</button>
+  </section>`;
+}
