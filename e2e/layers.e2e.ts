@@ -123,4 +123,23 @@ describe('keys go to the topmost layer only', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('held upright, the rotate notice covers the entry: typed keys and Enter reach nothing until the window is wide again', async () => {
+    const context = await tabletContext(env.browser, { width: 1280, height: 720 });
+    const { page, errors } = await openSimulatorPage(context, env.site.url);
+    await openNameEntry(page);
+    await page.setViewportSize({ width: 700, height: 900 });
+    await page.locator('#orientation-warning').waitFor();
+    await page.keyboard.type('CD');
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Escape');
+    await page.setViewportSize({ width: 1280, height: 720 });
+    await page.locator('#orientation-warning').waitFor({ state: 'hidden' });
+    expect(await route(page)).toBe('cookbook/group/add');
+    expect(await display(page).textContent()).toBe('AB');
+    await page.keyboard.type('Z');
+    expect(await display(page).textContent()).toBe('ABZ');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { layerOpen, onPageKey, openDialog, openLayer } from './layers';
+import { coverPageWhile, layerOpen, onPageKey, openDialog, openLayer } from './layers';
 
 const press = (key: string, init: KeyboardEventInit = {}, target: EventTarget = document.activeElement ?? document) => {
   const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true, ...init });
@@ -66,6 +66,21 @@ describe('keys go to the topmost layer only', () => {
     root.remove();
     press('b', {}, document);
     expect(heard).toEqual(['b']);
+  });
+
+  it('a page-wide cover that is no layer (the rotate notice) keeps keys from the page while it is up', () => {
+    let up = true;
+    const heard: string[] = [];
+    const offKey = onPageKey(document, (event) => heard.push(event.key));
+    const offCover = coverPageWhile(document, () => up);
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'A' }));
+    expect(layerOpen(document)).toBe(true);
+    up = false;
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'B' }));
+    expect(layerOpen(document)).toBe(false);
+    offCover();
+    offKey();
+    expect(heard).toEqual(['B']);
   });
 
   it('a key taken already is not the page\'s', () => {

@@ -169,7 +169,26 @@ export function openDialog(root: HTMLElement, options: DialogOptions): () => voi
 
 /** Whether a layer covers the document. */
 export function layerOpen(doc: Document): boolean {
-  return !!topOf(doc);
+  return !!topOf(doc) || pageCovered(doc);
+}
+
+const covers = new WeakMap<Document, Set<() => boolean>>();
+
+/**
+ * Something that covers the whole page while `covered()` holds without being a layer of its own (the
+ * simulator's rotate-your-device notice, drawn by a style sheet): keys reach no screen meanwhile.
+ */
+export function coverPageWhile(doc: Document, covered: () => boolean): () => void {
+  let all = covers.get(doc);
+  if (!all) covers.set(doc, (all = new Set()));
+  all.add(covered);
+  return () => all.delete(covered);
+}
+
+/** Whether such a cover is up now. */
+export function pageCovered(doc: Document): boolean {
+  for (const covered of covers.get(doc) ?? []) if (covered()) return true;
+  return false;
 }
 
 /**

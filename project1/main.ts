@@ -3,7 +3,7 @@ import { wasmModule } from './core/wasm-prefetch';
 import './styles/simulator.css';
 import '../platform/alert-dialog.css';
 import '../platform/visually-hidden.css';
-import { device } from '../platform';
+import { coverPageWhile, device } from '../platform';
 import { startOfflineSupport } from '../platform/offline';
 import { boot, reportFailure } from './core/startup';
 import { sqlEngine } from './core/sql-engine';
@@ -82,6 +82,9 @@ function afterFirstScreen(work: () => void): void {
 
 // Every start begins from the factory data unless the address or booth mode names a profile.
 const start = chooseStart(window);
+// Held upright, the page shows only its rotate notice: typed keys must not reach the screen beneath.
+const rotateNotice = document.getElementById('orientation-warning');
+if (rotateNotice) coverPageWhile(document, () => getComputedStyle(rotateNotice).display !== 'none');
 const started = boot({ doc: document, device: device(), sql, image: start.image, readSeed, attachHelp: () => void attachHelp({ greet: lessonsAsked || start.choice.attract ? () => undefined : afterFirstScreen }) });
 void started.ready.then(() => attachProfiles(window, device(), start.choice));
 // The booth's attract loop is a lesson played in Watch mode; its choice lists the lessons, loaded once asked for.

@@ -1,4 +1,4 @@
-import { onLayerClosed } from '../../platform/layers';
+import { onLayerClosed, pageCovered } from '../../platform/layers';
 /**
  * Controls act on the end of a touch (and, with a mouse, on the release of the
  * button). A tap becomes one `ov-activate` event on the element it landed on;
@@ -327,6 +327,11 @@ function listenToKeys(doc: Document): () => void {
     if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
     const focused = doc.activeElement;
     if (!pressable(focused)) return;
+    // A control hidden under a page-wide cover keeps its focus but is not pressed.
+    if (pageCovered(doc)) {
+      event.preventDefault();
+      return;
+    }
     // The key is the control's alone: no native click after it, no screen-wide Enter.
     event.preventDefault();
     if (event.repeat) return;
