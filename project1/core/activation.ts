@@ -297,17 +297,24 @@ export function prepareControls(scope: ParentNode): void {
   scope.querySelectorAll('.footer-button, ' + ROUTING).forEach(prepare);
 }
 
-/** Keeps every control drawn later reachable: one pass per batch of changes. */
+/**
+ * Keeps every control drawn later reachable: one pass per batch of changes, over what the batch added
+ * (a count-down redrawing its digits every second adds no control and costs next to nothing).
+ */
 function watchControls(doc: Document): () => void {
   const View = doc.defaultView;
   if (!View?.MutationObserver) return () => {};
-  let queued = false;
-  const observer = new View.MutationObserver(() => {
-    if (queued) return;
-    queued = true;
+  const added = new Set<Element>();
+  const observer = new View.MutationObserver((records) => {
+    const first = added.size === 0;
+    for (const record of records) for (const node of record.addedNodes) if (node instanceof View.Element) added.add(node);
+    if (!first || added.size === 0) return;
     queueMicrotask(() => {
-      queued = false;
-      prepareControls(doc);
+      const batch = [...added];
+      added.clear();
+      for (const element of batch) {
+        if (element.isConnected && !batch.some((other) => other !== element && other.contains(element))) prepareControls(element);
+      }
     });
   });
   observer.observe(doc, { childList: true, subtree: true });
