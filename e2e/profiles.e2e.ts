@@ -174,6 +174,9 @@ describe('demo profiles', () => {
     await openProfiles(page);
     await saveProfile(page, 'Acme Diner');
     const saved = await allRows(page);
+    // A screen reader hears which profile each button acts on; the file choice reads as a button.
+    for (const verb of ['Export', 'Rename', 'Delete']) expect(await page.getByRole('button', { name: `${verb} Acme Diner`, exact: true }).count()).toBe(1);
+    expect(await page.getByRole('button', { name: 'Import a file' }).count()).toBe(1);
     const [download] = await Promise.all([page.waitForEvent('download'), page.locator('.profile-row[data-name="Acme Diner"] .profile-export').tap()]);
     expect(download.suggestedFilename()).toBe('Acme Diner.sqlite');
     const bytes = await readFile((await download.path())!);

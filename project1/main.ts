@@ -88,7 +88,9 @@ if (rotateNotice) coverPageWhile(document, () => getComputedStyle(rotateNotice).
 const started = boot({ doc: document, device: device(), sql, image: start.image, readSeed, attachHelp: () => void attachHelp({ greet: lessonsAsked || start.choice.attract ? () => undefined : afterFirstScreen }) });
 void started.ready.then(() => attachProfiles(window, device(), start.choice));
 // The booth's attract loop is a lesson played in Watch mode; its choice lists the lessons, loaded once asked for.
-const offerLessons = () => import('./lessons').then((lessons) => lessons.lessonChoiceList()).then(setLessonChoices, lessonsFailed);
+let lessonChoicesAsked: Promise<void> | undefined;
+// Read once a visit: the lesson files do not change while the page is open.
+const offerLessons = () => (lessonChoicesAsked ??= import('./lessons').then((lessons) => lessons.lessonChoiceList()).then(setLessonChoices, lessonsFailed));
 onActivate(document, '#nav-profiles', () => void offerLessons());
 if (start.choice.booth.on || start.choice.openProfiles) void started.ready.then(() => afterFirstScreen(() => void offerLessons()));
 if (start.choice.booth.on && start.choice.booth.attract) {

@@ -4,7 +4,7 @@
  * touch or key meant for anything but the step's control never reaches the simulator and counts as a miss.
  */
 import { html, nothing, render } from 'lit-html';
-import { ACTIVATE, activate } from '../core/activation';
+import { ACTIVATE, activate, onActivate } from '../core/activation';
 import type { Lesson, LessonStep } from './schema';
 import { conditionHolds, findShown, keySelector, targetSelector } from './targets';
 import { saveResult, type LessonResult } from './results';
@@ -187,14 +187,7 @@ export class LessonPlayer {
   }
 
   private bindCard(): void {
-    const on = (selector: string, action: () => void) => {
-      const listener = (event: Event) => {
-        const target = event.target instanceof Element ? event.target.closest(selector) : null;
-        if (target && this.card.contains(target)) action();
-      };
-      this.card.addEventListener(ACTIVATE, listener);
-      this.cleanup.push(() => this.card.removeEventListener(ACTIVATE, listener));
-    };
+    const on = (selector: string, action: () => void) => this.cleanup.push(onActivate(this.card, selector, action));
     on('.lesson-pause', () => this.togglePause());
     on('.lesson-next', () => this.stepNow());
     on('.lesson-restart', () => this.options.restart());

@@ -337,16 +337,16 @@ export class ProfilesScreen {
                 <span class="profile-about">${dateText(profile.savedAt)} · ${sizeText(profile.size)} · v${profile.version}</span>
                 <span class="profile-actions">
                   <button type="button" class="profile-start" data-name=${profile.name}>Start</button>
-                  <button type="button" class="profile-export" data-name=${profile.name}>Export</button>
-                  <button type="button" class="profile-rename" data-name=${profile.name}>Rename</button>
-                  <button type="button" class="profile-delete" data-name=${profile.name}>Delete</button>
+                  <button type="button" class="profile-export" data-name=${profile.name} aria-label=${`Export ${profile.name}`}>Export</button>
+                  <button type="button" class="profile-rename" data-name=${profile.name} aria-label=${`Rename ${profile.name}`}>Rename</button>
+                  <button type="button" class="profile-delete" data-name=${profile.name} aria-label=${`Delete ${profile.name}`}>Delete</button>
                 </span>`}
         </li>`)}
       </ul>
       <section class="profiles-save-row">
         <input class="profiles-name" maxlength="40" placeholder="Profile name" aria-label="Profile name" data-enter=".profiles-save" />
         <button type="button" class="profiles-save" ?disabled=${busy}>Save current data</button>
-        <label class="profiles-import" tabindex="0">Import a file<input class="profiles-file" type="file" hidden
+        <label class="profiles-import" tabindex="0" role="button">Import a file<input class="profiles-file" type="file" hidden
           accept=".sqlite,.sqlite3,.db,application/vnd.sqlite3,application/x-sqlite3" @change=${this.chosen} /></label>
       </section>
       ${boothTemplate(this.state.booth, booth, this.state.profiles)}`;
