@@ -50,9 +50,14 @@ const Step = v.pipe(
     target: v.optional(Target),
     type: v.optional(v.pipe(v.string('the text to type must be a text'), v.nonEmpty('the text to type is empty'))),
     until: v.optional(Condition),
+    // What the instruction talks about besides the target (a temperature, a prompt): the card keeps it in view.
+    refers: v.optional(v.pipe(v.array(Target, 'refers must be a list of targets'), v.maxLength(4, 'refers names at most 4 controls'))),
+    // A text to type that must not be shown (a password): the card and the player never reveal it.
+    secret: v.optional(v.boolean('secret must be true or false')),
   }, 'a step is an object with an instruction'),
   v.check((step) => step.target !== undefined || step.type !== undefined || step.until !== undefined, 'has no target, no text to type and no condition'),
   v.check((step) => !(step.target !== undefined && step.type !== undefined), 'has both a target and a text to type'),
+  v.check((step) => step.secret !== true || step.type !== undefined, 'is secret but has no text to type'),
 );
 
 export const LessonSchema = v.strictObject({
