@@ -54,9 +54,23 @@ function preloadStartupFiles(): Plugin {
   };
 }
 
+// `npm start` serves the build with `vite preview`: name the simulator's address beside the launcher's.
+function printSimulatorAddress(): Plugin {
+  return {
+    name: 'print-simulator-address',
+    configurePreviewServer(server) {
+      const printUrls = server.printUrls.bind(server);
+      server.printUrls = () => {
+        printUrls();
+        for (const url of server.resolvedUrls?.local ?? []) server.config.logger.info(`  ➜  Simulator: ${url}project1/index.html`);
+      };
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
-  plugins: [copyStaticDirs(), preloadStartupFiles(), helpDeskCsp(), inlineNavIconsPlugin(), earlyEnginePlugin(), ...offlinePlugins()],
+  plugins: [copyStaticDirs(), printSimulatorAddress(), preloadStartupFiles(), helpDeskCsp(), inlineNavIconsPlugin(), earlyEnginePlugin(), ...offlinePlugins()],
   build: {
     target: 'es2022',
     outDir: 'dist',

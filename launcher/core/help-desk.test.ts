@@ -1,3 +1,5 @@
+// @vitest-environment-options {"settings": {"enableIframePageLoading": true, "handleDisabledFileLoadingAsSuccess": true}}
+// The widget's frame and script have nothing to load here: happy-dom takes that as loaded instead of printing an error.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestDevice } from '../../project1/core/testing';
 import { loadHelpDesk, restyleWidget, WIDGET_NAV_ICON } from './help-desk';
