@@ -1,16 +1,19 @@
-// Lighthouse figures for both pages, phone and desktop: accessibility, best practices, SEO.
+// Lighthouse figures for both pages, phone and desktop: performance, accessibility, best practices, SEO.
 // Run after a build: npx vite build && node tools/lighthouse.mjs
-// It builds nothing; it serves dist/ as the browser tests do and runs Lighthouse 12 through npx.
+// It builds nothing; it serves dist/ compressed, as static hosts do, and runs Lighthouse 12 through npx.
 import { createServer } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
 import { execFile } from 'node:child_process';
+import { gzipSync } from 'node:zlib';
 
 const LIGHTHOUSE = 'lighthouse@12.2.3';
 const CHROME = process.env.CHROME_PATH ?? '/usr/bin/chromium';
 const ROOT = resolve('dist');
 const MOUNT = '/app/';
-const CATEGORIES = ['accessibility', 'best-practices', 'seo'];
+const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
+// What a static host compresses: text, the wasm and the pictures drawn as SVG.
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.wasm', '.svg']);
 const PAGES = [
   ['launcher', 'index.html'],
   ['simulator', 'project1/index.html'],
@@ -39,8 +42,14 @@ function serveDist() {
     if (!file.startsWith(ROOT)) return void res.writeHead(403).end();
     if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
     if (!existsSync(file)) return void res.writeHead(404).end();
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    const body = readFileSync(file);
+    if (COMPRESSED.has(extname(file)) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+      res.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip', vary: 'accept-encoding' });
+      return void res.end(gzipSync(body));
+    }
+    res.writeHead(200, { 'content-type': type });
+    res.end(body);
   });
   return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
 }
