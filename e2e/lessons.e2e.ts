@@ -67,7 +67,7 @@ function stored(page: Page, table: string): Promise<Row[]> {
 const END_STATE: Record<string, (page: Page) => Promise<unknown>> = {
   'switch-on': async (page) => (await stored(page, 'settings')).find((r) => r.id === 'temperature')?.value.current,
   'new-recipe': async (page) => {
-    const saved = (await stored(page, 'recipes')).find((r) => r.value.name === 'MY TOAST')?.value;
+    const saved = (await stored(page, 'recipes')).find((r) => r.value.name === 'MY BREAKFAST')?.value;
     return saved && { image: saved.image, steps: (saved.steps as Array<Record<string, unknown>>).map((step) => [step.time, step.note]) };
   },
   'group-recipe': async (page) => ((await stored(page, 'groups')).find((r) => String(r.id) === '3')?.value.recipes as unknown[]).slice(0, 2).map(String),
@@ -81,7 +81,7 @@ const END_STATE: Record<string, (page: Page) => Promise<unknown>> = {
 const EXPECTED: Record<string, unknown> = {
   'switch-on': 527,
   'new-recipe': { image: '012.jpg', steps: [[10, 'ADD BUTTER'], [5, '']] },
-  'group-recipe': ['4', '19'],
+  'group-recipe': ['19', '4'],
   'group-order': ['1', '4', '2', '3', '5', '6'],
   'presets-celsius': ['f', 350],
   cleaning: 122,

@@ -20,10 +20,10 @@ interface SelectData {
   readonly chosen: readonly number[];
 }
 
-/** A choice's tick box; its column counts from 1. */
-const box = (column: string, label: string, selected: boolean) =>
+/** A choice's tick box; its column counts from 1, and `field` names what the column sets (fan, microwave). */
+const box = (column: string, field: string, label: string, selected: boolean) =>
   html`<button type="button" class="manual-option touchable ${selected ? 'on' : ''}" role="checkbox"
-      aria-checked=${selected ? 'true' : 'false'} data-select=${column} data-value=${label}>
+      aria-checked=${selected ? 'true' : 'false'} data-select=${column} data-id=${field} data-value=${label}>
     <span class="manual-box" aria-hidden="true"></span><span class="manual-label">${label.toUpperCase()}</span>
   </button>`;
 
@@ -38,7 +38,7 @@ export const recipeManualSelectTemplate = defineTemplate<SelectData>(
           ${Array.from(
             { length: ROWS },
             (_, i) => html`<tr>
-              ${COLUMNS.map(({ choices }, c) => html`<td>${i < choices.length ? box(String(c + 1), choices[i], d.chosen[c] === i) : ''}</td>`)}
+              ${COLUMNS.map(({ field, choices }, c) => html`<td>${i < choices.length ? box(String(c + 1), field.key, choices[i], d.chosen[c] === i) : ''}</td>`)}
             </tr>`,
           )}
         </tbody>

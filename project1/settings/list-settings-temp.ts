@@ -31,7 +31,7 @@ export const settingsTempTemplate = defineTemplate<TempData>(
         <div class="view-portal settings-temp-rows">
           ${d.presets.map(
             (p, i) => html`<div class="settings-temp-row" data-id=${String(p.id ?? '')} data-index=${i}>
-              <button type="button" class="settings-temp-thermometer touchable" aria-label="Preset ${i + 1} temperature" data-index=${i}></button>
+              <button type="button" class="settings-temp-thermometer touchable" aria-label="Preset ${i + 1} temperature" data-index=${i} data-id=${String(p.id ?? '')}></button>
               <div class="settings-temp-value" data-value=${String(p.value ?? '')}>${presetShown(p.value, d.unit)}</div>
               <button type="button" class="settings-temp-label touchable" aria-label=${labelName(p.name, i)} data-index=${i}>${p.name}</button>
             </div>`,

@@ -1,0 +1,208 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { config } from '../config';
+import { collectPageErrors, tapWithoutSettling, useSiteAndBrowser } from './support';
+
+const env = useSiteAndBrowser();
+
+type Target = { id: string } | { class: string; 'data-id'?: string; 'data-value'?: string; 'data-key'?: string } | { footer: number; type: string };
+interface Step {
+  text: string;
+  target?: Target;
+  type?: string;
+  secret?: boolean;
+}
+interface LessonFile {
+  id: string;
+  start: { route: string };
+  steps: Step[];
+}
+const INDEX = JSON.parse(readFileSync('project1/json/lessons/index.json', 'utf8')) as { lessons: string[] };
+const LESSONS = INDEX.lessons.map((file) => JSON.parse(readFileSync(`project1/json/lessons/${file}`, 'utf8')) as LessonFile);
+/** How a lesson file names the settings password; the player puts the deployment's own in its place. */
+const SETTINGS_PASSWORD = '{settings password}';
+const typedText = (step: Step) => (step.type === SETTINGS_PASSWORD ? config.settingsPassword : step.type ?? '');
+
+type Box = { x: number; y: number; width: number; height: number };
+const centre = (box: Box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+
+/**
+ * The boxes of the controls a target (or a key selector) names that are on screen and in a finger's reach,
+ * judged as the player judges them: not in a hidden panel, laid out, visible, and on top at its middle
+ * (the lesson's own card, ring and touch marks do not count as covering).
+ */
+function controls(page: Page, target: Target | string): Promise<Box[]> {
+  return page.evaluate((target) => {
+    const q = (v: string) => `"${v.replace(/["\\]/g, '\\$&')}"`;
+    const attr = (name: string, value: string | undefined) => (value === undefined ? '' : `[${name}=${q(value)}]`);
+    let selector: string;
+    if (typeof target === 'string') selector = target;
+    else if ('footer' in target) selector = `.footer-button.footer-${target.footer}${attr('data-type', target.type)}`;
+    else if ('class' in target)
+      selector = target.class.split(' ').map((c) => `.${CSS.escape(c)}`).join('') + attr('data-id', target['data-id']) + attr('data-value', target['data-value']) + attr('data-key', target['data-key']);
+    else selector = `#${CSS.escape(target.id)}`;
+    const shown = (e: Element) => {
+      if (e.closest('[hidden]')) return false;
+      const rects = e.getClientRects();
+      if (rects.length === 0 || (rects[0].width === 0 && rects[0].height === 0)) return false;
+      return getComputedStyle(e).visibility !== 'hidden';
+    };
+    const reachable = (e: Element) => {
+      const b = e.getBoundingClientRect();
+      const x = b.left + b.width / 2;
+      const y = b.top + b.height / 2;
+      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
+      const top = document.elementsFromPoint(x, y).find((hit) => !hit.closest('#lesson-card, .lesson-ring, .lesson-touch'));
+      return !!top && (top === e || e.contains(top));
+    };
+    return [...document.querySelectorAll(selector)].filter((e) => shown(e) && reachable(e)).map((e) => {
+      const b = e.getBoundingClientRect();
+      return { x: b.x, y: b.y, width: b.width, height: b.height };
+    });
+  }, target);
+}
+
+const keySelector = (character: string) => `[data-key="${character === ' ' ? 'space' : character.replace(/["\\]/g, '\\$&')}"]`;
+
+const card = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.getElementById('lesson-card')!;
+    const ring = document.querySelector<HTMLElement>('.lesson-ring');
+    const box = ring && !ring.hidden && ring.getClientRects().length > 0 ? ring.getBoundingClientRect() : undefined;
+    return {
+      step: Number(el.dataset.step),
+      state: el.dataset.state,
+      ring: box && { x: box.x, y: box.y, width: box.width, height: box.height },
+    };
+  });
+
+async function openLesson(id: string, mode: 'practise' | 'test') {
+  const context = await env.browser.newContext({ viewport: { width: 1024, height: 768 }, hasTouch: true });
+  const page = await context.newPage();
+  const errors = collectPageErrors(page);
+  await page.clock.install();
+  const lesson = LESSONS.find((l) => l.id === id)!;
+  await page.goto(`${env.site.url}project1/index.html?lesson=${id}&mode=${mode}#${lesson.start.route}`);
+  await page.locator('#lesson-card[data-step="1"]').waitFor();
+  await tapWithoutSettling(page);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  return { context, page, errors, lesson };
+}
+
+/** A step's target is exactly one control on screen now; its box. */
+async function theOneControl(page: Page, id: string, n: number, target: Target): Promise<Box | undefined> {
+  const found = await controls(page, target);
+  if (found.length === 0) return undefined;
+  expect(found, `${id} step ${n}: ${JSON.stringify(target)} names ${found.length} controls on screen`).toHaveLength(1);
+  return found[0];
+}
+
+/** Types a text on the screen's keys, turning to the other layout where a character is not shown. */
+async function typeOnKeys(page: Page, text: string): Promise<void> {
+  for (const character of text) {
+    for (let turn = 0; ; turn++) {
+      const [key] = await controls(page, keySelector(character));
+      if (key) {
+        const at = centre(key);
+        await page.touchscreen.tap(at.x, at.y);
+        await page.clock.runFor(50);
+        break;
+      }
+      const [layout] = await controls(page, '[data-key="ADWN"]');
+      if (!layout || turn > 3) throw new Error(`no key for "${character}" on screen`);
+      const at = centre(layout);
+      await page.touchscreen.tap(at.x, at.y);
+      await page.clock.runFor(50);
+    }
+  }
+}
+
+/** Waits out a step that asks for nothing: no more than two minutes of the lesson's clock. */
+const PATIENCE_MS = 120_000;
+const TICK_MS = 250;
+/** A step that only waits stays on the card at least this long: a text shown for an instant cannot be read. */
+const READABLE_MS = 1000;
+
+describe('every shipped lesson, played as a trainee at 1024 × 768', () => {
+  it.each(LESSONS.map((l) => l.id))('%s in Practise, by touching what the ring shows, ends with every step right', async (id) => {
+    const { context, page, errors, lesson } = await openLesson(id, 'practise');
+    const shownFor = new Map<number, number>();
+    for (let waited = 0; ; ) {
+      const now = await card(page);
+      if (now.state === 'done') break;
+      const step = lesson.steps[now.step - 1];
+      if (waited > PATIENCE_MS) throw new Error(`${id} stays at step ${now.step} "${step.text}"`);
+      if (step.secret) {
+        // A secret is never ringed key by key: the trainee types what the trainer gave them.
+        await typeOnKeys(page, typedText(step));
+        waited = 0;
+        continue;
+      }
+      if (!now.ring) {
+        shownFor.set(now.step, (shownFor.get(now.step) ?? 0) + TICK_MS);
+        await page.clock.runFor(TICK_MS);
+        waited += TICK_MS;
+        continue;
+      }
+      const at = centre(now.ring);
+      if (step.target) {
+        const one = await theOneControl(page, id, now.step, step.target);
+        expect(one && at.x >= one.x && at.x <= one.x + one.width && at.y >= one.y && at.y <= one.y + one.height, `${id} step ${now.step}: the ring is on its control`).toBe(true);
+      }
+      await page.touchscreen.tap(at.x, at.y);
+      await page.clock.runFor(100);
+      waited = 0;
+    }
+    await page.locator('#lesson-result').waitFor();
+    expect(await page.locator('#lesson-result').evaluate((e) => ({ ...(e as HTMLElement).dataset }))).toMatchObject({ score: '100', misses: '0' });
+    const waits = lesson.steps.flatMap((step, i) => (step.target || step.type !== undefined ? [] : [[i + 1, shownFor.get(i + 1) ?? 0] as const]));
+    expect(waits.filter(([, ms]) => ms < READABLE_MS), `${id}: wait steps on the card for under ${READABLE_MS} ms`).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each(LESSONS.map((l) => l.id))('%s in Test, by touching each step\'s one control, ends with every step right and passed', async (id) => {
+    const { context, page, errors, lesson } = await openLesson(id, 'test');
+    let acted = 0;
+    for (let waited = 0; ; ) {
+      const now = await card(page);
+      if (now.state === 'done') break;
+      const step = lesson.steps[now.step - 1];
+      if (waited > PATIENCE_MS) throw new Error(`${id} stays at step ${now.step} "${step.text}"`);
+      expect(now.ring, `${id} step ${now.step}: Test shows no ring`).toBeUndefined();
+      if (acted !== now.step && step.type !== undefined) {
+        await typeOnKeys(page, typedText(step));
+        acted = now.step;
+        waited = 0;
+        continue;
+      }
+      const one = acted !== now.step && step.target ? await theOneControl(page, id, now.step, step.target) : undefined;
+      if (one) {
+        const at = centre(one);
+        await page.touchscreen.tap(at.x, at.y);
+        acted = now.step;
+        await page.clock.runFor(100);
+        waited = 0;
+        continue;
+      }
+      await page.clock.runFor(TICK_MS);
+      waited += TICK_MS;
+    }
+    await page.locator('#lesson-result').waitFor();
+    expect(await page.locator('#lesson-result').evaluate((e) => ({ ...(e as HTMLElement).dataset }))).toEqual({ score: '100', misses: '0', passed: 'true' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('what lessons type', () => {
+  const typing = LESSONS.flatMap((lesson) => lesson.steps.flatMap((step, i) => (step.type === undefined ? [] : [{ where: `${lesson.id} step ${i + 1}`, step }])));
+
+  it('the settings password is named, never written out, and always typed as a secret', () => {
+    expect(typing.filter(({ step }) => step.type!.toUpperCase().includes(config.settingsPassword.toUpperCase())).map(({ where }) => where)).toEqual([]);
+    expect(typing.filter(({ step }) => step.type === SETTINGS_PASSWORD && step.secret !== true).map(({ where }) => where)).toEqual([]);
+    // No other lock's code is named either: the booth's PIN is the sales person's own.
+    expect(typing.filter(({ step }) => /^\{.*\}$/.test(step.type!) && step.type !== SETTINGS_PASSWORD).map(({ where }) => where)).toEqual([]);
+  });
+});
