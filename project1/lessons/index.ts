@@ -12,6 +12,7 @@ import { LessonRecorder } from './recorder';
 import { LESSON_MODES, LessonPlayer, type LessonMode } from './player';
 import { loadLessons, type Lesson, type LessonCatalogue } from './schema';
 import { currentRoute } from './targets';
+import { storedTrainee } from './trainee';
 
 const CHOSEN_AT = 'lesson-chosen-at';
 
@@ -114,6 +115,7 @@ export async function startFromAddress(url: string, doc: Document = document): P
       openLessonList(doc);
     },
     onFirstStep: reportFirstStep,
+    trainee: storedTrainee(),
   });
   player.start();
 }

@@ -4,9 +4,10 @@
  */
 import { html, nothing, render } from 'lit-html';
 import { openLayer } from '../../platform';
-import { ACTIVATE } from '../core/activation';
+import { ACTIVATE, markShown } from '../core/activation';
 import { LESSON_MODES, MODE_LABEL, type LessonMode } from './player';
-import { bestScores, clearResults, formatDate, readResults, resultsCsv, type LessonResult } from './results';
+import { bestScores, clearResults, formatDate, readResults, resultsCsv, verdictText, type LessonResult } from './results';
+import { askedThisVisit, cleanName, keepTrainee, storedTrainee, TRAINEE_MAX } from './trainee';
 import type { LessonCatalogue } from './schema';
 import { config } from '../../config';
 
@@ -24,6 +25,8 @@ export class LessonList {
   private results: LessonResult[] = [];
   private resultsProblem = '';
   private confirmClear = false;
+  /** The lesson chosen while the trainee's name is asked, and whether a name was missing. */
+  private asking: { id: string; mode: LessonMode; title: string; value: string; empty: boolean } | undefined;
   /** The record form: closed, open, or open after a wrong password. */
   private recordForm: 'closed' | 'open' | 'wrong' = 'closed';
   private closeLayer: (() => void) | undefined;
@@ -47,7 +50,7 @@ export class LessonList {
       doc.body.classList.add('lessons-open');
       (doc.getElementById('wrapper') ?? doc.body).prepend(this.el);
       // Keys go into the list, and back to what opened it when it closes.
-      this.closeLayer = openLayer(this.el, { escape: () => this.close(), focus: true });
+      this.closeLayer = openLayer(this.el, { escape: () => (this.asking ? this.stopAsking() : this.close()), focus: true });
     }
     this.draw();
     this.catalogue = await this.options.catalogue;
@@ -55,6 +58,9 @@ export class LessonList {
   }
 
   close(): void {
+    // Closed, it forgets a half-given confirmation and question: the next opening starts plain.
+    this.confirmClear = false;
+    this.asking = undefined;
     this.closeLayer?.();
     this.closeLayer = undefined;
     this.el.remove();
@@ -75,10 +81,23 @@ export class LessonList {
   private activated(event: Event): void {
     const target = event.target instanceof Element ? event.target : null;
     if (!target) return;
+    // Any other touch takes back an armed "clear".
+    if (this.confirmClear && !target.closest('.lesson-clear')) {
+      this.confirmClear = false;
+      this.draw();
+    }
     const mode = target.closest<HTMLElement>('.lesson-mode');
     const item = mode?.closest<HTMLElement>('.lesson-item');
     if (mode && item?.dataset.id) {
-      this.options.choose(item.dataset.id, mode.dataset.mode as LessonMode);
+      this.pick(item.dataset.id, mode.dataset.mode as LessonMode, item.querySelector('.lesson-item-title')?.textContent ?? '');
+      return;
+    }
+    if (target.closest('.trainee-start')) {
+      this.startAsked();
+      return;
+    }
+    if (target.closest('.trainee-cancel')) {
+      this.stopAsking();
       return;
     }
     if (target.closest('.lesson-record')) {
@@ -89,6 +108,44 @@ export class LessonList {
     else if (target.closest('.lesson-list-close')) this.close();
     else if (target.closest('.lesson-export')) this.exportCsv();
     else if (target.closest('.lesson-clear')) void this.clear();
+  }
+
+  /** A lesson chosen: the first choice of a visit asks who is training. */
+  private pick(id: string, mode: LessonMode, title: string): void {
+    if (askedThisVisit()) {
+      this.options.choose(id, mode);
+      return;
+    }
+    this.asking = { id, mode, title, value: storedTrainee(), empty: false };
+    this.draw();
+    const field = this.el.querySelector<HTMLInputElement>('#trainee-name');
+    field?.focus();
+    field?.select();
+  }
+
+  private startAsked(): void {
+    const asked = this.asking;
+    const field = this.el.querySelector<HTMLInputElement>('#trainee-name');
+    if (!asked || !field) return;
+    const name = cleanName(field.value);
+    if (!name) {
+      this.asking = { ...asked, value: '', empty: true };
+      this.draw();
+      field.focus();
+      return;
+    }
+    keepTrainee(name);
+    this.asking = undefined;
+    this.draw();
+    this.options.choose(asked.id, asked.mode);
+  }
+
+  private stopAsking(): void {
+    const asked = this.asking;
+    this.asking = undefined;
+    this.draw();
+    // Back on the button that asked.
+    if (asked) this.el.querySelector<HTMLElement>(`.lesson-item[data-id="${CSS.escape(asked.id)}"] .lesson-mode[data-mode="${asked.mode}"]`)?.focus();
   }
 
   private startRecording(): void {
@@ -111,6 +168,9 @@ export class LessonList {
     if (!this.confirmClear) {
       this.confirmClear = true;
       this.draw();
+      // The second tap of a double tap is no confirmation: the armed button settles as a new screen does.
+      const armed = this.el.querySelector('.lesson-clear');
+      if (armed) markShown(armed);
       return;
     }
     this.confirmClear = false;
@@ -142,6 +202,10 @@ export class LessonList {
     catalogue?.entries.forEach((entry, i) => entry.ok && order.set(entry.lesson.id, i));
     // Per lesson, in the list's order, newest first within a lesson.
     const rows = [...this.results].sort((a, b) => (order.get(a.lesson) ?? 1e9) - (order.get(b.lesson) ?? 1e9) || b.at - a.at);
+    if (this.asking) {
+      this.drawAsking(this.asking);
+      return;
+    }
     render(html`<header class="lesson-list-head"><h2>Lessons</h2>
         <button type="button" class="lesson-list-close touchable">Close</button></header>
       ${!catalogue ? html`<p class="lesson-list-note">Reading the lessons…</p>` : nothing}
@@ -174,10 +238,26 @@ export class LessonList {
         <button type="button" class="lesson-clear touchable" ?disabled=${rows.length === 0}>${this.confirmClear ? 'Touch again to clear all results' : 'Clear results'}</button>
       </div>
       <table id="lesson-results">
-        <thead><tr><th>Lesson</th><th>Date</th><th>Mode</th><th>Score</th><th>Misses</th><th>Passed</th></tr></thead>
-        <tbody>${rows.length === 0 ? html`<tr><td colspan="6">No results yet.</td></tr>` : rows.map((r) => html`<tr class="lesson-result-row" data-id=${r.lesson} data-mode=${r.mode} data-score=${r.score}>
-          <td>${r.title}</td><td>${formatDate(r.at)}</td><td>${MODE_LABEL[r.mode]}</td><td>${r.score} %</td><td>${r.misses}</td><td>${r.passed ? 'yes' : 'no'}</td></tr>`)}</tbody>
+        <thead><tr><th>Lesson</th><th>Trainee</th><th>Date</th><th>Mode</th><th>Score</th><th>Misses</th><th>Passed</th></tr></thead>
+        <tbody>${rows.length === 0 ? html`<tr><td colspan="7">No results yet.</td></tr>` : rows.map((r) => html`<tr class="lesson-result-row" data-id=${r.lesson} data-mode=${r.mode} data-score=${r.score} data-trainee=${r.trainee ?? ''}>
+          <td>${r.title}</td><td>${r.trainee ?? ''}</td><td>${formatDate(r.at)}</td><td>${MODE_LABEL[r.mode]}</td><td>${r.score} %</td><td>${r.misses}</td><td>${verdictText(r)}</td></tr>`)}</tbody>
       </table>`, this.el);
+  }
+
+  /** "Who is training?", once a visit, before the first lesson chosen starts. */
+  private drawAsking(asked: NonNullable<LessonList['asking']>): void {
+    render(html`<header class="lesson-list-head"><h2>Who is training?</h2></header>
+      <form class="trainee-form" @submit=${(event: Event) => {
+        event.preventDefault();
+        this.startAsked();
+      }}>
+        <p class="lesson-list-note">${MODE_LABEL[asked.mode]}: ${asked.title}. Your name goes with your results on this device.</p>
+        <label class="trainee-label">Your name <input id="trainee-name" name="trainee" autocomplete="off" maxlength=${TRAINEE_MAX}
+          .value=${asked.value} aria-invalid=${asked.empty ? 'true' : 'false'} aria-describedby="trainee-problem" /></label>
+        <p id="trainee-problem" class="lesson-record-wrong" ?hidden=${!asked.empty}>Type your name (or your initials) to start.</p>
+        <div class="lesson-buttons"><button type="button" class="trainee-start touchable">Start</button>
+          <button type="button" class="trainee-cancel touchable">Back to the lessons</button></div>
+      </form>`, this.el);
   }
 }
 
