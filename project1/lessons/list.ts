@@ -7,6 +7,7 @@ import { openLayer } from '../../platform';
 import { ACTIVATE, markShown } from '../core/activation';
 import { LESSON_MODES, MODE_LABEL, type LessonMode } from './player';
 import { bestScores, clearResults, formatDate, readResults, resultsCsv, verdictText, type LessonResult } from './results';
+import { RECORD_STARTS } from './recorder';
 import { askedThisVisit, cleanName, keepTrainee, storedTrainee, TRAINEE_MAX } from './trainee';
 import type { LessonCatalogue } from './schema';
 import { config } from '../../config';
@@ -15,8 +16,8 @@ export interface ListOptions {
   readonly doc: Document;
   readonly catalogue: Promise<LessonCatalogue>;
   readonly choose: (lesson: string, mode: LessonMode) => void;
-  /** Starts recording, once the settings password has been given. */
-  readonly record: () => void;
+  /** Starts recording from a fresh start at the route chosen, once the settings password has been given; false when it cannot. */
+  readonly record: (from: string) => boolean;
 }
 
 export class LessonList {
@@ -28,7 +29,7 @@ export class LessonList {
   /** The lesson chosen while the trainee's name is asked, and whether a name was missing. */
   private asking: { id: string; mode: LessonMode; title: string; value: string; empty: boolean } | undefined;
   /** The record form: closed, open, or open after a wrong password. */
-  private recordForm: 'closed' | 'open' | 'wrong' = 'closed';
+  private recordForm: 'closed' | 'open' | 'wrong' | 'unable' = 'closed';
   private closeLayer: (() => void) | undefined;
 
   constructor(private readonly options: ListOptions) {
@@ -157,10 +158,15 @@ export class LessonList {
       this.draw();
       return;
     }
-    this.recordForm = 'closed';
+    const from = this.el.querySelector<HTMLSelectElement>('.lesson-record-from')?.value ?? RECORD_STARTS[0].route;
     field.value = '';
+    if (!this.options.record(from)) {
+      this.recordForm = 'unable';
+      this.draw();
+      return;
+    }
+    this.recordForm = 'closed';
     this.close();
-    this.options.record();
   }
 
   private async clear(): Promise<void> {
@@ -228,8 +234,11 @@ export class LessonList {
           ? html`<button type="button" class="lesson-record touchable">Record a lesson</button>`
           : html`<label>Settings password <input type="password" class="lesson-record-password" autocomplete="off"
               @keydown=${(event: KeyboardEvent) => event.key === 'Enter' && this.startRecording()} /></label>
+            <label>Start from <select class="lesson-record-from">${RECORD_STARTS.map((start) => html`<option value=${start.route}>${start.label}</option>`)}</select></label>
             <button type="button" class="lesson-record-start touchable">Start recording</button>
-            ${this.recordForm === 'wrong' ? html`<span class="lesson-record-wrong">INCORRECT</span>` : nothing}`}
+            ${this.recordForm === 'wrong' ? html`<span class="lesson-record-wrong">INCORRECT</span>` : nothing}
+            ${this.recordForm === 'unable' ? html`<span class="lesson-record-wrong">This browser keeps nothing for the restart, so recording cannot begin.</span>` : nothing}
+            <p class="lesson-list-note lesson-record-note">The page starts afresh there (factory data) and records from that start, as the lesson will play.</p>`}
       </div>
       <h3 class="lesson-results-title">Results</h3>
       ${this.resultsProblem ? html`<p class="lesson-list-note lesson-results-problem">${this.resultsProblem}</p>` : nothing}
@@ -239,7 +248,7 @@ export class LessonList {
       </div>
       <table id="lesson-results">
         <thead><tr><th>Lesson</th><th>Trainee</th><th>Date</th><th>Mode</th><th>Score</th><th>Misses</th><th>Passed</th></tr></thead>
-        <tbody>${rows.length === 0 ? html`<tr><td colspan="7">No results yet.</td></tr>` : rows.map((r) => html`<tr class="lesson-result-row" data-id=${r.lesson} data-mode=${r.mode} data-score=${r.score} data-trainee=${r.trainee ?? ''}>
+        <tbody>${rows.length === 0 ? html`<tr><td colspan="7">No results yet.</td></tr>` : rows.map((r) => html`<tr class="lesson-result-row" data-id=${r.lesson} data-mode=${r.mode} data-score=${r.score} data-trainee=${r.trainee ?? nothing}>
           <td>${r.title}</td><td>${r.trainee ?? ''}</td><td>${formatDate(r.at)}</td><td>${MODE_LABEL[r.mode]}</td><td>${r.score} %</td><td>${r.misses}</td><td>${verdictText(r)}</td></tr>`)}</tbody>
       </table>`, this.el);
   }
