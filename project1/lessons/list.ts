@@ -226,7 +226,7 @@ export class LessonList {
                 aria-label=${`${MODE_LABEL[mode]}: ${entry.lesson.title}`}>${MODE_LABEL[mode]}</button>`)}</div>
             </li>`
           : html`<li class="lesson-item lesson-broken" data-file=${entry.file}>
-              <h3 class="lesson-item-title">${entry.file}</h3><p class="lesson-problem">${entry.skipped ? `${entry.problem}.` : `This lesson cannot be played: ${entry.problem}`}</p>
+              <h3 class="lesson-item-title">${entry.file}</h3><p class="lesson-problem">${entry.skipped ? `Skipped: ${entry.problem}.` : `This lesson cannot be played: ${entry.problem}`}</p>
             </li>`)}
       </ul>
       <div class="lesson-record-row">

@@ -139,12 +139,12 @@ describe('loading the lessons', () => {
     }));
     expect(catalogue.problem).toBeUndefined();
     expect(catalogue.entries.map((e) => [e.file, e.ok ? e.lesson.id : e.problem])).toEqual([
-      ['index.json', 'the key "version" is not known there and was skipped'],
+      ['index.json', 'the key "version" is not known there'],
       ['../../index.html', expect.stringMatching(/^index.json may only name files of the lesson folder/)],
       ['a.json', 'first'],
       ['https://example.com/x.json', expect.stringMatching(/^index.json may only name files of the lesson folder/)],
       ['/x.json', expect.stringMatching(/^index.json may only name files of the lesson folder/)],
-      ['7', 'an entry of index.json must be a file name; it was skipped'],
+      ['7', 'an entry of index.json must be a file name'],
       ['b.json', 'second'],
     ]);
   });
