@@ -123,6 +123,41 @@ describe('recording a lesson in Chromium', () => {
     }
   });
 
+  it('from the start screen, keeps the settings password out of sight and out of the file', async () => {
+    const context = await tabletContext(env.browser, { width: 1024, height: 768 });
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    await page.clock.install();
+    await page.goto(`${env.site.url}project1/index.html?lessons`);
+    await page.locator('.lesson-record').tap();
+    await page.locator('.lesson-record-password').fill('kestrel');
+    await page.locator('.lesson-record-from').selectOption('start');
+    const restarted = page.waitForEvent('load');
+    await page.locator('.lesson-record-start').tap();
+    await restarted;
+    await page.locator('#lesson-recorder').waitFor();
+    await tapWithoutSettling(page);
+    expect(await page.locator('.recorder-from').textContent()).toContain('at the start screen, oven cold');
+    await page.locator('#start-screen .start-icon.settings').tap();
+    for (const key of 'KESTREL') await page.locator(`#text-input-keypad [data-key="${key}"]`).tap();
+    expect(await page.locator('.recorder-state').textContent()).toBe('Recorded: 2 steps, the last: Type the password.');
+    await page.locator('#text-input .footer-button[data-type="confirm"]').tap();
+    await page.locator('.recorder-finish').tap();
+    expect(await page.locator('#lesson-recorder').innerText()).not.toMatch(/kestrel/i);
+    const download = page.waitForEvent('download');
+    await page.locator('.recorder-download').tap();
+    const file = readFileSync(await (await download).path(), 'utf8');
+    expect(file).not.toMatch(/kestrel/i);
+    const lesson = JSON.parse(file) as { start: unknown; steps: unknown[] };
+    expect(lesson.start).toEqual({ route: 'start', data: 'factory' });
+    expect(lesson.steps.slice(0, 2)).toEqual([
+      { text: 'Tap Settings.', target: { class: 'start-icon settings' }, until: { route: 'settings' } },
+      { text: 'Type the password.', type: '{settings password}', secret: true },
+    ]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('a recording asked for by the address alone, without the password given in this tab, opens the list instead', async () => {
     const context = await tabletContext(env.browser, { width: 1024, height: 768 });
     const page = await context.newPage();

@@ -12,6 +12,7 @@ import { router } from '../core/router';
 import { compileRoute, matchRoute, ROUTES } from '../core/routes';
 import type { LessonCondition, LessonStep, LessonTarget } from './schema';
 import { currentRoute } from './targets';
+import { config } from '../../config';
 
 /** Classes that say how a control looks now, not which control it is. */
 const STATE_CLASSES = new Set(['touchable', 'is-active', 'on', 'off', 'selected', 'highlight', 'screen']);
@@ -26,6 +27,8 @@ export const RECORD_STARTS: ReadonlyArray<{ readonly route: string; readonly lab
 export const LED_TO_MS = 1500;
 const WATCH_MS = 200;
 const FROM_KEY = 'lesson-record-from';
+/** How a lesson file names the settings password (the player puts in the deployment's own). */
+const SETTINGS_PASSWORD = '{settings password}';
 
 interface Recorded {
   target?: LessonTarget;
@@ -34,6 +37,8 @@ interface Recorded {
   wait?: LessonCondition;
   /** The control's name as the screen shows it, when it has one. */
   name?: string;
+  /** Typed into a lock's password: never shown, never written out in clear. */
+  secret?: boolean;
   route: string;
   /** The screen in front once the step was done. */
   screen: string;
@@ -107,6 +112,7 @@ export function screenName(wait: LessonCondition): string {
 
 const describe = (step: Recorded): string => {
   if (step.wait) return `Wait until ${screenName(step.wait)} shows.`;
+  if (step.secret) return 'Type the password.';
   if (step.type !== undefined) return `Type ${step.type}.`;
   if (step.name) return `Tap ${step.name}.`;
   const target = step.target!;
@@ -195,7 +201,11 @@ export class LessonRecorder {
       if (named.key === 'ADWN' || named.key === 'AUP') return;
       if (named.key === 'back' || named.key === 'RETURN') return;
       if (last?.type !== undefined) last.type += typedText(named.key);
-      else this.steps.push({ type: typedText(named.key), route: currentRoute(), screen: frontScreen(this.doc), text: '' });
+      else {
+        const route = currentRoute();
+        const secret = !!matchRoute(compiled, route)?.row.password;
+        this.steps.push({ type: typedText(named.key), ...(secret ? { secret } : {}), route, screen: frontScreen(this.doc), text: '' });
+      }
     } else {
       this.steps.push({ target: named.target, name: accessibleName(named.control) || undefined, route: currentRoute(), screen: frontScreen(this.doc), text: '' });
     }
@@ -257,6 +267,10 @@ export class LessonRecorder {
       const until = step.route !== before.route ? { until: { route: step.route } }
         : step.screen && step.screen !== before.screen ? { until: { screen: step.screen } } : {};
       if (step.wait) return { text, until: step.wait };
+      if (step.secret && step.type !== undefined) {
+        const settings = step.type.toUpperCase() === config.settingsPassword.toUpperCase();
+        return { text, type: settings ? SETTINGS_PASSWORD : step.type, secret: true };
+      }
       return step.type !== undefined ? { text, type: step.type } : { text, target: step.target, ...until };
     });
     const id = (value('id') || 'recorded').toLowerCase().replace(/[^a-z0-9-]+/g, '-').replace(/^-+|-+$/g, '') || 'recorded';
