@@ -90,7 +90,7 @@ export class LessonList {
     const mode = target.closest<HTMLElement>('.lesson-mode');
     const item = mode?.closest<HTMLElement>('.lesson-item');
     if (mode && item?.dataset.id) {
-      this.pick(item.dataset.id, mode.dataset.mode as LessonMode, item.querySelector('.lesson-item-title')?.textContent ?? '');
+      this.pick(item.dataset.id, mode.dataset.mode as LessonMode);
       return;
     }
     if (target.closest('.trainee-start')) {
@@ -112,11 +112,13 @@ export class LessonList {
   }
 
   /** A lesson chosen: the first choice of a visit asks who is training. */
-  private pick(id: string, mode: LessonMode, title: string): void {
+  private pick(id: string, mode: LessonMode): void {
     if (askedThisVisit()) {
       this.options.choose(id, mode);
       return;
     }
+    const entry = this.catalogue?.entries.find((e) => e.ok && e.lesson.id === id);
+    const title = entry?.ok ? entry.lesson.title : id;
     this.asking = { id, mode, title, value: storedTrainee(), empty: false };
     this.draw();
     const field = this.el.querySelector<HTMLInputElement>('#trainee-name');
