@@ -27,6 +27,12 @@ async function openLesson(context: BrowserContext, site: string, id: string, mod
   return { page, errors };
 }
 
+/** The first lesson chosen in a visit asks who is training. */
+async function answerWhoIsTraining(page: Page, name = 'Sam'): Promise<void> {
+  await page.locator('#lesson-list #trainee-name').fill(name);
+  await page.locator('.trainee-start').tap();
+}
+
 const card = (page: Page) =>
   page.evaluate(() => {
     const el = document.getElementById('lesson-card')!;
@@ -218,10 +224,12 @@ describe('practising and testing in Chromium', () => {
     await page.locator('.lesson-export').tap();
     const file = await (await download).path();
     const csv = readFileSync(file, 'utf8').trim().split('\r\n');
-    expect(csv[0]).toBe('lesson,title,mode,date,score,right first time,steps,misses,seconds,passed');
-    expect(csv[1]).toMatch(/^group-order,Reorder the groups,test,\d{4}-\d\d-\d\d \d\d:\d\d,78,7,9,2,\d+,no$/);
+    expect(csv[0]).toBe('lesson,title,mode,trainee,date,score,right first time,steps,misses,seconds,passed');
+    expect(csv[1]).toMatch(/^group-order,Reorder the groups,test,,\d{4}-\d\d-\d\d \d\d:\d\d:\d\d,78,7,9,2,\d+,no$/);
     await page.locator('.lesson-clear').tap();
     expect(await page.locator('.lesson-result-row').count()).toBe(1);
+    // A deliberate second touch, after the armed button has settled.
+    await page.clock.runFor(500);
     await page.locator('.lesson-clear').tap();
     await page.locator('.lesson-result-row').waitFor({ state: 'detached' });
     await page.reload();
@@ -343,6 +351,7 @@ describe('the lesson list in Chromium', () => {
     await page.locator('#lesson-list .lesson-item').first().waitFor();
     const first = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('lessons: first step shown') });
     await page.locator('.lesson-item[data-id="press-and-go"] .lesson-mode[data-mode="practise"]').tap();
+    await answerWhoIsTraining(page);
     await page.locator('#lesson-card[data-step="1"][data-mode="practise"]').waitFor();
     expect(page.url()).toBe(`${env.site.url}project1/index.html?lesson=press-and-go&mode=practise#launch/select`);
     console.log((await first).text());
@@ -383,6 +392,7 @@ describe('the lesson list in Chromium', () => {
     ]);
     expect(await page.locator('.lesson-item:not(.lesson-broken)').count()).toBe(LESSONS.length);
     await page.locator('.lesson-item[data-id="switch-on"] .lesson-mode[data-mode="watch"]').tap();
+    await answerWhoIsTraining(page);
     await page.locator('#lesson-card[data-mode="watch"]').waitFor();
     await context.close();
     await site.close();
@@ -405,8 +415,12 @@ describe('recording a lesson in Chromium', () => {
     expect(await page.locator('.lesson-record-wrong').textContent()).toBe('INCORRECT');
     expect(await page.locator('#lesson-recorder').count()).toBe(0);
     await page.locator('.lesson-record-password').fill('kestrel');
+    // The page starts afresh at the start chosen, and records from there.
+    const restarted = page.waitForEvent('load');
     await page.locator('.lesson-record-start').tap();
+    await restarted;
     await page.locator('#lesson-recorder').waitFor();
+    await tapWithoutSettling(page);
     expect(await page.locator('#lesson-list').count()).toBe(0);
 
     await page.locator('.temperature-item-touch[data-value="437"]').tap();
@@ -416,7 +430,7 @@ describe('recording a lesson in Chromium', () => {
     for (const key of '10') await page.locator(`.keypad [data-key="${key}"]`).tap();
     await page.locator('#numeric-input .footer-3').tap();
     await page.locator('#recipe-edit').waitFor();
-    expect(await page.locator('.recorder-state').textContent()).toBe('Recording from "launch/select": 5 steps');
+    expect(await page.locator('.recorder-state').textContent()).toBe('Recorded: 6 steps, the last: Tap Confirm.');
 
     await page.locator('.recorder-finish').tap();
     await page.locator('[name="id"]').fill('my-first');
@@ -431,10 +445,11 @@ describe('recording a lesson in Chromium', () => {
     expect(recorded.start).toEqual({ route: 'launch/select', data: 'factory' });
     expect(recorded.steps).toEqual([
       { text: 'Heat the oven to 437°F.', target: { class: 'temperature-item-touch', 'data-value': '437' }, until: { route: 'launch/set/437' } },
-      { text: 'Tap start-icon cooking.', target: { class: 'start-icon cooking' }, until: { route: 'cookbook/recipe' } },
-      { text: 'Tap recipe-step-control recipe-set-time.', target: { class: 'recipe-step-control recipe-set-time' } },
+      { text: 'Wait until the start screen shows.', until: { route: 'start' } },
+      { text: 'Tap Cooking.', target: { class: 'start-icon cooking' }, until: { route: 'cookbook/recipe' } },
+      { text: 'Tap Time.', target: { class: 'recipe-step-control recipe-set-time' }, until: { screen: 'numeric-input' } },
       { text: 'Type 10.', type: '10' },
-      { text: 'Tap confirm (footer button 3).', target: { footer: 3, type: 'confirm' } },
+      { text: 'Tap Confirm.', target: { footer: 3, type: 'confirm' }, until: { screen: 'recipe-edit' } },
     ]);
     expect(errors).toEqual([]);
     await context.close();
@@ -454,6 +469,7 @@ describe('recording a lesson in Chromium', () => {
       await player.clock.install();
       await player.goto(`${site.url}project1/index.html?lessons`);
       await player.locator(`.lesson-item[data-id="my-first"] .lesson-mode[data-mode="${mode}"]`).tap();
+      await answerWhoIsTraining(player);
       await player.locator(`#lesson-card[data-mode="${mode}"][data-step="1"]`).waitFor();
       if (mode === 'watch') {
         await playToEnd(player, 'my-first');
@@ -465,7 +481,8 @@ describe('recording a lesson in Chromium', () => {
         await player.locator('#recipe-edit .recipe-set-time').tap();
         for (const key of '10') await player.locator(`.keypad [data-key="${key}"]`).tap();
         await player.locator('#numeric-input .footer-3').tap();
-        await player.locator('#lesson-result[data-score="100"][data-misses="0"][data-passed="true"]').waitFor();
+        // Only a test has a verdict.
+        await player.locator(`#lesson-result[data-score="100"][data-misses="0"]${mode === 'test' ? '[data-passed="true"]' : ':not([data-passed])'}`).waitFor();
       }
       expect(await player.locator('#lesson-card').getAttribute('data-state')).toBe('done');
       expect(playErrors).toEqual([]);

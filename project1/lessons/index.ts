@@ -8,10 +8,11 @@ import { device } from '../../platform';
 import { config } from '../../config';
 import { router } from '../core/router';
 import { LessonList } from './list';
-import { LessonRecorder } from './recorder';
+import { LessonRecorder, recordFrom, recordingAsked } from './recorder';
 import { LESSON_MODES, LessonPlayer, type LessonMode } from './player';
 import { loadLessons, type Lesson, type LessonCatalogue } from './schema';
 import { currentRoute } from './targets';
+import { storedTrainee } from './trainee';
 
 const CHOSEN_AT = 'lesson-chosen-at';
 
@@ -55,14 +56,14 @@ function choose(id: string, mode: LessonMode): void {
 
 export function openLessonList(doc: Document = document): void {
   if (player || recorder) return;
-  list ??= new LessonList({ doc, catalogue: lessons(), choose, record: () => startRecording(doc) });
+  list ??= new LessonList({ doc, catalogue: lessons(), choose, record: (from) => recordFrom(from, (url) => device().replacePage(url)) });
   void list.show();
 }
 
 let recorder: LessonRecorder | undefined;
 
-function startRecording(doc: Document): void {
-  recorder ??= new LessonRecorder(doc, () => (recorder = undefined));
+function startRecording(doc: Document, from: string): void {
+  recorder ??= new LessonRecorder(doc, () => (recorder = undefined), from);
 }
 
 function reportFirstStep(): void {
@@ -92,7 +93,9 @@ export async function startFromAddress(url: string, doc: Document = document): P
   const asked = askedOf(url);
   if (!asked) return;
   if (!('lesson' in asked)) {
-    openLessonList(doc);
+    const from = recordingAsked(url);
+    if (from !== undefined) startRecording(doc, from);
+    else openLessonList(doc);
     return;
   }
   const found = await lessons();
@@ -114,6 +117,7 @@ export async function startFromAddress(url: string, doc: Document = document): P
       openLessonList(doc);
     },
     onFirstStep: reportFirstStep,
+    trainee: storedTrainee(),
   });
   player.start();
 }

@@ -4,9 +4,11 @@
  */
 import { html, nothing, render } from 'lit-html';
 import { openLayer } from '../../platform';
-import { ACTIVATE } from '../core/activation';
+import { ACTIVATE, markShown } from '../core/activation';
 import { LESSON_MODES, MODE_LABEL, type LessonMode } from './player';
-import { bestScores, clearResults, formatDate, readResults, resultsCsv, type LessonResult } from './results';
+import { bestScores, clearResults, formatDate, readResults, resultsCsv, verdictText, type LessonResult } from './results';
+import { RECORD_STARTS } from './recorder';
+import { askedThisVisit, cleanName, keepTrainee, storedTrainee, TRAINEE_MAX } from './trainee';
 import type { LessonCatalogue } from './schema';
 import { config } from '../../config';
 
@@ -14,8 +16,8 @@ export interface ListOptions {
   readonly doc: Document;
   readonly catalogue: Promise<LessonCatalogue>;
   readonly choose: (lesson: string, mode: LessonMode) => void;
-  /** Starts recording, once the settings password has been given. */
-  readonly record: () => void;
+  /** Starts recording from a fresh start at the route chosen, once the settings password has been given; false when it cannot. */
+  readonly record: (from: string) => boolean;
 }
 
 export class LessonList {
@@ -24,8 +26,10 @@ export class LessonList {
   private results: LessonResult[] = [];
   private resultsProblem = '';
   private confirmClear = false;
+  /** The lesson chosen while the trainee's name is asked, and whether a name was missing. */
+  private asking: { id: string; mode: LessonMode; title: string; value: string; empty: boolean } | undefined;
   /** The record form: closed, open, or open after a wrong password. */
-  private recordForm: 'closed' | 'open' | 'wrong' = 'closed';
+  private recordForm: 'closed' | 'open' | 'wrong' | 'unable' = 'closed';
   private closeLayer: (() => void) | undefined;
 
   constructor(private readonly options: ListOptions) {
@@ -47,7 +51,7 @@ export class LessonList {
       doc.body.classList.add('lessons-open');
       (doc.getElementById('wrapper') ?? doc.body).prepend(this.el);
       // Keys go into the list, and back to what opened it when it closes.
-      this.closeLayer = openLayer(this.el, { escape: () => this.close(), focus: true });
+      this.closeLayer = openLayer(this.el, { escape: () => (this.asking ? this.stopAsking() : this.close()), focus: true });
     }
     this.draw();
     this.catalogue = await this.options.catalogue;
@@ -55,6 +59,9 @@ export class LessonList {
   }
 
   close(): void {
+    // Closed, it forgets a half-given confirmation and question: the next opening starts plain.
+    this.confirmClear = false;
+    this.asking = undefined;
     this.closeLayer?.();
     this.closeLayer = undefined;
     this.el.remove();
@@ -75,10 +82,23 @@ export class LessonList {
   private activated(event: Event): void {
     const target = event.target instanceof Element ? event.target : null;
     if (!target) return;
+    // Any other touch takes back an armed "clear".
+    if (this.confirmClear && !target.closest('.lesson-clear')) {
+      this.confirmClear = false;
+      this.draw();
+    }
     const mode = target.closest<HTMLElement>('.lesson-mode');
     const item = mode?.closest<HTMLElement>('.lesson-item');
     if (mode && item?.dataset.id) {
-      this.options.choose(item.dataset.id, mode.dataset.mode as LessonMode);
+      this.pick(item.dataset.id, mode.dataset.mode as LessonMode);
+      return;
+    }
+    if (target.closest('.trainee-start')) {
+      this.startAsked();
+      return;
+    }
+    if (target.closest('.trainee-cancel')) {
+      this.stopAsking();
       return;
     }
     if (target.closest('.lesson-record')) {
@@ -91,6 +111,46 @@ export class LessonList {
     else if (target.closest('.lesson-clear')) void this.clear();
   }
 
+  /** A lesson chosen: the first choice of a visit asks who is training. */
+  private pick(id: string, mode: LessonMode): void {
+    if (askedThisVisit()) {
+      this.options.choose(id, mode);
+      return;
+    }
+    const entry = this.catalogue?.entries.find((e) => e.ok && e.lesson.id === id);
+    const title = entry?.ok ? entry.lesson.title : id;
+    this.asking = { id, mode, title, value: storedTrainee(), empty: false };
+    this.draw();
+    const field = this.el.querySelector<HTMLInputElement>('#trainee-name');
+    field?.focus();
+    field?.select();
+  }
+
+  private startAsked(): void {
+    const asked = this.asking;
+    const field = this.el.querySelector<HTMLInputElement>('#trainee-name');
+    if (!asked || !field) return;
+    const name = cleanName(field.value);
+    if (!name) {
+      this.asking = { ...asked, value: '', empty: true };
+      this.draw();
+      field.focus();
+      return;
+    }
+    keepTrainee(name);
+    this.asking = undefined;
+    this.draw();
+    this.options.choose(asked.id, asked.mode);
+  }
+
+  private stopAsking(): void {
+    const asked = this.asking;
+    this.asking = undefined;
+    this.draw();
+    // Back on the button that asked.
+    if (asked) this.el.querySelector<HTMLElement>(`.lesson-item[data-id="${CSS.escape(asked.id)}"] .lesson-mode[data-mode="${asked.mode}"]`)?.focus();
+  }
+
   private startRecording(): void {
     const field = this.el.querySelector<HTMLInputElement>('.lesson-record-password');
     // The settings lock takes its password in any case, as the controller's keyboard types capitals.
@@ -100,10 +160,15 @@ export class LessonList {
       this.draw();
       return;
     }
-    this.recordForm = 'closed';
+    const from = this.el.querySelector<HTMLSelectElement>('.lesson-record-from')?.value ?? RECORD_STARTS[0].route;
     field.value = '';
+    if (!this.options.record(from)) {
+      this.recordForm = 'unable';
+      this.draw();
+      return;
+    }
+    this.recordForm = 'closed';
     this.close();
-    this.options.record();
   }
 
   private async clear(): Promise<void> {
@@ -111,6 +176,9 @@ export class LessonList {
     if (!this.confirmClear) {
       this.confirmClear = true;
       this.draw();
+      // The second tap of a double tap is no confirmation: the armed button settles as a new screen does.
+      const armed = this.el.querySelector('.lesson-clear');
+      if (armed) markShown(armed);
       return;
     }
     this.confirmClear = false;
@@ -142,6 +210,10 @@ export class LessonList {
     catalogue?.entries.forEach((entry, i) => entry.ok && order.set(entry.lesson.id, i));
     // Per lesson, in the list's order, newest first within a lesson.
     const rows = [...this.results].sort((a, b) => (order.get(a.lesson) ?? 1e9) - (order.get(b.lesson) ?? 1e9) || b.at - a.at);
+    if (this.asking) {
+      this.drawAsking(this.asking);
+      return;
+    }
     render(html`<header class="lesson-list-head"><h2>Lessons</h2>
         <button type="button" class="lesson-list-close touchable">Close</button></header>
       ${!catalogue ? html`<p class="lesson-list-note">Reading the lessons…</p>` : nothing}
@@ -156,7 +228,7 @@ export class LessonList {
                 aria-label=${`${MODE_LABEL[mode]}: ${entry.lesson.title}`}>${MODE_LABEL[mode]}</button>`)}</div>
             </li>`
           : html`<li class="lesson-item lesson-broken" data-file=${entry.file}>
-              <h3 class="lesson-item-title">${entry.file}</h3><p class="lesson-problem">This lesson cannot be played: ${entry.problem}</p>
+              <h3 class="lesson-item-title">${entry.file}</h3><p class="lesson-problem">${entry.skipped ? `Skipped: ${entry.problem}.` : `This lesson cannot be played: ${entry.problem}`}</p>
             </li>`)}
       </ul>
       <div class="lesson-record-row">
@@ -164,8 +236,11 @@ export class LessonList {
           ? html`<button type="button" class="lesson-record touchable">Record a lesson</button>`
           : html`<label>Settings password <input type="password" class="lesson-record-password" autocomplete="off"
               @keydown=${(event: KeyboardEvent) => event.key === 'Enter' && this.startRecording()} /></label>
+            <label>Start from <select class="lesson-record-from">${RECORD_STARTS.map((start) => html`<option value=${start.route}>${start.label}</option>`)}</select></label>
             <button type="button" class="lesson-record-start touchable">Start recording</button>
-            ${this.recordForm === 'wrong' ? html`<span class="lesson-record-wrong">INCORRECT</span>` : nothing}`}
+            ${this.recordForm === 'wrong' ? html`<span class="lesson-record-wrong">INCORRECT</span>` : nothing}
+            ${this.recordForm === 'unable' ? html`<span class="lesson-record-wrong">This browser keeps nothing for the restart, so recording cannot begin.</span>` : nothing}
+            <p class="lesson-list-note lesson-record-note">The page starts afresh there (factory data) and records from that start, as the lesson will play.</p>`}
       </div>
       <h3 class="lesson-results-title">Results</h3>
       ${this.resultsProblem ? html`<p class="lesson-list-note lesson-results-problem">${this.resultsProblem}</p>` : nothing}
@@ -174,10 +249,26 @@ export class LessonList {
         <button type="button" class="lesson-clear touchable" ?disabled=${rows.length === 0}>${this.confirmClear ? 'Touch again to clear all results' : 'Clear results'}</button>
       </div>
       <table id="lesson-results">
-        <thead><tr><th>Lesson</th><th>Date</th><th>Mode</th><th>Score</th><th>Misses</th><th>Passed</th></tr></thead>
-        <tbody>${rows.length === 0 ? html`<tr><td colspan="6">No results yet.</td></tr>` : rows.map((r) => html`<tr class="lesson-result-row" data-id=${r.lesson} data-mode=${r.mode} data-score=${r.score}>
-          <td>${r.title}</td><td>${formatDate(r.at)}</td><td>${MODE_LABEL[r.mode]}</td><td>${r.score} %</td><td>${r.misses}</td><td>${r.passed ? 'yes' : 'no'}</td></tr>`)}</tbody>
+        <thead><tr><th>Lesson</th><th>Trainee</th><th>Date</th><th>Mode</th><th>Score</th><th>Misses</th><th>Passed</th></tr></thead>
+        <tbody>${rows.length === 0 ? html`<tr><td colspan="7">No results yet.</td></tr>` : rows.map((r) => html`<tr class="lesson-result-row" data-id=${r.lesson} data-mode=${r.mode} data-score=${r.score} data-trainee=${r.trainee ?? nothing}>
+          <td>${r.title}</td><td>${r.trainee ?? ''}</td><td>${formatDate(r.at)}</td><td>${MODE_LABEL[r.mode]}</td><td>${r.score} %</td><td>${r.misses}</td><td>${verdictText(r)}</td></tr>`)}</tbody>
       </table>`, this.el);
+  }
+
+  /** "Who is training?", once a visit, before the first lesson chosen starts. */
+  private drawAsking(asked: NonNullable<LessonList['asking']>): void {
+    render(html`<header class="lesson-list-head"><h2>Who is training?</h2></header>
+      <form class="trainee-form" @submit=${(event: Event) => {
+        event.preventDefault();
+        this.startAsked();
+      }}>
+        <p class="lesson-list-note">${MODE_LABEL[asked.mode]}: ${asked.title}. Your name goes with your results on this device.</p>
+        <label class="trainee-label">Your name <input id="trainee-name" name="trainee" autocomplete="off" maxlength=${TRAINEE_MAX}
+          .value=${asked.value} aria-invalid=${asked.empty ? 'true' : 'false'} aria-describedby="trainee-problem" /></label>
+        <p id="trainee-problem" class="lesson-record-wrong" ?hidden=${!asked.empty}>Type your name (or your initials) to start.</p>
+        <div class="lesson-buttons"><button type="button" class="trainee-start touchable">Start</button>
+          <button type="button" class="trainee-cancel touchable">Back to the lessons</button></div>
+      </form>`, this.el);
   }
 }
 

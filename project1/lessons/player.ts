@@ -34,6 +34,8 @@ export interface PlayerOptions {
   readonly onFirstStep?: () => void;
   /** Called when the lesson has played to its end (the booth's attract loop starts it again). */
   readonly onFinish?: () => void;
+  /** Who is training: shown on the card and kept with the result. */
+  readonly trainee?: string;
 }
 
 type SaveState = 'none' | 'saving' | 'saved' | string;
@@ -281,16 +283,19 @@ export class LessonPlayer {
   private result(): LessonResult {
     const steps = this.lesson.steps.filter(scored).length;
     const score = steps === 0 ? 100 : Math.round((100 * this.right) / steps);
+    const test = this.mode === 'test';
     return {
       lesson: this.lesson.id,
       title: this.lesson.title,
-      mode: this.mode === 'test' ? 'test' : 'practise',
+      mode: test ? 'test' : 'practise',
       score,
       right: this.right,
       steps,
       misses: this.misses,
       ms: Date.now() - this.startedAt - this.pausedMs,
-      passed: score >= this.lesson.passMark,
+      // Practise is for learning: only a test is passed or not.
+      ...(test ? { passed: score >= this.lesson.passMark } : {}),
+      ...(this.options.trainee ? { trainee: this.options.trainee } : {}),
       at: Date.now(),
     };
   }
@@ -363,7 +368,7 @@ export class LessonPlayer {
     const showHint = this.mode === 'practise' && this.stepMisses > 0 && !done;
     const typing = step.type !== undefined && !done ? step.type.slice(0, this.typed) : undefined;
     render(html`<header class="lesson-head"><span class="lesson-mode-name">${MODE_LABEL[this.mode]}</span>
-        <span class="lesson-title">${this.lesson.title}</span></header>
+        <span class="lesson-title">${this.lesson.title}</span>${this.options.trainee ? html`<span class="lesson-trainee">Trainee: <span id="trainee-name">${this.options.trainee}</span></span>` : nothing}</header>
       ${done ? this.resultView() : html`<p class="lesson-step-text">${step.text}</p>
         ${typing !== undefined && typing.length > 0 ? html`<p class="lesson-typed">Typed: ${typing}</p>` : nothing}
         <p class="lesson-hint" ?hidden=${!showHint}>${step.hint ?? DEFAULT_HINT}</p>`}
@@ -383,12 +388,13 @@ export class LessonPlayer {
     if (!r) return html`<p class="lesson-step-text">Well done: that is the whole lesson.</p>`;
     const seconds = Math.round(r.ms / 1000);
     const saved = this.save === 'saving' ? 'Saving the result…' : this.save === 'saved' ? 'Result saved.' : this.save === 'none' ? '' : this.save;
-    return html`<div id="lesson-result" data-score=${r.score} data-misses=${r.misses} data-passed=${String(r.passed)}>
-      <p class="lesson-verdict">${r.passed ? 'Passed' : 'Not passed yet'}</p>
+    const test = r.mode === 'test';
+    return html`<div id="lesson-result" data-score=${r.score} data-misses=${r.misses} data-passed=${test ? String(r.passed) : nothing}>
+      ${test ? html`<p class="lesson-verdict">${r.passed ? 'Passed' : 'Not passed yet'}</p>` : nothing}
       <p class="lesson-score">${r.score} % right first time (${r.right} of ${r.steps} steps)</p>
       <p class="lesson-misses">Misses: ${r.misses}</p>
       <p class="lesson-time">Time: ${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}</p>
-      <p class="lesson-pass-mark">Pass mark: ${this.lesson.passMark} %</p>
+      ${test ? html`<p class="lesson-pass-mark">Pass mark: ${this.lesson.passMark} %</p>` : nothing}
       <p class="lesson-saved">${saved}</p>
     </div>`;
   }

@@ -1,47 +1,120 @@
 /**
- * Recording a lesson by doing it: every control touched becomes a step that names it as the page's contract
- * does, keys typed in a row become one step of text, and the route each touch leads to becomes its
- * condition. At the end the trainer writes each step's instruction and downloads the lesson file.
+ * Recording a lesson by doing it, from a known start: the page starts afresh (factory data) at the screen the
+ * trainer chose, so a replay finds the oven as the recording did. Every control touched becomes a step that
+ * names it as the page's contract does, with a default instruction naming it as the screen shows it; keys typed
+ * in a row become one step of text; the route each touch leads to becomes its condition; and a screen that
+ * comes by itself (a preheat that ends) becomes a step that waits for it, so no touch is asked meanwhile.
  */
 import { html, nothing, render } from 'lit-html';
 import { openLayer } from '../../platform';
 import { ACTIVATE } from '../core/activation';
-import type { LessonStep, LessonTarget } from './schema';
+import { router } from '../core/router';
+import { compileRoute, matchRoute, ROUTES } from '../core/routes';
+import type { LessonCondition, LessonStep, LessonTarget } from './schema';
 import { currentRoute } from './targets';
+import { config } from '../../config';
 
 /** Classes that say how a control looks now, not which control it is. */
 const STATE_CLASSES = new Set(['touchable', 'is-active', 'on', 'off', 'selected', 'highlight', 'screen']);
 
+/** Where a recording may start: each is a fresh start of the page with the factory data. */
+export const RECORD_STARTS: ReadonlyArray<{ readonly route: string; readonly label: string }> = [
+  { route: 'launch/select', label: 'the temperature choice, oven cold' },
+  { route: 'start', label: 'the start screen, oven cold' },
+];
+
+/** A touch and the route or screen it led to within this time belong together; later, the screen came by itself. */
+export const LED_TO_MS = 1500;
+const WATCH_MS = 200;
+const FROM_KEY = 'lesson-record-from';
+/** How a lesson file names the settings password (the player puts in the deployment's own). */
+const SETTINGS_PASSWORD = '{settings password}';
+
 interface Recorded {
   target?: LessonTarget;
   type?: string;
+  /** What the step waits for, when it asks for no touch. */
+  wait?: LessonCondition;
+  /** The control's name as the screen shows it, when it has one. */
+  name?: string;
+  /** Typed into a lock's password: never shown, never written out in clear. */
+  secret?: boolean;
   route: string;
+  /** The screen in front once the step was done. */
+  screen: string;
   text: string;
 }
 
 /** The contract's name for the control an activation landed on, or undefined for one it cannot name. */
-export function nameOf(element: Element): { target: LessonTarget } | { key: string } | undefined {
+export function nameOf(element: Element): { target: LessonTarget; control: Element } | { key: string } | undefined {
   const key = element.closest<HTMLElement>('[data-key]');
   if (key?.dataset.key) return { key: key.dataset.key };
   const footer = element.closest<HTMLElement>('.footer-button');
   if (footer) {
     const slot = /\bfooter-([1-5])\b/.exec(footer.className);
-    if (slot && footer.dataset.type) return { target: { footer: Number(slot[1]), type: footer.dataset.type } };
+    if (slot && footer.dataset.type) return { target: { footer: Number(slot[1]), type: footer.dataset.type }, control: footer };
   }
   // Only controls: a touch on a screen's background names nothing.
   const control = element.closest<HTMLElement>('.touchable, button, [role="button"], [role="checkbox"], a[href]');
   if (!control) return undefined;
-  if (control.id) return { target: { id: control.id } };
+  if (control.id) return { target: { id: control.id }, control };
   const classes = [...control.classList].filter((name) => !STATE_CLASSES.has(name)).join(' ');
   if (!classes) return undefined;
   const target: LessonTarget = { class: classes };
   if (control.dataset.id) target['data-id'] = control.dataset.id;
   else if (control.dataset.value) target['data-value'] = control.dataset.value;
-  return { target };
+  return { target, control };
+}
+
+const spaced = (text: string | null | undefined) => (text ?? '').replace(/\s+/g, ' ').trim();
+
+/** The name a screen reader reads for a control: its label, else what it shows (its text, its pictures' alt). */
+export function accessibleName(control: Element): string {
+  const label = spaced(control.getAttribute('aria-label'));
+  if (label) return label;
+  const ids = spaced(control.getAttribute('aria-labelledby')).split(' ').filter(Boolean);
+  const labelled = spaced(ids.map((id) => control.ownerDocument.getElementById(id)?.textContent ?? '').join(' '));
+  if (labelled) return labelled;
+  const shown = (node: Node): string => {
+    if (node.nodeType === 3) return node.textContent ?? '';
+    if (!(node instanceof Element) || node.hasAttribute('hidden') || node.getAttribute('aria-hidden') === 'true') return '';
+    if (node.tagName === 'IMG') return ` ${node.getAttribute('alt') ?? ''} `;
+    const inner = spaced(node.getAttribute('aria-label'));
+    return inner ? ` ${inner} ` : [...node.childNodes].map(shown).join(node.matches('div, p, span, br') ? ' ' : '');
+  };
+  return spaced([...control.childNodes].map(shown).join(' ')) || spaced(control.getAttribute('title'));
+}
+
+const compiled = ROUTES.map(compileRoute);
+/** Screens by the names their users know them by; the others are named after their view. */
+const SCREEN_NAMES: Record<string, string> = {
+  LaunchScreenView: 'the switch-on screen',
+  TemperatureSelectView: 'the temperature choice',
+  TemperatureSetView: 'the heating screen',
+  StartScreenView: 'the start screen',
+  CookbookListView: 'the cookbook',
+};
+
+/** A screen in words: "the start screen". */
+export function screenName(wait: LessonCondition): string {
+  if ('route' in wait) {
+    const view = matchRoute(compiled, wait.route)?.row.screen;
+    if (view && SCREEN_NAMES[view]) return SCREEN_NAMES[view];
+    const words = (view ?? wait.route).replace(/View$/, '').replace(/([a-z])([A-Z])/g, '$1 $2').replace(/[/_-]+/g, ' ').toLowerCase().trim();
+    return words.endsWith('screen') ? `the ${words}` : `the ${words} screen`;
+  }
+  if ('screen' in wait) {
+    const words = wait.screen.replace(/[-_]+/g, ' ').trim();
+    return words.endsWith('screen') ? `the ${words}` : `the ${words} screen`;
+  }
+  return 'the screen';
 }
 
 const describe = (step: Recorded): string => {
+  if (step.wait) return `Wait until ${screenName(step.wait)} shows.`;
+  if (step.secret) return 'Type the password.';
   if (step.type !== undefined) return `Type ${step.type}.`;
+  if (step.name) return `Tap ${step.name}.`;
   const target = step.target!;
   if ('footer' in target) return `Tap ${target.type} (footer button ${target.footer}).`;
   if ('id' in target) return `Tap ${target.id}.`;
@@ -50,17 +123,56 @@ const describe = (step: Recorded): string => {
 
 const typedText = (key: string) => (key === 'space' ? ' ' : key);
 
+/** The screen in front now: the last one shown in the screen frame. */
+function frontScreen(doc: Document): string {
+  const shown = [...doc.querySelectorAll<HTMLElement>('#container .screen[id]')].filter((el) => !el.closest('[hidden]') && el.getClientRects().length > 0);
+  return shown.at(-1)?.id ?? '';
+}
+
+/**
+ * Asks for a recording from a fresh start at `from`: the page starts again there and records. The password was
+ * given on this page; the start carries that over once, in this tab only. False when the browser keeps nothing.
+ */
+export function recordFrom(from: string, replacePage: (url: string) => void): boolean {
+  try {
+    sessionStorage.setItem(FROM_KEY, from);
+  } catch {
+    return false;
+  }
+  replacePage(`index.html?lessons&record#${from}`);
+  return true;
+}
+
+/** Where the page address and this tab ask a recording to start, once; undefined when they do not. */
+export function recordingAsked(url: string): string | undefined {
+  if (!new URL(url).searchParams.has('record')) return undefined;
+  try {
+    const from = sessionStorage.getItem(FROM_KEY);
+    sessionStorage.removeItem(FROM_KEY);
+    return RECORD_STARTS.some((start) => start.route === from) ? from! : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export class LessonRecorder {
   readonly el: HTMLElement;
   private readonly steps: Recorded[] = [];
   private readonly startRoute: string;
+  private readonly startScreen: string;
   private finishing = false;
   private problem = '';
   private closeLayer: (() => void) | undefined;
   private readonly detach: () => void;
+  /** The route and front screen last seen, the step touched last and when. */
+  private seen: { route: string; screen: string };
+  private touched: { step: Recorded; at: number } | undefined;
 
-  constructor(private readonly doc: Document, private readonly done: () => void) {
-    this.startRoute = currentRoute();
+  constructor(private readonly doc: Document, private readonly done: () => void, from: string = currentRoute()) {
+    this.startRoute = from;
+    if (currentRoute() !== from) router().navigate(from, { trigger: true, replace: true });
+    this.seen = { route: currentRoute(), screen: frontScreen(doc) };
+    this.startScreen = this.seen.screen;
     this.el = doc.createElement('section');
     this.el.id = 'lesson-recorder';
     this.el.setAttribute('aria-label', 'Recording a lesson');
@@ -69,7 +181,11 @@ export class LessonRecorder {
     // Before the screen's handlers redraw the control; the route is read once they have run.
     doc.addEventListener(ACTIVATE, heard, { capture: true });
     this.el.addEventListener(ACTIVATE, own);
-    this.detach = () => doc.removeEventListener(ACTIVATE, heard, { capture: true });
+    const watch = setInterval(() => this.look(), WATCH_MS);
+    this.detach = () => {
+      doc.removeEventListener(ACTIVATE, heard, { capture: true });
+      clearInterval(watch);
+    };
     doc.body.append(this.el);
     this.draw();
   }
@@ -85,15 +201,39 @@ export class LessonRecorder {
       if (named.key === 'ADWN' || named.key === 'AUP') return;
       if (named.key === 'back' || named.key === 'RETURN') return;
       if (last?.type !== undefined) last.type += typedText(named.key);
-      else this.steps.push({ type: typedText(named.key), route: currentRoute(), text: '' });
+      else {
+        const route = currentRoute();
+        const secret = !!matchRoute(compiled, route)?.row.password;
+        this.steps.push({ type: typedText(named.key), ...(secret ? { secret } : {}), route, screen: frontScreen(this.doc), text: '' });
+      }
     } else {
-      this.steps.push({ target: named.target, route: currentRoute(), text: '' });
+      this.steps.push({ target: named.target, name: accessibleName(named.control) || undefined, route: currentRoute(), screen: frontScreen(this.doc), text: '' });
     }
-    const step = this.steps.at(-1)!;
+    this.touched = { step: this.steps.at(-1)!, at: Date.now() };
+    // Once the screen's handlers have run.
     queueMicrotask(() => {
-      step.route = currentRoute();
+      this.look();
       this.draw();
     });
+  }
+
+  /** A new route or front screen: where the last touch led, or one that came by itself, to be waited for. */
+  private look(): void {
+    if (this.finishing) return;
+    const now = { route: currentRoute(), screen: frontScreen(this.doc) };
+    if (now.route === this.seen.route && now.screen === this.seen.screen) return;
+    const routeMoved = now.route !== this.seen.route;
+    this.seen = now;
+    const touched = this.touched;
+    if (touched && Date.now() - touched.at <= LED_TO_MS) {
+      touched.step.route = now.route;
+      touched.step.screen = now.screen;
+      return;
+    }
+    if (!routeMoved && !now.screen) return;
+    this.touched = undefined;
+    this.steps.push({ wait: routeMoved ? { route: now.route } : { screen: now.screen }, route: now.route, screen: now.screen, text: '' });
+    this.draw();
   }
 
   private own(event: Event): void {
@@ -121,9 +261,16 @@ export class LessonRecorder {
     const value = (name: string) => this.el.querySelector<HTMLInputElement>(`[name="${name}"]`)?.value.trim() ?? '';
     const steps: LessonStep[] = this.steps.map((step, i) => {
       const text = value(`step-${i}`) || describe(step);
-      // A touch that led to another route ends when that route is shown.
-      const moved = step.route !== (this.steps[i - 1]?.route ?? this.startRoute);
-      const until = moved ? { until: { route: step.route } } : {};
+      // A touch that led to another route ends when that route is shown; one that brought another screen
+      // to the front without a route of its own, when that screen is shown.
+      const before = this.steps[i - 1] ?? { route: this.startRoute, screen: this.startScreen };
+      const until = step.route !== before.route ? { until: { route: step.route } }
+        : step.screen && step.screen !== before.screen ? { until: { screen: step.screen } } : {};
+      if (step.wait) return { text, until: step.wait };
+      if (step.secret && step.type !== undefined) {
+        const settings = step.type.toUpperCase() === config.settingsPassword.toUpperCase();
+        return { text, type: settings ? SETTINGS_PASSWORD : step.type, secret: true };
+      }
       return step.type !== undefined ? { text, type: step.type } : { text, target: step.target, ...until };
     });
     const id = (value('id') || 'recorded').toLowerCase().replace(/[^a-z0-9-]+/g, '-').replace(/^-+|-+$/g, '') || 'recorded';
@@ -156,8 +303,17 @@ export class LessonRecorder {
     setTimeout(() => URL.revokeObjectURL(url), 10_000);
   }
 
+  /** Where the lesson will start, as the recording did. */
+  private fromText(): string {
+    const start = RECORD_STARTS.find((s) => s.route === this.startRoute);
+    return start
+      ? `Recording from a fresh start at ${start.label}, with the factory data: the lesson starts there too.`
+      : `Recording from "${this.startRoute || 'the first screen'}", as the page is now: a replay starts there with the factory data.`;
+  }
+
   private draw(): void {
     const count = this.steps.length;
+    const last = this.steps.at(-1);
     render(this.finishing
       ? html`<h2>Write the lesson</h2>
         <label>Id <input name="id" value="recorded" /></label>
@@ -169,7 +325,8 @@ export class LessonRecorder {
         <div class="lesson-buttons"><button type="button" class="recorder-download touchable">Download the lesson</button>
           <button type="button" class="recorder-cancel touchable">Close</button></div>
         <p class="recorder-note">Put the file in json/lessons/ and name it in index.json there.</p>`
-      : html`<p class="recorder-state">Recording from "${this.startRoute || 'the first screen'}": ${count} ${count === 1 ? 'step' : 'steps'}</p>
+      : html`<p class="recorder-from">${this.fromText()}</p>
+        <p class="recorder-state">Recorded: ${count} ${count === 1 ? 'step' : 'steps'}${last ? html`, the last: <span class="recorder-last">${describe(last)}</span>` : nothing}</p>
         <div class="lesson-buttons"><button type="button" class="recorder-finish touchable">Finish</button>
           <button type="button" class="recorder-cancel touchable">Cancel</button></div>`, this.el);
   }

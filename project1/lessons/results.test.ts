@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { bestScores, formatDate, resultsCsv, type LessonResult } from './results';
+import { bestScores, formatDate, resultsCsv, verdictText, type LessonResult } from './results';
+import { askedThisVisit, cleanName, keepTrainee, storedTrainee } from './trainee';
 import { targetSelector } from './targets';
 
-const at = new Date(2027, 0, 3, 7, 5).getTime();
+const at = new Date(2027, 0, 3, 7, 5, 9).getTime();
 const result = (fields: Partial<LessonResult>): LessonResult => ({
   lesson: 'cleaning', title: 'Clean the oven', mode: 'test', score: 80, right: 8, steps: 10, misses: 2, ms: 95_400, passed: true, at, ...fields,
 });
@@ -18,15 +19,85 @@ describe('lesson results', () => {
     expect([...best].map(([id, r]) => [id, r.score])).toEqual([['cleaning', 90]]);
   });
 
-  it('exports CSV with quoting, and never a cell a spreadsheet would read as a formula', () => {
-    const csv = resultsCsv([result({}), result({ lesson: 'x', title: '=HYPERLINK("a"), b', mode: 'practise', passed: false, score: 50 })]);
+  it('exports CSV with the trainee, quoting, and no pass verdict for practise', () => {
+    const csv = resultsCsv([
+      result({ trainee: 'Anna Berg' }),
+      result({ lesson: 'x', title: 'Say "hi", then go', mode: 'practise', passed: undefined, score: 50, trainee: 'Ole' }),
+      // Stored before practise dropped its verdict, and before names were asked.
+      result({ mode: 'practise', passed: true }),
+      result({ passed: false, at: at + 1000 }),
+    ]);
     expect(csv.split('\r\n')).toEqual([
-      'lesson,title,mode,date,score,right first time,steps,misses,seconds,passed',
-      'cleaning,Clean the oven,test,2027-01-03 07:05,80,8,10,2,95,yes',
-      `x,"'=HYPERLINK(""a""), b",practise,2027-01-03 07:05,50,8,10,2,95,no`,
+      'lesson,title,mode,trainee,date,score,right first time,steps,misses,seconds,passed',
+      'cleaning,Clean the oven,test,Anna Berg,2027-01-03 07:05:09,80,8,10,2,95,yes',
+      'x,"Say ""hi"", then go",practise,Ole,2027-01-03 07:05:09,50,8,10,2,95,',
+      'cleaning,Clean the oven,practise,,2027-01-03 07:05:09,80,8,10,2,95,',
+      'cleaning,Clean the oven,test,,2027-01-03 07:05:10,80,8,10,2,95,no',
       '',
     ]);
-    expect(formatDate(at)).toBe('2027-01-03 07:05');
+  });
+
+  it.each([
+    ['=HYPERLINK("a")', `"'=HYPERLINK(""a"")"`],
+    ['+1', "'+1"],
+    ['-1', "'-1"],
+    ['@SUM(A1)', "'@SUM(A1)"],
+    ['|calc', "'|calc"],
+    ['\tTab', "'\tTab"],
+    ['\rReturn', `"'\rReturn"`],
+    ['Anna', 'Anna'],
+    ['a=b', 'a=b'],
+  ])('a trainee named %j is exported as %s, never as a formula', (trainee, cell) => {
+    expect(resultsCsv([result({ trainee })]).split('\r\n')[1].split(',')[3]).toBe(cell);
+  });
+
+  it.each([
+    [new Date(2027, 0, 3, 7, 5, 9).getTime(), '2027-01-03 07:05:09'],
+    [new Date(2027, 11, 31, 23, 59, 59).getTime(), '2027-12-31 23:59:59'],
+  ])('dates show to the second', (when, shown) => {
+    expect(formatDate(when)).toBe(shown);
+  });
+
+  it.each([
+    [{ mode: 'test', passed: true }, 'yes'],
+    [{ mode: 'test', passed: false }, 'no'],
+    [{ mode: 'practise', passed: true }, ''],
+    [{ mode: 'practise', passed: undefined }, ''],
+  ] as const)('the verdict of %j reads %j', (fields, text) => {
+    expect(verdictText(result(fields))).toBe(text);
+  });
+});
+
+describe('who is training', () => {
+  const storage = () => {
+    const items = new Map<string, string>();
+    return { getItem: (k: string) => items.get(k) ?? null, setItem: (k: string, v: string) => void items.set(k, v) };
+  };
+
+  it.each([
+    ['  Anna   Berg ', 'Anna Berg'],
+    ['Ole\n\tH.', 'Ole H.'],
+    ['x'.repeat(80), 'x'.repeat(60)],
+    ['   ', ''],
+  ])('%j is kept as %j', (typed, kept) => {
+    expect(cleanName(typed)).toBe(kept);
+  });
+
+  it('is kept on the device and asked once a visit', () => {
+    const device = storage();
+    const visit = storage();
+    expect([storedTrainee(device), askedThisVisit(visit)]).toEqual(['', false]);
+    expect(keepTrainee(' Anna ', device, visit)).toBe(true);
+    expect([storedTrainee(device), askedThisVisit(visit)]).toEqual(['Anna', true]);
+    // The next visit asks again, offering the name kept.
+    expect([storedTrainee(device), askedThisVisit(storage())]).toEqual(['Anna', false]);
+  });
+
+  it('gives no name and says it was not kept where the browser keeps nothing', () => {
+    const refusing = { getItem: () => { throw new Error('denied'); }, setItem: () => { throw new Error('denied'); } };
+    expect(storedTrainee(refusing)).toBe('');
+    expect(askedThisVisit(refusing)).toBe(false);
+    expect(keepTrainee('Anna', refusing, refusing)).toBe(false);
   });
 });
 

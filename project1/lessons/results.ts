@@ -15,7 +15,10 @@ export interface LessonResult {
   readonly steps: number;
   readonly misses: number;
   readonly ms: number;
-  readonly passed: boolean;
+  /** A test's verdict; a practise run has none. */
+  readonly passed?: boolean;
+  /** Who was training (results stored before names were asked have none). */
+  readonly trainee?: string;
   /** When the lesson ended, in ms since the epoch. */
   readonly at: number;
 }
@@ -81,22 +84,28 @@ export function bestScores(results: readonly LessonResult[]): Map<string, Lesson
   return best;
 }
 
-/** A date as the list and the export show it: "2027-01-03 07:15". */
+/** A date as the list and the export show it, to the second: "2027-01-03 07:15:42". */
 export function formatDate(at: number): string {
   const d = new Date(at);
   const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+/** The verdict as the list and the export show it: a test's "yes" or "no"; nothing for practise. */
+export function verdictText(result: LessonResult): string {
+  if (result.mode !== 'test') return '';
+  return result.passed ? 'yes' : 'no';
 }
 
 /** A field for CSV: quoted when it holds a separator, a quote or a line break; never read as a formula. */
 function csvField(value: string | number | boolean): string {
   let text = String(value);
-  if (typeof value === 'string' && /^[=+\-@\t\r]/.test(text)) text = `'${text}`;
+  if (typeof value === 'string' && /^[=+\-@|\t\r]/.test(text)) text = `'${text}`;
   return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 
 export function resultsCsv(results: readonly LessonResult[]): string {
-  const head = ['lesson', 'title', 'mode', 'date', 'score', 'right first time', 'steps', 'misses', 'seconds', 'passed'];
-  const rows = results.map((r) => [r.lesson, r.title, r.mode, formatDate(r.at), r.score, r.right, r.steps, r.misses, Math.round(r.ms / 1000), r.passed ? 'yes' : 'no']);
+  const head = ['lesson', 'title', 'mode', 'trainee', 'date', 'score', 'right first time', 'steps', 'misses', 'seconds', 'passed'];
+  const rows = results.map((r) => [r.lesson, r.title, r.mode, r.trainee ?? '', formatDate(r.at), r.score, r.right, r.steps, r.misses, Math.round(r.ms / 1000), verdictText(r)]);
   return [head, ...rows].map((row) => row.map(csvField).join(',')).join('\r\n') + '\r\n';
 }

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { checkLesson, DEFAULT_PASS_MARK, LESSON_FOLDER, LESSON_INDEX, loadLessons } from './schema';
+import { checkLesson, DEFAULT_PASS_MARK, LESSON_FOLDER, LESSON_INDEX, LIMITS, loadLessons, SHIPPED_FILES } from './schema';
 
 const good = {
   id: 'first',
@@ -42,6 +42,55 @@ describe('a lesson file', () => {
     expect(checked.ok).toBe(false);
     if (!checked.ok) expect(checked.problem).toMatch(problem);
   });
+
+  const long = (n: number) => 'a'.repeat(n);
+  const steps = (n: number) => Array.from({ length: n }, () => ({ text: 'W', until: { route: 'start' } }));
+  it.each([
+    ['a file over 256 KB', JSON.stringify({ ...good, summary: 'x', pad: long(300 * 1024) }), /^the file is 301 KB; a lesson file may be at most 256 KB$/],
+    ['a 5 MB file', JSON.stringify({ ...good, pad: long(5 * 1024 * 1024) }), /^the file is 5\.0 MB; a lesson file may be at most 256 KB$/],
+    ['201 steps', JSON.stringify({ ...good, steps: steps(201) }), /^steps: the lesson has 201 steps; a lesson may have at most 200$/],
+    ['5,000 steps', JSON.stringify({ ...good, steps: steps(5000) }), /^steps: the lesson has 5000 steps; a lesson may have at most 200$/],
+    ['a 3,000-character instruction', withStep({ text: long(3000), target: { id: 'a' } }), /^step 2, text: the instruction has 3000 characters; at most 500 fit on the card$/],
+    ['a 501-character hint', withStep({ text: 'x', hint: long(501), target: { id: 'a' } }), /^step 2, hint: the hint has 501 characters; at most 500 fit on the card$/],
+    ['a long title', JSON.stringify({ ...good, title: long(101) }), /^title: the title has 101 characters; at most 100 fit on the card$/],
+    ['a long summary', JSON.stringify({ ...good, summary: long(501) }), /^summary: the summary has 501 characters; at most 500 fit on the card$/],
+    ['a long text to type', withStep({ text: 'x', type: long(101) }), /^step 2, type: the text to type has 101 characters; at most 100 can be asked$/],
+  ])('with %s is refused, naming the limit', (_case, source, problem) => {
+    const checked = checkLesson(source);
+    expect(checked.ok).toBe(false);
+    if (!checked.ok) expect(checked.problem).toMatch(problem);
+  });
+
+  it('at its limits is taken', () => {
+    const at = { ...good, title: long(LIMITS.title), summary: long(LIMITS.summary), steps: [...steps(LIMITS.steps - 1), { text: long(LIMITS.stepText), hint: long(LIMITS.stepText), type: long(LIMITS.typed) }] };
+    expect(checkLesson(JSON.stringify(at)).ok).toBe(true);
+  });
+
+  it.each([
+    ['the bar\'s Home', { id: 'nav-home' }],
+    ['the bar itself', { id: 'nav-bar' }],
+    ['the card\'s Restart', { class: 'lesson-restart' }],
+    ['a class list holding the card\'s Leave', { class: 'touchable lesson-leave' }],
+    ['the lesson list', { id: 'lesson-list' }],
+    ['the recorder', { class: 'recorder-finish' }],
+    ['the dialog\'s close', { class: 'modal-close' }],
+    ['the page\'s frame', { id: 'container' }],
+  ])('with a target on %s is refused', (_case, target) => {
+    for (const source of [withStep({ text: 'x', target }), withStep({ text: 'x', target: { id: 'a' }, refers: [target] })]) {
+      const checked = checkLesson(source);
+      expect(checked.ok).toBe(false);
+      if (!checked.ok) expect(checked.problem).toMatch(/^step 2, (target|refers, 0), (id|class): a target must be a control of the controller screen or its footer/);
+    }
+  });
+
+  it.each([
+    [{ id: 'select-image' }],
+    [{ class: 'start-icon cookbook' }],
+    [{ class: 'footer-button footer-2' }],
+    [{ footer: 4, type: 'cancel' }],
+  ])('with a target on the controller screen (%j) is taken', (target) => {
+    expect(checkLesson(withStep({ text: 'x', target, refers: [target] })).ok).toBe(true);
+  });
 });
 
 describe('loading the lessons', () => {
@@ -64,13 +113,45 @@ describe('loading the lessons', () => {
       ['broken.json', 'not valid JSON'],
       ['gone.json', 'could not be read'],
       ['b.json', 'second'],
-      ['twin.json', 'the id "first" is taken by another lesson'],
+      ['twin.json', 'the id "first" is already the lesson "First"'],
+    ]);
+  });
+
+  it('refuses a second file with a shipped lesson\'s id, whatever the order of the index, and names it', async () => {
+    const catalogue = await loadLessons(reader({
+      [LESSON_INDEX]: JSON.stringify({ lessons: ['mine.json', 'shipped.json', 'other.json'] }),
+      [`${LESSON_FOLDER}mine.json`]: JSON.stringify({ ...good, title: 'Mine' }),
+      [`${LESSON_FOLDER}shipped.json`]: JSON.stringify(good),
+      [`${LESSON_FOLDER}other.json`]: JSON.stringify({ ...good, id: 'other' }),
+    }), ['shipped.json', 'other.json']);
+    expect(catalogue.entries.map((e) => [e.file, e.ok ? e.lesson.title : e.problem])).toEqual([
+      ['mine.json', 'the id "first" is already the shipped lesson "First" (shipped.json); this file was not loaded'],
+      ['shipped.json', 'First'],
+      ['other.json', 'First'],
+    ]);
+  });
+
+  it('skips a bad entry of the index, naming it, and keeps every other lesson', async () => {
+    const catalogue = await loadLessons(reader({
+      [LESSON_INDEX]: JSON.stringify({ lessons: ['../../index.html', 'a.json', 'https://example.com/x.json', '/x.json', 7, 'b.json'], version: 2 }),
+      [`${LESSON_FOLDER}a.json`]: JSON.stringify(good),
+      [`${LESSON_FOLDER}b.json`]: JSON.stringify({ ...good, id: 'second' }),
+    }));
+    expect(catalogue.problem).toBeUndefined();
+    expect(catalogue.entries.map((e) => [e.file, e.ok ? e.lesson.id : e.problem])).toEqual([
+      ['index.json', 'the key "version" is not known there'],
+      ['../../index.html', expect.stringMatching(/^index.json may only name files of the lesson folder/)],
+      ['a.json', 'first'],
+      ['https://example.com/x.json', expect.stringMatching(/^index.json may only name files of the lesson folder/)],
+      ['/x.json', expect.stringMatching(/^index.json may only name files of the lesson folder/)],
+      ['7', 'an entry of index.json must be a file name'],
+      ['b.json', 'second'],
     ]);
   });
 
   it.each([
     ['cannot be read', {}, /index.json: 404/],
-    ['names a path outside the folder', { [LESSON_INDEX]: '{"lessons": ["../demo.recipes.json"]}' }, /plain name/],
+    ['holds no list', { [LESSON_INDEX]: '{"lesson": []}' }, /index.json: lessons/],
     ['is not JSON', { [LESSON_INDEX]: 'lessons' }, /index.json: /],
   ])('reports an index that %s', async (_case, files, problem) => {
     const catalogue = await loadLessons(reader(files as Record<string, string>));
@@ -84,5 +165,6 @@ describe('loading the lessons', () => {
     expect(catalogue.problem).toBeUndefined();
     expect(catalogue.entries.filter((e) => !e.ok)).toEqual([]);
     expect(catalogue.entries.length).toBeGreaterThanOrEqual(8);
+    expect(catalogue.entries.map((e) => e.file)).toEqual(SHIPPED_FILES);
   });
 });

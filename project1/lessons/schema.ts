@@ -4,19 +4,44 @@
  * the other lessons stay usable.
  */
 import * as v from 'valibot';
+import shippedIndex from '../json/lessons/index.json';
 
 export const LESSON_FOLDER = 'json/lessons/';
 export const LESSON_INDEX = `${LESSON_FOLDER}index.json`;
 export const DEFAULT_PASS_MARK = 80;
 
-const text = (what: string) => v.pipe(v.string(`${what} must be a text`), v.trim(), v.nonEmpty(`${what} is empty`));
+/** What a lesson file may hold: the card must fit its text with its buttons, and the device its files. */
+export const LIMITS = {
+  fileBytes: 256 * 1024,
+  steps: 200,
+  stepText: 500,
+  title: 100,
+  summary: 500,
+  typed: 100,
+  id: 60,
+} as const;
+
+const text = (what: string, max?: number) => max === undefined
+  ? v.pipe(v.string(`${what} must be a text`), v.trim(), v.nonEmpty(`${what} is empty`))
+  : v.pipe(v.string(`${what} must be a text`), v.trim(), v.nonEmpty(`${what} is empty`),
+    v.maxLength(max, (issue) => `${what} has ${String(issue.received)} characters; at most ${max} fit on the card`));
+
+/**
+ * Names of what lies over or beside the controller screen (the navigation bar, the lesson's own card and
+ * list, the recorder, dialogs): a step touching one would leave the lesson or the simulator, or never end.
+ */
+const OUTSIDE_PREFIXES = ['nav-', 'lesson-', 'recorder-', 'trainee-', 'profiles-', 'profile-', 'booth-', 'modal-', 'ajax-', 'help-'];
+const OUTSIDE_IDS = ['wrapper', 'container', 'orientation-warning'];
+const outside = (name: string) => OUTSIDE_IDS.includes(name) || OUTSIDE_PREFIXES.some((prefix) => name.startsWith(prefix));
+const ON_SCREEN = 'a target must be a control of the controller screen or its footer, not of the navigation bar, the lesson card or a dialog';
 const COLLECTIONS = ['Recipes', 'Groups', 'Favorites', 'PressAndGo', 'Pages', 'Settings', 'SettingsArea', 'Cache'] as const;
 
 /** A control, named the way the page names it: an id, a class with a data- value, or a footer button. */
-const ById = v.strictObject({ id: text('the target id') }, 'a target is an id, a class (with data-id, data-value or data-key) or a footer slot with its type');
+const ById = v.strictObject({ id: v.pipe(text('the target id'), v.check((id) => !outside(id), ON_SCREEN)) }, 'a target is an id, a class (with data-id, data-value or data-key) or a footer slot with its type');
 const ByClass = v.strictObject({
   // One class, or several the control carries together ("start-icon cookbook").
-  class: v.pipe(text('the target class'), v.regex(/^[A-Za-z][\w-]*( [A-Za-z][\w-]*)*$/, 'the target class must be class names separated by spaces')),
+  class: v.pipe(text('the target class'), v.regex(/^[A-Za-z][\w-]*( [A-Za-z][\w-]*)*$/, 'the target class must be class names separated by spaces'),
+    v.check((names) => !names.split(' ').some(outside), ON_SCREEN)),
   'data-id': v.optional(text('data-id')),
   'data-value': v.optional(text('data-value')),
   'data-key': v.optional(text('data-key')),
@@ -45,10 +70,11 @@ const Condition = v.union([
 
 const Step = v.pipe(
   v.strictObject({
-    text: text('the instruction'),
-    hint: v.optional(text('the hint')),
+    text: text('the instruction', LIMITS.stepText),
+    hint: v.optional(text('the hint', LIMITS.stepText)),
     target: v.optional(Target),
-    type: v.optional(v.pipe(v.string('the text to type must be a text'), v.nonEmpty('the text to type is empty'))),
+    type: v.optional(v.pipe(v.string('the text to type must be a text'), v.nonEmpty('the text to type is empty'),
+      v.maxLength(LIMITS.typed, (issue) => `the text to type has ${String(issue.received)} characters; at most ${LIMITS.typed} can be asked`))),
     until: v.optional(Condition),
     // What the instruction talks about besides the target (a temperature, a prompt): the card keeps it in view.
     refers: v.optional(v.pipe(v.array(Target, 'refers must be a list of targets'), v.maxLength(4, 'refers names at most 4 controls'))),
@@ -61,16 +87,20 @@ const Step = v.pipe(
 );
 
 export const LessonSchema = v.strictObject({
-  id: v.pipe(v.string('the id must be a text'), v.regex(/^[a-z0-9][a-z0-9-]*$/, 'the id must be lower-case letters, digits and dashes')),
-  title: text('the title'),
-  summary: text('the summary'),
+  id: v.pipe(v.string('the id must be a text'), v.regex(/^[a-z0-9][a-z0-9-]*$/, 'the id must be lower-case letters, digits and dashes'),
+    v.maxLength(LIMITS.id, `the id must be at most ${LIMITS.id} characters`)),
+  title: text('the title', LIMITS.title),
+  summary: text('the summary', LIMITS.summary),
   minutes: v.pipe(v.number('minutes must be a number'), v.minValue(1, 'minutes must be at least 1'), v.maxValue(120, 'minutes must be at most 120')),
   passMark: v.optional(v.pipe(v.number('the pass mark must be a number'), v.minValue(0, 'the pass mark must be 0 to 100'), v.maxValue(100, 'the pass mark must be 0 to 100')), DEFAULT_PASS_MARK),
   start: v.strictObject({
     route: v.string('the start route must be a text'),
     data: v.optional(v.picklist(['factory'], 'the start data can only be "factory"'), 'factory'),
   }, 'the start must name a route'),
-  steps: v.pipe(v.array(Step, 'the steps must be a list'), v.nonEmpty('the lesson has no steps')),
+  // Counted before each step is checked: a file of thousands of steps is refused at once.
+  steps: v.pipe(v.array(v.unknown(), 'the steps must be a list'), v.nonEmpty('the lesson has no steps'),
+    v.maxLength(LIMITS.steps, (issue) => `the lesson has ${String(issue.received)} steps; a lesson may have at most ${LIMITS.steps}`),
+    v.array(Step, 'the steps must be a list')),
 }, 'a lesson file holds one object');
 
 export type Lesson = v.InferOutput<typeof LessonSchema>;
@@ -78,9 +108,14 @@ export type LessonStep = Lesson['steps'][number];
 export type LessonTarget = NonNullable<LessonStep['target']>;
 export type LessonCondition = NonNullable<LessonStep['until']>;
 
-const IndexSchema = v.strictObject({
-  lessons: v.array(v.pipe(v.string('a lesson file name must be a text'), v.regex(/^[\w-]+\.json$/, 'a lesson file name must be a plain name ending in .json'))),
+/** The index holds its list of files; each entry is judged on its own, so one bad entry hides no other. */
+const IndexSchema = v.looseObject({
+  lessons: v.array(v.unknown(), 'the lessons must be a list of file names'),
 }, 'the index holds { "lessons": [file names] }');
+const FILE_NAME = /^[\w-]+\.json$/;
+
+/** The lesson files this build ships with: a file added beside them never takes their ids. */
+export const SHIPPED_FILES: readonly string[] = shippedIndex.lessons;
 
 /** Where in the file an issue is, in words: "step 3, target" rather than "steps.2.target". */
 function place(issue: v.BaseIssue<unknown>): string {
@@ -110,8 +145,16 @@ export function describeIssues(issues: readonly v.BaseIssue<unknown>[]): string 
 
 export type CheckedLesson = { readonly ok: true; readonly lesson: Lesson } | { readonly ok: false; readonly problem: string };
 
+/** A size in words: "5.0 MB", "300 KB". */
+function size(bytes: number): string {
+  return bytes >= 1024 * 1024 ? `${(bytes / (1024 * 1024)).toFixed(1)} MB` : `${Math.ceil(bytes / 1024)} KB`;
+}
+
 /** Checks the text of one lesson file. */
 export function checkLesson(source: string): CheckedLesson {
+  // Each character is at least one byte: only a file near the limit needs counting.
+  const bytes = source.length > LIMITS.fileBytes ? source.length : source.length * 3 > LIMITS.fileBytes ? new TextEncoder().encode(source).length : 0;
+  if (bytes > LIMITS.fileBytes) return { ok: false, problem: `the file is ${size(bytes)}; a lesson file may be at most ${size(LIMITS.fileBytes)}` };
   let data: unknown;
   try {
     data = JSON.parse(source);
@@ -124,7 +167,8 @@ export function checkLesson(source: string): CheckedLesson {
 
 export type LessonEntry =
   | { readonly file: string; readonly ok: true; readonly lesson: Lesson }
-  | { readonly file: string; readonly ok: false; readonly problem: string };
+  /** `skipped`: an entry of the index that names no file of the lesson folder. */
+  | { readonly file: string; readonly ok: false; readonly problem: string; readonly skipped?: true };
 
 export interface LessonCatalogue {
   readonly entries: readonly LessonEntry[];
@@ -142,17 +186,22 @@ export async function fetchText(path: string): Promise<string> {
 }
 
 /** The index and every lesson it lists, read in parallel; each file is judged on its own. */
-export async function loadLessons(read: ReadText = fetchText): Promise<LessonCatalogue> {
-  let index: v.InferOutput<typeof IndexSchema>;
+export async function loadLessons(read: ReadText = fetchText, shipped: readonly string[] = SHIPPED_FILES): Promise<LessonCatalogue> {
+  let index: Record<string, unknown> & { lessons: unknown[] };
   try {
     const parsed = v.safeParse(IndexSchema, JSON.parse(await read(LESSON_INDEX)));
     if (!parsed.success) return { entries: [], problem: `index.json: ${describeIssues(parsed.issues)}` };
-    index = parsed.output;
+    index = parsed.output as typeof index;
   } catch (error) {
     return { entries: [], problem: `index.json: ${error instanceof Error ? error.message : String(error)}` };
   }
-  const seen = new Set<string>();
+  const skipped = (file: string, problem: string): LessonEntry => ({ file, ok: false, problem, skipped: true });
+  const unknownKeys = Object.keys(index).filter((key) => key !== 'lessons')
+    .map((key) => skipped('index.json', `the key "${key}" is not known there`));
   const entries = await Promise.all(index.lessons.map(async (file): Promise<LessonEntry> => {
+    // Only files of the lesson folder: no other folder, no other site.
+    if (typeof file !== 'string') return skipped(JSON.stringify(file) ?? String(file), 'an entry of index.json must be a file name');
+    if (!FILE_NAME.test(file)) return skipped(file, 'index.json may only name files of the lesson folder (a plain name ending in .json)');
     try {
       const checked = checkLesson(await read(LESSON_FOLDER + file));
       return checked.ok ? { file, ok: true, lesson: checked.lesson } : { file, ok: false, problem: checked.problem };
@@ -160,13 +209,20 @@ export async function loadLessons(read: ReadText = fetchText): Promise<LessonCat
       return { file, ok: false, problem: `could not be read (${error instanceof Error ? error.message : String(error)})` };
     }
   }));
-  // Ids name results and addresses: a second lesson with an id already taken is not playable.
+  // Ids name results and addresses, so one id is one lesson. A shipped lesson keeps its id whatever the
+  // order of the index; among the others the first listed keeps it.
+  const owners = new Map<string, LessonEntry & { ok: true }>();
+  const claims = entries.filter((entry): entry is LessonEntry & { ok: true } => entry.ok);
+  for (const entry of [...claims.filter((e) => shipped.includes(e.file)), ...claims.filter((e) => !shipped.includes(e.file))]) {
+    if (!owners.has(entry.lesson.id)) owners.set(entry.lesson.id, entry);
+  }
   return {
-    entries: entries.map((entry) => {
+    entries: [...unknownKeys, ...entries.map((entry): LessonEntry => {
       if (!entry.ok) return entry;
-      if (seen.has(entry.lesson.id)) return { file: entry.file, ok: false, problem: `the id "${entry.lesson.id}" is taken by another lesson` };
-      seen.add(entry.lesson.id);
-      return entry;
-    }),
+      const owner = owners.get(entry.lesson.id)!;
+      if (owner === entry) return entry;
+      const whose = shipped.includes(owner.file) ? 'the shipped lesson' : 'the lesson';
+      return { file: entry.file, ok: false, problem: `the id "${entry.lesson.id}" is already ${whose} "${owner.lesson.title}" (${owner.file}); this file was not loaded` };
+    })],
   };
 }

@@ -1,0 +1,58 @@
+/**
+ * Who is training: a name typed once a visit (a tab's session) and kept on the device, so a trainee who
+ * comes back finds it filled in and every result says whose it is.
+ */
+const NAME_KEY = 'lesson-trainee';
+const ASKED_KEY = 'lesson-trainee-asked';
+export const TRAINEE_MAX = 60;
+
+/** A name as it is kept: spaces collapsed, no control characters, at most `TRAINEE_MAX` characters. */
+export function cleanName(raw: string): string {
+  // eslint-disable-next-line no-control-regex
+  return raw.replace(/[\u0000-\u001f\u007f]/g, ' ').replace(/\s+/g, ' ').trim().slice(0, TRAINEE_MAX).trim();
+}
+
+/** The name kept on this device ("" when none, or when the browser keeps nothing). */
+export function storedTrainee(storage: Pick<Storage, 'getItem'> | undefined = local()): string {
+  try {
+    return cleanName(storage?.getItem(NAME_KEY) ?? '');
+  } catch {
+    return '';
+  }
+}
+
+/** Whether the name has been asked in this visit. */
+export function askedThisVisit(session: Pick<Storage, 'getItem'> | undefined = sessionOf()): boolean {
+  try {
+    return session?.getItem(ASKED_KEY) === '1';
+  } catch {
+    return false;
+  }
+}
+
+/** Keeps the name on the device and notes that this visit has given it; false when it could not be kept. */
+export function keepTrainee(name: string, storage: Pick<Storage, 'setItem'> | undefined = local(), session: Pick<Storage, 'setItem'> | undefined = sessionOf()): boolean {
+  try {
+    storage?.setItem(NAME_KEY, cleanName(name));
+    session?.setItem(ASKED_KEY, '1');
+    return !!storage;
+  } catch {
+    return false;
+  }
+}
+
+function local(): Storage | undefined {
+  try {
+    return globalThis.localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+function sessionOf(): Storage | undefined {
+  try {
+    return globalThis.sessionStorage;
+  } catch {
+    return undefined;
+  }
+}
