@@ -42,7 +42,8 @@ describe('the choice of a start', () => {
     ['http://h/p/index.html?lesson=preheat&mode=watch', on, { profile: '', boothOff: false, openProfiles: false, attract: false }],
     ['http://h/p/index.html?lesson=preheat&mode=test&profile=Other', BOOTH_OFF, { profile: '', boothOff: false, openProfiles: false, attract: false }],
     ['http://h/p/index.html?booth=off', on, { profile: 'Stand', boothOff: true, openProfiles: false, attract: false }],
-    ['http://h/p/index.html?profile=Other', on, { profile: 'Other', boothOff: false, openProfiles: false, attract: false }],
+    ['http://h/p/index.html?profile=Other', on, { profile: 'Stand', boothOff: false, openProfiles: false, attract: false }],
+    ['http://h/p/index.html?profile=Other', { ...on, profile: '' }, { profile: '', boothOff: false, openProfiles: false, attract: false }],
   ])('%s', (address, booth, expected) => {
     expect(startChoice(address, booth)).toEqual({ ...expected, booth });
   });
