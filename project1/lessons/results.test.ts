@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { bestScores, formatDate, resultsCsv, type LessonResult } from './results';
+import { bestScores, formatDate, readResults, resultsCsv, saveResult, type LessonResult } from './results';
+import { BOOTH_KEY, forgetVisit } from '../core/stand';
 import { targetSelector } from './targets';
 
 const at = new Date(2027, 0, 3, 7, 5).getTime();
@@ -40,5 +41,26 @@ describe('lesson targets', () => {
     [{ footer: 3, type: 'confirm' }, '.footer-button.footer-3[data-type="confirm"]'],
   ])('%j is found as %s', (target, selector) => {
     expect(targetSelector(target)).toBe(selector);
+  });
+});
+
+describe('results at a stand', () => {
+  it('stay with the visit, never in the device\'s results, and are gone once the visit is forgotten', async () => {
+    localStorage.setItem(BOOTH_KEY, JSON.stringify({ on: true }));
+    try {
+      // No IndexedDB in this test: a stand's result must not need one.
+      await saveResult(result({ score: 100 }));
+      await saveResult(result({ lesson: 'manual', score: 70, passed: false }));
+      expect((await readResults({ visitOnly: true })).map((r) => [r.lesson, r.score])).toEqual([['cleaning', 100], ['manual', 70]]);
+      forgetVisit();
+      expect(await readResults({ visitOnly: true })).toEqual([]);
+      await saveResult(result({ score: 40 }));
+      localStorage.removeItem(BOOTH_KEY);
+      // Off a stand the visit's results are nobody's.
+      expect(await readResults({ visitOnly: true })).toEqual([]);
+    } finally {
+      localStorage.removeItem(BOOTH_KEY);
+      forgetVisit();
+    }
   });
 });
