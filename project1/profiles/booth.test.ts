@@ -93,11 +93,20 @@ describe('booth mode', () => {
     }
     device.fire('backbutton');
     expect(restarts).toEqual([]);
+    // Nor a long press or a drag anywhere: no picture to open in a new tab.
+    for (const type of ['contextmenu', 'dragstart']) {
+      const held = new MouseEvent(type, { bubbles: true, cancelable: true });
+      document.getElementById('container')!.dispatchEvent(held);
+      expect(held.defaultPrevented).toBe(true);
+    }
     booth.stop();
     expect(device.backKeyOverridden).toBe(false);
     expect(home.hasAttribute('aria-disabled')).toBe(false);
     expect(home.getAttribute('href')).toBe('../index.html');
     expect(home.hasAttribute('role')).toBe(false);
+    const menu = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+    document.getElementById('container')!.dispatchEvent(menu);
+    expect(menu.defaultPrevented).toBe(false);
     const after = new MouseEvent('click', { bubbles: true, cancelable: true });
     home.dispatchEvent(after);
     expect(after.defaultPrevented).toBe(false);

@@ -89,9 +89,15 @@ export class Booth {
         event.stopImmediatePropagation();
       }
     };
-    for (const type of ['click', 'auxclick', 'contextmenu', ACTIVATE]) {
+    for (const type of ['click', 'auxclick', ACTIVATE]) {
       win.addEventListener(type, holdHome, true);
       this.detach.push(() => win.removeEventListener(type, holdHome, true));
+    }
+    // A long press or a drag offers a picture or a link to open in a new tab: at a stand, none.
+    const holdMenu = (event: Event) => event.preventDefault();
+    for (const type of ['contextmenu', 'dragstart']) {
+      win.addEventListener(type, holdMenu, true);
+      this.detach.push(() => win.removeEventListener(type, holdMenu, true));
     }
     const home = doc.getElementById('nav-home');
     const address = home?.getAttribute('href');
