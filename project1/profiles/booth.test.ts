@@ -130,6 +130,12 @@ describe('booth mode', () => {
     history.replaceState(null, '');
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
     expect(history.state).toEqual({ boothGuard: BACK_GUARDS });
+    // The first touch adds guards under that touch, once.
+    const length = history.length;
+    document.body.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+    document.body.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+    expect(history.state).toEqual({ boothGuard: 2 * BACK_GUARDS });
+    expect(history.length).toBe(length + BACK_GUARDS);
   });
 
   it('counts a lesson playing itself in Watch as someone at the stand, and the idle time from its end', () => {

@@ -17,6 +17,9 @@ export const WATCH_CHECK_MS = 5_000;
  */
 export const BACK_GUARDS = 3;
 
+/** The events that give the page a user's activation. */
+const TOUCHED = ['pointerup', 'touchend', 'keydown', 'mousedown'] as const;
+
 const guardOf = (state: unknown): number | undefined => {
   const depth = (state as { boothGuard?: unknown } | null)?.boothGuard;
   return typeof depth === 'number' ? depth : undefined;
@@ -69,6 +72,8 @@ export class Booth {
   private stopAttract: (() => void) | undefined;
   private awaitingAttract: boolean;
   private restarting = false;
+  /** How many guard entries the history keeps above the page. */
+  private guardTop = BACK_GUARDS;
   private readonly detach: Array<() => void> = [];
 
   constructor(private readonly env: BoothEnvironment) {
@@ -115,6 +120,19 @@ export class Booth {
     this.detach.push(() => device.overrideBackKey(false));
     const holdBack = () => this.guardHistory();
     this.guardHistory();
+    // Chromium's back button skips entries that a page added without a touch: the first touch adds guards of
+    // its own, which it keeps.
+    const touched = () => {
+      const activation = (win.navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation;
+      if (activation && !activation.isActive) return;
+      for (const type of TOUCHED) win.removeEventListener(type, touched, true);
+      this.guardTop = 2 * BACK_GUARDS;
+      this.guardHistory();
+    };
+    for (const type of TOUCHED) {
+      win.addEventListener(type, touched, true);
+      this.detach.push(() => win.removeEventListener(type, touched, true));
+    }
     win.addEventListener('popstate', holdBack);
     this.detach.push(() => win.removeEventListener('popstate', holdBack));
     registerPinQuestion((purpose) => askPin(win, purpose));
@@ -138,7 +156,7 @@ export class Booth {
       history.replaceState({ ...(history.state as object | null), boothGuard: 0 }, '');
       depth = 0;
     }
-    for (let next = depth + 1; next <= BACK_GUARDS; next++) history.pushState({ boothGuard: next }, '');
+    for (let next = depth + 1; next <= this.guardTop; next++) history.pushState({ boothGuard: next }, '');
   }
 
   get idleMs(): number {
