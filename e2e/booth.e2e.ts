@@ -4,6 +4,7 @@ import { collectPageErrors, openSimulatorPage, preheatToStart, tabletContext, ta
 
 const env = useSiteAndBrowser();
 const PASSWORD = 'KESTREL';
+const PIN = '2468';
 
 type OV = { AppRouter: { history: string[]; navigate: (route: string, options: { trigger: boolean }) => void }; Recipes: { map: (f: (r: { get: (k: string) => unknown }) => unknown) => unknown[] } };
 const ov = (page: Page) => page.evaluate(() => (window as unknown as { OV: OV }).OV.AppRouter.history);
@@ -29,6 +30,8 @@ async function switchBoothOn(page: Page, options: { minutes: string; profile?: s
   await page.locator('#profiles-screen .booth-unlock').tap();
   await page.locator('#profiles-screen .booth-idle').fill(options.minutes);
   if (options.profile) await page.locator('#profiles-screen .booth-profile').selectOption(options.profile);
+  await page.locator('#profiles-screen .booth-pin').fill(PIN);
+  await page.locator('#profiles-screen .booth-pin-again').fill(PIN);
   await Promise.all([page.waitForEvent('load'), page.locator('#profiles-screen .booth-on').tap()]);
   await afterRestart(page);
 }
@@ -117,7 +120,7 @@ describe('booth mode', () => {
     await context.close();
   });
 
-  it('holds the home item and the back key, survives a reload, and leaves only with the password', async () => {
+  it('holds the home item and the back key, survives a reload, and leaves only with the booth PIN', async () => {
     const context = await tabletContext(env.browser);
     const { page, errors } = await boothPage(context, '3');
     const simulator = page.url();
@@ -138,15 +141,19 @@ describe('booth mode', () => {
     await notice(page).waitFor();
     await notice(page).locator('.booth-keep-going').tap();
 
-    // In booth mode the Demo profiles screen offers only the way out, behind the password.
+    // In booth mode the Demo profiles screen offers only the way out, behind the booth PIN: the settings
+    // password no longer opens it.
     await openProfiles(page);
     expect(await page.locator('#profiles-screen .profiles-save, #profiles-screen .profile-start').count()).toBe(0);
     await page.locator('#profiles-screen .booth-password').fill('GUESS');
     await page.locator('#profiles-screen .booth-leave').tap();
-    expect(await page.locator('#profiles-screen .profiles-message').innerText()).toBe('That is not the settings password.');
+    await expect.poll(() => page.locator('#profiles-screen .profiles-message').innerText()).toBe('That is not the booth PIN. 4 tries left before a 30 s wait.');
     await page.locator('#profiles-screen .booth-password').fill(PASSWORD);
     await page.locator('#profiles-screen .booth-leave').tap();
-    expect(await page.locator('#profiles-screen .profiles-message').innerText()).toBe('Booth mode is off.');
+    await expect.poll(() => page.locator('#profiles-screen .profiles-message').innerText()).toBe('That is not the booth PIN. 3 tries left before a 30 s wait.');
+    await page.locator('#profiles-screen .booth-password').fill(PIN);
+    await page.locator('#profiles-screen .booth-leave').tap();
+    await expect.poll(() => page.locator('#profiles-screen .profiles-message').innerText()).toBe('Booth mode is off.');
     await page.locator('#profiles-screen .profiles-close').tap();
     await page.clock.runFor(600_000);
     expect(await notice(page).count()).toBe(0);
@@ -164,6 +171,8 @@ describe('booth mode', () => {
     await page.locator('#profiles-screen .booth-password').fill(PASSWORD);
     await page.locator('#profiles-screen .booth-unlock').tap();
     await page.locator('#profiles-screen .booth-idle').fill('1');
+    await page.locator('#profiles-screen .booth-pin').fill(PIN);
+    await page.locator('#profiles-screen .booth-pin-again').fill(PIN);
     // The choice lists the lessons once they have arrived.
     await page.locator('#profiles-screen .booth-attract option[value="switch-on"]').waitFor({ state: 'attached' });
     await page.locator('#profiles-screen .booth-attract').selectOption('switch-on');
@@ -192,13 +201,13 @@ describe('booth mode', () => {
     await context.close();
   });
 
-  it('turns off with the password typed on screen when the address says ?booth=off', async () => {
+  it('turns off with the booth PIN typed on screen when the address says ?booth=off', async () => {
     const context = await tabletContext(env.browser);
     const { page } = await boothPage(context);
     const errors = collectPageErrors(page);
     await page.goto(`${env.site.url}project1/index.html?booth=off`);
     await page.locator('#profiles-screen .booth-password').waitFor();
-    await page.locator('#profiles-screen .booth-password').fill(PASSWORD);
+    await page.locator('#profiles-screen .booth-password').fill(PIN);
     await page.locator('#profiles-screen .booth-leave').press('Enter');
     await expect.poll(() => page.locator('#profiles-screen .profiles-message').innerText()).toBe('Booth mode is off.');
     await page.reload();

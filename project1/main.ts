@@ -82,11 +82,12 @@ function afterFirstScreen(work: () => void): void {
 
 // Every start begins from the factory data unless the address or booth mode names a profile.
 const start = chooseStart(window);
+// At once, not after the first screen: a stand's home item and back must hold from the first moment.
+attachProfiles(window, device(), start.choice);
 // Held upright, the page shows only its rotate notice: typed keys must not reach the screen beneath.
 const rotateNotice = document.getElementById('orientation-warning');
 if (rotateNotice) coverPageWhile(document, () => getComputedStyle(rotateNotice).display !== 'none');
 const started = boot({ doc: document, device: device(), sql, image: start.image, readSeed, attachHelp: () => void attachHelp({ greet: lessonsAsked || start.choice.attract ? () => undefined : afterFirstScreen }) });
-void started.ready.then(() => attachProfiles(window, device(), start.choice));
 // The booth's attract loop is a lesson played in Watch mode; its choice lists the lessons, loaded once asked for.
 let lessonChoicesAsked: Promise<void> | undefined;
 // Read once a visit: the lesson files do not change while the page is open.

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserOptions, ConnectionType } from '../../platform';
 import { TestDevice } from '../core/testing';
-import { CONNECTION_ALERT, createMedia, VIDEO_BROWSER, webAddress } from './media';
+import { CONNECTION_ALERT, createMedia, STAND_VIDEO_ALERT, VIDEO_BROWSER, webAddress } from './media';
+import { BOOTH_KEY } from '../core/stand';
 
 function media(connection: ConnectionType = 'wifi') {
   const device = new TestDevice();
@@ -65,6 +66,21 @@ describe('playing a help video', () => {
     createMedia(() => device).PlayVideo('https://media.example/help/1');
     expect(seen).toEqual([{ url: 'https://media.example/help/1', target: '_blank', options: VIDEO_BROWSER }]);
     expect(VIDEO_BROWSER).toEqual({ location: false, clearCache: true, toolbar: true });
+  });
+
+  it.each([
+    ['on', { on: true }, 0, [STAND_VIDEO_ALERT]],
+    ['off', { on: false }, 1, []],
+  ])('with booth mode %s opens %i windows', (_state, setting, windows, alerts) => {
+    localStorage.setItem(BOOTH_KEY, JSON.stringify(setting));
+    try {
+      const { device, media: m } = media('wifi');
+      m.PlayVideo('https://media.example/help/1');
+      expect(device.opened).toHaveLength(windows);
+      expect(device.alerts).toEqual(alerts);
+    } finally {
+      localStorage.removeItem(BOOTH_KEY);
+    }
   });
 
   it.each([' https://a.example/x', 'https://a.example/x'])('reads %j as a web address', (address) => {

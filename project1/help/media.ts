@@ -1,4 +1,5 @@
 import { device, type BrowserOptions, type Device } from '../../platform';
+import { standOn } from '../core/stand';
 
 /** Help videos open with the address bar hidden, a fresh cache and the toolbar shown. */
 export const VIDEO_BROWSER: BrowserOptions = { location: false, clearCache: true, toolbar: true };
@@ -6,6 +7,13 @@ export const VIDEO_BROWSER: BrowserOptions = { location: false, clearCache: true
 export const CONNECTION_ALERT = {
   message: 'This action/resource requires an internet connection.',
   title: 'No Connection Detected',
+  buttonLabel: 'OK',
+} as const;
+
+/** At a stand a video would open a window of another site, a way off the stand: none opens there. */
+export const STAND_VIDEO_ALERT = {
+  message: 'Help videos are not played at this stand.',
+  title: 'Help videos',
   buttonLabel: 'OK',
 } as const;
 
@@ -45,7 +53,8 @@ export function createMedia(dev: () => Device = device): Media {
       // mentions "http://" somewhere ("javascript:…//http://") is not a video.
       const url = webAddress(address);
       if (!url) return;
-      if (media.CheckConnection()) dev().openInAppBrowser(url, '_blank', VIDEO_BROWSER);
+      if (standOn()) dev().alert({ ...STAND_VIDEO_ALERT });
+      else if (media.CheckConnection()) dev().openInAppBrowser(url, '_blank', VIDEO_BROWSER);
       else media.DisplayConnectionAlert();
     },
   };

@@ -11,6 +11,7 @@ import { RECORD_STARTS } from './recorder';
 import { askedThisVisit, cleanName, keepTrainee, storedTrainee, TRAINEE_MAX } from './trainee';
 import type { LessonCatalogue } from './schema';
 import { config } from '../../config';
+import { askStandPin, standOn } from '../core/stand';
 
 export interface ListOptions {
   readonly doc: Document;
@@ -28,6 +29,8 @@ export class LessonList {
   private confirmClear = false;
   /** The lesson chosen while the trainee's name is asked, and whether a name was missing. */
   private asking: { id: string; mode: LessonMode; title: string; value: string; empty: boolean } | undefined;
+  /** At a stand the results wait for the booth PIN, each time the list opens. */
+  private resultsUnlocked = false;
   /** The record form: closed, open, or open after a wrong password. */
   private recordForm: 'closed' | 'open' | 'wrong' | 'unable' = 'closed';
   private closeLayer: (() => void) | undefined;
@@ -66,11 +69,21 @@ export class LessonList {
     this.closeLayer = undefined;
     this.el.remove();
     this.options.doc.body.classList.remove('lessons-open');
+    this.resultsUnlocked = false;
+  }
+
+  private get resultsShown(): boolean {
+    return this.resultsUnlocked || !standOn();
+  }
+
+  private async unlockResults(): Promise<void> {
+    this.resultsUnlocked = (await askStandPin('to see the lesson results')) && this.open;
+    if (this.resultsUnlocked) await this.reload();
   }
 
   private async reload(): Promise<void> {
     try {
-      this.results = await readResults();
+      this.results = await readResults({ visitOnly: !this.resultsShown });
       this.resultsProblem = '';
     } catch (error) {
       this.results = [];
@@ -107,6 +120,7 @@ export class LessonList {
       this.el.querySelector<HTMLInputElement>('.lesson-record-password')?.focus();
     } else if (target.closest('.lesson-record-start')) this.startRecording();
     else if (target.closest('.lesson-list-close')) this.close();
+    else if (target.closest('.lesson-results-unlock')) void this.unlockResults();
     else if (target.closest('.lesson-export')) this.exportCsv();
     else if (target.closest('.lesson-clear')) void this.clear();
   }
@@ -244,7 +258,7 @@ export class LessonList {
       </div>
       <h3 class="lesson-results-title">Results</h3>
       ${this.resultsProblem ? html`<p class="lesson-list-note lesson-results-problem">${this.resultsProblem}</p>` : nothing}
-      <div class="lesson-results-actions">
+      ${this.resultsShown ? html`<div class="lesson-results-actions">
         <button type="button" class="lesson-export touchable" ?disabled=${rows.length === 0}>Export CSV</button>
         <button type="button" class="lesson-clear touchable" ?disabled=${rows.length === 0}>${this.confirmClear ? 'Touch again to clear all results' : 'Clear results'}</button>
       </div>
@@ -252,7 +266,7 @@ export class LessonList {
         <thead><tr><th>Lesson</th><th>Trainee</th><th>Date</th><th>Mode</th><th>Score</th><th>Misses</th><th>Passed</th></tr></thead>
         <tbody>${rows.length === 0 ? html`<tr><td colspan="7">No results yet.</td></tr>` : rows.map((r) => html`<tr class="lesson-result-row" data-id=${r.lesson} data-mode=${r.mode} data-score=${r.score} data-trainee=${r.trainee ?? nothing}>
           <td>${r.title}</td><td>${r.trainee ?? ''}</td><td>${formatDate(r.at)}</td><td>${MODE_LABEL[r.mode]}</td><td>${r.score} %</td><td>${r.misses}</td><td>${verdictText(r)}</td></tr>`)}</tbody>
-      </table>`, this.el);
+      </table>` : html`<button type="button" class="lesson-results-unlock touchable">Show the results (booth PIN)</button>`}`, this.el);
   }
 
   /** "Who is training?", once a visit, before the first lesson chosen starts. */

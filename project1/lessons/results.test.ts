@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { bestScores, formatDate, resultsCsv, verdictText, type LessonResult } from './results';
+import { bestScores, formatDate, readResults, resultsCsv, saveResult, verdictText, type LessonResult } from './results';
 import { askedThisVisit, cleanName, keepTrainee, storedTrainee } from './trainee';
+import { BOOTH_KEY, forgetVisit } from '../core/stand';
 import { targetSelector } from './targets';
 
 const at = new Date(2027, 0, 3, 7, 5, 9).getTime();
@@ -111,5 +112,40 @@ describe('lesson targets', () => {
     [{ footer: 3, type: 'confirm' }, '.footer-button.footer-3[data-type="confirm"]'],
   ])('%j is found as %s', (target, selector) => {
     expect(targetSelector(target)).toBe(selector);
+  });
+});
+
+describe('results at a stand', () => {
+  it('stay with the visit, never in the device\'s results, and are gone once the visit is forgotten', async () => {
+    localStorage.setItem(BOOTH_KEY, JSON.stringify({ on: true }));
+    try {
+      // No IndexedDB in this test: a stand's result must not need one.
+      await saveResult(result({ score: 100 }));
+      await saveResult(result({ lesson: 'manual', score: 70, passed: false }));
+      expect((await readResults({ visitOnly: true })).map((r) => [r.lesson, r.score])).toEqual([['cleaning', 100], ['manual', 70]]);
+      forgetVisit();
+      expect(await readResults({ visitOnly: true })).toEqual([]);
+      await saveResult(result({ score: 40 }));
+      localStorage.removeItem(BOOTH_KEY);
+      // Off a stand the visit's results are nobody's.
+      expect(await readResults({ visitOnly: true })).toEqual([]);
+    } finally {
+      localStorage.removeItem(BOOTH_KEY);
+      forgetVisit();
+    }
+  });
+
+  it('know the visitor\'s name for the visit only: the next visitor is asked afresh and never sees it', () => {
+    localStorage.setItem(BOOTH_KEY, JSON.stringify({ on: true }));
+    try {
+      expect(keepTrainee('Ann Visitor')).toBe(true);
+      expect([storedTrainee(), askedThisVisit()]).toEqual(['Ann Visitor', true]);
+      expect(localStorage.getItem('lesson-trainee')).toBeNull();
+      forgetVisit();
+      expect([storedTrainee(), askedThisVisit()]).toEqual(['', false]);
+    } finally {
+      localStorage.removeItem(BOOTH_KEY);
+      forgetVisit();
+    }
   });
 });

@@ -2,6 +2,8 @@
  * Lesson results, kept on the device across visits. The simulator's own database is seeded afresh at every
  * start, so results live in an IndexedDB database of their own.
  */
+import { forgetVisit, keepForVisit, standOn, visitRecords } from '../core/stand';
+
 export const RESULTS_DB = 'orvane-lessons';
 const STORE = 'results';
 
@@ -60,16 +62,20 @@ async function inStore<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore
 }
 
 export async function saveResult(result: LessonResult): Promise<void> {
+  // A visitor's result at a stand stays with the visit only: the next visitor sees none of it.
+  if (standOn()) return keepForVisit(result);
   await inStore('readwrite', (store) => store.add(result));
 }
 
-/** Every stored result, newest first. */
-export async function readResults(): Promise<LessonResult[]> {
-  const all = await inStore('readonly', (store) => store.getAll() as IDBRequest<LessonResult[]>);
+/** Every stored result and this visit's, newest first; with `visitOnly` this visit's alone. */
+export async function readResults(options: { readonly visitOnly?: boolean } = {}): Promise<LessonResult[]> {
+  const visit = visitRecords() as LessonResult[];
+  const all = options.visitOnly ? visit : [...visit, ...(await inStore('readonly', (store) => store.getAll() as IDBRequest<LessonResult[]>))];
   return all.filter((r) => r && typeof r.lesson === 'string' && typeof r.score === 'number').sort((a, b) => b.at - a.at);
 }
 
 export async function clearResults(): Promise<void> {
+  forgetVisit();
   await inStore('readwrite', (store) => store.clear());
 }
 

@@ -1,7 +1,10 @@
 /**
  * Who is training: a name typed once a visit (a tab's session) and kept on the device, so a trainee who
- * comes back finds it filled in and every result says whose it is.
+ * comes back finds it filled in and every result says whose it is. At a stand the name is the visitor's: kept
+ * for the visit only, so the next visitor is asked afresh and never sees it.
  */
+import { standOn, visitKey } from '../core/stand';
+
 const NAME_KEY = 'lesson-trainee';
 const ASKED_KEY = 'lesson-trainee-asked';
 export const TRAINEE_MAX = 60;
@@ -15,7 +18,7 @@ export function cleanName(raw: string): string {
 /** The name kept on this device ("" when none, or when the browser keeps nothing). */
 export function storedTrainee(storage: Pick<Storage, 'getItem'> | undefined = local()): string {
   try {
-    return cleanName(storage?.getItem(NAME_KEY) ?? '');
+    return cleanName(storage?.getItem(visitKey(NAME_KEY)) ?? '');
   } catch {
     return '';
   }
@@ -24,7 +27,7 @@ export function storedTrainee(storage: Pick<Storage, 'getItem'> | undefined = lo
 /** Whether the name has been asked in this visit. */
 export function askedThisVisit(session: Pick<Storage, 'getItem'> | undefined = sessionOf()): boolean {
   try {
-    return session?.getItem(ASKED_KEY) === '1';
+    return session?.getItem(visitKey(ASKED_KEY)) === '1';
   } catch {
     return false;
   }
@@ -33,8 +36,8 @@ export function askedThisVisit(session: Pick<Storage, 'getItem'> | undefined = s
 /** Keeps the name on the device and notes that this visit has given it; false when it could not be kept. */
 export function keepTrainee(name: string, storage: Pick<Storage, 'setItem'> | undefined = local(), session: Pick<Storage, 'setItem'> | undefined = sessionOf()): boolean {
   try {
-    storage?.setItem(NAME_KEY, cleanName(name));
-    session?.setItem(ASKED_KEY, '1');
+    storage?.setItem(visitKey(NAME_KEY), cleanName(name));
+    session?.setItem(visitKey(ASKED_KEY), '1');
     return !!storage;
   } catch {
     return false;
@@ -43,7 +46,7 @@ export function keepTrainee(name: string, storage: Pick<Storage, 'setItem'> | un
 
 function local(): Storage | undefined {
   try {
-    return globalThis.localStorage;
+    return standOn() ? globalThis.sessionStorage : globalThis.localStorage;
   } catch {
     return undefined;
   }

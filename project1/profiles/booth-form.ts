@@ -1,6 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { lessonChoices } from './booth';
-import { IDLE_MINUTES, type BoothSetting } from './booth-state';
+import { IDLE_MINUTES, PIN_MIN_LENGTH, type BoothSetting } from './booth-state';
 import { FACTORY } from './names';
 import type { ProfileInfo } from './profile-store';
 
@@ -34,15 +34,20 @@ export function boothTemplate(form: BoothForm, booth: BoothSetting, profiles: re
           </select>
         </label>`
       : nothing}
+    <fieldset class="booth-pin-set">
+      <legend>A PIN of your own to leave booth mode (at least ${PIN_MIN_LENGTH} characters)</legend>
+      <label>PIN <input class="booth-pin" type="password" autocomplete="new-password" minlength=${PIN_MIN_LENGTH} /></label>
+      <label>PIN again <input class="booth-pin-again" type="password" autocomplete="new-password" minlength=${PIN_MIN_LENGTH} data-enter=".booth-on" /></label>
+    </fieldset>
     <button type="button" class="booth-on">Switch booth mode on</button>
   </section>`;
 }
 
-/** What the dialog shows while booth mode is on: the way out, behind the password. */
-export function leaveBoothTemplate(): TemplateResult {
+/** What the dialog shows while booth mode is on: the way out, behind the booth PIN (`secret` names it). */
+export function leaveBoothTemplate(secret: string, waiting: boolean): TemplateResult {
   return html`<section class="profiles-booth">
-    <p>Booth mode is on. Type the settings password to leave it.</p>
-    <input class="booth-password" type="password" autocomplete="off" aria-label="Settings password" data-enter=".booth-leave" />
-    <button type="button" class="booth-leave">Leave booth mode</button>
+    <p>Booth mode is on. Type the ${secret} to leave it.</p>
+    <input class="booth-password" type="password" autocomplete="off" aria-label=${secret} data-enter=".booth-leave" ?disabled=${waiting} />
+    <button type="button" class="booth-leave" ?disabled=${waiting}>Leave booth mode</button>
   </section>`;
 }

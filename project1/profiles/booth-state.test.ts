@@ -1,12 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { BOOTH_OFF, idleMinutesOf, readBooth, writeBooth } from './booth-state';
+import { BOOTH_OFF, hashPin, idleMinutesOf, pinProblem, pinWait, readBooth, refusal, tryPin, TRIES, writeBooth, type BoothSetting } from './booth-state';
 import { cleanName, exportFileName, nameFromFile, nameProblem } from './names';
 import { simulatorStart } from './restart';
 import { startChoice } from './start';
 
 const memory = () => {
   const items = new Map<string, string>();
-  return { getItem: (key: string) => items.get(key) ?? null, setItem: (key: string, value: string) => void items.set(key, value) };
+  return {
+    getItem: (key: string) => items.get(key) ?? null,
+    setItem: (key: string, value: string) => void items.set(key, value),
+    removeItem: (key: string) => void items.delete(key),
+    get length() { return items.size; },
+    key: (i: number) => [...items.keys()][i] ?? null,
+    clear: () => items.clear(),
+    text: () => [...items.values()].join(' '),
+  };
 };
 
 describe('the booth setting', () => {
@@ -29,6 +37,82 @@ describe('the booth setting', () => {
   });
 });
 
+describe('the booth PIN', () => {
+  it.each([
+    ['', '', 'Choose a PIN of at least 4 characters.'],
+    ['123', '123', 'Choose a PIN of at least 4 characters.'],
+    ['1234', '1243', 'The two PINs differ: type the same PIN twice.'],
+    ['1234', '1234 ', 'The two PINs differ: type the same PIN twice.'],
+    ['1234', '1234', undefined],
+    ['kestrel ', 'kestrel ', undefined],
+  ])('set as %j and %j: %s', (pin, again, problem) => {
+    expect(pinProblem(pin, again)).toBe(problem);
+  });
+
+  it('is kept salted and hashed, never as typed, and read back', async () => {
+    const storage = memory();
+    const pin = await hashPin('2718');
+    const other = await hashPin('2718');
+    expect(pin.hash).toMatch(/^[0-9a-f]{64}$/);
+    // A fresh salt each time: two stands with one PIN keep different hashes.
+    expect(other.salt).not.toBe(pin.salt);
+    expect(other.hash).not.toBe(pin.hash);
+    writeBooth(storage, { on: true, idleMinutes: 3, profile: '', attract: '', pin });
+    expect(storage.text()).not.toContain('2718');
+    expect(readBooth(storage).pin).toEqual(pin);
+    storage.setItem('orvane.booth', JSON.stringify({ on: true, pin: { salt: 'zz', hash: '2718' } }));
+    expect(readBooth(storage).pin).toBeUndefined();
+  });
+
+  it.each([
+    ['Kestrel9', true],
+    ['kestrel9', false],
+    ['KESTREL9', false],
+    ['Kestrel9 ', false],
+    [' Kestrel9', false],
+    ['Kestrel', false],
+  ])('set as "Kestrel9", takes %j: %s', async (typed, right) => {
+    const storage = memory();
+    const setting: BoothSetting = { on: true, idleMinutes: 3, profile: '', attract: '', pin: await hashPin('Kestrel9') };
+    expect((await tryPin(storage, typed, setting, 'KESTREL')).ok).toBe(right);
+  });
+
+  it('takes the settings password only on a stand that was set up without a PIN', async () => {
+    const withPin: BoothSetting = { on: true, idleMinutes: 3, profile: '', attract: '', pin: await hashPin('2718') };
+    const without: BoothSetting = { on: true, idleMinutes: 3, profile: '', attract: '' };
+    expect((await tryPin(memory(), 'KESTREL', withPin, 'KESTREL')).ok).toBe(false);
+    expect((await tryPin(memory(), 'kestrel', without, 'KESTREL')).ok).toBe(true);
+  });
+
+  it('waits 30 s after five wrong tries, counted across pages, and takes the PIN after the wait', async () => {
+    const storage = memory();
+    const setting: BoothSetting = { on: true, idleMinutes: 3, profile: '', attract: '', pin: await hashPin('2718') };
+    const now = 1_000_000;
+    const said: string[] = [];
+    for (let i = 0; i < TRIES.allowed; i++) {
+      const verdict = await tryPin(storage, `000${i}`, setting, 'KESTREL', now + i);
+      if (!verdict.ok) said.push(refusal(verdict, 'booth PIN'));
+    }
+    expect(said).toEqual([
+      'That is not the booth PIN. 4 tries left before a 30 s wait.',
+      'That is not the booth PIN. 3 tries left before a 30 s wait.',
+      'That is not the booth PIN. 2 tries left before a 30 s wait.',
+      'That is not the booth PIN. 1 try left before a 30 s wait.',
+      'Too many wrong tries: wait 30 s before the next one.',
+    ]);
+    const last = now + TRIES.allowed - 1;
+    expect(pinWait(storage, last + 10_000)).toBe(20_000);
+    // During the wait even the right PIN is refused.
+    const early = await tryPin(storage, '2718', setting, 'KESTREL', last + 29_999);
+    expect(early.ok).toBe(false);
+    expect(!early.ok && refusal(early, 'booth PIN')).toBe('Too many wrong tries: wait 1 s before the next one.');
+    expect((await tryPin(storage, '2718', setting, 'KESTREL', last + 30_000)).ok).toBe(true);
+    // A right PIN starts the count again.
+    const next = await tryPin(storage, '0000', setting, 'KESTREL', last + 31_000);
+    expect(!next.ok && next.triesLeft).toBe(4);
+  });
+});
+
 describe('the choice of a start', () => {
   const on = { on: true, idleMinutes: 3, profile: 'Stand', attract: '' };
   it.each([
@@ -42,7 +126,8 @@ describe('the choice of a start', () => {
     ['http://h/p/index.html?lesson=preheat&mode=watch', on, { profile: '', boothOff: false, openProfiles: false, attract: false }],
     ['http://h/p/index.html?lesson=preheat&mode=test&profile=Other', BOOTH_OFF, { profile: '', boothOff: false, openProfiles: false, attract: false }],
     ['http://h/p/index.html?booth=off', on, { profile: 'Stand', boothOff: true, openProfiles: false, attract: false }],
-    ['http://h/p/index.html?profile=Other', on, { profile: 'Other', boothOff: false, openProfiles: false, attract: false }],
+    ['http://h/p/index.html?profile=Other', on, { profile: 'Stand', boothOff: false, openProfiles: false, attract: false }],
+    ['http://h/p/index.html?profile=Other', { ...on, profile: '' }, { profile: '', boothOff: false, openProfiles: false, attract: false }],
   ])('%s', (address, booth, expected) => {
     expect(startChoice(address, booth)).toEqual({ ...expected, booth });
   });

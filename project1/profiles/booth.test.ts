@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestDevice, useFakeClock } from '../core/testing';
 import { installActivation } from '../core/activation';
-import { Booth, currentBooth, NOTICE_SECONDS, setAttract } from './booth';
-import type { BoothSetting } from './booth-state';
+import { BACK_GUARDS, Booth, currentBooth, NOTICE_SECONDS, setAttract, WATCH_CHECK_MS } from './booth';
+import { writeBooth, type BoothSetting } from './booth-state';
+import { BOOTH_KEY, keepForVisit, visitRecords } from '../core/stand';
+import { followBoothSetting } from './page';
 
 const SETTING: BoothSetting = { on: true, idleMinutes: 2, profile: 'Stand', attract: '' };
 const MINUTE = 60_000;
@@ -81,19 +83,117 @@ describe('booth mode', () => {
     expect(device.backKeyOverridden).toBe(true);
     const home = document.getElementById('nav-home')!;
     expect(home.getAttribute('aria-disabled')).toBe('true');
-    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
-    home.dispatchEvent(click);
-    expect(click.defaultPrevented).toBe(true);
+    // No address, so no link to open in a new tab; still named as the bar's item it is.
+    expect(home.hasAttribute('href')).toBe(false);
+    expect(home.getAttribute('role')).toBe('link');
+    for (const type of ['click', 'auxclick', 'contextmenu']) {
+      const click = new MouseEvent(type, { bubbles: true, cancelable: true, button: type === 'auxclick' ? 1 : 0 });
+      home.dispatchEvent(click);
+      expect(click.defaultPrevented).toBe(true);
+    }
     device.fire('backbutton');
     expect(restarts).toEqual([]);
+    // Nor a long press or a drag anywhere: no picture to open in a new tab.
+    for (const type of ['contextmenu', 'dragstart']) {
+      const held = new MouseEvent(type, { bubbles: true, cancelable: true });
+      document.getElementById('container')!.dispatchEvent(held);
+      expect(held.defaultPrevented).toBe(true);
+    }
     booth.stop();
     expect(device.backKeyOverridden).toBe(false);
     expect(home.hasAttribute('aria-disabled')).toBe(false);
+    expect(home.getAttribute('href')).toBe('../index.html');
+    expect(home.hasAttribute('role')).toBe(false);
+    const menu = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+    document.getElementById('container')!.dispatchEvent(menu);
+    expect(menu.defaultPrevented).toBe(false);
     const after = new MouseEvent('click', { bubbles: true, cancelable: true });
     home.dispatchEvent(after);
     expect(after.defaultPrevented).toBe(false);
     vi.advanceTimersByTime(60 * MINUTE);
     expect(restarts).toEqual([]);
+  });
+
+  it('keeps guard entries above the page, and tops them up from whichever entry a back lands on', () => {
+    // The page as loaded: an entry of no guard.
+    history.replaceState(null, '');
+    const before = history.length;
+    startBooth();
+    expect(history.length).toBe(before + BACK_GUARDS);
+    expect(history.state).toEqual({ boothGuard: BACK_GUARDS });
+    // Two backs came faster than the page: it stands on the first guard, and puts the others back.
+    history.replaceState({ boothGuard: 1 }, '');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+    expect(history.state).toEqual({ boothGuard: BACK_GUARDS });
+    expect(history.length).toBe(before + 2 * BACK_GUARDS - 1);
+    // On a route of the simulator's own (no guard), guards go on top of it.
+    history.replaceState(null, '');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    expect(history.state).toEqual({ boothGuard: BACK_GUARDS });
+    // The first touch adds guards under that touch, once.
+    const length = history.length;
+    document.body.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+    document.body.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+    expect(history.state).toEqual({ boothGuard: 2 * BACK_GUARDS });
+    expect(history.length).toBe(length + BACK_GUARDS);
+  });
+
+  it('counts a lesson playing itself in Watch as someone at the stand, and the idle time from its end', () => {
+    const booth = startBooth({ idleMinutes: 1 });
+    const card = document.createElement('div');
+    card.id = 'lesson-card';
+    card.dataset.mode = 'watch';
+    card.dataset.state = 'running';
+    document.body.append(card);
+    vi.advanceTimersByTime(5 * MINUTE);
+    expect(booth.noticeShown).toBe(false);
+    // Paused or at its end, the lesson holds nobody: the idle time runs from when it stopped.
+    card.dataset.state = 'done';
+    vi.advanceTimersByTime(MINUTE - WATCH_CHECK_MS);
+    expect(booth.noticeShown).toBe(false);
+    vi.advanceTimersByTime(WATCH_CHECK_MS);
+    expect(booth.noticeShown).toBe(true);
+    // Practise waits for touches: it is no activity by itself.
+    booth.stop();
+    card.dataset.mode = 'practise';
+    card.dataset.state = 'running';
+    const next = startBooth({ idleMinutes: 1 });
+    vi.advanceTimersByTime(MINUTE);
+    expect(next.noticeShown).toBe(true);
+    card.remove();
+  });
+
+  it('forgets the visit when it starts over', () => {
+    localStorage.setItem(BOOTH_KEY, JSON.stringify({ on: true }));
+    try {
+      startBooth({ idleMinutes: 1 });
+      keepForVisit({ lesson: 'cleaning', score: 100 });
+      expect(visitRecords()).toHaveLength(1);
+      vi.advanceTimersByTime(MINUTE + NOTICE_SECONDS * 1000);
+      expect(restarts).toEqual([false]);
+      expect(visitRecords()).toEqual([]);
+    } finally {
+      localStorage.removeItem(BOOTH_KEY);
+    }
+  });
+
+  it.each([
+    ['switched off in another tab: this one is a stand no more', true, false, { stopped: true, pages: 0 }],
+    ['switched on in another tab: this one starts over as the stand', false, true, { stopped: false, pages: 1 }],
+    ['unchanged: nothing happens', true, true, { stopped: false, pages: 0 }],
+  ])('follows the setting %s', (_case, wasOn, nowOn, expected) => {
+    if (wasOn) startBooth();
+    const stop = followBoothSetting(window, device);
+    try {
+      writeBooth(localStorage, { ...SETTING, on: nowOn });
+      window.dispatchEvent(new StorageEvent('storage', { key: BOOTH_KEY }));
+      window.dispatchEvent(new StorageEvent('storage', { key: 'something.else' }));
+      expect({ stopped: wasOn && currentBooth() === undefined, pages: device.pages.length }).toEqual(expected);
+      if (expected.stopped) expect(device.backKeyOverridden).toBe(false);
+    } finally {
+      stop();
+      localStorage.removeItem(BOOTH_KEY);
+    }
   });
 
   it.each([

@@ -1,12 +1,29 @@
 import { html, render } from 'lit-html';
 import { openLayer, type Device } from '../../platform';
 import { ACTIVATE, onActivate } from '../core/activation';
+import { forgetVisit, registerPinQuestion } from '../core/stand';
+import { askPin } from './booth-pin';
 import type { BoothSetting } from './booth-state';
 
 /** How long the notice counts down before the stand starts over. */
 export const NOTICE_SECONDS = 10;
 /** What counts as someone at the stand. */
 const ACTIVITY = ['pointerdown', 'pointermove', 'touchstart', 'keydown', 'wheel'] as const;
+/** A lesson playing itself in Watch holds a visitor who only looks; this often the stand looks again whether it still plays. */
+export const WATCH_CHECK_MS = 5_000;
+/**
+ * History entries kept above the stand's page, so that backs faster than the page can put one back still
+ * land on the stand.
+ */
+export const BACK_GUARDS = 3;
+
+/** The events that give the page a user's activation. */
+const TOUCHED = ['pointerup', 'touchend', 'keydown', 'mousedown'] as const;
+
+const guardOf = (state: unknown): number | undefined => {
+  const depth = (state as { boothGuard?: unknown } | null)?.boothGuard;
+  return typeof depth === 'number' ? depth : undefined;
+};
 
 /**
  * Starts the attract loop; the returned function stops it. The loop drives the screens without touch,
@@ -55,6 +72,8 @@ export class Booth {
   private stopAttract: (() => void) | undefined;
   private awaitingAttract: boolean;
   private restarting = false;
+  /** How many guard entries the history keeps above the page. */
+  private guardTop = BACK_GUARDS;
   private readonly detach: Array<() => void> = [];
 
   constructor(private readonly env: BoothEnvironment) {
@@ -67,34 +86,77 @@ export class Booth {
       win.addEventListener(type, seen, { capture: true, passive: false });
       this.detach.push(() => win.removeEventListener(type, seen, { capture: true }));
     }
-    // The home item leads nowhere while the stand is in booth mode, by tap, key or click.
+    // The home item leads nowhere while the stand is in booth mode, by tap, key or click; without its
+    // address it is no link either, so a middle click or a long press cannot open it in a new tab.
     const holdHome = (event: Event) => {
       if (event.target instanceof Element && event.target.closest('#nav-home')) {
         event.preventDefault();
         event.stopImmediatePropagation();
       }
     };
-    for (const type of ['click', ACTIVATE]) {
+    for (const type of ['click', 'auxclick', ACTIVATE]) {
       win.addEventListener(type, holdHome, true);
       this.detach.push(() => win.removeEventListener(type, holdHome, true));
     }
+    // A long press or a drag offers a picture or a link to open in a new tab: at a stand, none.
+    const holdMenu = (event: Event) => event.preventDefault();
+    for (const type of ['contextmenu', 'dragstart']) {
+      win.addEventListener(type, holdMenu, true);
+      this.detach.push(() => win.removeEventListener(type, holdMenu, true));
+    }
     const home = doc.getElementById('nav-home');
+    const address = home?.getAttribute('href');
+    home?.removeAttribute('href');
+    home?.setAttribute('role', 'link');
     home?.setAttribute('aria-disabled', 'true');
-    this.detach.push(() => home?.removeAttribute('aria-disabled'));
-    // The back key too: the shell's key, and the browser's own back, which finds this page again.
+    this.detach.push(() => {
+      if (address !== null && address !== undefined) home?.setAttribute('href', address);
+      home?.removeAttribute('role');
+      home?.removeAttribute('aria-disabled');
+    });
+    // The back key too: the shell's key, and the browser's own back, which lands on a guard entry of this page.
     device.overrideBackKey(true);
     this.detach.push(device.on('backbutton', () => {}));
     this.detach.push(() => device.overrideBackKey(false));
-    win.history.pushState({ booth: true }, '');
-    const holdBack = () => win.history.pushState({ booth: true }, '');
+    const holdBack = () => this.guardHistory();
+    this.guardHistory();
+    // Chromium's back button skips entries that a page added without a touch: the first touch adds guards of
+    // its own, which it keeps.
+    const touched = () => {
+      const activation = (win.navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation;
+      if (activation && !activation.isActive) return;
+      for (const type of TOUCHED) win.removeEventListener(type, touched, true);
+      this.guardTop = 2 * BACK_GUARDS;
+      this.guardHistory();
+    };
+    for (const type of TOUCHED) {
+      win.addEventListener(type, touched, true);
+      this.detach.push(() => win.removeEventListener(type, touched, true));
+    }
     win.addEventListener('popstate', holdBack);
     this.detach.push(() => win.removeEventListener('popstate', holdBack));
+    registerPinQuestion((purpose) => askPin(win, purpose));
+    this.detach.push(() => registerPinQuestion(undefined));
     // A tablet put to sleep runs no timers: on waking, the time it slept counts.
     this.detach.push(device.on('resume', () => this.check()));
     track(this);
     // Until a player is there the stand waits as on any start; the loop begins when one arrives.
     this.schedule(this.idleMs);
     this.attractChanged();
+  }
+
+  /**
+   * Tops the history up to its guard entries above the stand's page (whichever entry the page is on: a
+   * guard, the page itself, or one of the simulator's own routes), so the next backs stay on the page.
+   */
+  private guardHistory(): void {
+    const { history } = this.env.win;
+    let depth = guardOf(history.state);
+    if (depth === undefined) {
+      history.replaceState({ ...(history.state as object | null), boothGuard: 0 }, '');
+      depth = 0;
+    }
+    for (let next = depth + 1; next <= this.guardTop; next++) history.pushState({ boothGuard: next }, '');
   }
 
   get idleMs(): number {
@@ -158,10 +220,20 @@ export class Booth {
   /** The timer only says when the idle time could be up: the last activity decides. */
   private check(): void {
     if (this.notice || this.stopAttract || this.restarting) return;
+    if (this.watching()) {
+      this.lastActivity = Date.now();
+      this.schedule(WATCH_CHECK_MS);
+      return;
+    }
     const idle = Date.now() - this.lastActivity;
     if (idle >= this.idleMs + NOTICE_SECONDS * 1000) this.startOver(this.withAttract);
     else if (idle >= this.idleMs) this.showNotice();
     else this.schedule(this.idleMs - idle);
+  }
+
+  /** A visitor's lesson playing itself in Watch (the attract loop never gets here). */
+  private watching(): boolean {
+    return !!this.env.win.document.querySelector('#lesson-card[data-mode="watch"][data-state="running"]');
   }
 
   private showNotice(): void {
@@ -228,6 +300,7 @@ export class Booth {
     if (this.restarting) return;
     this.restarting = true;
     this.clearTimers();
+    forgetVisit();
     this.env.restart(attract);
   }
 }

@@ -1,11 +1,13 @@
 import '../styles/profiles.css';
 import type { Device } from '../../platform';
 import { onActivate } from '../core/activation';
-import { Booth } from './booth';
+import { BOOTH_KEY, forgetVisit } from '../core/stand';
+import { Booth, currentBooth } from './booth';
+import { pageStorage, readBooth } from './booth-state';
 import { simulatorStart } from './restart';
 import { askForProfiles, type StartChoice } from './start';
 
-/** The simulator page's side of profiles and booth mode, once the device is ready. */
+/** The simulator page's side of profiles and booth mode, from the start of the page. */
 export function attachProfiles(win: Window, dev: Device, choice: StartChoice): Booth | undefined {
   const doc = win.document;
   onActivate(doc, '#nav-profiles', (_item, event) => {
@@ -14,7 +16,26 @@ export function attachProfiles(win: Window, dev: Device, choice: StartChoice): B
   });
   if (choice.boothOff) askForProfiles({ leaveBooth: true });
   else if (choice.openProfiles) askForProfiles();
+  followBoothSetting(win, dev);
   if (!choice.booth.on) return undefined;
   // A plain start of the page begins from the booth's profile.
   return new Booth({ win, device: dev, setting: choice.booth, attract: choice.attract, restart: (attract) => dev.replacePage(simulatorStart(doc.URL, { attract })) });
+}
+
+/**
+ * Every tab of the device follows one booth setting: switched off in another tab, this one stops being a
+ * stand; switched on, it starts over as the stand does.
+ */
+export function followBoothSetting(win: Window, dev: Device): () => void {
+  const changed = (event: StorageEvent) => {
+    if (event.key !== null && event.key !== BOOTH_KEY) return;
+    const on = readBooth(pageStorage(win)).on;
+    const booth = currentBooth();
+    if (!on && booth) {
+      booth.stop();
+      forgetVisit();
+    } else if (on && !booth) dev.replacePage(simulatorStart(win.document.URL));
+  };
+  win.addEventListener('storage', changed);
+  return () => win.removeEventListener('storage', changed);
 }

@@ -6,7 +6,9 @@ import { openLayer, type Device } from '../../platform';
 import { ACTIVATE, onActivate } from '../core/activation';
 import { database } from '../core/store';
 import { currentBooth, onLessonChoices } from './booth';
-import { idleMinutesOf, pageStorage, readBooth, writeBooth, type BoothSetting } from './booth-state';
+import { hashPin, idleMinutesOf, pageStorage, pinProblem, readBooth, writeBooth, type BoothSetting, type PinHash } from './booth-state';
+import { checkTyped, secretName } from './booth-pin';
+import { BOOTH_KEY, forgetVisit } from '../core/stand';
 import { checkProfileFile } from './check-file';
 import { boothTemplate, leaveBoothTemplate, type BoothForm } from './booth-form';
 import { cleanName, exportFileName, FACTORY, nameFromFile, nameProblem } from './names';
@@ -81,8 +83,11 @@ export class ProfilesScreen {
     on('.profiles-yes', () => void this.answer(true));
     on('.profiles-no', () => void this.answer(false));
     on('.booth-unlock', () => this.unlock());
-    on('.booth-on', () => this.switchOn());
-    on('.booth-leave', () => this.leave());
+    on('.booth-on', () => void this.switchOn());
+    on('.booth-leave', () => void this.leave());
+    const boothChanged = (event: StorageEvent) => this.boothChanged(event);
+    env.win.addEventListener('storage', boothChanged);
+    this.detach.push(() => env.win.removeEventListener('storage', boothChanged));
     this.detach.push(onLessonChoices(() => this.draw()));
     this.root.addEventListener('keydown', (event) => {
       const target = event.target instanceof HTMLElement ? event.target : undefined;
@@ -275,26 +280,65 @@ export class ProfilesScreen {
     this.set({ booth: 'open', message: '' });
   }
 
-  private switchOn(): void {
+  private async switchOn(): Promise<void> {
     const storage = pageStorage(this.env.win);
     if (!storage) return this.say('This browser keeps no settings, so booth mode cannot be switched on.', true);
+    const pin = this.field('.booth-pin')?.value ?? '';
+    const problem = pinProblem(pin, this.field('.booth-pin-again')?.value ?? '');
+    if (problem) return this.say(problem, true);
+    let hashed: PinHash;
+    try {
+      hashed = await hashPin(pin);
+    } catch (error) {
+      return this.say(`Booth mode was not switched on: ${reasonOf(error)}.`, true);
+    }
     const setting: BoothSetting = {
       on: true,
       idleMinutes: idleMinutesOf(this.field('.booth-idle')?.value),
       profile: this.field('.booth-profile')?.value ?? '',
       attract: this.field('.booth-attract')?.value ?? '',
+      pin: hashed,
     };
     writeBooth(storage, setting);
     this.startFrom(setting.profile);
   }
 
-  private leave(): void {
-    if (!this.passwordTyped()) return this.say('That is not the settings password.', true);
+  /** Whether the wait after too many wrong tries runs: the way out takes nothing meanwhile. */
+  private boothWaiting = false;
+
+  private checking = false;
+
+  private async leave(): Promise<void> {
+    if (this.checking) return;
+    this.checking = true;
+    const input = this.field('.booth-password');
+    const typed = input?.value ?? '';
+    if (input) input.value = '';
+    const right = await checkTyped(this.env.win, typed, (text, waiting, failed) => {
+      if (!this.isOpen) return;
+      this.boothWaiting = waiting;
+      this.say(text, failed);
+    });
+    this.checking = false;
+    if (!right) return;
     const storage = pageStorage(this.env.win);
-    if (storage) writeBooth(storage, { ...readBooth(storage), on: false });
+    if (storage) {
+      // Off, the stand keeps its choices for next time but no PIN: switching on sets a new one.
+      const { idleMinutes, profile, attract } = readBooth(storage);
+      writeBooth(storage, { on: false, idleMinutes, profile, attract });
+    }
     currentBooth()?.stop();
+    forgetVisit();
     this.set({ booth: 'closed' });
     this.say('Booth mode is off.');
+  }
+
+  /** Another tab switched booth mode on or off: this screen shows what holds now. */
+  private boothChanged(event: StorageEvent): void {
+    if (event.key !== null && event.key !== BOOTH_KEY) return;
+    const on = readBooth(pageStorage(this.env.win)).on;
+    this.boothWaiting = false;
+    this.set({ booth: on ? 'locked' : 'closed', question: undefined, message: on ? '' : 'Booth mode was switched off on this device.', failed: false });
   }
 
   private draw(): void {
@@ -305,7 +349,7 @@ export class ProfilesScreen {
             <h2 id="profiles-title">Demo profiles</h2>
             <button type="button" class="profiles-close">Close</button>
           </header>
-          ${booth.on ? leaveBoothTemplate() : this.mainTemplate(booth)}
+          ${booth.on ? leaveBoothTemplate(secretName(this.env.win), this.boothWaiting) : this.mainTemplate(booth)}
           <p class="profiles-message ${this.state.failed ? 'failed' : ''}" role="status">${this.state.message}</p>
         </div>`,
       this.root,

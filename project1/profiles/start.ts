@@ -22,7 +22,8 @@ export function startChoice(address: string, booth: BoothSetting): StartChoice {
   // starts from the booth's profile again.
   const lesson = query.has('lesson') || attract;
   return {
-    profile: lesson ? '' : asked ?? (booth.on ? booth.profile : ''),
+    // A stand starts from its own profile, whatever a visitor types into the address.
+    profile: lesson ? '' : booth.on ? booth.profile : asked ?? '',
     booth,
     boothOff: booth.on && query.get('booth') === 'off',
     openProfiles: query.has('profiles'),

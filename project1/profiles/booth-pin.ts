@@ -1,0 +1,115 @@
+import { html, render } from 'lit-html';
+import { config } from '../../config';
+import { openDialog } from '../../platform';
+import { ACTIVATE, onActivate } from '../core/activation';
+import { pageStorage, pinWait, readBooth, refusal, tryPin } from './booth-state';
+
+/** The name the screens give the secret that leaves the stand: a PIN, or the settings password on a stand set up without one. */
+export const secretName = (win: Window) => (readBooth(pageStorage(win)).pin ? 'booth PIN' : 'settings password');
+
+/** What a screen is told to say; `waiting` while the wait after too many wrong tries runs. */
+export type Say = (text: string, waiting: boolean, failed: boolean) => void;
+
+/**
+ * Checks what was typed against the stand's PIN, counting wrong tries; `say` gets what the screen says,
+ * and while the wait after too many tries runs, it hears every second how long it still is.
+ */
+export async function checkTyped(win: Window, typed: string, say: Say): Promise<boolean> {
+  // Nothing typed is no try (a second tap on the button, say).
+  if (typed === '') {
+    say(`Type the ${secretName(win)}.`, pinWait(pageStorage(win)) > 0, true);
+    return false;
+  }
+  const storage = pageStorage(win);
+  const verdict = await tryPin(storage, typed, readBooth(storage), config.settingsPassword);
+  if (verdict.ok) return true;
+  say(refusal(verdict, secretName(win)), verdict.waitMs > 0, true);
+  if (verdict.waitMs > 0) countDown(win, say);
+  return false;
+}
+
+function countDown(win: Window, say: Say): void {
+  const left = pinWait(pageStorage(win));
+  if (left <= 0) return say('You can try again now.', false, false);
+  say(`Too many wrong tries: wait ${Math.ceil(left / 1000)} s before the next one.`, true, true);
+  win.setTimeout(() => countDown(win, say), Math.min(1000, left));
+}
+
+let asking: Promise<boolean> | undefined;
+
+/** Asks for the booth PIN in a dialog over the page, for what `purpose` says ("to see the lesson results"). */
+export function askPin(win: Window, purpose: string): Promise<boolean> {
+  asking ??= new Promise<boolean>((resolve) => {
+    const doc = win.document;
+    const root = doc.createElement('div');
+    root.className = 'booth-pin-backdrop';
+    let message = '';
+    let waiting = pinWait(pageStorage(win)) > 0;
+    let done = false;
+    const draw = () =>
+      render(
+        html`<div class="booth-pin-dialog">
+          <h2 class="booth-pin-title">Booth mode</h2>
+          <p class="booth-pin-text">Type the ${secretName(win)} ${purpose}.</p>
+          <input class="booth-password" type="password" autocomplete="off" aria-label=${secretName(win)} ?disabled=${waiting} />
+          <p class="booth-pin-message" role="status">${message}</p>
+          <div class="booth-pin-actions">
+            <button type="button" class="booth-pin-ok" ?disabled=${waiting}>OK</button>
+            <button type="button" class="booth-pin-cancel">Cancel</button>
+          </div>
+        </div>`,
+        root,
+      );
+    const say: Say = (text, wait) => {
+      if (done) return;
+      message = text;
+      waiting = wait;
+      draw();
+    };
+    draw();
+    doc.body.append(root);
+    const finish = (ok: boolean) => {
+      if (done) return;
+      done = true;
+      offOk();
+      offCancel();
+      closeDialog();
+      root.remove();
+      asking = undefined;
+      resolve(ok);
+    };
+    let checking = false;
+    const submit = async () => {
+      if (checking) return;
+      checking = true;
+      const field = root.querySelector<HTMLInputElement>('.booth-password');
+      const typed = field?.value ?? '';
+      if (field) field.value = '';
+      const right = await checkTyped(win, typed, say);
+      checking = false;
+      if (right) finish(true);
+      else field?.focus();
+    };
+    const offOk = onActivate(root, '.booth-pin-ok', () => void submit());
+    const offCancel = onActivate(root, '.booth-pin-cancel', () => finish(false));
+    root.addEventListener(ACTIVATE, (event) => {
+      if (event.target === root) finish(false);
+    });
+    root.addEventListener('keydown', (event) => {
+      if (event.key === 'Enter' && event.target instanceof HTMLInputElement) {
+        event.preventDefault();
+        void submit();
+      }
+    });
+    const dialog = root.querySelector<HTMLElement>('.booth-pin-dialog')!;
+    const closeDialog = openDialog(dialog, {
+      escape: () => finish(false),
+      title: root.querySelector<HTMLElement>('.booth-pin-title')!,
+      description: root.querySelector<HTMLElement>('.booth-pin-text')!,
+      // During a wait the field takes nothing: Cancel has focus.
+      focus: root.querySelector<HTMLElement>(waiting ? '.booth-pin-cancel' : '.booth-password')!,
+    });
+    if (waiting) countDown(win, say);
+  });
+  return asking;
+}
