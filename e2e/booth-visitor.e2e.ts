@@ -127,7 +127,10 @@ describe('a stand in booth mode, tried by a visitor', () => {
     await switchOn(page);
     // A visitor passes a lesson in Test.
     await page.locator('#nav-lessons').tap();
-    await Promise.all([page.waitForEvent('load'), page.locator('.lesson-item[data-id="switch-on"] .lesson-mode[data-mode="test"]').tap()]);
+    await page.locator('.lesson-item[data-id="switch-on"] .lesson-mode[data-mode="test"]').tap();
+    // The visitor says who is training, as every first lesson of a visit asks.
+    await page.locator('#lesson-list #trainee-name').fill('Visitor');
+    await Promise.all([page.waitForEvent('load'), page.locator('.trainee-start').tap()]);
     await page.locator('#lesson-card[data-step="1"]').waitFor();
     await tapWithoutSettling(page);
     const step = (n: number) => page.locator(`#lesson-card[data-step="${n}"]`).waitFor();
@@ -233,7 +236,10 @@ describe('a stand in booth mode, tried by a visitor', () => {
     const { page, errors } = await simulator(context);
     await switchOn(page);
     await page.locator('#nav-lessons').tap();
-    await Promise.all([page.waitForEvent('load'), page.locator('.lesson-item[data-id="new-recipe"] .lesson-mode[data-mode="watch"]').tap()]);
+    await page.locator('.lesson-item[data-id="new-recipe"] .lesson-mode[data-mode="watch"]').tap();
+    // The visitor says who is training, as every first lesson of a visit asks.
+    await page.locator('#lesson-list #trainee-name').fill('Visitor');
+    await Promise.all([page.waitForEvent('load'), page.locator('.trainee-start').tap()]);
     const card = page.locator('#lesson-card');
     await card.waitFor();
     // Past the idle minute (the lesson plays for about 74 s): no notice.
@@ -246,7 +252,12 @@ describe('a stand in booth mode, tried by a visitor', () => {
     // The idle time runs from the lesson's end.
     await page.clock.runFor(50_000);
     expect(await page.locator('.booth-notice').count()).toBe(0);
-    await page.clock.runFor(15_000);
+    // The stand looks at a running card every few seconds, so the minute may end a little early.
+    let waited = 50;
+    while (waited < 65 && (await page.locator('.booth-notice').count()) === 0) {
+      await page.clock.runFor(1_000);
+      waited++;
+    }
     await page.locator('.booth-notice').waitFor();
     expect(errors).toEqual([]);
     await context.close();
