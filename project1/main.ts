@@ -81,7 +81,7 @@ function afterFirstScreen(work: () => void): void {
 }
 
 // Every start begins from the factory data unless the address or booth mode names a profile.
-const start = chooseStart(window);
+const start = chooseStart(window, sql);
 // Held upright, the page shows only its rotate notice: typed keys must not reach the screen beneath.
 const rotateNotice = document.getElementById('orientation-warning');
 if (rotateNotice) coverPageWhile(document, () => getComputedStyle(rotateNotice).display !== 'none');

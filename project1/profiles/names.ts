@@ -21,3 +21,6 @@ export function nameFromFile(fileName: string): string {
 
 /** A file name for a profile's export: characters file systems refuse become dashes. */
 export const exportFileName = (name: string): string => `${name.replace(/[\\/:*?"<>|]/g, '-')}.sqlite`;
+
+/** Ends a sentence with one full stop, whatever the text it ends with. */
+export const sentence = (text: string): string => (/[.!?]$/.test(text.trim()) ? text.trim() : `${text.trim()}.`);

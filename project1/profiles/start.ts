@@ -1,4 +1,7 @@
+import type { SqlJsStatic } from 'sql.js';
 import { readBooth, pageStorage, type BoothSetting } from './booth-state';
+import { sentence } from './names';
+import { cleanImage } from './rebuild';
 import { readProfile } from './profile-store';
 
 /** What a start of the simulator page begins from, read off its address and the booth setting. */
@@ -12,6 +15,8 @@ export interface StartChoice {
   readonly openProfiles: boolean;
   /** `?attract`: a booth restart that plays the attract loop. */
   readonly attract: boolean;
+  /** Changes made on this page are the sales person's to keep: leaving it asks first (not in a lesson, nor at the booth). */
+  readonly keepsWork: boolean;
 }
 
 export function startChoice(address: string, booth: BoothSetting): StartChoice {
@@ -27,17 +32,55 @@ export function startChoice(address: string, booth: BoothSetting): StartChoice {
     boothOff: booth.on && query.get('booth') === 'off',
     openProfiles: query.has('profiles'),
     attract,
+    keepsWork: !lesson && !booth.on,
   };
 }
 
-/** The choice of this page and, when it names a profile, the read of its database (undefined: none of that name). */
-export function chooseStart(win: Window): { readonly choice: StartChoice; readonly image: Promise<Uint8Array | undefined> | undefined } {
+let running = '';
+let startNote: string | undefined;
+
+/** The profile this page started from ("" the factory data): what "Save to this profile" writes to. */
+export const runningProfile = (): string => running;
+
+/** The profile this page runs from has been renamed (or saved under a name of its own). */
+export function setRunningProfile(name: string): void {
+  running = name;
+}
+
+/** Why the page did not start from the profile its address named, once the start has read it; undefined when it did. */
+export const startProblem = (): string | undefined => startNote;
+
+const reasonOf = (error: unknown) => (error instanceof Error && error.message ? error.message : String(error));
+
+/**
+ * The choice of this page and, when it names a profile, the read of its database, built anew from its rows
+ * when the engine is given (undefined: the factory data, with the reason kept for the screen).
+ */
+export function chooseStart(win: Window, sql?: Promise<SqlJsStatic>): { readonly choice: StartChoice; readonly image: Promise<Uint8Array | undefined> | undefined } {
   const choice = startChoice(win.document.URL, readBooth(pageStorage(win)));
+  running = '';
+  startNote = undefined;
   if (choice.profile === '') return { choice, image: undefined };
-  const image = readProfile(choice.profile).then((found) => {
-    if (!found) console.warn(`There is no demo profile "${choice.profile.slice(0, 80)}"; starting from the factory data`);
-    return found;
-  });
+  const name = choice.profile.slice(0, 80);
+  const factoryInstead = (why: string) => {
+    startNote = sentence(why);
+    console.warn(startNote);
+    return undefined;
+  };
+  const image = readProfile(choice.profile).then(
+    async (found) => {
+      if (!found) return factoryInstead(`There is no demo profile “${name}” on this device, so the simulator started from the factory data`);
+      try {
+        // A profile kept before imports were built anew may still carry more than rows.
+        const bytes = sql ? cleanImage(await sql, found) : found;
+        running = choice.profile;
+        return bytes;
+      } catch (error) {
+        return factoryInstead(`The demo profile “${name}” is damaged (${reasonOf(error)}), so the simulator started from the factory data`);
+      }
+    },
+    (error: unknown) => factoryInstead(`The demo profiles cannot be read in this browser (${reasonOf(error)}), so the simulator started from the factory data`),
+  );
   return { choice, image };
 }
 
