@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { database, TABLES } from '../core/store';
 import { sqlEngine, startSimulator } from '../core/testing';
 import { checkProfileFile, MAX_ROWS, profileFromFile } from './check-file';
-import { sentence } from './names';
+import { reasonOf, sentence } from './names';
 import { cleanImage } from './rebuild';
 
 let SQL: SqlJsStatic;
@@ -133,5 +133,15 @@ describe('the check of a profile file', () => {
     ['trailing blanks', 'full.  ', 'full.'],
   ])('ends %s with one full stop', (_what, text, out) => {
     expect(sentence(text)).toBe(out);
+  });
+
+  it.each([
+    ['a full disk, which says nothing itself', new DOMException('', 'QuotaExceededError'),
+      'the storage this browser gives the app is full; delete a profile you no longer need, or free space on the device'],
+    ['an error with a sentence of its own', new Error('The connection was closed.'), 'The connection was closed'],
+    ['a named error without a message', new DOMException('', 'UnknownError'), 'the browser refused it (UnknownError)'],
+    ['an error without anything', new Error(''), 'the browser gave no reason'],
+  ])('names the reason of %s', (_what, error, reason) => {
+    expect(reasonOf(error)).toBe(reason);
   });
 });

@@ -1,9 +1,10 @@
 import '../styles/profiles.css';
 import type { Device } from '../../platform';
 import { onActivate } from '../core/activation';
+import { createdCollection } from '../core/collections';
 import { Booth } from './booth';
 import { simulatorStart } from './restart';
-import { askForProfiles, startProblem, type StartChoice } from './start';
+import { askForProfiles, keepsWork, startProblem, type StartChoice } from './start';
 import { guardUnload, leaveOnPurpose, trackUnsavedWork } from './unsaved';
 
 /** The simulator page's side of profiles and booth mode, once the device is ready (the data has loaded). */
@@ -14,10 +15,10 @@ export function attachProfiles(win: Window, dev: Device, choice: StartChoice): B
     askForProfiles();
   });
   void trackUnsavedWork();
-  if (choice.keepsWork) guardUnload(win);
+  if (keepsWork(doc.URL, choice.booth)) guardUnload(win);
   const problem = startProblem();
-  // After the greeting, which is asked for in a message of its own once the first screen is up: the note lies on top.
-  if (problem) afterMessages(() => dev.alert({ title: 'Demo profiles', message: problem, buttonLabel: 'OK' }));
+  // The greeting opens in a message posted once the settings have loaded; this one follows it, so the note is on top.
+  if (problem) createdCollection('Settings')?.deferred.done(() => afterMessages(() => dev.alert({ title: 'Demo profiles', message: problem, buttonLabel: 'OK' })));
   if (choice.boothOff) askForProfiles({ leaveBooth: true });
   else if (choice.openProfiles) askForProfiles();
   if (!choice.booth.on) return undefined;

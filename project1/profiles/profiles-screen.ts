@@ -9,7 +9,7 @@ import { currentBooth, onLessonChoices } from './booth';
 import { idleMinutesOf, pageStorage, readBooth, writeBooth, type BoothSetting } from './booth-state';
 import { profileFromFile } from './check-file';
 import { boothTemplate, leaveBoothTemplate, type BoothForm } from './booth-form';
-import { cleanName, exportFileName, FACTORY, nameFromFile, nameProblem, sentence } from './names';
+import { cleanName, exportFileName, FACTORY, nameFromFile, nameProblem, reasonOf, sentence } from './names';
 import { deleteProfile, listProfiles, readProfile, renameProfile, writeProfile, type ProfileInfo } from './profile-store';
 import { cleanImage, rebuildProfile } from './rebuild';
 import { runningProfile, setRunningProfile } from './start';
@@ -46,15 +46,6 @@ interface State {
 
 const sizeText = (bytes: number) => (bytes >= 1024 * 1024 ? `${(bytes / 1024 / 1024).toFixed(1)} MB` : `${Math.max(1, Math.round(bytes / 1024))} KB`);
 const dateText = (ms: number) => new Date(ms).toLocaleString(undefined, { dateStyle: 'medium', timeStyle: 'short' });
-
-/** Why a read or write failed, in words: a full disk says so, and an error without a message is named. */
-export function reasonOf(error: unknown): string {
-  const name = error instanceof Error || error instanceof DOMException ? error.name : '';
-  if (name === 'QuotaExceededError') return 'the storage this browser gives the app is full; delete a profile you no longer need, or free space on the device';
-  const message = error instanceof Error || error instanceof DOMException ? error.message : String(error ?? '');
-  if (message.trim() !== '') return message.trim().replace(/[.]+$/, '');
-  return name && name !== 'Error' ? `the browser refused it (${name})` : 'the browser gave no reason';
-}
 
 /** The current data as a profile, built from its rows after every write issued before, with its digest. */
 function currentProfile(SQL: SqlJsStatic): Promise<{ image: Uint8Array; digest: string }> {

@@ -1,6 +1,6 @@
 import type { SqlJsStatic } from 'sql.js';
 import { readBooth, pageStorage, type BoothSetting } from './booth-state';
-import { sentence } from './names';
+import { reasonOf, sentence } from './names';
 import { cleanImage } from './rebuild';
 import { readProfile } from './profile-store';
 
@@ -15,8 +15,6 @@ export interface StartChoice {
   readonly openProfiles: boolean;
   /** `?attract`: a booth restart that plays the attract loop. */
   readonly attract: boolean;
-  /** Changes made on this page are the sales person's to keep: leaving it asks first (not in a lesson, nor at the booth). */
-  readonly keepsWork: boolean;
 }
 
 export function startChoice(address: string, booth: BoothSetting): StartChoice {
@@ -32,8 +30,12 @@ export function startChoice(address: string, booth: BoothSetting): StartChoice {
     boothOff: booth.on && query.get('booth') === 'off',
     openProfiles: query.has('profiles'),
     attract,
-    keepsWork: !lesson && !booth.on,
   };
+}
+
+/** Whether changes made on a page are the sales person's to keep, so leaving it asks first: not in a lesson, nor at the booth. */
+export function keepsWork(address: string, booth: BoothSetting): boolean {
+  return !booth.on && !new URL(address).searchParams.has('lesson');
 }
 
 let running = '';
@@ -49,8 +51,6 @@ export function setRunningProfile(name: string): void {
 
 /** Why the page did not start from the profile its address named, once the start has read it; undefined when it did. */
 export const startProblem = (): string | undefined => startNote;
-
-const reasonOf = (error: unknown) => (error instanceof Error && error.message ? error.message : String(error));
 
 /**
  * The choice of this page and, when it names a profile, the read of its database, built anew from its rows
