@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { collectPageErrors, openSimulatorPage, tabletContext, tapWithoutSettling, useSiteAndBrowser } from './support';
+import { collectPageErrors, openSimulatorPage, preheatToStart, tabletContext, tapWithoutSettling, useSiteAndBrowser } from './support';
 
 // The Demo profiles dialog as a sales person uses it: on a tablet and a phone, with the work of a demo at stake.
 const env = useSiteAndBrowser();
@@ -146,8 +146,9 @@ describe('the Demo profiles dialog at a sales person’s hands', () => {
     expect(asked).toEqual([]);
     expect(await recipeNames(acme)).not.toContain('ACME PIE');
 
-    // A reload or a closed tab with changes gets the browser's question; without changes, none.
+    // A reload or a closed tab with changes gets the browser's question; without changes, none (a preheat is no change).
     const { page: other, asked: askedThere } = await startAt(context, 'index.html?profile=Acme');
+    await preheatToStart(other);
     await other.close({ runBeforeUnload: true });
     await other.waitForEvent('close');
     expect(askedThere).toEqual([]);
