@@ -161,6 +161,44 @@ describe('the Demo profiles dialog at a sales person’s hands', () => {
   });
 
   it.each([
+    ['touch', 150],
+    ['mouse', 150],
+  ])('a double tap (%s, %i ms apart) on Start with unsaved changes asks once, and its second tap acts on nothing the question moved', async (by, gap) => {
+    const context = await tabletContext(env.browser, { width: 1024, height: 768 });
+    const { page, errors } = await openSimulatorPage(context, env.site.url, { keepSettleTime: true });
+    const later = async (selector: string) => {
+      await page.clock.runFor(600);
+      await page.locator(selector).tap();
+    };
+    await later('#nav-profiles');
+    await page.locator(dialog).waitFor();
+    for (const name of ['Acme', 'Bistro']) {
+      await page.locator('#profiles-screen .profiles-name').fill(name);
+      await later('#profiles-screen .profiles-save');
+      await expect.poll(() => message(page).innerText()).toBe(`Saved the current data as “${name}”.`);
+    }
+    await addRecipe(page, 'ACME PIE');
+    await later('#profiles-screen .profiles-close');
+    await later('#nav-profiles');
+    await expect.poll(() => running(page)).toBe('Running: “Bistro” · changes not saved');
+    await page.clock.runFor(600);
+    const start = (await page.locator('.profile-row[data-name="Acme"] .profile-start').boundingBox())!;
+    const at = { x: start.x + 10, y: start.y + start.height / 2 };
+    for (let i = 0; i < 2; i++) {
+      if (i > 0) await page.clock.runFor(gap);
+      if (by === 'touch') await page.touchscreen.tap(at.x, at.y);
+      else await page.mouse.click(at.x, at.y);
+    }
+    await expect.poll(() => page.locator('#profiles-screen .profiles-confirm p').allInnerTexts()).toEqual(['Start “Acme” and lose the unsaved changes?']);
+    expect(await page.evaluate(() => location.search)).toBe('');
+    await later('#profiles-screen .profiles-no');
+    expect(await page.locator('#profiles-screen .profiles-confirm').count()).toBe(0);
+    expect(await recipeNames(page)).toContain('ACME PIE');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
     ['a name the device has no profile of', false, 'There is no demo profile “Nobody” on this device, so the simulator started from the factory data.'],
     ['a browser that keeps no profiles', true, 'The demo profiles cannot be read in this browser (this browser keeps no profiles), so the simulator started from the factory data.'],
   ])('a start from %s says so on the screen and starts the factory data', async (_what, noStorage, sentence) => {

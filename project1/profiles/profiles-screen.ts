@@ -3,7 +3,7 @@ import type { SqlJsStatic } from 'sql.js';
 import { config } from '../../config';
 import { version } from '../../package.json';
 import { openLayer, type Device } from '../../platform';
-import { ACTIVATE, onActivate } from '../core/activation';
+import { ACTIVATE, markShown, onActivate } from '../core/activation';
 import { database } from '../core/store';
 import { currentBooth, onLessonChoices } from './booth';
 import { idleMinutesOf, pageStorage, readBooth, writeBooth, type BoothSetting } from './booth-state';
@@ -307,12 +307,15 @@ export class ProfilesScreen {
 
   private ask(question: Question): void {
     this.set({ question, renaming: undefined, message: '' });
+    // The question moves the dialog's rows: the second tap of a double tap must not land on one of them.
+    markShown(this.root);
     this.root.querySelector<HTMLElement>('.profiles-no')?.focus();
   }
 
   private async answer(yes: boolean): Promise<void> {
     const question = this.state.question;
     this.set({ question: undefined });
+    markShown(this.root);
     if (yes && question) await question.action();
   }
 
