@@ -306,6 +306,12 @@ describe('demo profiles', () => {
       expect(await page.locator('#profiles-screen .profiles-confirm').count()).toBe(0);
       expect(await page.locator('#profiles-screen .profiles-list').innerText()).toBe(before);
     }
+    // A file too big for a profile is refused before it is read.
+    const big = Buffer.alloc(12 * 1024 * 1024);
+    good.copy(big);
+    await page.locator('#profiles-screen .profiles-file').setInputFiles({ name: 'Customer.sqlite', mimeType: 'application/octet-stream', buffer: big });
+    await expect.poll(() => message(page).innerText()).toBe('This file is 12.0 MB; a profile may be at most 10.0 MB.');
+    expect(await page.locator('#profiles-screen .profiles-list').innerText()).toBe(before);
     // A file that passes keeps its rows only: a constraint of its own would fail a later save of a recipe named ACME.
     const passing = await alteredFile(good, `UPDATE recipes SET value = json_set(value, '$.name', 'STAND SPECIAL') WHERE rowid = 1;
       CREATE TABLE copy (id unique, value CHECK (json_extract(value, '$.name') <> 'ACME CALZONE')); INSERT INTO copy SELECT id, value FROM recipes ORDER BY rowid;

@@ -45,10 +45,16 @@ const refuse = (reason: string): { ok: false; reason: string } => ({ ok: false, 
 const megabytes = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 const count = (n: number) => n.toLocaleString('en-GB');
 
+/** The refusal of a file of this many bytes, before it is read; undefined when a profile may be that big. */
+export function tooBig(size: number): string | undefined {
+  return size > MAX_FILE_BYTES ? `This file is ${megabytes(size)}; a profile may be at most ${megabytes(MAX_FILE_BYTES)}.` : undefined;
+}
+
 /** Whether the bytes are as long as their own header says: a cut file still starts like a database. */
 function headerProblem(bytes: Uint8Array): string | undefined {
   if (bytes.length < 100 || String.fromCharCode(...bytes.subarray(0, 16)) !== HEADER) return 'This file is not an SQLite database.';
-  if (bytes.length > MAX_FILE_BYTES) return `This file is ${megabytes(bytes.length)}; a profile may be at most ${megabytes(MAX_FILE_BYTES)}.`;
+  const big = tooBig(bytes.length);
+  if (big) return big;
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   // The read version (1 legacy, 2 WAL) and the schema format (1 to 4) are what later SQLite versions raise.
   if (bytes[19] > 2 || view.getUint32(44) > 4) return NEWER;

@@ -7,7 +7,7 @@ import { ACTIVATE, markShown, onActivate } from '../core/activation';
 import { database } from '../core/store';
 import { currentBooth, onLessonChoices } from './booth';
 import { idleMinutesOf, pageStorage, readBooth, writeBooth, type BoothSetting } from './booth-state';
-import { profileFromFile } from './check-file';
+import { profileFromFile, tooBig } from './check-file';
 import { boothTemplate, leaveBoothTemplate, type BoothForm } from './booth-form';
 import { cleanName, exportFileName, FACTORY, nameFromFile, nameProblem, reasonOf, sentence } from './names';
 import { deleteProfile, listProfiles, readProfile, renameProfile, writeProfile, type ProfileInfo } from './profile-store';
@@ -245,6 +245,9 @@ export class ProfilesScreen {
   }
 
   private async importFile(file: File): Promise<void> {
+    // A file far too big is not read into memory at all.
+    const big = tooBig(file.size);
+    if (big) return this.say(big, true);
     let bytes: Uint8Array;
     try {
       bytes = new Uint8Array(await file.arrayBuffer());
