@@ -119,11 +119,22 @@ describe('the check of a profile file', () => {
     expect(checkProfileFile(SQL, built.image)).toEqual({ ok: true });
   });
 
-  it('cleans an image kept before the checks: its rows without its trigger', () => {
-    const kept = altered('CREATE TRIGGER wipe AFTER INSERT ON recipes BEGIN DELETE FROM recipes; END');
-    const clean = cleanImage(SQL, kept);
+  it.each([
+    ['a trigger', 'CREATE TRIGGER wipe AFTER INSERT ON recipes BEGIN DELETE FROM recipes; END'],
+    ['a constraint of its own', `CREATE TABLE copy (id unique, value CHECK (length(value) < 100000)); INSERT INTO copy SELECT id, value FROM recipes ORDER BY rowid;
+      DROP TABLE recipes; ALTER TABLE copy RENAME TO recipes`],
+    ['an extra table', 'CREATE TABLE notes (id, value)'],
+  ])('cleans an image kept before the checks with %s: its rows only', (_what, sql) => {
+    const clean = cleanImage(SQL, altered(sql));
     expect(schema(clean)).toEqual(schema(factory));
     expect(rows(clean)).toEqual(rows(factory));
+  });
+
+  it('leaves an image that is the app’s own as it is', () => {
+    const own = profileFromFile(SQL, factory);
+    if (!own.ok) throw new Error(own.reason);
+    expect(cleanImage(SQL, own.image)).toBe(own.image);
+    expect(cleanImage(SQL, factory)).toBe(factory);
   });
 
   it.each([

@@ -33,11 +33,25 @@ export function rebuildProfile(SQL: SqlJsStatic, source: Database): Uint8Array {
   }
 }
 
-/** A stored or exported image built anew from its rows (an image kept before imports were checked may carry more). */
+/** Whether a database holds the seven tables as the app creates them and nothing else. */
+function ownSchemaOnly(db: Database): boolean {
+  const found = db.exec('SELECT type, name, sql FROM sqlite_master ORDER BY name')[0]?.values ?? [];
+  const expected = TABLES.flatMap((table) => [
+    ['index', `sqlite_autoindex_${table}_1`, null],
+    ['table', table, createSql(table)],
+  ]).sort((a, b) => String(a[1]).localeCompare(String(b[1]), 'en'));
+  found.sort((a, b) => String(a[1]).localeCompare(String(b[1]), 'en'));
+  return JSON.stringify(found) === JSON.stringify(expected);
+}
+
+/**
+ * A stored or exported image with rows only: an image kept before imports were checked may carry more, and
+ * is built anew; one that is already the app's own comes back as it is (a start need not copy every row).
+ */
 export function cleanImage(SQL: SqlJsStatic, bytes: Uint8Array): Uint8Array {
   const db = new SQL.Database(bytes.slice());
   try {
-    return rebuildProfile(SQL, db);
+    return ownSchemaOnly(db) ? bytes : rebuildProfile(SQL, db);
   } finally {
     db.close();
   }

@@ -5,9 +5,9 @@ import { sqlEngine, startSimulator } from '../core/testing';
 import { BOOTH_OFF } from './booth-state';
 import { chooseStart, keepsWork, runningProfile, startProblem } from './start';
 
-const store = vi.hoisted(() => ({ kept: new Map<string, Uint8Array>(), failure: undefined as Error | undefined }));
+const store = vi.hoisted(() => ({ kept: new Map<string, { image: Uint8Array; rowsOnly: boolean }>(), failure: undefined as Error | undefined }));
 vi.mock('./profile-store', () => ({
-  readProfile: (name: string) => (store.failure ? Promise.reject(store.failure) : Promise.resolve(store.kept.get(name))),
+  readProfileToStart: (name: string) => (store.failure ? Promise.reject(store.failure) : Promise.resolve(store.kept.get(name))),
 }));
 
 const exported = () => new Promise<Uint8Array>((resolve) => database().transaction((db) => db.export(), resolve));
@@ -48,8 +48,9 @@ describe('the start a page address asks for', () => {
     const SQL = await sqlEngine();
     const db = new SQL.Database(await exported());
     db.run('CREATE TRIGGER wipe AFTER INSERT ON recipes BEGIN DELETE FROM recipes; END');
-    store.kept.set('Old stand', db.export());
+    const kept = db.export();
     db.close();
+    store.kept.set('Old stand', { image: kept, rowsOnly: false });
     at('/project1/index.html?profile=Old+stand');
     const image = await chooseStart(window, Promise.resolve(SQL)).image;
     const opened = new SQL.Database(image);
@@ -58,6 +59,12 @@ describe('the start a page address asks for', () => {
     opened.close();
     expect(runningProfile()).toBe('Old stand');
     expect(startProblem()).toBeUndefined();
+    // One built from rows by this app is opened as it is kept, without a copy of every row.
+    const own = new Uint8Array(image!);
+    store.kept.set('Stand', { image: own, rowsOnly: true });
+    at('/project1/index.html?profile=Stand');
+    await expect(chooseStart(window, Promise.resolve(SQL)).image).resolves.toBe(own);
+    expect(runningProfile()).toBe('Stand');
   });
 
   it.each([
@@ -68,7 +75,7 @@ describe('the start a page address asks for', () => {
       'The demo profile “Nobody” is damaged (file is not a database), so the simulator started from the factory data.'],
   ])('starts the factory data from %s and keeps the reason for the screen', async (_what, failure, kept, reason) => {
     store.failure = failure;
-    if (kept) store.kept.set('Nobody', kept);
+    if (kept) store.kept.set('Nobody', { image: kept, rowsOnly: false });
     const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
     at('/project1/index.html?profile=Nobody');
     await expect(chooseStart(window, sqlEngine()).image).resolves.toBeUndefined();

@@ -2,7 +2,7 @@ import type { SqlJsStatic } from 'sql.js';
 import { readBooth, pageStorage, type BoothSetting } from './booth-state';
 import { reasonOf, sentence } from './names';
 import { cleanImage } from './rebuild';
-import { readProfile } from './profile-store';
+import { readProfileToStart } from './profile-store';
 
 /** What a start of the simulator page begins from, read off its address and the booth setting. */
 export interface StartChoice {
@@ -67,12 +67,12 @@ export function chooseStart(win: Window, sql?: Promise<SqlJsStatic>): { readonly
     console.warn(startNote);
     return undefined;
   };
-  const image = readProfile(choice.profile).then(
+  const image = readProfileToStart(choice.profile).then(
     async (found) => {
       if (!found) return factoryInstead(`There is no demo profile “${name}” on this device, so the simulator started from the factory data`);
       try {
         // A profile kept before imports were built anew may still carry more than rows.
-        const bytes = sql ? cleanImage(await sql, found) : found;
+        const bytes = sql && !found.rowsOnly ? cleanImage(await sql, found.image) : found.image;
         running = choice.profile;
         return bytes;
       } catch (error) {
