@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import initSqlJs from 'sql.js';
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { collectPageErrors, openSimulatorPage, tabletContext, tapWithoutSettling, useSiteAndBrowser } from './support';
+import { collectPageErrors, openSimulatorPage, preheatToStart, tabletContext, tapWithoutSettling, useSiteAndBrowser } from './support';
 
 const env = useSiteAndBrowser();
 
@@ -21,6 +21,45 @@ const allRows = (page: Page): Promise<Rows> =>
         );
       }),
     TABLES,
+  );
+
+/** What the page's database holds besides rows: its tables, indexes, triggers and views. */
+const schemaOf = (page: Page): Promise<Array<[unknown, unknown, unknown]>> =>
+  page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const ov = (window as unknown as { OV: { db: { transaction: (work: (db: { exec: (sql: string) => Array<{ values: unknown[][] }> }) => unknown, done: (r: unknown) => void) => void } } }).OV;
+        ov.db.transaction((db) => db.exec('SELECT type, name, sql FROM sqlite_master ORDER BY name')[0].values, resolve as (r: unknown) => void);
+      }),
+  );
+
+/** A database image with changes made by SQL (the engine writes into the buffer it opens: each works on a copy). */
+async function alteredFile(good: Uint8Array, sql: string): Promise<Buffer> {
+  const SQL = await initSqlJs();
+  const db = new SQL.Database(new Uint8Array(good));
+  db.run(sql);
+  const out = db.export();
+  db.close();
+  return Buffer.from(out);
+}
+
+/** Writes a profile straight into the device's store, as a build that kept imported files as they came did. */
+const keepAsItCame = (page: Page, name: string, bytes: Buffer) =>
+  page.evaluate(
+    ({ name, data }) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('orvane-profiles', 1);
+        open.onerror = () => reject(new Error('no store'));
+        open.onsuccess = () => {
+          const tx = open.result.transaction(['profiles', 'images'], 'readwrite');
+          const image = new Uint8Array(data);
+          tx.objectStore('profiles').put({ name, savedAt: Date.now(), version: '0.1.0', size: image.byteLength });
+          tx.objectStore('images').put(image, name);
+          tx.oncomplete = () => resolve();
+          tx.onabort = () => reject(new Error('not kept'));
+        };
+      }),
+    { name, data: [...bytes] },
   );
 
 /** Names of the recipes and groups the page has loaded. */
@@ -238,6 +277,109 @@ describe('demo profiles', () => {
     await page.locator('#profiles-screen .profiles-yes').tap();
     await expect.poll(() => message(page).innerText()).toBe('Imported “Customer”.');
     expect(await listed(page)).toEqual(['Factory data', 'Customer']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('imports only data: a file that would act on later saves or leave the simulator without its records is refused by name; one that passes is built anew and preheats', async () => {
+    const context = await tabletContext(env.browser);
+    const { page, errors } = await openSimulatorPage(context, env.site.url);
+    await openProfiles(page);
+    await saveProfile(page, 'Customer');
+    const before = await page.locator('#profiles-screen .profiles-list').innerText();
+    const [download] = await Promise.all([page.waitForEvent('download'), page.locator('.profile-row[data-name="Customer"] .profile-export').tap()]);
+    const good = await readFile((await download.path())!);
+    const cases: Array<[string, string, string]> = [
+      ['a trigger', 'CREATE TRIGGER wipe AFTER INSERT ON recipes BEGIN DELETE FROM recipes; DELETE FROM groups; END',
+        'This database has a trigger “wipe” on the recipes table; a profile holds data only.'],
+      ['a view', 'CREATE VIEW names AS SELECT value FROM recipes', 'This database has a view “names”; a profile holds data only.'],
+      ['an extra required column', "ALTER TABLE groups ADD COLUMN owner NOT NULL DEFAULT 'acme'", 'The groups table has a column “owner” besides id and value; a profile has no others.'],
+      ['an empty settings table', 'DELETE FROM settings', 'The settings table is empty: the simulator needs its nav, lang and temperature settings.'],
+      ['two recipes of one id', `CREATE TABLE copy (id, value); INSERT INTO copy SELECT id, value FROM recipes ORDER BY rowid;
+        INSERT INTO copy SELECT id, value FROM recipes WHERE rowid = 2; DROP TABLE recipes; ALTER TABLE copy RENAME TO recipes`, 'the same id'],
+      ['a table named in capitals', 'DROP TABLE pg; CREATE TABLE PG (id unique, value)', 'This database has a table “PG” where the app expects “pg”: table names must match exactly.'],
+    ];
+    for (const [, sql, sentence] of cases) {
+      await page.locator('#profiles-screen .profiles-file').setInputFiles({ name: 'Customer.sqlite', mimeType: 'application/octet-stream', buffer: await alteredFile(good, sql) });
+      await expect.poll(() => message(page).innerText()).toContain(sentence);
+      expect(await message(page).innerText()).not.toMatch(/\.\.|[^.]$/);
+      expect(await page.locator('#profiles-screen .profiles-confirm').count()).toBe(0);
+      expect(await page.locator('#profiles-screen .profiles-list').innerText()).toBe(before);
+    }
+    // A file too big for a profile is refused before it is read.
+    const big = Buffer.alloc(12 * 1024 * 1024);
+    good.copy(big);
+    await page.locator('#profiles-screen .profiles-file').setInputFiles({ name: 'Customer.sqlite', mimeType: 'application/octet-stream', buffer: big });
+    await expect.poll(() => message(page).innerText()).toBe('This file is 12.0 MB; a profile may be at most 10.0 MB.');
+    expect(await page.locator('#profiles-screen .profiles-list').innerText()).toBe(before);
+    // A file that passes keeps its rows only: a constraint of its own would fail a later save of a recipe named ACME.
+    const passing = await alteredFile(good, `UPDATE recipes SET value = json_set(value, '$.name', 'STAND SPECIAL') WHERE rowid = 1;
+      CREATE TABLE copy (id unique, value CHECK (json_extract(value, '$.name') <> 'ACME CALZONE')); INSERT INTO copy SELECT id, value FROM recipes ORDER BY rowid;
+      DROP TABLE recipes; ALTER TABLE copy RENAME TO recipes`);
+    await page.locator('#profiles-screen .profiles-file').setInputFiles({ name: 'Stand.sqlite', mimeType: 'application/octet-stream', buffer: passing });
+    await expect.poll(() => message(page).innerText()).toBe('Imported “Stand”.');
+    const factorySchema = await schemaOf(page);
+    const stand = await startAt(context, 'index.html?profile=Stand');
+    expect(await schemaOf(stand)).toEqual(factorySchema);
+    expect((await names(stand)).recipes).toContain('STAND SPECIAL');
+    const count = (await names(stand)).recipes.length;
+    await addCustomerDishes(stand);
+    expect((await names(stand)).recipes).toHaveLength(count + 1);
+    await preheatToStart(stand);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('cleans a profile kept with a trigger before imports were checked: its start and its export carry rows only', async () => {
+    const context = await tabletContext(env.browser);
+    const { page, errors } = await openSimulatorPage(context, env.site.url);
+    await openProfiles(page);
+    await saveProfile(page, 'Customer');
+    const [download] = await Promise.all([page.waitForEvent('download'), page.locator('.profile-row[data-name="Customer"] .profile-export').tap()]);
+    const good = await readFile((await download.path())!);
+    await keepAsItCame(page, 'Old', await alteredFile(good, 'CREATE TRIGGER wipe AFTER INSERT ON recipes BEGIN DELETE FROM recipes; DELETE FROM groups; END'));
+    const factorySchema = await schemaOf(page);
+    const old = await startAt(context, 'index.html?profile=Old');
+    expect(await schemaOf(old)).toEqual(factorySchema);
+    const before = await names(old);
+    await addCustomerDishes(old);
+    const after = await names(old);
+    expect(after.recipes).toHaveLength(before.recipes.length + 1);
+    expect(after.groups).toHaveLength(before.groups.length + 1);
+    await openProfiles(old);
+    await expect.poll(() => listed(old)).toContain('Old');
+    const [exported] = await Promise.all([old.waitForEvent('download'), old.locator('.profile-row[data-name="Old"] .profile-export').tap()]);
+    const SQL = await initSqlJs();
+    const db = new SQL.Database(new Uint8Array(await readFile((await exported.path())!)));
+    expect(db.exec("SELECT count(*) FROM sqlite_master WHERE type = 'trigger'")[0].values[0][0]).toBe(0);
+    db.close();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('offers the file choice as a button, by touch and by keyboard, with no finding of axe in the dialog', async () => {
+    const context = await env.browser.newContext({ viewport: { width: 1024, height: 768 }, hasTouch: true, bypassCSP: true });
+    const { page, errors } = await openSimulatorPage(context, env.site.url);
+    await openProfiles(page);
+    const button = page.getByRole('button', { name: 'Import a file', exact: true });
+    expect(await button.evaluate((element) => element.tagName)).toBe('BUTTON');
+    expect(await page.locator('#profiles-screen input.profiles-file[type="file"]').isHidden()).toBe(true);
+    for (const choose of [() => button.tap(), async () => { await button.focus(); await page.keyboard.press('Enter'); }]) {
+      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), choose()]);
+      expect(chooser.isMultiple()).toBe(false);
+    }
+    await page.addScriptTag({ content: await readFile('node_modules/axe-core/axe.min.js', 'utf8') });
+    // axe works on timers, and the page's clock is paused: let its time pass until it has done.
+    await page.evaluate(() => {
+      const w = window as unknown as { axe: { run(scope: string): Promise<{ violations: Array<{ id: string }> }> }; found?: string[] };
+      void w.axe.run('#profiles-screen').then((result) => (w.found = result.violations.map((v) => v.id)));
+    });
+    let findings: string[] | undefined;
+    while (!findings) {
+      await page.clock.runFor(20);
+      findings = await page.evaluate(() => (window as unknown as { found?: string[] }).found);
+    }
+    expect(findings).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -143,6 +143,10 @@ export class CapacitorDevice implements Device {
     this.web.saveFile(name, data, type);
   }
 
+  persistStorage(): Promise<boolean> {
+    return this.web.persistStorage();
+  }
+
   followMailLink(url: string): void {
     this.web.followMailLink(url);
   }

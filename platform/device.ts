@@ -47,6 +47,8 @@ export interface Device {
   replacePage(url: string): void;
   /** Hands a file the app made (an exported profile) to the user: a download, or the shell's own way. */
   saveFile(name: string, data: Uint8Array, type: string): void;
+  /** Asks that the app's stored data (saved profiles) be kept when the device runs short of space; resolves whether it will be. */
+  persistStorage(): Promise<boolean>;
   followMailLink(url: string): void;
   /** The route part of the page address (after "#"), or "". */
   initialRoute(): string;

@@ -71,6 +71,16 @@ describe('web device', () => {
     window.dispatchEvent(new KeyboardEvent('keydown', { key: 'BrowserBack' }));
     expect(back).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['granted', { persist: () => Promise.resolve(true) }, true],
+    ['refused', { persist: () => Promise.resolve(false) }, false],
+    ['failing', { persist: () => Promise.reject(new Error('no')) }, false],
+    ['missing', undefined, false],
+  ])('asks for persistent storage (%s)', async (_what, storage, kept) => {
+    Object.defineProperty(window.navigator, 'storage', { configurable: true, value: storage });
+    await expect(new WebDevice(window).persistStorage()).resolves.toBe(kept);
+  });
 });
 
 describe('alert dialog', () => {

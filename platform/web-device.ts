@@ -135,6 +135,13 @@ export class WebDevice implements Device {
     setTimeout(() => URL.revokeObjectURL(url), 60_000);
   }
 
+  persistStorage(): Promise<boolean> {
+    const storage = this.win.navigator.storage as StorageManager | undefined;
+    // Browsers without it keep the data as best they can; asking is all a page can do.
+    if (typeof storage?.persist !== 'function') return Promise.resolve(false);
+    return storage.persist().catch(() => false);
+  }
+
   followMailLink(url: string): void {
     this.win.location.href = url;
   }

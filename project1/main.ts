@@ -15,7 +15,7 @@ import './oven/launch-screen';
 import { attachHelp, media } from './help';
 import { BuildKeyboard } from './ui/keyboard';
 import { onActivate } from './core/activation';
-import { attachProfiles } from './profiles/page';
+import { attachProfileData, attachProfiles } from './profiles/page';
 import { chooseStart } from './profiles/start';
 import { setAttract, setLessonChoices } from './profiles/booth';
 import { simulatorStart } from './profiles/restart';
@@ -81,13 +81,14 @@ function afterFirstScreen(work: () => void): void {
 }
 
 // Every start begins from the factory data unless the address or booth mode names a profile.
-const start = chooseStart(window);
+const start = chooseStart(window, sql);
 // At once, not after the first screen: a stand's home item and back must hold from the first moment.
 attachProfiles(window, device(), start.choice);
 // Held upright, the page shows only its rotate notice: typed keys must not reach the screen beneath.
 const rotateNotice = document.getElementById('orientation-warning');
 if (rotateNotice) coverPageWhile(document, () => getComputedStyle(rotateNotice).display !== 'none');
 const started = boot({ doc: document, device: device(), sql, image: start.image, readSeed, attachHelp: () => void attachHelp({ greet: lessonsAsked || start.choice.attract ? () => undefined : afterFirstScreen }) });
+void started.ready.then(() => attachProfileData(window, device(), start.choice));
 // The booth's attract loop is a lesson played in Watch mode; its choice lists the lessons, loaded once asked for.
 let lessonChoicesAsked: Promise<void> | undefined;
 // Read once a visit: the lesson files do not change while the page is open.

@@ -87,6 +87,11 @@ export class TestDevice implements Device {
   saveFile(name: string, data: Uint8Array, type: string): void {
     this.files.push({ name, data, type });
   }
+  persisted = 0;
+  persistStorage(): Promise<boolean> {
+    this.persisted++;
+    return Promise.resolve(true);
+  }
   initialRoute(): string {
     return this.route;
   }

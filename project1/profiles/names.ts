@@ -21,3 +21,15 @@ export function nameFromFile(fileName: string): string {
 
 /** A file name for a profile's export: characters file systems refuse become dashes. */
 export const exportFileName = (name: string): string => `${name.replace(/[\\/:*?"<>|]/g, '-')}.sqlite`;
+
+/** Ends a sentence with one full stop, whatever the text it ends with. */
+export const sentence = (text: string): string => (/[.!?]$/.test(text.trim()) ? text.trim() : `${text.trim()}.`);
+
+/** Why a read or write failed, in words: a full disk says so, and an error without a message is named. */
+export function reasonOf(error: unknown): string {
+  const name = error instanceof Error || error instanceof DOMException ? error.name : '';
+  if (name === 'QuotaExceededError') return 'the storage this browser gives the app is full; delete a profile you no longer need, or free space on the device';
+  const message = error instanceof Error || error instanceof DOMException ? error.message : String(error ?? '');
+  if (message.trim() !== '') return message.trim().replace(/[.]+$/, '');
+  return name && name !== 'Error' ? `the browser refused it (${name})` : 'the browser gave no reason';
+}

@@ -9,6 +9,8 @@ export interface ProfileInfo {
   readonly version: string;
   /** Bytes of the database image. */
   readonly size: number;
+  /** The image was built from rows by a build that checks imports; one kept before may carry more than rows. */
+  readonly rowsOnly?: boolean;
 }
 
 const DB_NAME = 'orvane-profiles';
@@ -64,10 +66,21 @@ export async function readProfile(name: string): Promise<Uint8Array | undefined>
   return image instanceof Uint8Array ? image : undefined;
 }
 
-/** Saves (or replaces) a profile; the list entry and the image land together or not at all. */
+/** The database image of a profile and whether it was built from rows; undefined when there is none of that name. */
+export async function readProfileToStart(name: string): Promise<{ readonly image: Uint8Array; readonly rowsOnly: boolean } | undefined> {
+  const db = await open();
+  const tx = db.transaction([INFO, IMAGES]);
+  const [info, image] = await Promise.all([
+    promised(tx.objectStore(INFO).get(name) as IDBRequest<ProfileInfo | undefined>),
+    promised(tx.objectStore(IMAGES).get(name) as IDBRequest<Uint8Array | undefined>),
+  ]);
+  return image instanceof Uint8Array ? { image, rowsOnly: info?.rowsOnly === true } : undefined;
+}
+
+/** Saves (or replaces) a profile built from rows; the list entry and the image land together or not at all. */
 export async function writeProfile(name: string, image: Uint8Array, version: string, savedAt = Date.now()): Promise<ProfileInfo> {
   const db = await open();
-  const info: ProfileInfo = { name, savedAt, version, size: image.byteLength };
+  const info: ProfileInfo = { name, savedAt, version, size: image.byteLength, rowsOnly: true };
   const tx = db.transaction([INFO, IMAGES], 'readwrite');
   tx.objectStore(INFO).put(info);
   tx.objectStore(IMAGES).put(image, name);

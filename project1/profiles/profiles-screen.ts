@@ -3,16 +3,19 @@ import type { SqlJsStatic } from 'sql.js';
 import { config } from '../../config';
 import { version } from '../../package.json';
 import { openLayer, type Device } from '../../platform';
-import { ACTIVATE, onActivate } from '../core/activation';
+import { ACTIVATE, markShown, onActivate } from '../core/activation';
 import { database } from '../core/store';
 import { currentBooth, onLessonChoices } from './booth';
 import { hashPin, idleMinutesOf, pageStorage, pinProblem, readBooth, writeBooth, type BoothSetting, type PinHash } from './booth-state';
 import { checkTyped, secretName } from './booth-pin';
 import { BOOTH_KEY, forgetVisit } from '../core/stand';
-import { checkProfileFile } from './check-file';
+import { profileFromFile, tooBig } from './check-file';
 import { boothTemplate, leaveBoothTemplate, type BoothForm } from './booth-form';
-import { cleanName, exportFileName, FACTORY, nameFromFile, nameProblem } from './names';
+import { cleanName, exportFileName, FACTORY, nameFromFile, nameProblem, reasonOf, sentence } from './names';
 import { deleteProfile, listProfiles, readProfile, renameProfile, writeProfile, type ProfileInfo } from './profile-store';
+import { cleanImage, rebuildProfile } from './rebuild';
+import { runningProfile, setRunningProfile } from './start';
+import { hasUnsavedWork, leaveOnPurpose, markSaved, rowsDigest } from './unsaved';
 
 export interface ProfilesEnvironment {
   readonly win: Window;
@@ -39,16 +42,22 @@ interface State {
   renaming: string | undefined;
   booth: BoothForm;
   busy: boolean;
+  /** The simulator's data has changed since the page started or was last saved. */
+  unsaved: boolean;
 }
 
 const sizeText = (bytes: number) => (bytes >= 1024 * 1024 ? `${(bytes / 1024 / 1024).toFixed(1)} MB` : `${Math.max(1, Math.round(bytes / 1024))} KB`);
 const dateText = (ms: number) => new Date(ms).toLocaleString(undefined, { dateStyle: 'medium', timeStyle: 'short' });
-const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-/** The current database as SQLite writes it, after every write issued before. */
-function exportCurrent(): Promise<Uint8Array> {
-  return new Promise((resolve, reject) => database().transaction((db) => db.export(), resolve, (error) => reject(new Error(error.message))));
+/** The current data as a profile, built from its rows after every write issued before, with its digest. */
+function currentProfile(SQL: SqlJsStatic): Promise<{ image: Uint8Array; digest: string }> {
+  return new Promise((resolve, reject) =>
+    database().transaction((db) => ({ image: rebuildProfile(SQL, db), digest: rowsDigest(db) }), resolve, (error) => reject(new Error(error.message))),
+  );
 }
+
+/** Asked once a page: the browser keeps saved profiles when space runs short. */
+let persistAsked = false;
 
 /**
  * The Demo profiles screen: save the simulator's data as a named profile, start from one, export, import,
@@ -66,7 +75,7 @@ export class ProfilesScreen {
     this.root.id = 'profiles-screen';
     this.root.className = 'profiles-backdrop';
     const inBooth = readBooth(pageStorage(env.win)).on;
-    this.state = { profiles: [], message: '', failed: false, question: undefined, renaming: undefined, booth: inBooth || options.leaveBooth ? 'locked' : 'closed', busy: false };
+    this.state = { profiles: [], message: '', failed: false, question: undefined, renaming: undefined, booth: inBooth || options.leaveBooth ? 'locked' : 'closed', busy: false, unsaved: false };
     const on = (selector: string, handler: (element: HTMLElement) => void) => this.detach.push(onActivate(this.root, selector, (element) => handler(element)));
     on('.profiles-close', () => this.close());
     // A tap beside the dialog closes it, as it does the other dialogs.
@@ -74,7 +83,9 @@ export class ProfilesScreen {
       if (event.target === this.root) this.close();
     });
     on('.profiles-save', () => this.save());
-    on('.profile-start', (button) => this.startFrom(button.dataset.name ?? ''));
+    on('.profiles-save-running', () => void this.writeCurrent(runningProfile()));
+    on('.profiles-import', () => this.field('.profiles-file')?.click());
+    on('.profile-start', (button) => this.startChosen(button.dataset.name ?? ''));
     on('.profile-export', (button) => void this.exportProfile(button.dataset.name ?? ''));
     on('.profile-rename', (button) => this.set({ renaming: button.dataset.name, question: undefined }));
     on('.profile-rename-cancel', () => this.set({ renaming: undefined }));
@@ -89,13 +100,11 @@ export class ProfilesScreen {
     env.win.addEventListener('storage', boothChanged);
     this.detach.push(() => env.win.removeEventListener('storage', boothChanged));
     this.detach.push(onLessonChoices(() => this.draw()));
+    // The page takes every one-finger drag (so that nothing pans); the dialog's body scrolls under the finger.
+    this.root.addEventListener('touchmove', (event) => {
+      if (event.touches.length === 1 && event.target instanceof Element && event.target.closest('.profiles-body')) event.stopPropagation();
+    }, { passive: true });
     this.root.addEventListener('keydown', (event) => {
-      const target = event.target instanceof HTMLElement ? event.target : undefined;
-      if ((event.key === 'Enter' || event.key === ' ') && target?.classList.contains('profiles-import')) {
-        event.preventDefault();
-        target.querySelector('input')?.click();
-        return;
-      }
       if (event.key !== 'Enter' || !(event.target instanceof HTMLInputElement)) return;
       const action = event.target.dataset.enter;
       if (!action) return;
@@ -121,6 +130,19 @@ export class ProfilesScreen {
     this.draw();
     this.closeLayer = openLayer(this.root, { escape: () => this.close(), focus: true });
     void this.refresh();
+    void hasUnsavedWork().then((unsaved) => this.isOpen && this.set({ unsaved }));
+  }
+
+  /**
+   * Runs `go` at once when the simulator's data has nothing unsaved; otherwise asks first, in the dialog:
+   * "<action> and lose the unsaved changes?", with `yes` on the button that goes on.
+   */
+  confirmLosingChanges(action: string, yes: string, go: () => Promise<void> | void): void {
+    void hasUnsavedWork().then((unsaved) => {
+      if (!this.isOpen) return;
+      if (!unsaved) return void go();
+      this.ask({ text: `${action} and lose the unsaved changes?`, yes, action: go });
+    });
   }
 
   close(): void {
@@ -141,7 +163,7 @@ export class ProfilesScreen {
   }
 
   private say(message: string, failed = false): void {
-    this.set({ message, failed });
+    this.set({ message: message && sentence(message), failed });
   }
 
   private async refresh(): Promise<void> {
@@ -161,34 +183,65 @@ export class ProfilesScreen {
     const problem = nameProblem(name);
     if (problem) return this.say(problem, true);
     const write = async () => {
-      this.set({ busy: true });
-      try {
-        performance.mark('profile-save-start');
-        await writeProfile(name, await exportCurrent(), version);
-        performance.measure('profile-save', 'profile-save-start');
+      if (await this.writeCurrent(name)) {
         const input = this.field('.profiles-name');
         if (input) input.value = '';
-        this.say(`Saved the current data as “${name}”.`);
-      } catch (error) {
-        this.say(`“${name}” was not saved: ${reasonOf(error)}.`, true);
-      } finally {
-        this.set({ busy: false });
       }
-      await this.refresh();
     };
     if (this.taken(name)) this.ask({ text: `A profile “${name}” exists. Replace it with the current data?`, yes: 'Replace', action: write });
     else void write();
   }
 
+  /** Saves the current data as `name`, which is from then on the profile this page runs. */
+  private async writeCurrent(name: string): Promise<boolean> {
+    if (this.state.busy || name === '') return false;
+    this.set({ busy: true });
+    let saved = false;
+    try {
+      performance.mark('profile-save-start');
+      const { image, digest } = await currentProfile(await this.env.sql);
+      await writeProfile(name, image, version);
+      performance.measure('profile-save', 'profile-save-start');
+      markSaved(digest);
+      setRunningProfile(name);
+      saved = true;
+      this.state.unsaved = false;
+      this.say(`Saved the current data as “${name}”.`);
+      this.keepStorage();
+    } catch (error) {
+      this.say(`“${name}” was not saved: ${reasonOf(error)}.`, true);
+    } finally {
+      this.set({ busy: false });
+    }
+    await this.refresh();
+    return saved;
+  }
+
+  /** Once a profile is kept, the browser is asked not to clear the app's storage when space runs short. */
+  private keepStorage(): void {
+    if (persistAsked) return;
+    persistAsked = true;
+    void this.env.device.persistStorage();
+  }
+
+  /** A Start button: the page is replaced, so unsaved changes are asked about first. */
+  private startChosen(name: string): void {
+    const label = name === FACTORY ? 'the factory data' : `“${name}”`;
+    this.confirmLosingChanges(`Start ${label}`, 'Start', () => this.startFrom(name));
+  }
+
   private startFrom(name: string): void {
+    leaveOnPurpose();
     this.close();
     this.env.startFrom(name === FACTORY ? '' : name);
   }
 
   private async exportProfile(name: string): Promise<void> {
     try {
-      const image = await readProfile(name);
-      if (!image) return this.say(`There is no profile “${name}” any more.`, true);
+      const kept = await readProfile(name);
+      if (!kept) return this.say(`There is no profile “${name}” any more.`, true);
+      // What leaves the device is rows only, whatever a profile kept before imports were checked holds.
+      const image = cleanImage(await this.env.sql, kept);
       this.env.device.saveFile(exportFileName(name), image, 'application/vnd.sqlite3');
       this.say(`Exported “${name}” as ${exportFileName(name)}.`);
     } catch (error) {
@@ -197,20 +250,24 @@ export class ProfilesScreen {
   }
 
   private async importFile(file: File): Promise<void> {
+    // A file far too big is not read into memory at all.
+    const big = tooBig(file.size);
+    if (big) return this.say(big, true);
     let bytes: Uint8Array;
     try {
       bytes = new Uint8Array(await file.arrayBuffer());
     } catch (error) {
       return this.say(`The file cannot be read: ${reasonOf(error)}.`, true);
     }
-    const verdict = checkProfileFile(await this.env.sql, bytes);
+    const verdict = profileFromFile(await this.env.sql, bytes);
     if (!verdict.ok) return this.say(verdict.reason, true);
     let name = nameFromFile(file.name);
     if (nameProblem(name)) name = `${name} (imported)`;
     const write = async () => {
       try {
-        await writeProfile(name, bytes, version);
+        await writeProfile(name, verdict.image, version);
         this.say(`Imported “${name}”.`);
+        this.keepStorage();
       } catch (error) {
         this.say(`“${name}” was not imported: ${reasonOf(error)}.`, true);
       }
@@ -231,6 +288,7 @@ export class ProfilesScreen {
       const storage = pageStorage(this.env.win);
       const booth = readBooth(storage);
       if (storage && booth.profile === from) writeBooth(storage, { ...booth, profile: to });
+      if (runningProfile() === from) setRunningProfile(to);
       this.set({ renaming: undefined });
       this.say(`Renamed “${from}” to “${to}”.`);
     } catch (error) {
@@ -257,12 +315,15 @@ export class ProfilesScreen {
 
   private ask(question: Question): void {
     this.set({ question, renaming: undefined, message: '' });
+    // The question moves the dialog's rows: the second tap of a double tap must not land on one of them.
+    markShown(this.root);
     this.root.querySelector<HTMLElement>('.profiles-no')?.focus();
   }
 
   private async answer(yes: boolean): Promise<void> {
     const question = this.state.question;
     this.set({ question: undefined });
+    markShown(this.root);
     if (yes && question) await question.action();
   }
 
@@ -299,8 +360,11 @@ export class ProfilesScreen {
       attract: this.field('.booth-attract')?.value ?? '',
       pin: hashed,
     };
-    writeBooth(storage, setting);
-    this.startFrom(setting.profile);
+    // The setting is written only once the question (if any) is answered: Cancel leaves booth mode off.
+    this.confirmLosingChanges('Switch booth mode on', 'Switch on', () => {
+      writeBooth(storage, setting);
+      this.startFrom(setting.profile);
+    });
   }
 
   /** Whether the wait after too many wrong tries runs: the way out takes nothing meanwhile. */
@@ -343,28 +407,42 @@ export class ProfilesScreen {
 
   private draw(): void {
     const booth = readBooth(pageStorage(this.env.win));
+    const { question, message, failed } = this.state;
     render(
       html`<div class="profiles-dialog" role="dialog" aria-modal="true" aria-labelledby="profiles-title">
           <header class="profiles-header">
             <h2 id="profiles-title">Demo profiles</h2>
             <button type="button" class="profiles-close">Close</button>
           </header>
-          ${booth.on ? leaveBoothTemplate(secretName(this.env.win), this.boothWaiting) : this.mainTemplate(booth)}
-          <p class="profiles-message ${this.state.failed ? 'failed' : ''}" role="status">${this.state.message}</p>
+          <div class="profiles-body">${booth.on ? leaveBoothTemplate(secretName(this.env.win), this.boothWaiting) : this.mainTemplate(booth)}</div>
+          <footer class="profiles-foot">
+            ${question
+              ? html`<div class="profiles-confirm" role="alertdialog" aria-label="Confirm">
+                  <p>${question.text}</p>
+                  <button type="button" class="profiles-yes">${question.yes}</button>
+                  <button type="button" class="profiles-no">Cancel</button>
+                </div>`
+              : nothing}
+            <p class="profiles-message ${failed ? 'failed' : ''}" role="status">${message}</p>
+          </footer>
         </div>`,
       this.root,
     );
   }
 
+  /** Which data the simulator runs now, and the way to keep changes in that profile. */
+  private runningTemplate(): TemplateResult {
+    const name = runningProfile();
+    const { unsaved, busy } = this.state;
+    return html`<div class="profiles-running">
+      <p>Running: <strong>${name === '' ? FACTORY : `“${name}”`}</strong>${unsaved ? html`<span class="profiles-unsaved"> · changes not saved</span>` : nothing}</p>
+      ${name === '' ? nothing : html`<button type="button" class="profiles-save-running" ?disabled=${busy}>Save to this profile</button>`}
+    </div>`;
+  }
+
   private mainTemplate(booth: BoothSetting): TemplateResult {
-    const { profiles, question, renaming, busy } = this.state;
-    return html`${question
-        ? html`<div class="profiles-confirm" role="alertdialog" aria-label="Confirm">
-            <p>${question.text}</p>
-            <button type="button" class="profiles-yes">${question.yes}</button>
-            <button type="button" class="profiles-no">Cancel</button>
-          </div>`
-        : nothing}
+    const { profiles, renaming, busy } = this.state;
+    return html`${this.runningTemplate()}
       <ul class="profiles-list">
         <li class="profile-row factory" data-name=${FACTORY}>
           <span class="profile-name">${FACTORY}</span><span class="profile-about">as delivered</span>
@@ -380,7 +458,7 @@ export class ProfilesScreen {
             : html`<span class="profile-name">${profile.name}</span>
                 <span class="profile-about">${dateText(profile.savedAt)} · ${sizeText(profile.size)} · v${profile.version}</span>
                 <span class="profile-actions">
-                  <button type="button" class="profile-start" data-name=${profile.name}>Start</button>
+                  <button type="button" class="profile-start" data-name=${profile.name} aria-label=${`Start ${profile.name}`}>Start</button>
                   <button type="button" class="profile-export" data-name=${profile.name} aria-label=${`Export ${profile.name}`}>Export</button>
                   <button type="button" class="profile-rename" data-name=${profile.name} aria-label=${`Rename ${profile.name}`}>Rename</button>
                   <button type="button" class="profile-delete" data-name=${profile.name} aria-label=${`Delete ${profile.name}`}>Delete</button>
@@ -390,13 +468,12 @@ export class ProfilesScreen {
       <section class="profiles-save-row">
         <input class="profiles-name" maxlength="40" placeholder="Profile name" aria-label="Profile name" data-enter=".profiles-save" />
         <button type="button" class="profiles-save" ?disabled=${busy}>Save current data</button>
-        <label class="profiles-import" tabindex="0" role="button">Import a file<input class="profiles-file" type="file" hidden
-          accept=".sqlite,.sqlite3,.db,application/vnd.sqlite3,application/x-sqlite3" @change=${this.chosen} /></label>
+        <button type="button" class="profiles-import">Import a file</button>
+        <input class="profiles-file" type="file" hidden tabindex="-1" aria-hidden="true"
+          accept=".sqlite,.sqlite3,.db,application/vnd.sqlite3,application/x-sqlite3" @change=${this.chosen} />
       </section>
       ${boothTemplate(this.state.booth, booth, this.state.profiles)}`;
   }
-
-
 }
 
 let opened: ProfilesScreen | undefined;

@@ -1,5 +1,8 @@
+import type { SqlJsStatic } from 'sql.js';
 import { readBooth, pageStorage, type BoothSetting } from './booth-state';
-import { readProfile } from './profile-store';
+import { reasonOf, sentence } from './names';
+import { cleanImage } from './rebuild';
+import { readProfileToStart } from './profile-store';
 
 /** What a start of the simulator page begins from, read off its address and the booth setting. */
 export interface StartChoice {
@@ -31,14 +34,54 @@ export function startChoice(address: string, booth: BoothSetting): StartChoice {
   };
 }
 
-/** The choice of this page and, when it names a profile, the read of its database (undefined: none of that name). */
-export function chooseStart(win: Window): { readonly choice: StartChoice; readonly image: Promise<Uint8Array | undefined> | undefined } {
+/** Whether changes made on a page are the sales person's to keep, so leaving it asks first: not in a lesson, nor at the booth. */
+export function keepsWork(address: string, booth: BoothSetting): boolean {
+  return !booth.on && !new URL(address).searchParams.has('lesson');
+}
+
+let running = '';
+let startNote: string | undefined;
+
+/** The profile this page started from ("" the factory data): what "Save to this profile" writes to. */
+export const runningProfile = (): string => running;
+
+/** The profile this page runs from has been renamed (or saved under a name of its own). */
+export function setRunningProfile(name: string): void {
+  running = name;
+}
+
+/** Why the page did not start from the profile its address named, once the start has read it; undefined when it did. */
+export const startProblem = (): string | undefined => startNote;
+
+/**
+ * The choice of this page and, when it names a profile, the read of its database, built anew from its rows
+ * when the engine is given (undefined: the factory data, with the reason kept for the screen).
+ */
+export function chooseStart(win: Window, sql?: Promise<SqlJsStatic>): { readonly choice: StartChoice; readonly image: Promise<Uint8Array | undefined> | undefined } {
   const choice = startChoice(win.document.URL, readBooth(pageStorage(win)));
+  running = '';
+  startNote = undefined;
   if (choice.profile === '') return { choice, image: undefined };
-  const image = readProfile(choice.profile).then((found) => {
-    if (!found) console.warn(`There is no demo profile "${choice.profile.slice(0, 80)}"; starting from the factory data`);
-    return found;
-  });
+  const name = choice.profile.slice(0, 80);
+  const factoryInstead = (why: string) => {
+    startNote = sentence(why);
+    console.warn(startNote);
+    return undefined;
+  };
+  const image = readProfileToStart(choice.profile).then(
+    async (found) => {
+      if (!found) return factoryInstead(`There is no demo profile “${name}” on this device, so the simulator started from the factory data`);
+      try {
+        // A profile kept before imports were built anew may still carry more than rows.
+        const bytes = sql && !found.rowsOnly ? cleanImage(await sql, found.image) : found.image;
+        running = choice.profile;
+        return bytes;
+      } catch (error) {
+        return factoryInstead(`The demo profile “${name}” is damaged (${reasonOf(error)}), so the simulator started from the factory data`);
+      }
+    },
+    (error: unknown) => factoryInstead(`The demo profiles cannot be read in this browser (${reasonOf(error)}), so the simulator started from the factory data`),
+  );
   return { choice, image };
 }
 
