@@ -220,6 +220,30 @@ describe('the Demo profiles dialog at a sales person’s hands', () => {
     await context.close();
   });
 
+  it('asks before switching booth mode on throws unsaved changes away, and stays off when the answer is Cancel', async () => {
+    const context = await tabletContext(env.browser, { width: 1024, height: 768 });
+    const { page, asked } = await startAt(context, 'index.html');
+    await addRecipe(page, 'STAND SPECIAL');
+    await openProfiles(page);
+    await page.locator('#profiles-screen .booth-unlock').tap();
+    await page.locator('#profiles-screen .booth-password').fill(process.env.VITE_SETTINGS_PASSWORD || 'KESTREL');
+    await page.locator('#profiles-screen .booth-unlock').tap();
+    await page.locator('#profiles-screen .booth-pin').fill('2468');
+    await page.locator('#profiles-screen .booth-pin-again').fill('2468');
+    await page.locator('#profiles-screen .booth-on').tap();
+    await expect.poll(() => page.locator('#profiles-screen .profiles-confirm p').allInnerTexts()).toEqual(['Switch booth mode on and lose the unsaved changes?']);
+    await page.locator('#profiles-screen .profiles-no').tap();
+    expect(await page.evaluate(() => localStorage.getItem('orvane.booth'))).toBeNull();
+    expect(await recipeNames(page)).toContain('STAND SPECIAL');
+    await page.locator('#profiles-screen .booth-on').tap();
+    await Promise.all([page.waitForEvent('load'), page.locator('#profiles-screen .profiles-yes').tap()]);
+    await page.locator('#launch-screen').waitFor();
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('orvane.booth') ?? '{}').on)).toBe(true);
+    expect(await recipeNames(page)).not.toContain('STAND SPECIAL');
+    expect(asked).toEqual([]);
+    await context.close();
+  });
+
   it('names a full disk as the reason a save failed, and asks the browser to keep the profiles once one is saved', async () => {
     const context = await tabletContext(env.browser, { width: 1024, height: 768 });
     await context.addInitScript(() => {
