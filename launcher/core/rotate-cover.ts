@@ -1,0 +1,32 @@
+/**
+ * The rotate notice is drawn by the style sheet over the whole page. While it shows, everything
+ * else on the page is inert: no focus, no keys, nothing for assistive technology, as it is out of sight.
+ * Its state is read again whenever the window changes shape.
+ */
+export function inertWhileCovered(win: Window, notice: HTMLElement): () => void {
+  const doc = win.document;
+  const made = new Set<HTMLElement>();
+  const apply = () => {
+    const covered = win.getComputedStyle(notice).display !== 'none';
+    if (covered) {
+      for (const element of doc.body.querySelectorAll<HTMLElement>(':scope > *')) {
+        if (element === notice || element.inert) continue;
+        element.inert = true;
+        made.add(element);
+      }
+    } else {
+      for (const element of made) element.inert = false;
+      made.clear();
+    }
+  };
+  const landscape = win.matchMedia('(orientation: landscape)');
+  win.addEventListener('resize', apply);
+  landscape.addEventListener('change', apply);
+  apply();
+  return () => {
+    win.removeEventListener('resize', apply);
+    landscape.removeEventListener('change', apply);
+    for (const element of made) element.inert = false;
+    made.clear();
+  };
+}
