@@ -26,11 +26,11 @@ describe('values are read with the name of what they are', () => {
       const select = page.locator('#temperature-select');
       await select.locator('.temperature-item-touch').first().waitFor();
       const presets = (names: string[]) => names.filter((name) => !['Back', 'Cleaning', 'Scroll down', 'Scroll up'].includes(name));
-      expect(presets(await buttonNames(select))).toEqual(['347 °F BREAKFAST', '437 °F LUNCH', '500 °F DINNER', '527 °F LATE NIGHT', 'Switch the oven off, current']);
+      expect(presets(await buttonNames(select))).toEqual(['347°F BREAKFAST', '437°F LUNCH', '500°F DINNER', '527°F LATE NIGHT', 'Switch the oven off, current']);
       await preheatToStart(page, '527');
       await showRoute(page, 'temperature/select');
       await select.locator('.temperature-item-touch').first().waitFor();
-      expect(presets(await buttonNames(select))).toEqual(['347 °F BREAKFAST', '437 °F LUNCH', '500 °F DINNER', '527 °F LATE NIGHT, current', 'Switch the oven off']);
+      expect(presets(await buttonNames(select))).toEqual(['347°F BREAKFAST', '437°F LUNCH', '500°F DINNER', '527°F LATE NIGHT, current', 'Switch the oven off']);
     });
   });
 

@@ -36,7 +36,7 @@ export const temperatureItemTemplate = defineTemplate<ItemData>(
   'temperature-item-template',
   (item) => html`<div class="temperature-item-icon" aria-hidden="true"></div>
     <div class="temperature-item-touch touchable" role="button" data-value=${item.value} aria-label=${item.label}>
-      <div class="temperature-item-value">${item.marked ? '*' : '\u00a0'}${item.text.toUpperCase()}</div>
+      <div class="temperature-item-value"><span aria-hidden="true">${item.marked ? '*' : '\u00a0'}</span>${item.text.toUpperCase()}</div>
       <div class="temperature-item-name">${item.name}</div>
     </div>`,
 );
@@ -60,11 +60,11 @@ export function presetRouteValue(value: unknown): string {
 const valueText = (value: unknown): string => displayHelpers.tempDisplay(value);
 
 /**
- * A preset as it is read: its temperature and label, or what choosing it does for the oven words;
- * the star that marks the oven's own temperature is read as "current".
+ * A preset as it is read: its temperature and label as shown, or what choosing it does for the oven
+ * words; the star that marks the oven's own temperature is read as "current".
  */
 export function presetLabel(value: unknown, name: string, marked: boolean): string {
-  const what = isTemperatureValue(value) ? valueText(value).replace('°', ' °') : 'Switch the oven off';
+  const what = isTemperatureValue(value) ? valueText(value) : 'Switch the oven off';
   const label = name.trim() === '' ? what : `${what} ${name.trim()}`;
   return marked ? `${label}, current` : label;
 }
