@@ -24,11 +24,14 @@ async function exposed(page: Page): Promise<string[]> {
 describe('focus lands on a control, never on the page', () => {
   it.each([
     // Closed at once, over the launch screen, which has no control: the bar's item that opens the sheet again.
-    ['over the launch screen', 0, '#nav-info'],
+    ['over the launch screen', '1024 × 768', 0, '#nav-info'],
+    ['over the launch screen', '844 × 390', 0, '#nav-info'],
     // Left open while the launch screen passed: the preset choice beneath.
-    ['over the preset choice', 3200, 'div.temperature-item-touch.touchable[347]'],
-  ])('Escape on the greeting sheet %s gives focus to the screen (%i ms)', async (_name, wait, expected) => {
-    const context = await tabletContext(env.browser, { width: 1024, height: 768 });
+    ['over the preset choice', '1280 × 720', 3200, 'div.temperature-item-touch.touchable[347]'],
+    ['over the preset choice', '844 × 390', 3200, 'div.temperature-item-touch.touchable[347]'],
+  ])('Escape on the greeting sheet %s at %s, after %i ms, gives focus to %s', async (_name, window, wait, expected) => {
+    const [width, height] = window.split(' × ').map(Number);
+    const context = await tabletContext(env.browser, { width, height });
     const page = await context.newPage();
     const errors = collectPageErrors(page);
     await page.clock.install();
