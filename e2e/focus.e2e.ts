@@ -79,26 +79,39 @@ describe('focus lands on a control, never on the page', () => {
   });
 });
 
-describe('held sideways, the launcher under its rotate notice', () => {
-  it('takes no keys and is hidden from assistive technology until the phone is upright again', async () => {
-    const context = await env.browser.newContext({ viewport: { width: 844, height: 390 }, screen: { width: 844, height: 390 }, hasTouch: true });
+/** Where the page stands: the launcher's screen, or the simulator's current route. */
+const whereAt = (page: Page) =>
+  page.evaluate(() => {
+    const ov = (window as unknown as { OV?: { AppRouter: { current: string } } }).OV;
+    return ov ? `route ${ov.AppRouter.current}` : `screen ${document.querySelector('#view > .launcher-screen')?.id ?? ''}`;
+  });
+
+describe('a page under its rotate notice', () => {
+  it.each([
+    ['the launcher held sideways', 'index.html', '#view.anim-show > #quorvel-home', [844, 390], [390, 844], 'portrait', 'button Demo profiles'],
+    ['the simulator held upright', 'project1/index.html', '#launch-screen', [768, 1024], [1024, 768], 'landscape', 'button Close'],
+  ] as const)('%s takes no keys and is hidden from assistive technology until it is turned', async (_name, path, ready, [width, height], turned, mode, control) => {
+    const context = await env.browser.newContext({ viewport: { width, height }, screen: { width, height }, hasTouch: true });
     const page = await context.newPage();
     const errors = collectPageErrors(page);
-    await page.goto(`${env.site.url}index.html`);
-    await page.locator('#view.anim-show > #quorvel-home').waitFor();
+    await page.clock.install();
+    await page.goto(`${env.site.url}${path}`);
+    await page.locator(ready).waitFor();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
     await page.locator('#orientation-warning').waitFor();
+    const before = await whereAt(page);
     for (let i = 0; i < 8; i++) await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
     await page.keyboard.press('Space');
     expect(await focused(page)).toBe('body');
-    expect(await page.locator('#view > .launcher-screen').getAttribute('id')).toBe('quorvel-home');
+    expect(await whereAt(page)).toBe(before);
     // All that is read is the notice.
-    const notice = 'Please rotate your device to portrait mode to launch the demo.';
+    const notice = `Please rotate your device to ${mode} mode to launch the demo.`;
     expect((await exposed(page)).filter((line) => !line.startsWith('RootWebArea') && !line.startsWith('InlineTextBox'))).toEqual([`StaticText ${notice}`]);
 
-    await page.setViewportSize({ width: 390, height: 844 });
+    await page.setViewportSize({ width: turned[0], height: turned[1] });
     await page.locator('#orientation-warning').waitFor({ state: 'hidden' });
-    await expect.poll(() => exposed(page)).toContain('button Demo profiles');
+    await expect.poll(() => exposed(page)).toContain(control);
     await page.keyboard.press('Tab');
     expect(await focused(page)).not.toBe('body');
     expect(errors).toEqual([]);

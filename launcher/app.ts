@@ -6,7 +6,7 @@ import { VideosScreen } from './app/quorvelhome/videos';
 import { AnimFlag } from './core/anim';
 import type { LauncherContext } from './core/context';
 import { installWindowOpenHook, setupDeviceEvents } from './core/device-events';
-import { inertWhileCovered } from './core/rotate-cover';
+import { inertWhileCovered } from '../platform/rotate-cover';
 import { LauncherRouter } from './core/router';
 
 export interface Launcher {
