@@ -310,7 +310,10 @@ const unreachable = (page: Page) =>
         continue;
       }
       if (control.tabIndex < 0) found.push(`takes no focus: ${what}`);
-      const shown = (control.textContent ?? '').replace(/\s+/g, ' ').trim().toLowerCase();
+      // What it shows, less the marks hidden from assistive technology (the star of the current preset).
+      const visible = control.cloneNode(true) as HTMLElement;
+      for (const mark of visible.querySelectorAll('[aria-hidden="true"]')) mark.remove();
+      const shown = (visible.textContent ?? '').replace(/\s+/g, ' ').trim().toLowerCase();
       const label = control.getAttribute('aria-label');
       if (label === null ? !shown : !label.trim()) found.push(`no name: ${what}`);
       else if (label !== null && shown && !label.toLowerCase().replace(/\s+/g, ' ').includes(shown)) found.push(`named "${label}", shows "${shown}": ${what}`);

@@ -5,7 +5,7 @@ const env = useSiteAndBrowser();
 
 describe('what both pages tell the browser about themselves', () => {
   it.each([
-    ['launcher', 'index.html', '#quorvel-home', 'Quorvel', 'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no'],
+    ['launcher', 'index.html', '#quorvel-home', 'Quorvel', 'width=device-width, initial-scale=1'],
     ['simulator', 'project1/index.html', '#launch-screen', 'Demo · Orvane oven controller simulator', 'width=device-width, initial-scale=1'],
   ])('the %s has its title, description, theme colour, icons, a main landmark and a heading', async (_name, path, ready, title, viewport) => {
     const context = await tabletContext(env.browser);

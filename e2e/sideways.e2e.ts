@@ -91,9 +91,9 @@ describe('a phone held sideways', () => {
 
 describe('pinch-zoom on a phone', () => {
   it.each([
-    ['the simulator lets two fingers zoom; one finger still never pans', 'project1/index.html', '#launch-screen', true],
-    ['the launcher keeps its scale', 'index.html', '#quorvel-home', false],
-  ])('%s', async (_name, path, ready, zooms) => {
+    ['the simulator', 'project1/index.html', '#launch-screen'],
+    ['the launcher', 'index.html', '#quorvel-home'],
+  ])('%s lets two fingers zoom; one finger still never pans', async (_name, path, ready) => {
     const context = await env.browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true });
     const page = await context.newPage();
     await page.goto(`${env.site.url}${path}`);
@@ -112,15 +112,13 @@ describe('pinch-zoom on a phone', () => {
         touchAction: getComputedStyle(document.body).touchAction,
         oneFingerHeld: move(1),
         twoFingersHeld: move(2),
+        // The layout as before: drawn at its own scale, the width of the window.
+        scale: visualViewport?.scale,
+        width: document.documentElement.clientWidth,
       };
     });
-    if (zooms) {
-      expect(policy.viewport).not.toMatch(/maximum-scale|user-scalable/);
-      expect(policy).toMatchObject({ touchAction: 'pinch-zoom', oneFingerHeld: true, twoFingersHeld: false });
-    } else {
-      expect(policy.viewport).toMatch(/user-scalable=no/);
-      expect(policy).toMatchObject({ touchAction: 'none', oneFingerHeld: true, twoFingersHeld: true });
-    }
+    expect(policy.viewport).not.toMatch(/maximum-scale|user-scalable/);
+    expect(policy).toMatchObject({ touchAction: 'pinch-zoom', oneFingerHeld: true, twoFingersHeld: false, scale: 1, width: PHONE.width });
     await context.close();
   });
 });

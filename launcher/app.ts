@@ -6,6 +6,7 @@ import { VideosScreen } from './app/quorvelhome/videos';
 import { AnimFlag } from './core/anim';
 import type { LauncherContext } from './core/context';
 import { installWindowOpenHook, setupDeviceEvents } from './core/device-events';
+import { inertWhileCovered } from '../platform/rotate-cover';
 import { LauncherRouter } from './core/router';
 
 export interface Launcher {
@@ -20,8 +21,10 @@ export function startLauncher(win: Window, dev: Device, websiteUrl: string): Lau
   const doc = win.document;
   const restoreOpen = installWindowOpenHook(win, dev);
   const detachActivation = installActivation(doc);
-  // Drags never pan or scroll the page.
-  const noPan = (event: Event) => event.preventDefault();
+  // Drags never pan or scroll the page; a pinch (two fingers or more) may zoom it.
+  const noPan = (event: TouchEvent) => {
+    if (event.touches.length < 2) event.preventDefault();
+  };
   doc.addEventListener('touchmove', noPan, { passive: false });
 
   const outlet = doc.getElementById('view');
@@ -39,10 +42,13 @@ export function startLauncher(win: Window, dev: Device, websiteUrl: string): Lau
   const follow = () => router.go(dev.initialRoute());
   win.addEventListener('hashchange', follow);
   setupDeviceEvents(dev);
+  const notice = doc.getElementById('orientation-warning');
+  const uncover = notice ? inertWhileCovered(win, notice) : () => undefined;
   return {
     ctx,
     outlet,
     stop() {
+      uncover();
       win.removeEventListener('hashchange', follow);
       doc.removeEventListener('touchmove', noPan);
       detachActivation();

@@ -5,6 +5,7 @@ import '../platform/alert-dialog.css';
 import '../platform/visually-hidden.css';
 import { coverPageWhile, device } from '../platform';
 import { startOfflineSupport } from '../platform/offline';
+import { inertWhileCovered } from '../platform/rotate-cover';
 import { boot, reportFailure } from './core/startup';
 import { sqlEngine } from './core/sql-engine';
 import { createdCollection } from './core/collections';
@@ -86,7 +87,10 @@ const start = chooseStart(window, sql);
 attachProfiles(window, device(), start.choice);
 // Held upright, the page shows only its rotate notice: typed keys must not reach the screen beneath.
 const rotateNotice = document.getElementById('orientation-warning');
-if (rotateNotice) coverPageWhile(document, () => getComputedStyle(rotateNotice).display !== 'none');
+if (rotateNotice) {
+  coverPageWhile(document, () => getComputedStyle(rotateNotice).display !== 'none');
+  inertWhileCovered(window, rotateNotice);
+}
 const started = boot({ doc: document, device: device(), sql, image: start.image, readSeed, attachHelp: () => void attachHelp({ greet: lessonsAsked || start.choice.attract ? () => undefined : afterFirstScreen }) });
 void started.ready.then(() => attachProfileData(window, device(), start.choice));
 // The booth's attract loop is a lesson played in Watch mode; its choice lists the lessons, loaded once asked for.

@@ -1,3 +1,5 @@
+import { TABBABLE } from '../../project1/core/screen-focus';
+
 export type RouteState = 'quorvelHome' | 'quorvelDoc' | 'quorvelVideo';
 /** The screen component each route draws. */
 export type ScreenComponent = 'quorvelhomeCom' | 'quorveldocCom' | 'quorvelvideoCom';
@@ -31,6 +33,11 @@ export function resolveRoute(address: string): Route {
   const path = address.replace(/^#/, '').replace(/^!/, '').split('?')[0];
   const row = ROUTES.find((r) => r.pattern.test(path)) ?? ROUTES[0];
   return { state: row.state, url: row.pattern.test(path) ? path : row.url, component: row.component };
+}
+
+/** A screen's first control that can take focus. */
+function firstControl(root: HTMLElement): HTMLElement | undefined {
+  return [...root.querySelectorAll<HTMLElement>(TABBABLE)].find((element) => !element.closest('[hidden], [aria-hidden="true"]'));
 }
 
 export interface Screen {
@@ -71,6 +78,8 @@ export class LauncherRouter {
     this.screen = factory(next);
     this.outlet.replaceChildren(this.screen.el);
     this.outlet.scrollIntoView?.();
+    // The control that led here has left with the old screen: focus starts on the new one's first control.
+    if (!first) firstControl(this.screen.el)?.focus({ preventScroll: true });
     this.onChange?.(next.url, first);
   }
 }

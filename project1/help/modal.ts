@@ -1,5 +1,6 @@
 import { openDialog } from '../../platform';
 import { onActivate } from '../core/activation';
+import { focusCandidates, onTop } from '../core/screen-focus';
 
 /** Width of the frame around the content. */
 export const FRAME = 10;
@@ -73,5 +74,22 @@ export class ModalDialog {
     this.dialog.remove();
     this.backdrop?.remove();
     this.dialog = this.backdrop = undefined;
+    focusScreen(this.doc);
+  }
+}
+
+/**
+ * A sheet that opened by itself (the greeting at every start) had no control to give focus back to:
+ * focus that fell to the page goes to the screen in view, its first control, or, on a screen with
+ * none (the launch screen counting down), to the bar's item that opens the sheet again.
+ */
+export function focusScreen(doc: Document): void {
+  if (doc.activeElement && doc.activeElement !== doc.body) return;
+  const panels = [...doc.querySelectorAll<HTMLElement>('#container > .screen')].filter((panel) => !panel.hidden && onTop(panel));
+  const panel = panels[panels.length - 1];
+  const fallback = doc.getElementById('nav-info');
+  for (const target of [...(panel ? focusCandidates(panel) : []), ...(fallback ? [fallback] : [])]) {
+    target.focus({ preventScroll: true });
+    if (doc.activeElement === target) return;
   }
 }

@@ -27,6 +27,17 @@ async function launchSelect(): Promise<void> {
 }
 
 describe('temperature select', () => {
+  it.each([
+    ['the oven off, in Fahrenheit', { current: 'off' }, 'standard', ['347°F BREAKFAST', '437°F LUNCH', '500°F DINNER', '527°F LATE NIGHT', 'Switch the oven off, current']],
+    ['the oven at 437, in Celsius', { current: '437', unit: 'c' }, 'standard', ['175°C BREAKFAST', '225°C LUNCH, current', '260°C DINNER', '275°C LATE NIGHT', 'Switch the oven off']],
+    ['the manual tiles, the oven at 527', { current: '527' }, 'manual', ['347°F BREAKFAST', '437°F LUNCH', '500°F DINNER', '527°F LATE NIGHT, current', 'Switch the oven off']],
+  ] as const)('names each preset by its temperature and label, the OFF preset by what it does: %s', async (_name, fields, form, expected) => {
+    ({ restore } = await startOven());
+    setTemperature(fields);
+    visit('start', form === 'manual' ? 'temperature/select/manual' : 'temperature/select');
+    expect(touchables().map((t) => t.getAttribute('aria-label'))).toEqual(expected);
+  });
+
   it('launch form with the seed data: five rows, "off" marked, no back button', async () => {
     await launchSelect();
     const panel = byId('temperature-select')!;

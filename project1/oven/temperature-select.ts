@@ -18,6 +18,8 @@ interface ItemData {
   readonly text: string;
   readonly name: string;
   readonly marked: boolean;
+  /** What the control is called: the star and the word "OFF" alone say nothing. */
+  readonly label: string;
 }
 
 defineFooter('temperature-select-template', [button('back'), EMPTY, button('cleaning'), button('upLight'), button('downLight')]);
@@ -33,15 +35,15 @@ export const temperatureSelectTemplate = defineTemplate<FooterChanges>(
 export const temperatureItemTemplate = defineTemplate<ItemData>(
   'temperature-item-template',
   (item) => html`<div class="temperature-item-icon" aria-hidden="true"></div>
-    <div class="temperature-item-touch touchable" role="button" data-value=${item.value}>
-      <div class="temperature-item-value">${item.marked ? '*' : '\u00a0'}${item.text.toUpperCase()}</div>
+    <div class="temperature-item-touch touchable" role="button" data-value=${item.value} aria-label=${item.label}>
+      <div class="temperature-item-value"><span aria-hidden="true">${item.marked ? '*' : '\u00a0'}</span>${item.text.toUpperCase()}</div>
       <div class="temperature-item-name">${item.name}</div>
     </div>`,
 );
 
 export const temperatureItemManualTemplate = defineTemplate<ItemData>(
   'temperature-item-manual-template',
-  (item) => html`<div class="temperature-item-tile touchable" role="button" data-value=${item.value} aria-label=${item.text}></div>
+  (item) => html`<div class="temperature-item-tile touchable" role="button" data-value=${item.value} aria-label=${item.label}></div>
     <div class="temperature-item-value">${item.text}</div>`,
 );
 
@@ -56,6 +58,16 @@ export function presetRouteValue(value: unknown): string {
 }
 
 const valueText = (value: unknown): string => displayHelpers.tempDisplay(value);
+
+/**
+ * A preset as it is read: its temperature and label as shown, or what choosing it does for the oven
+ * words; the star that marks the oven's own temperature is read as "current".
+ */
+export function presetLabel(value: unknown, name: string, marked: boolean): string {
+  const what = isTemperatureValue(value) ? valueText(value) : 'Switch the oven off';
+  const label = name.trim() === '' ? what : `${what} ${name.trim()}`;
+  return marked ? `${label}, current` : label;
+}
 
 /** Where choosing v leads: back when the oven is already there, otherwise to the temperature change. */
 export function chosenRoute(type: string | undefined, v: string, current: unknown): { route: string } | 'back' {
@@ -89,11 +101,13 @@ export class TemperatureSelectItemView extends View<ItemOptions> {
     // A settings change may have edited this slot; follow it by id.
     this.preset = presets().find((p) => p.id === this.preset.id) ?? this.preset;
     const value = this.preset.value;
+    const marked = sameTemperature(value, currentTemperature());
     const data: ItemData = {
       value: presetRouteValue(value),
       text: valueText(value),
       name: this.preset.name,
-      marked: sameTemperature(value, currentTemperature()),
+      marked,
+      label: presetLabel(value, this.preset.name, marked),
     };
     this.draw(this.options.isManual ? temperatureItemManualTemplate(data) : temperatureItemTemplate(data));
     if (this.el.parentElement !== this.options.container) this.showOver();

@@ -22,6 +22,30 @@ function arrowOrder(): string[] {
 }
 
 describe('temperature change', () => {
+  it.each([
+    // From off (68 °F) to 347 with the smallest steps: 83 °F after one tick is 15 / 279 of the way.
+    ['heating from off to 347', {}, 'launch', ['Oven 68 °F, heating to 347 °F', 0], ['Oven 83 °F, heating to 347 °F', 5]],
+    ['cooling from 437 to off', { current: 437 }, 'temperature/set/off', ['Oven 437 °F, cooling to 68 °F', 0], ['Oven 422 °F, cooling to 68 °F', 4]],
+    ['cleaning cool-down in Celsius', { current: 527, unit: 'c' }, 'temperature/set/cooldown', ['Oven 275 °C, cooling to 50 °C', 0], ['Oven 267 °C, cooling to 50 °C', 4]],
+  ] as const)('is read as one progress bar, %s: the oven, the target and how far', async (_name, fields, route, start, tick) => {
+    ({ restore } = await startOven());
+    setTemperature(fields);
+    if (route === 'launch') {
+      vi.advanceTimersByTime(3000);
+      tap(document.querySelectorAll('.temperature-item-touch')[0]);
+    } else {
+      visit('start', 'temperature/select', route);
+    }
+    const bar = byId('temperature-set')!.querySelector('[role="progressbar"]')!;
+    const reading = () => [bar.getAttribute('aria-valuetext'), Number(bar.getAttribute('aria-valuenow'))];
+    expect(bar.getAttribute('aria-label')).toBe(route.endsWith('cooldown') ? 'Cool-down' : 'Oven temperature');
+    expect(reading()).toEqual(start);
+    vi.advanceTimersByTime(500);
+    expect(reading()).toEqual(tick);
+    // The figures on the thermometer are not read apart from it.
+    expect(['currentTemperature', 'targetTemperature'].map((id) => byId(id)?.getAttribute('aria-hidden'))).toEqual(['true', 'true']);
+  });
+
   it('preheats from off to 347 after the launch: geometry, ticks, store, start screen', async () => {
     ({ restore } = await startOven());
     vi.advanceTimersByTime(3000);

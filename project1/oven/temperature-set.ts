@@ -21,6 +21,9 @@ interface SetData {
   readonly current: string;
   readonly markerPx: number;
   readonly fillPx: number;
+  /** How far the change is, 0 to 100, and the two temperatures in words. */
+  readonly done: number;
+  readonly spoken: string;
 }
 
 const px = (value: number) => `${value}px`;
@@ -30,15 +33,17 @@ defineFooter('temperature-set-template', [EMPTY, EMPTY, button('cancel'), EMPTY,
 export const temperatureSetTemplate = defineTemplate<SetData>('temperature-set-template', (d) => {
   const style = d.cleaning ? 'cleaning' : 'preheat';
   const direction = d.rising ? 'up' : 'down';
-  const target = html`<div id="targetTemperature" class="targetTemperature ${direction}">${d.target}</div>`;
+  const target = html`<div id="targetTemperature" class="targetTemperature ${direction}" aria-hidden="true">${d.target}</div>`;
+  // Read as one progress bar: the bare figures do not say which is the oven and which the target.
   return html`<div class="screen-content no-header temperature-set-content">
-      <div class="temperature-set-block ${style}">
+      <div class="temperature-set-block ${style}" role="progressbar" aria-label=${d.cleaning ? 'Cool-down' : 'Oven temperature'}
+        aria-valuemin="0" aria-valuemax="100" aria-valuenow=${d.done} aria-valuetext=${d.spoken}>
         <div class="thermometer ${style}">
           <div class="progress-area">
             <div id="progress-bar" class="progress-bar" style=${styleMap({ height: px(d.fillPx) })}></div>
             <div id="progress-line" class="progress-line" style=${styleMap({ bottom: px(d.markerPx) })}></div>
           </div>
-          <div id="currentTemperature" class="currentTemperature">${d.current}</div>
+          <div id="currentTemperature" class="currentTemperature" aria-hidden="true">${d.current}</div>
         </div>
         <div class="temperature-arrow-area ${direction}">
           ${d.rising ? target : ''}
@@ -62,10 +67,25 @@ export function workingValues(temp: unknown, record: { get(key: string): unknown
 
 const display = (value: number): string => tempUtils.display(value);
 
+/** A temperature as it is read: "284 °F". */
+const spokenTemperature = (value: number): string => display(value).replace('°', ' °');
+
+/** The change in words: "Oven 284 °F, heating to 527 °F". */
+export function changeSpeech(c: number, t: number, rising: boolean): string {
+  if (c === t) return `Oven ${spokenTemperature(c)}, reached`;
+  return `Oven ${spokenTemperature(c)}, ${rising ? 'heating' : 'cooling'} to ${spokenTemperature(t)}`;
+}
+
+/** How much of the way from `from` to `t` the oven has come, in whole percent. */
+export function changeDone(from: number, c: number, t: number): number {
+  if (from === t) return 100;
+  return Math.min(100, Math.max(0, Math.round(((c - from) / (t - from)) * 100)));
+}
+
 /** The simulated preheat or cool-down: a thermometer climbing or falling to the target. */
 export class TemperatureSetView extends View {
   /** The oven's temperature c climbing or falling to t, on a thermometer of scale k. */
-  private readonly state = { c: AMBIENT, t: AMBIENT, k: 1, cleaning: false, rising: true, label: '' };
+  private readonly state = { from: AMBIENT, c: AMBIENT, t: AMBIENT, k: 1, cleaning: false, rising: true, label: '' };
 
   constructor(options: ViewOptions) {
     super(options, 'temperature-set');
@@ -73,7 +93,7 @@ export class TemperatureSetView extends View {
 
   protected override connect(): void {
     const { c, t, k, cleaning } = workingValues(this.options.temp, temperatureRecord());
-    Object.assign(this.state, { c, t, k, cleaning, rising: !(c > t), label: '' });
+    Object.assign(this.state, { from: c, c, t, k, cleaning, rising: !(c > t), label: '' });
     this.onFooter('cancel', () => this.cancel());
     this.startTimer('temperatureSet', TEMPERATURE_TICK, () => this.tick());
   }
@@ -84,7 +104,7 @@ export class TemperatureSetView extends View {
   }
 
   private paint(): void {
-    const { c, t, k, cleaning, rising, label } = this.state;
+    const { from, c, t, k, cleaning, rising, label } = this.state;
     this.draw(
       temperatureSetTemplate({
         cleaning,
@@ -93,6 +113,8 @@ export class TemperatureSetView extends View {
         current: label,
         markerPx: heightPx(t, k),
         fillPx: heightPx(c, k),
+        done: changeDone(from, c, t),
+        spoken: changeSpeech(c, t, rising),
       }),
     );
   }

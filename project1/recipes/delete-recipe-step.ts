@@ -15,23 +15,26 @@ export interface DeleteRecipeStepOptions extends ViewOptions {
   /** The index of the step to delete. */
   target: number;
   cells: StepCells;
+  /** The indicator as it is read: "Step 2 of 3". */
+  place: string;
 }
 
 /** The three step-indicator cells; the editor's header and this screen share them. */
-export const stepNav = (cells: StepCells) => html`<div class="recipe-steps" role="group" aria-label="Steps: previous, current, next">
-  <div class="step-prev">${cells[0]}</div>
-  <div class="step-current">${cells[1]}</div>
-  <div class="step-next">${cells[2]}</div>
+export const stepNav = (cells: StepCells, place: string) => html`<div class="recipe-steps">
+  <span class="visually-hidden">${place}</span>
+  <div class="step-prev" aria-hidden="true">${cells[0]}</div>
+  <div class="step-current" aria-hidden="true">${cells[1]}</div>
+  <div class="step-next" aria-hidden="true">${cells[2]}</div>
 </div>`;
 
 defineFooter('recipe-step-delete-template', [EMPTY, button('confirm'), EMPTY, button('cancel'), EMPTY]);
 
-export const recipeStepDeleteTemplate = defineTemplate<StepCells>(
+export const recipeStepDeleteTemplate = defineTemplate<{ readonly cells: StepCells; readonly place: string }>(
   'recipe-step-delete-template',
-  (cells) => html`<div class="screen-header"></div>
+  ({ cells, place }) => html`<div class="screen-header"></div>
     <div class="screen-content recipe-step-delete-content">
       <div class="recipe-step-delete-question" role="img" aria-label="Delete this step?">${questionIcon()}</div>
-      ${stepNav(cells)}
+      ${stepNav(cells, place)}
     </div>
     ${templateFooter('recipe-step-delete-template')}`,
 );
@@ -48,7 +51,7 @@ export class DeleteRecipeStepView extends View<DeleteRecipeStepOptions> {
   }
 
   protected update(): void {
-    this.draw(recipeStepDeleteTemplate(this.options.cells));
+    this.draw(recipeStepDeleteTemplate({ cells: this.options.cells, place: this.options.place }));
     if (!this.el.isConnected) this.showOver();
   }
 

@@ -5,19 +5,29 @@ import { View, type ViewOptions } from '../core/view';
 import { shownFields, type ShownField } from '../model/step-display';
 import { STEP_FIELDS, type Step } from '../model/step-fields';
 import { stepIcon } from './recipe-icons';
+import { fieldName } from './step-names';
 
-const row = ({ field, value }: ShownField) =>
+interface StepRow extends ShownField {
+  /** The control's name, with the value it sets: "Temperature 437 °F". */
+  readonly name: string;
+}
+
+// The button carries the value in its name, so the value beside it is not read twice.
+const row = ({ field, value, name }: StepRow) =>
   html`<div class="recipe-step-row">
-    <button type="button" class="recipe-step-control ${field.control} touchable" aria-label=${field.label}>${stepIcon(field)}</button>
-    <div class="recipe-step-value step-${field.key}">${value}</div>
+    <button type="button" class="recipe-step-control ${field.control} touchable" aria-label=${name}>${stepIcon(field)}</button>
+    <div class="recipe-step-value step-${field.key}" aria-hidden="true">${value}</div>
   </div>`;
 
 /** A row per step field: its control and the step's value. */
-export const recipeStepTemplate = defineTemplate<readonly ShownField[]>('recipe-step-template', (rows) => html`${rows.map(row)}`);
+export const recipeStepTemplate = defineTemplate<readonly StepRow[]>('recipe-step-template', (rows) => html`${rows.map(row)}`);
 
 /** What the rows show for a step: the values in capitals, except the note, which is plain text. */
-export function stepRows(step: Step): ShownField[] {
-  return shownFields(STEP_FIELDS, step, OV.displayHelpers, 'recipe-step-unit', true);
+export function stepRows(step: Step): StepRow[] {
+  return shownFields(STEP_FIELDS, step, OV.displayHelpers, 'recipe-step-unit', true).map((shown) => ({
+    ...shown,
+    name: fieldName(shown.field, step, OV.displayHelpers),
+  }));
 }
 
 interface StepOptions extends ViewOptions {

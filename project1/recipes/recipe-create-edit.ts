@@ -15,7 +15,7 @@ import { LoadErrorView, RECIPE_LOAD_ERROR } from '../ui/load-error';
 import { DeleteRecipeStepView, stepNav, type StepCells } from './delete-recipe-step';
 import { ListRecipeStepView } from './list-recipe-step';
 import { RecipeSummaryView } from './recipe-summary';
-import { stepCells } from './recipe-run';
+import { stepCells, stepPlace } from './recipe-run';
 import { currentStepIndex, stepsOf } from './recipe-steps';
 import { SetNumericRecipeValueView, type RecipeValueTarget } from './set-numeric-recipe-value';
 import { SetTextRecipeValueView, type RecipeTextTarget } from './set-text-recipe-value';
@@ -31,6 +31,8 @@ interface EditData {
   readonly name: string;
   readonly image: unknown;
   readonly cells: StepCells;
+  /** The indicator as it is read: "Step 1 of 3". */
+  readonly place: string;
   /** Buttons 2 to 5, as the current step allows. */
   readonly footer: FooterChanges;
 }
@@ -42,7 +44,7 @@ export const recipeEditTemplate = defineTemplate<EditData>(
   (d) => html`<div class="screen-header recipe-edit-header">
       ${picture(d.image, 'recipe-edit-picture')}
       <div class="recipe-edit-name">${d.name}</div>
-      ${stepNav(d.cells)}
+      ${stepNav(d.cells, d.place)}
     </div>
     <div class="screen-content recipe-edit-content"></div>
     ${templateFooter('recipe-edit-template', d.footer)}`,
@@ -183,7 +185,7 @@ export class RecipeCreateEditView extends View<RecipeCreateEditOptions> {
       this.quietly(() => record.set({ steps, curStep: index }));
     }
     this.footer = { 1: 'back', ...editFooter(steps, index) };
-    this.draw(recipeEditTemplate({ name: text(record.get('name')), image: record.get('image'), cells: stepCells(index, steps.length), footer: this.footer }));
+    this.draw(recipeEditTemplate({ name: text(record.get('name')), image: record.get('image'), cells: stepCells(index, steps.length), place: stepPlace(index, steps.length), footer: this.footer }));
     this.footerButton(4)?.classList.add('recipe-step-back');
     this.footerButton(5)?.classList.add('recipe-step-next');
     const content = this.el.querySelector<HTMLElement>('.recipe-edit-content');
@@ -225,7 +227,8 @@ export class RecipeCreateEditView extends View<RecipeCreateEditOptions> {
     const record = this.record;
     if (!record) return;
     const index = currentStepIndex(record);
-    this.openOver(new DeleteRecipeStepView({ container: this.options.container, model: record, target: index, cells: stepCells(index, stepsOf(record).length) }));
+    const count = stepsOf(record).length;
+    this.openOver(new DeleteRecipeStepView({ container: this.options.container, model: record, target: index, cells: stepCells(index, count), place: stepPlace(index, count) }));
   }
 
   setValue(target: RecipeValueTarget): void {

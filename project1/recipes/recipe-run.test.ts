@@ -179,6 +179,20 @@ describe('recipe run screen', () => {
     expect(remaining()).toBe('00:49');
   });
 
+  it('reads each row with its name, the step as one of so many, and the count-down as one progress bar', () => {
+    setOven({ current: 527 });
+    openRun('cookbook/group/1', '2');
+    press('confirm');
+    expect([...run().querySelectorAll('.run-row > .visually-hidden')].map((e) => e.textContent)).toEqual(['Temperature 527 °F', 'Time 1 minute', 'Fan 100 %', 'Microwave 50 %']);
+    expect([...run().querySelectorAll('.run-value, .run-icon, .step-prev, .step-current, .step-next, .run-remaining')].every((e) => e.closest('[aria-hidden="true"], [role="progressbar"]'))).toBe(true);
+    expect(run().querySelector('.run-steps > .visually-hidden')?.textContent).toBe('Step 1 of 2');
+    const progress = run().querySelector('.run-row-progress')!;
+    const reading = () => ['role', 'aria-label', 'aria-valuetext', 'aria-valuenow'].map((name) => progress.getAttribute(name));
+    expect(reading()).toEqual(['progressbar', 'Step progress', null, '1']);
+    vi.advanceTimersByTime(15_000);
+    expect(reading()).toEqual(['progressbar', 'Step progress', '45 seconds left', '25']);
+  });
+
   it('stops at a later step with a note inside the tick that ends the step before it, and waits for its confirm', () => {
     setOven({ current: 527 });
     openRun('cookbook/group/1', '2');

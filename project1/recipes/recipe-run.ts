@@ -14,10 +14,10 @@ import type { Step } from '../model/step-fields';
 import { text } from '../model/text';
 import { picture } from '../ui/pictures';
 import { noticeSpeech, RecipeRunNoticeView, RecipeRunPGView, RecipeRunStandardView, type NoticeData, type RunStepView } from './run-content';
-import { barWidth, clockText, countdownSpeech, stepCells, stepStartSpeech, temperatureMatches } from './run-rules';
+import { barWidth, clockText, countdownSpeech, stepCells, stepPlace, stepStartSpeech, temperatureMatches } from './run-rules';
 
 export { PRODUCT_TEXT, WARNING_TEXT } from './run-content';
-export { barWidth, clockText, runTemperature, stepCells, temperatureMatches } from './run-rules';
+export { barWidth, clockText, runTemperature, stepCells, stepPlace, temperatureMatches } from './run-rules';
 export type { Step } from '../model/step-fields';
 
 export const RUN_TICK = 1000;
@@ -45,9 +45,10 @@ export const recipeRunTemplate = defineTemplate<RunData>(
       ${picture(d.image, 'run-picture')}
       <div class="run-name">${d.name}</div>
       <div class="run-steps" ?hidden=${!d.frame.stepsShown}>
-        <div class="step-prev">${d.frame.cells[0]}</div>
-        <div class="step-current">${d.frame.cells[1]}</div>
-        <div class="step-next">${d.frame.cells[2]}</div>
+        <span class="visually-hidden">${d.frame.place}</span>
+        <div class="step-prev" aria-hidden="true">${d.frame.cells[0]}</div>
+        <div class="step-current" aria-hidden="true">${d.frame.cells[1]}</div>
+        <div class="step-next" aria-hidden="true">${d.frame.cells[2]}</div>
       </div>
     </div>
     <div class="screen-content run-content"></div>
@@ -68,6 +69,8 @@ type Footer = readonly [FooterType, FooterType, FooterType, FooterType, FooterTy
 interface Frame {
   footer: Footer;
   cells: readonly [string, string, string];
+  /** The indicator as it is read: "Step 1 of 3". */
+  place: string;
   stepsShown: boolean;
 }
 
@@ -83,7 +86,7 @@ export class RecipeRunView extends View<RecipeRunOptions> {
   private stepView: RunStepView | undefined;
   private remaining = 0;
   private total = 0;
-  private readonly frame: Frame = { footer: NOTICE_FOOTER, cells: ['', '', ''], stepsShown: false };
+  private readonly frame: Frame = { footer: NOTICE_FOOTER, cells: ['', '', ''], place: '', stepsShown: false };
 
   constructor(options: RecipeRunOptions) {
     super(options, 'recipe-run');
@@ -188,7 +191,7 @@ export class RecipeRunView extends View<RecipeRunOptions> {
   private tick(): boolean {
     this.remaining -= 1;
     const finished = this.remaining <= 0;
-    this.stepView?.setProgress({ remaining: clockText(this.remaining), width: barWidth(this.total, this.remaining), finished });
+    this.stepView?.setProgress({ remaining: clockText(this.remaining), width: barWidth(this.total, this.remaining), finished, left: Math.max(0, this.remaining) });
     const said = countdownSpeech(this.remaining, this.step >= this.steps.length - 1);
     if (said !== undefined) announce(said);
     if (!finished) return true;
@@ -210,6 +213,7 @@ export class RecipeRunView extends View<RecipeRunOptions> {
 
   renderStepNav(): void {
     this.frame.cells = stepCells(this.step, this.steps.length);
+    this.frame.place = stepPlace(this.step, this.steps.length);
     this.showStepNav(true);
   }
 

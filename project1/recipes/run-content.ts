@@ -1,4 +1,4 @@
-import { html } from 'lit-html';
+import { html, nothing } from 'lit-html';
 import { styleMap } from 'lit-html/directives/style-map.js';
 import { pageText, pageTextToPlain } from '../core/markup';
 import { OV } from '../core/ov';
@@ -7,6 +7,8 @@ import { View, type ViewOptions } from '../core/view';
 import { shownFields, type ShownField } from '../model/step-display';
 import { STEP_FIELDS, type Step } from '../model/step-fields';
 import { RECIPE_LOAD_ERROR } from '../ui/load-error';
+import { durationWords } from './run-rules';
+import { fieldName } from './step-names';
 
 // What the run screen's content area shows: a notice, or a step's count-down.
 
@@ -54,16 +56,26 @@ interface Progress {
   readonly remaining: string;
   readonly width: number;
   readonly finished: boolean;
+  /** Seconds left, once counted. */
+  readonly left?: number;
 }
 
 const START: Progress = { remaining: '', width: 1, finished: false };
+
+/** The time left in words, as the count-down's progress bar reads it. */
+const timeLeft = (p: Progress) => (p.left === undefined ? nothing : `${durationWords(p.left)} left`);
 
 const bar = (p: Progress) =>
   html`<div class="run-progress"><div class="run-bar ${p.finished ? 'finished' : ''}"
     style=${styleMap({ width: `${p.width}%`, backgroundColor: p.finished ? '#ff0000' : null })}></div></div>`;
 
+interface RunRow extends ShownField {
+  /** The row as it is read: "Fan 100 %". */
+  readonly name: string;
+}
+
 interface StandardData extends Progress {
-  readonly rows: readonly ShownField[];
+  readonly rows: readonly RunRow[];
 }
 
 /** The fields the standard view shows, a row each. */
@@ -71,21 +83,24 @@ const RUN_FIELDS = STEP_FIELDS.filter((field) => field.run);
 
 export const recipeRunStandardTemplate = defineTemplate<StandardData>(
   'recipe-run-standard-template',
-  (d) => html`<div class="run-row run-row-progress">
+  // Read as one progress bar: the clock figures are not read on their own.
+  (d) => html`<div class="run-row run-row-progress" role="progressbar" aria-label="Step progress"
+      aria-valuemin="0" aria-valuemax="100" aria-valuenow=${d.width} aria-valuetext=${timeLeft(d)}>
       <div class="run-icon"></div>
-      <div class="run-remaining">${d.remaining}</div>
+      <div class="run-remaining" aria-hidden="true">${d.remaining}</div>
       ${bar(d)}
     </div>
     ${d.rows.map(
-      ({ field, value }) => html`<div class="run-row"><div class="run-icon ${field.key}"></div><div class="run-value run-${field.key}">${value}</div></div>`,
+      ({ field, value, name }) => html`<div class="run-row"><span class="visually-hidden">${name}</span><div class="run-icon ${field.key}" aria-hidden="true"></div><div class="run-value run-${field.key}" aria-hidden="true">${value}</div></div>`,
     )}`,
 );
 
 export const recipeRunPGTemplate = defineTemplate<Progress>(
   'recipe-run-pg-template',
-  (d) => html`<div class="run-pg">
+  (d) => html`<div class="run-pg" role="progressbar" aria-label="Step progress"
+    aria-valuemin="0" aria-valuemax="100" aria-valuenow=${d.width} aria-valuetext=${timeLeft(d)}>
     <div class="run-icon time"></div>
-    <div class="run-remaining large">${d.remaining}</div>
+    <div class="run-remaining large" aria-hidden="true">${d.remaining}</div>
     ${bar(d)}
   </div>`,
 );
@@ -149,7 +164,9 @@ export abstract class RunStepView extends RunContentView<StepOptions> {
 /** The step's remaining time and bar, and a row per step field the run shows. */
 export class RecipeRunStandardView extends RunStepView {
   protected paint(): void {
-    this.draw(recipeRunStandardTemplate({ ...this.progress, rows: shownFields(RUN_FIELDS, this.options.step, OV.displayHelpers, 'run-unit') }));
+    const { step } = this.options;
+    const rows = shownFields(RUN_FIELDS, step, OV.displayHelpers, 'run-unit').map((row) => ({ ...row, name: fieldName(row.field, step, OV.displayHelpers) }));
+    this.draw(recipeRunStandardTemplate({ ...this.progress, rows }));
   }
 }
 

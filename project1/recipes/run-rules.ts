@@ -36,6 +36,11 @@ export function stepCells(index: number, count: number): [string, string, string
   return [index > 0 ? String(index) : '', String(index + 1), index + 1 < count ? String(index + 2) : ''];
 }
 
+/** The step indicator as it is read: the cells alone say nothing of where the recipe stands. */
+export function stepPlace(index: number, count: number): string {
+  return `Step ${index + 1} of ${Math.max(count, index + 1)}`;
+}
+
 // What the count-down says aloud. The screen shows every second; a listener hears the step's start,
 // each whole minute left and each of the last ten seconds.
 

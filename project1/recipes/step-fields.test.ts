@@ -12,14 +12,15 @@ useOvenAt527('start');
 const editorWith = (recipe: string) => visit('cookbook/recipes/edit', `cookbook/recipe/${recipe}/edit`);
 
 describe('the table of step fields', () => {
-  it('gives the editor a row per field, in table order, each control with its name and icon', () => {
+  it('gives the editor a row per field, in table order, each control with its name, value and icon', () => {
     editorWith('8');
+    const values = ['527 °F', '15 seconds', '30 %', '20 %', 'USE A HOT OILED TRAY & PIERCE EGG YOLKS WITH A FORK.'];
     const rows = [...shown().querySelectorAll('.recipe-step-row')].map((row) => {
       const control = row.querySelector('.recipe-step-control')!;
       const value = row.querySelector('.recipe-step-value')!;
       return [control.getAttribute('aria-label'), [...control.classList][1], control.querySelector('.recipe-icon')?.classList[1], [...value.classList][1]];
     });
-    expect(rows).toEqual(STEP_FIELDS.map((f) => [f.label, f.control, `recipe-icon-${f.key}`, `step-${f.key}`]));
+    expect(rows).toEqual(STEP_FIELDS.map((f, i) => [`${f.label} ${values[i]}`, f.control, `recipe-icon-${f.key}`, `step-${f.key}`]));
   });
 
   it.each(STEP_FIELDS.map((field) => [field.key, field] as const))('opens the entry its row names for %s, and back leaves the step as it was', (_key, field) => {

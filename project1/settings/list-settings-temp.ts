@@ -4,7 +4,7 @@ import { router } from '../core/router';
 import { registerScreen } from '../core/screens';
 import { defineTemplate } from '../core/templates';
 import type { ViewOptions } from '../core/view';
-import { presetShown, storedPresetValue, workingPresets, workingUnit, type WorkingPreset } from './presets';
+import { presetShown, presetSpoken, storedPresetValue, workingPresets, workingUnit, type WorkingPreset } from './presets';
 import { SettingsView } from './settings-view';
 import { areaRecord } from './working-copy';
 
@@ -31,8 +31,8 @@ export const settingsTempTemplate = defineTemplate<TempData>(
         <div class="view-portal settings-temp-rows">
           ${d.presets.map(
             (p, i) => html`<div class="settings-temp-row" data-id=${String(p.id ?? '')} data-index=${i}>
-              <button type="button" class="settings-temp-thermometer touchable" aria-label="Preset ${i + 1} temperature" data-index=${i} data-id=${String(p.id ?? '')}></button>
-              <div class="settings-temp-value" data-value=${String(p.value ?? '')}>${presetShown(p.value, d.unit)}</div>
+              <button type="button" class="settings-temp-thermometer touchable" aria-label="Preset ${i + 1} temperature ${presetSpoken(p.value, d.unit)}" data-index=${i} data-id=${String(p.id ?? '')}></button>
+              <div class="settings-temp-value" data-value=${String(p.value ?? '')} aria-hidden="true">${presetShown(p.value, d.unit)}</div>
               <button type="button" class="settings-temp-label touchable" aria-label=${labelName(p.name, i)} data-index=${i}>${p.name}</button>
             </div>`,
           )}

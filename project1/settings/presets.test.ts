@@ -36,6 +36,17 @@ describe('the presets list', () => {
     expect(document.querySelector('.settings-unit-toggle')!.getAttribute('aria-checked')).toBe('true');
   });
 
+  it.each([
+    ['f', ['347 °F', '437 °F', '500 °F', '527 °F', 'off', 'disabled']],
+    ['c', ['175 °C', '225 °C', '260 °C', '275 °C', 'off', 'disabled']],
+  ])('names each temperature button with the value it shows, in °%s; the value is not read twice', (unit, values) => {
+    visit('settings/temp');
+    if (unit === 'c') tap('.settings-unit-toggle');
+    const buttons = [...document.querySelectorAll('.settings-temp-thermometer')].map((b) => b.getAttribute('aria-label'));
+    expect(buttons).toEqual(values.map((value, i) => `Preset ${i + 1} temperature ${value}`));
+    expect([...document.querySelectorAll('.settings-temp-value')].every((v) => v.getAttribute('aria-hidden') === 'true')).toBe(true);
+  });
+
   it('the unit toggle changes the rows and the unit letter at once, in the working copy only', () => {
     visit('settings/temp');
     tap('.settings-unit-toggle');

@@ -50,6 +50,13 @@ export function presetShown(value: unknown, unit: string): string {
   return unit === 'f' ? `${numOr0(value)}°F` : `${toC(value)}°C`;
 }
 
+/** A preset value as it is read: "347 °F", "off"; an empty one as not set. */
+export function presetSpoken(value: unknown, unit: string): string {
+  if (isTemperatureValue(value)) return unit === 'f' ? `${numOr0(value)} °F` : `${toC(value)} °C`;
+  const word = String(value ?? '').trim().toLowerCase();
+  return word === '' ? 'not set' : word;
+}
+
 /** What the list writes back: the oven words as they are, a temperature as a whole number. */
 export function storedPresetValue(value: unknown): unknown {
   if (value === 'off' || value === 'disabled') return value;
