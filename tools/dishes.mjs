@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 // Families a group picture may stand for: a group shows one dish of its family.
+/** @type {Record<string, string[]>} */
 export const FAMILIES = {
   breakfast: ['BREAKFAST'],
   meat: ['MEAT'],
@@ -14,6 +15,7 @@ export const FAMILIES = {
 };
 
 // Each dish: the words a recipe name that uses it must contain, and its family.
+/** @type {Record<string, { words: string[], family: string }>} */
 export const DISHES = {
   fullBreakfast: { words: ['FULL BREAKFAST'], family: 'breakfast' },
   sausages: { words: ['SAUSAGE'], family: 'breakfast' },
@@ -57,6 +59,7 @@ export const DISHES = {
 };
 
 // The dish drawn on each picture that a seed record uses. Pictures no record uses keep their food-group scene.
+/** @type {Record<string, string>} */
 export const PICTURE_DISHES = {
   '013.jpg': 'painAuChocolat',
   '014.jpg': 'blueberryMuffins',
