@@ -1,3 +1,4 @@
+// @ts-check
 // Names, sizes and viewBoxes of every generated picture and icon.
 // The generator and its test both read this list, so a name lives in one place only.
 
@@ -31,9 +32,38 @@ const PICS = 'project1/pics';
 const IMAGES = 'project1/images';
 const LAUNCHER = 'launcher/images';
 
-const pic = (name, type) => ({ path: `${PICS}/${name}`, type, width: PIC_WIDTH, height: PIC_HEIGHT });
-const svg = (dir, name, viewBox) => ({ path: `${dir}/${name}`, type: 'svg', viewBox });
-const withActive = (dir, name, viewBox) => [svg(dir, `${name}.svg`, viewBox), svg(dir, `${name}-active.svg`, viewBox)];
+/**
+ * What draws a file: the painter's kind and the thing it draws (the runner holds a painter for each kind).
+ * @typedef {'numbered' | 'tile' | 'photo' | 'app' | 'footer' | 'start' | 'settings' | 'nav' | 'edit' | 'key' | 'cell'
+ *   | 'logo' | 'control' | 'help'} Painter
+ */
+/**
+ * @typedef {object} Asset
+ * @property {string} path
+ * @property {'jpg' | 'png' | 'svg'} type
+ * @property {number} [width]
+ * @property {number} [height]
+ * @property {string} [viewBox]
+ * @property {Painter} draw
+ * @property {string} name
+ * @property {boolean} [active] the icon's pressed look
+ * @property {boolean} [maskable] an app icon the system may crop
+ */
+
+/** @param {string} file @param {'jpg' | 'png'} type @param {Painter} draw @param {string} name @returns {Asset} */
+const pic = (file, type, draw, name) => ({ path: `${PICS}/${file}`, type, width: PIC_WIDTH, height: PIC_HEIGHT, draw, name });
+/**
+ * @param {string} dir @param {string} file @param {string} viewBox @param {Painter} draw
+ * @param {string} [name] defaults to the file's name @param {boolean} [active]
+ * @returns {Asset}
+ */
+const svg = (dir, file, viewBox, draw, name = file.replace(/\.svg$/, ''), active = false) =>
+  ({ path: `${dir}/${file}`, type: 'svg', viewBox, draw, name, ...(active ? { active } : {}) });
+/** An icon's file `kind-name.svg` and its pressed look `kind-name-active.svg`. @param {string} dir @param {Painter} kind @param {string} name @param {string} viewBox */
+const withActive = (dir, kind, name, viewBox) =>
+  [false, true].map((active) => svg(dir, `${kind}-${name}${active ? '-active' : ''}.svg`, viewBox, kind, name, active));
+/** Icons drawn once each, in the file `kind-name.svg`. @param {string} dir @param {Painter} kind @param {string[]} names @param {string} viewBox */
+const each = (dir, kind, names, viewBox) => names.map((name) => svg(dir, `${kind}-${name}.svg`, viewBox, kind, name));
 
 export const FOOTER_ICONS = [
   'back', 'confirm', 'cancel', 'cleaning', 'temperature', 'edit', 'settings-lock',
@@ -65,38 +95,40 @@ const V64 = '0 0 64 64';
 const V_SHEET = '0 0 900 560';
 const V_LOGO = '0 0 400 110';
 
-/** @type {Array<{path: string, type: 'jpg' | 'png' | 'svg', width?: number, height?: number, viewBox?: string}>} */
+/** @type {Asset[]} */
 export const ASSETS = [
-  ...Array.from({ length: RECIPE_PIC_COUNT }, (_, i) => pic(picName(i + 1), 'jpg')),
-  pic('default.jpg', 'jpg'),
-  pic('favorites.png', 'png'),
-  pic('pressAndGo.png', 'png'),
-  pic('recipe.png', 'png'),
+  ...Array.from({ length: RECIPE_PIC_COUNT }, (_, i) => pic(picName(i + 1), 'jpg', 'numbered', String(i + 1))),
+  pic('default.jpg', 'jpg', 'tile', 'default'),
+  pic('favorites.png', 'png', 'tile', 'favorites'),
+  pic('pressAndGo.png', 'png', 'tile', 'pressAndGo'),
+  pic('recipe.png', 'png', 'tile', 'recipe'),
 
-  ...FOOTER_ICONS.flatMap((n) => withActive(IMAGES, `footer-${n}`, V96)),
-  ...START_ICONS.flatMap((n) => withActive(IMAGES, `start-${n}`, V160)),
-  svg(IMAGES, 'logo.svg', V_LOGO),
-  svg(IMAGES, 'nav-logo.svg', '0 0 200 48'),
-  ...NAV_ICONS.map((n) => svg(IMAGES, `nav-${n}.svg`, V48)),
-  svg(IMAGES, 'thermometer.svg', '0 0 120 420'),
-  svg(IMAGES, 'temperature-arrow-up.svg', '0 0 120 160'),
-  svg(IMAGES, 'temperature-arrow-down.svg', '0 0 120 160'),
-  svg(IMAGES, 'temperature-marker.svg', '0 0 40 24'),
-  svg(IMAGES, 'toggle-on.svg', '0 0 120 56'),
-  svg(IMAGES, 'toggle-off.svg', '0 0 120 56'),
-  svg(IMAGES, 'check-on.svg', V64),
-  svg(IMAGES, 'check-off.svg', V64),
-  ...EDIT_ICONS.map((n) => svg(IMAGES, `edit-${n}.svg`, V64)),
-  ...KEY_ICONS.map((n) => svg(IMAGES, `key-${n}.svg`, V64)),
-  svg(IMAGES, 'help-info-sheet.svg', V_SHEET),
-  svg(IMAGES, 'help-icon-legend.svg', `0 0 ${FOOTER_ICONS.length * 96} 96`),
-  ...SETTINGS_ICONS.flatMap((n) => withActive(IMAGES, `settings-${n}`, V160)),
-  svg(IMAGES, 'settings-visual.svg', '0 0 800 300'),
+  ...FOOTER_ICONS.flatMap((n) => withActive(IMAGES, 'footer', n, V96)),
+  ...START_ICONS.flatMap((n) => withActive(IMAGES, 'start', n, V160)),
+  svg(IMAGES, 'logo.svg', V_LOGO, 'logo', 'oven'),
+  svg(IMAGES, 'nav-logo.svg', '0 0 200 48', 'logo', 'nav'),
+  ...each(IMAGES, 'nav', NAV_ICONS, V48),
+  svg(IMAGES, 'thermometer.svg', '0 0 120 420', 'control'),
+  svg(IMAGES, 'temperature-arrow-up.svg', '0 0 120 160', 'control'),
+  svg(IMAGES, 'temperature-arrow-down.svg', '0 0 120 160', 'control'),
+  svg(IMAGES, 'temperature-marker.svg', '0 0 40 24', 'control'),
+  svg(IMAGES, 'toggle-on.svg', '0 0 120 56', 'control'),
+  svg(IMAGES, 'toggle-off.svg', '0 0 120 56', 'control'),
+  svg(IMAGES, 'check-on.svg', V64, 'control'),
+  svg(IMAGES, 'check-off.svg', V64, 'control'),
+  ...each(IMAGES, 'edit', EDIT_ICONS, V64),
+  ...each(IMAGES, 'key', KEY_ICONS, V64),
+  svg(IMAGES, 'help-info-sheet.svg', V_SHEET, 'help', 'info-sheet'),
+  svg(IMAGES, 'help-icon-legend.svg', `0 0 ${FOOTER_ICONS.length * 96} 96`, 'help', 'icon-legend'),
+  ...SETTINGS_ICONS.flatMap((n) => withActive(IMAGES, 'settings', n, V160)),
+  svg(IMAGES, 'settings-visual.svg', '0 0 800 300', 'control'),
 
-  { path: `${LAUNCHER}/hero.jpg`, type: 'jpg', width: 750, height: 420 },
-  { path: `${LAUNCHER}/phone.png`, type: 'png', width: 300, height: 520 },
-  svg(LAUNCHER, 'launch-demo.svg', V64),
-  svg(LAUNCHER, 'logo.svg', V_LOGO),
-  ...CELL_ICONS.map((n) => svg(LAUNCHER, `cell-${n}.svg`, V48)),
-  ...APP_ICONS.map((i) => ({ path: `${LAUNCHER}/app/${i.name}`, type: 'png', width: i.size, height: i.size })),
+  { path: `${LAUNCHER}/hero.jpg`, type: 'jpg', width: 750, height: 420, draw: 'photo', name: 'hero' },
+  { path: `${LAUNCHER}/phone.png`, type: 'png', width: 300, height: 520, draw: 'photo', name: 'phone' },
+  svg(LAUNCHER, 'launch-demo.svg', V64, 'control'),
+  svg(LAUNCHER, 'logo.svg', V_LOGO, 'logo', 'launcher'),
+  ...each(LAUNCHER, 'cell', CELL_ICONS, V48),
+  ...APP_ICONS.map((i) => /** @type {Asset} */ ({
+    path: `${LAUNCHER}/app/${i.name}`, type: 'png', width: i.size, height: i.size, draw: 'app', name: i.name, maskable: i.maskable,
+  })),
 ];

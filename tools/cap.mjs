@@ -1,3 +1,4 @@
+// @ts-check
 // Runs the Capacitor CLI: node tools/cap.mjs <command> [arguments], for example `sync` or `open android`.
 // The CLI needs Node.js 22 or newer. On an older system Node.js it runs on the Node.js of tools/shell-node/
 // (a registry package holding the binary), installed on first use into node_modules/.cache/shell-node;
@@ -13,12 +14,19 @@ const SHELL_NODE = join(root, 'tools', 'shell-node');
 const CACHE = join(root, 'node_modules', '.cache', 'shell-node');
 export const CLI_NODE_MAJOR = 22;
 
-const majorOf = (version) => Number(String(version).replace(/^v/, '').split('.')[0]);
+/** @typedef {{ packages: Record<string, { version?: string, os?: string | string[], cpu?: string | string[] }> }} Lock */
+/** @typedef {{ kind: 'self' } | { kind: 'package', path: string, version: string | undefined } | { kind: 'none', reason: string }} Choice */
+
+const majorOf = (/** @type {string} */ version) => Number(String(version).replace(/^v/, '').split('.')[0]);
+/** @param {string | string[] | undefined} field @param {string} value */
 const fits = (field, value) => field === undefined || [field].flat().includes(value);
 
 /**
  * Which Node.js runs the CLI on this machine: `self` when this one is new enough, else the locked Node.js
  * package built for this system and processor (its folder in the lock), else none, with the reason.
+ * @param {{ version: string, platform: string, arch: string }} node
+ * @param {Lock} lock
+ * @returns {Choice}
  */
 export function cliNode({ version, platform, arch }, lock) {
   if (majorOf(version) >= CLI_NODE_MAJOR) return { kind: 'self' };
@@ -34,17 +42,22 @@ export function cliNode({ version, platform, arch }, lock) {
   };
 }
 
+/** @param {string} folder */
 function readLock(folder) {
   const file = join(folder, 'package-lock.json');
   return existsSync(file) ? readFileSync(file, 'utf8') : undefined;
 }
 
-/** The cached install is usable when it was made from the lock as it is now and its binary is there. */
+/**
+ * The cached install is usable when it was made from the lock as it is now and its binary is there.
+ * @param {string} folder @param {string} path @param {string | undefined} lockText
+ */
 function cachedBinary(folder, path, lockText) {
   const binary = join(folder, path, 'bin', 'node');
   return readLock(folder) === lockText && existsSync(binary) ? binary : undefined;
 }
 
+/** @param {string} binary */
 function reportedVersion(binary) {
   return execFileSync(binary, ['--version'], { encoding: 'utf8' }).trim();
 }
@@ -52,6 +65,7 @@ function reportedVersion(binary) {
 /**
  * Installs the locked Node.js package into the cache once. It is installed beside the cache and moved into
  * place whole, so a run that stops half-way or a second run at the same time never sees half an install.
+ * @param {{ path: string, version: string | undefined }} choice
  */
 export function installedNode(choice, { shellNode = SHELL_NODE, cache = CACHE, log = console.log } = {}) {
   const lockText = readLock(shellNode);
@@ -85,7 +99,9 @@ export function installedNode(choice, { shellNode = SHELL_NODE, cache = CACHE, l
 
 /** The Node.js binary the CLI runs on, installing the package when needed; throws with the reason when there is none. */
 export function nodeForCli() {
-  const lock = JSON.parse(readLock(SHELL_NODE));
+  const lockText = readLock(SHELL_NODE);
+  if (lockText === undefined) throw new Error(`${join(SHELL_NODE, 'package-lock.json')} is missing`);
+  const lock = JSON.parse(lockText);
   const choice = cliNode({ version: process.versions.node, platform: process.platform, arch: process.arch }, lock);
   if (choice.kind === 'self') return process.execPath;
   if (choice.kind === 'none') throw new Error(choice.reason);
@@ -94,6 +110,7 @@ export function nodeForCli() {
   return binary;
 }
 
+/** @param {string} node @param {string[]} args */
 function runCli(node, args) {
   const cli = join(root, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor');
   // Whatever the CLI starts with `node` gets the same Node.js.
@@ -103,6 +120,7 @@ function runCli(node, args) {
   return result.status ?? 1;
 }
 
+/** @param {string[]} args */
 function main(args) {
   if (args.length === 0) {
     console.error('usage: node tools/cap.mjs <Capacitor CLI command> [arguments], for example: node tools/cap.mjs sync');

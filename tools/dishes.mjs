@@ -1,9 +1,11 @@
+// @ts-check
 // Which dish each seed picture shows, and the check that it agrees with the names of the records that use it.
 // A sales audience reads the tile's name and looks at its picture: "4X GRILLED TOMATOES" has to show tomatoes.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 // Families a group picture may stand for: a group shows one dish of its family.
+/** @type {Record<string, string[]>} */
 export const FAMILIES = {
   breakfast: ['BREAKFAST'],
   meat: ['MEAT'],
@@ -14,6 +16,7 @@ export const FAMILIES = {
 };
 
 // Each dish: the words a recipe name that uses it must contain, and its family.
+/** @type {Record<string, { words: string[], family: string }>} */
 export const DISHES = {
   fullBreakfast: { words: ['FULL BREAKFAST'], family: 'breakfast' },
   sausages: { words: ['SAUSAGE'], family: 'breakfast' },
@@ -57,6 +60,7 @@ export const DISHES = {
 };
 
 // The dish drawn on each picture that a seed record uses. Pictures no record uses keep their food-group scene.
+/** @type {Record<string, string>} */
 export const PICTURE_DISHES = {
   '013.jpg': 'painAuChocolat',
   '014.jpg': 'blueberryMuffins',
@@ -131,14 +135,15 @@ export function seedPictures(root) {
 }
 
 // A name's words in capitals, split on anything that is not a letter or digit ("4X GRILLED TOMATOES").
-const wordsOf = (text) => text.toUpperCase().split(/[^A-Z0-9]+/).filter(Boolean);
+const wordsOf = (/** @type {string} */ text) => text.toUpperCase().split(/[^A-Z0-9]+/).filter(Boolean);
 
 // "TOMATO" is found in "TOMATOES", "PASTRY" in "PASTRIES"; "TOAST" is not found in "TOASTIE".
+/** @param {string} word @param {string} wanted */
 function sameWord(word, wanted) {
   return word === wanted || word === `${wanted}S` || word === `${wanted}ES` || (wanted.endsWith('Y') && word === `${wanted.slice(0, -1)}IES`);
 }
 
-/** Whether the name holds the phrase as whole words, in order, allowing plurals. */
+/** Whether the name holds the phrase as whole words, in order, allowing plurals. @param {string} name @param {string} phrase */
 export function namesPhrase(name, phrase) {
   const words = wordsOf(name), wanted = wordsOf(phrase);
   for (let i = 0; i + wanted.length <= words.length; i++) {
@@ -148,6 +153,7 @@ export function namesPhrase(name, phrase) {
 }
 
 // The longest phrase of the dish that the name holds, in words (0: none).
+/** @param {string} name @param {string} dish */
 const matchLength = (name, dish) => Math.max(0, ...DISHES[dish].words.filter((p) => namesPhrase(name, p)).map((p) => wordsOf(p).length));
 
 /**

@@ -1,3 +1,4 @@
+// @ts-check
 // Installs the locked dependencies when any of them is missing or installed at another version than the
 // lock's (a checkout that moved on since its last install), so `npm start` and `npm test` work on a fresh
 // clone. Uses only Node's standard library.
@@ -6,7 +7,7 @@ import { execSync } from 'node:child_process';
 import { join, dirname } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-/** The direct dependencies that are not installed, or not at the version the lock names. */
+/** The direct dependencies that are not installed, or not at the version the lock names. @param {string} root */
 export function outOfDate(root) {
   const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
   const lockFile = join(root, 'package-lock.json');

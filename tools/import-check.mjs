@@ -1,3 +1,4 @@
+// @ts-check
 // Fails when modules import each other in a circle (type imports and dynamic imports count too), and with
 // --folders prints which folder imports which. Run by `npm run check`: node tools/import-check.mjs [root] [--folders]
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -6,13 +7,17 @@ import { pathToFileURL } from 'node:url';
 
 const SOURCE_FOLDERS = ['project1', 'launcher', 'platform', 'config'];
 // Tests and their support import whatever they drive; only what the pages load is checked.
-const isTestSupport = (path) => /\.test\.ts$|\.fixtures\.ts$|test-helpers\.ts$/.test(path) || path.endsWith(join('core', 'testing.ts'));
+const isTestSupport = (/** @type {string} */ path) => /\.test\.ts$|\.fixtures\.ts$|test-helpers\.ts$/.test(path) || path.endsWith(join('core', 'testing.ts'));
+
+/** @typedef {Map<string, Set<string>>} Graph */
 
 const IMPORT = /(?:^|[\s;])(?:import|export)\s[^'";]*?from\s*['"](\.[^'"]+)['"]|(?:^|[\s;])import\s*['"](\.[^'"]+)['"]|import\(\s*['"](\.[^'"]+)['"]\s*\)/g;
 
+/** @param {string} root */
 function sourceFiles(root) {
+  /** @type {string[]} */
   const files = [];
-  const walk = (dir) => {
+  const walk = (/** @type {string} */ dir) => {
     let entries;
     try {
       entries = readdirSync(dir);
@@ -30,7 +35,11 @@ function sourceFiles(root) {
   return files;
 }
 
-/** Each source module with the source modules it imports, by path relative to `root`. */
+/**
+ * Each source module with the source modules it imports, by path relative to `root`.
+ * @param {string} root
+ * @returns {Graph}
+ */
 export function importGraph(root) {
   const absolute = resolve(root);
   const files = sourceFiles(absolute);
@@ -48,7 +57,7 @@ export function importGraph(root) {
   return graph;
 }
 
-/** The groups of modules that import each other in a circle (strongly connected components of two or more). */
+/** The groups of modules that import each other in a circle (strongly connected components of two or more). @param {Graph} graph */
 export function circles(graph) {
   const index = new Map();
   const low = new Map();
@@ -59,7 +68,8 @@ export function circles(graph) {
   for (const start of graph.keys()) {
     if (index.has(start)) continue;
     // Tarjan's algorithm without recursion: each frame is a module and the iterator over its imports.
-    const frames = [[start, graph.get(start)[Symbol.iterator]()]];
+    /** @type {Array<[string, Iterator<string>]>} */
+    const frames = [[start, (graph.get(start) ?? new Set())[Symbol.iterator]()]];
     index.set(start, next);
     low.set(start, next++);
     stack.push(start);
@@ -100,9 +110,9 @@ export function circles(graph) {
   return found;
 }
 
-const folderOf = (path) => path.split(sep).slice(0, 2).join('/');
+const folderOf = (/** @type {string} */ path) => path.split(sep).slice(0, 2).join('/');
 
-/** Which folder (two levels deep, or a top-level file) imports which. */
+/** Which folder (two levels deep, or a top-level file) imports which. @param {Graph} graph */
 export function folderDependencies(graph) {
   const folders = new Map();
   for (const [file, deps] of graph) {
@@ -117,6 +127,7 @@ export function folderDependencies(graph) {
   return new Map([...folders].sort(([a], [b]) => a.localeCompare(b)).map(([from, to]) => [from, [...to].sort()]));
 }
 
+/** @param {string[]} args */
 function main(args) {
   const root = args.find((a) => !a.startsWith('--')) ?? '.';
   const graph = importGraph(root);

@@ -1,3 +1,4 @@
+// @ts-check
 // Lighthouse figures for both pages, phone and desktop: performance, accessibility, best practices, SEO.
 // Run after a build: npx vite build && node tools/lighthouse.mjs
 // It builds nothing; it serves dist/ compressed, as static hosts do, and runs Lighthouse 12 through npx.
@@ -20,6 +21,7 @@ const PAGES = [
 ];
 const FORMS = ['mobile', 'desktop'];
 
+/** @type {Record<string, string>} */
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -54,6 +56,7 @@ function serveDist() {
   return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
 }
 
+/** @param {string} url @param {string} form */
 function lighthouse(url, form) {
   const args = [
     '--yes', LIGHTHOUSE, url,

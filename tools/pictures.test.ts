@@ -7,7 +7,7 @@ import jpeg from 'jpeg-js';
 type Use = { name: string; kind: 'recipe' | 'group'; file: string; id: string };
 type Uses = Map<string, Use[]>;
 
-// Loaded by URL so the plain-JS modules need no type declarations; the generator reads the same table.
+// Loaded by URL so the plain-JS modules need no type declarations; the painters read the same table.
 const dishes = (await import(new URL('./dishes.mjs', import.meta.url).href)) as {
   DISHES: Record<string, { words: string[]; family: string }>;
   FAMILIES: Record<string, string[]>;
@@ -17,11 +17,13 @@ const dishes = (await import(new URL('./dishes.mjs', import.meta.url).href)) as 
   dishMismatches(uses: Uses, table?: Record<string, string>): string[];
   namesPhrase(name: string, phrase: string): boolean;
 };
-const generator = (await import(new URL('./make-assets.mjs', import.meta.url).href)) as {
-  numberedPicture(n: number): Buffer;
-  helpInfoSheet(): string;
-  helpIconLegend(): string;
-  simulatorLayout(): { icons: { name: string; left: number; top: number; width: number; height: number }[]; bar: string[] };
+const generator = {
+  ...((await import(new URL('./assets/numbered.mjs', import.meta.url).href)) as { numberedPicture(n: number): Buffer }),
+  ...((await import(new URL('./assets/help-sheets.mjs', import.meta.url).href)) as {
+    helpInfoSheet(): string;
+    helpIconLegend(): string;
+    simulatorLayout(): { icons: { name: string; left: number; top: number; width: number; height: number }[]; bar: string[] };
+  }),
 };
 
 const root = fileURLToPath(new URL('..', import.meta.url));

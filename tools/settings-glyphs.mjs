@@ -1,9 +1,12 @@
+// @ts-check
 // Glyphs of the settings icons on a 160 grid (drawn with currentColor), and the service page's sensor view.
 
-const path = (d) => `<path d="${d}"/>`;
+const path = (/** @type {string} */ d) => `<path d="${d}"/>`;
+/** @param {number} cx @param {number} cy @param {number} r */
 const dot = (cx, cy, r) => `<circle cx="${cx}" cy="${cy}" r="${r}" fill="currentColor" stroke="none"/>`;
 const speaker = path('M28 66 H50 L80 40 V120 L50 94 H28 Z');
 
+/** @type {Record<string, string>} */
 export const SETTINGS_GLYPHS = {
   nav: [path('M80 22 V138'), path('M80 36 H122 L136 50 L122 64 H80'), path('M80 78 H38 L24 92 L38 106 H80'), path('M60 138 H100')].join('\n'),
   lang: [
@@ -37,7 +40,10 @@ export const SETTINGS_GLYPHS = {
   music: [path('M62 118 V42 L122 28 V104'), path('M62 58 L122 44'), '<circle cx="48" cy="118" r="15"/>', '<circle cx="108" cy="104" r="15"/>'].join('\n'),
 };
 
-/** The oven cavity seen from the front with its two temperature sensors and heat bands. */
+/**
+ * The oven cavity seen from the front with its two temperature sensors and heat bands.
+ * @param {(viewBox: string, body: string) => string} svgDoc
+ */
 export function sensorView(svgDoc) {
   const bands = [
     ['#ff8a1f', 0.55, 40],

@@ -1,3 +1,4 @@
+// @ts-check
 // Records a Chromium performance trace of the simulator's cold start and prints where the main thread's
 // time goes until the launch screen is shown. Run after `npm run build`:
 //   node tools/trace-cold-start.mjs [runs=5] [trace.json] [page]
@@ -9,11 +10,13 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { benchPages } from './bench/spine.bench.mjs';
 
+/** @type {Record<string, string>} */
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.wasm': 'application/wasm', '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg' };
 const root = resolve(process.env.DIST ?? 'dist');
 const runs = Number(process.argv[2] ?? 5);
 const out = process.argv[3];
 const target = process.argv[4] ?? 'project1/index.html';
+/** @type {Record<string, { status: number, type: string, body: string | Buffer }>} */
 const extra = benchPages(
   readdirSync(join(root, 'assets')).find((f) => f.endsWith('.wasm')),
   readFileSync(resolve('node_modules/sql.js/dist/sql-wasm-browser.js')),
@@ -28,8 +31,8 @@ const server = createServer((req, res) => {
   if (statSync(file).isDirectory()) file = join(file, 'index.html');
   res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(readFileSync(file));
 });
-await new Promise((done) => server.listen(0, '127.0.0.1', done));
-const url = `http://127.0.0.1:${server.address().port}/app/${target}`;
+await new Promise((done) => server.listen(0, '127.0.0.1', () => done(undefined)));
+const url = `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}/app/${target}`;
 
 const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true, args: ['--disable-gpu', '--disable-quic', '--no-first-run'] });
 const categories = process.env.PROFILE ? ['disabled-by-default-v8.cpu_profiler', 'disabled-by-default-devtools.timeline', 'devtools.timeline', 'blink.user_timing', 'loading', 'v8.execute'] : ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'loading', 'v8.execute', 'blink'];
@@ -44,7 +47,13 @@ const watch = () => {
   }).observe(document, { childList: true, subtree: true });
 };
 
-/** Top-level main-thread tasks and their most telling children, in ms from navigation start. */
+/**
+ * @typedef {{ url?: string, functionName?: string, type?: string, requestId?: string, priority?: string,
+ *   isLoadingMainFrame?: boolean, documentLoaderURL?: string }} EventData
+ * @typedef {{ name: string, cat?: string, ph?: string, pid: number, tid: number, ts: number, dur: number, args?: { data?: EventData } }} TraceEvent
+ */
+
+/** Top-level main-thread tasks and their most telling children, in ms from navigation start. @param {TraceEvent[]} events */
 function summarise(events) {
   const nav = events.find((e) => e.name === 'navigationStart' && e.args?.data?.isLoadingMainFrame && e.args?.data?.documentLoaderURL?.includes(target));
   const shown = events.find((e) => e.name === 'shown');
@@ -53,7 +62,7 @@ function summarise(events) {
   const tid = nav.tid;
   const t0 = nav.ts;
   const end = shown.ts;
-  const ms = (us) => Math.round(us / 100) / 10;
+  const ms = (/** @type {number} */ us) => Math.round(us / 100) / 10;
   const onMain = events.filter((e) => e.pid === main && e.tid === tid && e.ph === 'X' && e.ts >= t0 && e.ts <= end);
   const tasks = onMain.filter((e) => e.name === 'RunTask' && e.dur > 300);
   const lines = [];
@@ -64,6 +73,7 @@ function summarise(events) {
     const what = inside
       .filter((e) => ['EvaluateScript', 'v8.compileModule', 'v8.evaluateModule', 'FunctionCall', 'TimerFire', 'ParseHTML', 'ParseAuthorStyleSheet', 'UpdateLayoutTree', 'Layout', 'Paint', 'PrePaint', 'Decode Image', 'ImageDecodeTask', 'v8.compile', 'V8.ScriptCompiler', 'FireAnimationFrame', 'ResourceReceivedData', 'v8.wasm.compiledModule', 'v8.wasm.streamFromResponseCallback', 'HitTest', 'Commit', 'v8.produceModuleCache', 'v8.deserializeModuleCache', 'RunMicrotasks', 'EventDispatch', 'XHRLoad', 'v8.newInstance', 'wasm.SyncInstantiate'].includes(e.name))
       .map((e) => {
+        /** @type {EventData} */
         const d = e.args?.data ?? {};
         const detail = d.url ? ` ${String(d.url).split('/').pop()}` : d.functionName ? ` ${d.functionName}` : d.type ? ` ${d.type}` : '';
         return `${e.name}${detail} ${ms(e.dur)}`;
