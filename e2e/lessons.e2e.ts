@@ -447,7 +447,8 @@ describe('recording a lesson in Chromium', () => {
       { text: 'Heat the oven to 437°F.', target: { class: 'temperature-item-touch', 'data-value': '437' }, until: { route: 'launch/set/437' } },
       { text: 'Wait until the start screen shows.', until: { route: 'start' } },
       { text: 'Tap Cooking.', target: { class: 'start-icon cooking' }, until: { route: 'cookbook/recipe' } },
-      { text: 'Tap Time.', target: { class: 'recipe-step-control recipe-set-time' }, until: { screen: 'numeric-input' } },
+      // The step's own value is part of its name, as a screen reader reads it.
+      { text: 'Tap Time not set.', target: { class: 'recipe-step-control recipe-set-time' }, until: { screen: 'numeric-input' } },
       { text: 'Type 10.', type: '10' },
       { text: 'Tap Confirm.', target: { footer: 3, type: 'confirm' }, until: { screen: 'recipe-edit' } },
     ]);
