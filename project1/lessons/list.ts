@@ -8,6 +8,7 @@ import { ACTIVATE } from '../core/activation';
 import { LESSON_MODES, MODE_LABEL, type LessonMode } from './player';
 import { bestScores, clearResults, formatDate, readResults, resultsCsv, type LessonResult } from './results';
 import type { LessonCatalogue } from './schema';
+import { problemsText } from './problems';
 import { config } from '../../config';
 
 export interface ListOptions {
@@ -152,6 +153,7 @@ export class LessonList {
               <h3 class="lesson-item-title">${entry.lesson.title}</h3>
               <p class="lesson-summary">${entry.lesson.summary}</p>
               <p class="lesson-meta">About ${entry.lesson.minutes} min · <span class="lesson-best">${bestText(best.get(entry.lesson.id))}</span></p>
+              ${problemsText(entry.lesson.id) ? html`<p class="lesson-problem lesson-step-problem">${problemsText(entry.lesson.id)}</p>` : nothing}
               <div class="lesson-modes">${LESSON_MODES.map((mode) => html`<button type="button" class="lesson-mode touchable" data-mode=${mode}
                 aria-label=${`${MODE_LABEL[mode]}: ${entry.lesson.title}`}>${MODE_LABEL[mode]}</button>`)}</div>
             </li>`
