@@ -7,7 +7,7 @@ import { html, nothing, render } from 'lit-html';
 import { layerOpen } from '../../platform';
 import { ACTIVATE, activate, onActivate, settling } from '../core/activation';
 import type { Lesson, LessonStep, LessonTarget } from './schema';
-import { conditionHolds, controlsOf, findShown, keySelector, resolveSelector, SCREEN_ID, targetSelector } from './targets';
+import { conditionHolds, controlsOf, findShown, keySelector, resolveSelector, SCREEN_ID, shown, targetSelector } from './targets';
 import { saveResult, type LessonResult } from './results';
 import { placeCard } from './card-place';
 import { guardTouches, natural, type Accepted, type Facts, type KeyFacts } from './touch-guard';
@@ -275,6 +275,16 @@ export class LessonPlayer {
     this.draw();
   }
 
+  /** While a dialog the lesson did not open is up, the card keeps clear of its way out (the card lies above it). */
+  private wayOut(): DOMRect | undefined {
+    const dialogs = [...this.doc.querySelectorAll<HTMLElement>('[aria-modal="true"]')].filter((d) => !this.card.contains(d) && shown(d));
+    const top = dialogs.at(-1);
+    if (!top) return undefined;
+    const buttons = [...top.querySelectorAll<HTMLElement>('button, [role="button"]')].filter(shown);
+    const name = (b: HTMLElement) => (b.getAttribute('aria-label') ?? b.textContent ?? '').trim();
+    return (buttons.find((b) => /^(close|ok|cancel)$/i.test(name(b))) ?? buttons[0])?.getBoundingClientRect();
+  }
+
   /** The card's line for a faulty step, if the current one is. */
   private problemLine() {
     const problem = this.problem;
@@ -463,7 +473,7 @@ export class LessonPlayer {
     } else {
       this.ring.hidden = true;
     }
-    placeCard(this.card, this.doc, box);
+    placeCard(this.card, this.doc, box ?? this.wayOut());
   }
 
   private draw(): void {

@@ -108,8 +108,9 @@ export function judgeKey(event: KeyLike, facts: KeyFacts): KeyVerdict {
   if (event.repeat) return 'hold';
   if (press && onScreen && focused && screen && acts(focused, screen)) return facts.waiting ? 'miss' : 'hold';
   if (facts.next !== undefined) {
-    const plain = !event.ctrlKey && !event.altKey && !event.metaKey;
-    if (plain && key === facts.next) return 'type';
+    // A shortcut types nothing.
+    if (event.ctrlKey || event.metaKey) return 'hold';
+    if (key === facts.next) return 'type';
     // The entry screen reads these keys itself: each would change the text being typed, or confirm it early.
     if ([...key].length === 1 || key === 'Backspace' || key === 'Enter') return 'miss';
   }
