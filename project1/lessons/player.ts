@@ -242,6 +242,13 @@ export class LessonPlayer {
     this.doc.addEventListener(ACTIVATE, activated, opts);
     const relayout = () => this.place();
     win.addEventListener('resize', relayout);
+    // A dialog coming or going (they are laid on the page's body): the card keeps clear of its way out at once.
+    const View = win.MutationObserver;
+    const dialogs = View ? new View((records) => {
+      if (records.some((r) => [...r.addedNodes, ...r.removedNodes].some((n) => n !== this.card && n !== this.ring && !(n instanceof win.Element && n.classList.contains('lesson-touch'))))) this.place();
+    }) : undefined;
+    dialogs?.observe(this.doc.body, { childList: true });
+    this.cleanup.push(() => dialogs?.disconnect());
     const hooked = win as Window & { lessonProbe?: LessonProbe };
     const probe: LessonProbe = { step: () => this.stepControls(), controls: (target) => controlsOf(this.doc, target) };
     hooked.lessonProbe = probe;
@@ -312,7 +319,8 @@ export class LessonPlayer {
     const control = this.step.target ? this.stepControls()?.control : target.closest(selector);
     if (!control?.contains(target) || !this.doc.getElementById(SCREEN_ID)?.contains(control)) return;
     const box = control.getBoundingClientRect();
-    this.recent = { element: control, box: { left: box.left, top: box.top, right: box.right, bottom: box.bottom }, at: Date.now() };
+    // Watch's own touches are no trainee's double tap.
+    this.recent = this.mode === 'watch' ? undefined : { element: control, box: { left: box.left, top: box.top, right: box.right, bottom: box.bottom }, at: Date.now() };
     this.accept();
   }
 

@@ -63,14 +63,17 @@ const inBox = (x: number, y: number, box: Box) => x >= box.left && x <= box.righ
 /** Judges a touch landing on `element` at (x, y). */
 export function judgeTouch(element: Element | null, x: number, y: number, facts: Facts): Verdict {
   const { screen, recent } = facts;
-  if (!element || facts.hold === 'free' || facts.card.contains(element)) return 'pass';
+  if (!element) return 'pass';
+  // The second tap of a double tap: on the control just accepted, or where it was before the screen changed.
+  const again = !!recent && facts.now - recent.at <= REPEAT_MS && (recent.element.contains(element) || inBox(x, y, recent.box));
+  // The card may have moved under the finger meanwhile: that tap does not press its buttons either.
+  if (facts.card.contains(element)) return again ? 'hold' : 'pass';
+  if (facts.hold === 'free') return 'pass';
   // The bar, dialogs and panels the lesson did not open are the trainee's: their ways out always work.
   if (!screen?.contains(element)) return 'pass';
   if (facts.hold === 'quiet') return 'hold';
   if (facts.waiting && facts.wanted(element)) return 'pass';
-  // The second tap of a double tap: on the control just accepted, or where it was before the screen changed.
-  if (recent && facts.now - recent.at <= REPEAT_MS && (recent.element.contains(element) || inBox(x, y, recent.box))) return 'hold';
-  if (facts.settling(element) || !facts.waiting) return 'hold';
+  if (again || facts.settling(element) || !facts.waiting) return 'hold';
   return acts(element, screen) ? 'miss' : 'hold';
 }
 
