@@ -231,6 +231,12 @@ describe('what counts as a miss', () => {
       await page.keyboard.press('Escape');
       await page.locator('.modal-dialog').waitFor({ state: 'hidden' });
     }, false],
+    ['the help videos, left by the bar\'s Back', async (page) => {
+      await page.locator('#nav-videos').tap();
+      await page.locator('#help-videos .help-section').first().tap();
+      await page.locator('#nav-back').tap();
+      await page.locator('#help-videos').waitFor({ state: 'detached' });
+    }, false],
     ['a tap on another temperature', (page) => page.locator('.temperature-item-touch[data-value="347"]').tap(), true],
     ['a tap on another footer button', (page) => page.locator('#temperature-select .footer-3').tap(), true],
     ['Enter on another temperature', async (page) => {

@@ -242,12 +242,13 @@ export class LessonPlayer {
     this.doc.addEventListener(ACTIVATE, activated, opts);
     const relayout = () => this.place();
     win.addEventListener('resize', relayout);
-    // A dialog coming or going (they are laid on the page's body): the card keeps clear of its way out at once.
+    // A dialog or panel coming or going (laid on the page's body, or beside the screen): the card keeps clear
+    // of its way out at once.
     const View = win.MutationObserver;
     const dialogs = View ? new View((records) => {
       if (records.some((r) => [...r.addedNodes, ...r.removedNodes].some((n) => n !== this.card && n !== this.ring && !(n instanceof win.Element && n.classList.contains('lesson-touch'))))) this.place();
     }) : undefined;
-    dialogs?.observe(this.doc.body, { childList: true });
+    for (const parent of [this.doc.body, this.doc.getElementById('wrapper')]) if (parent) dialogs?.observe(parent, { childList: true });
     this.cleanup.push(() => dialogs?.disconnect());
     const hooked = win as Window & { lessonProbe?: LessonProbe };
     const probe: LessonProbe = { step: () => this.stepControls(), controls: (target) => controlsOf(this.doc, target) };
@@ -289,7 +290,10 @@ export class LessonPlayer {
     if (!top) return undefined;
     const buttons = [...top.querySelectorAll<HTMLElement>('button, [role="button"]')].filter(shown);
     const name = (b: HTMLElement) => (b.getAttribute('aria-label') ?? b.textContent ?? '').trim();
-    return (buttons.find((b) => /^(close|ok|cancel)$/i.test(name(b))) ?? buttons[0])?.getBoundingClientRect();
+    // A panel without a close of its own (the help videos) is left by the bar's Back.
+    const back = this.doc.getElementById('nav-back');
+    const out = buttons.find((b) => /^(close|ok|cancel)$/i.test(name(b))) ?? (back && shown(back) ? back : buttons[0]);
+    return out?.getBoundingClientRect();
   }
 
   /** The card's line for a faulty step, if the current one is. */
