@@ -237,6 +237,15 @@ describe('what counts as a miss', () => {
       await page.locator('#nav-back').tap();
       await page.locator('#help-videos').waitFor({ state: 'detached' });
     }, false],
+    ['an alert, answered with its button and with Enter', async (page) => {
+      for (const answer of ['tap', 'Enter']) {
+        await page.evaluate(() => (window as unknown as { OV: { DisplayAlert(message: string): void } }).OV.DisplayAlert('Something went wrong.'));
+        await page.locator('.alert-dialog').waitFor();
+        if (answer === 'tap') await page.locator('.alert-dialog button').tap();
+        else await page.keyboard.press('Enter');
+        await page.locator('.alert-dialog').waitFor({ state: 'detached' });
+      }
+    }, false],
     ['a tap on another temperature', (page) => page.locator('.temperature-item-touch[data-value="347"]').tap(), true],
     ['a tap on another footer button', (page) => page.locator('#temperature-select .footer-3').tap(), true],
     ['Enter on another temperature', async (page) => {
