@@ -291,10 +291,11 @@ describe('practising and testing in Chromium', () => {
     await focusOn('.start-icon.cookbook');
     await page.keyboard.press('Enter');
     await untilStep(page, 5);
-    // Enter away from the control asked for is a miss and does nothing.
-    await page.evaluate(() => (document.querySelector('#nav-info') as HTMLElement).focus());
+    // Enter on another control of the screen is a miss and does nothing.
+    await focusOn('.cookbook-tab.groups');
     await page.keyboard.press('Enter');
-    expect(await page.locator('.modal-dialog').isVisible()).toBe(false);
+    await page.clock.runFor(200);
+    expect((await scene(page)).route).toBe('cookbook');
     expect(await page.locator('.lesson-hint').isVisible()).toBe(true);
     await focusOn('#cookbook-list .footer-3');
     await page.keyboard.press('Enter');

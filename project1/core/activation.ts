@@ -67,7 +67,7 @@ export function markShown(panel: Element): void {
 }
 
 /** Whether a press that began at `at` falls in the settle time of a screen holding `target`. */
-function settling(target: Element, at: number = Date.now()): boolean {
+export function settling(target: Element, at: number = Date.now()): boolean {
   const settleMs = Number(activationInterface.settleMs);
   if (!(settleMs > 0)) return false;
   for (let el: Element | null = target; el; el = el.parentElement) {

@@ -35,7 +35,9 @@ export function placeCard(card: HTMLElement, doc: Document, target: DOMRect | un
   if (!view) return;
   const width = card.offsetWidth;
   const height = card.offsetHeight;
-  const screen = doc.getElementById('container')?.getBoundingClientRect();
+  // A screen hidden behind a panel (the help videos) has no box to place the card by.
+  const shownScreen = doc.getElementById('container')?.getBoundingClientRect();
+  const screen = shownScreen && shownScreen.width > 0 ? shownScreen : undefined;
   const vw = view.innerWidth;
   const vh = view.innerHeight;
   const top = Math.max(GAP, screen?.top ?? GAP);

@@ -10,6 +10,7 @@ import { bestScores, clearResults, formatDate, readResults, resultsCsv, verdictT
 import { RECORD_STARTS } from './recorder';
 import { askedThisVisit, cleanName, keepTrainee, storedTrainee, TRAINEE_MAX } from './trainee';
 import type { LessonCatalogue } from './schema';
+import { problemsText } from './problems';
 import { config } from '../../config';
 import { askStandPin, standOn } from '../core/stand';
 
@@ -238,6 +239,7 @@ export class LessonList {
               <h3 class="lesson-item-title">${entry.lesson.title}</h3>
               <p class="lesson-summary">${entry.lesson.summary}</p>
               <p class="lesson-meta">About ${entry.lesson.minutes} min · <span class="lesson-best">${bestText(best.get(entry.lesson.id))}</span></p>
+              ${problemsText(entry.lesson.id) ? html`<p class="lesson-problem lesson-step-problem">${problemsText(entry.lesson.id)}</p>` : nothing}
               <div class="lesson-modes">${LESSON_MODES.map((mode) => html`<button type="button" class="lesson-mode touchable" data-mode=${mode}
                 aria-label=${`${MODE_LABEL[mode]}: ${entry.lesson.title}`}>${MODE_LABEL[mode]}</button>`)}</div>
             </li>`

@@ -4,12 +4,14 @@
  * touch or key meant for anything but the step's control never reaches the simulator and counts as a miss.
  */
 import { html, nothing, render } from 'lit-html';
-import { ACTIVATE, activate, onActivate } from '../core/activation';
-import type { Lesson, LessonStep } from './schema';
-import { conditionHolds, findShown, keySelector, targetSelector } from './targets';
+import { layerOpen } from '../../platform';
+import { ACTIVATE, activate, onActivate, settling } from '../core/activation';
+import type { Lesson, LessonStep, LessonTarget } from './schema';
+import { conditionHolds, controlsOf, findShown, keySelector, resolveSelector, SCREEN_ID, shown, targetSelector } from './targets';
 import { saveResult, type LessonResult } from './results';
 import { placeCard } from './card-place';
-import { guardTouches, natural } from './touch-guard';
+import { guardTouches, natural, type Accepted, type Facts, type KeyFacts } from './touch-guard';
+import { reportProblem } from './problems';
 
 export type LessonMode = 'watch' | 'practise' | 'test';
 export const LESSON_MODES: readonly LessonMode[] = ['watch', 'practise', 'test'];
@@ -21,6 +23,36 @@ export const WATCH_KEY_MS = 400;
 const TICK_MS = 100;
 const LAYOUT_KEYS = '[data-key="ADWN"], [data-key="AUP"]';
 const DEFAULT_HINT = 'Touch the control inside the ring.';
+/** How long a step's target may name no control before the step is reported: longer than a screen takes to appear. */
+export const PROBLEM_MS = 2000;
+
+/** What a step's target names at this moment: the one control it stands for, or what is wrong with it. */
+export interface StepControls {
+  /** The step's number, from 1. */
+  readonly step: number;
+  /** The shown, reachable controls on the controller screen that its target matches. */
+  readonly controls: HTMLElement[];
+  /** Shown elements outside the controller screen that it matches. */
+  readonly outside: HTMLElement[];
+  /** The control the step accepts: the only one, or the first of several; none outside the screen. */
+  readonly control?: HTMLElement;
+  readonly fault?: 'none' | 'several' | 'outside';
+}
+
+/** The page hook that browser tests read the controls of targets through while a lesson plays. */
+export interface LessonProbe {
+  /** The running step's controls; undefined for a step without a target. */
+  readonly step: () => StepControls | undefined;
+  /** The controls any target matches on the page now. */
+  readonly controls: (target: LessonTarget) => HTMLElement[];
+}
+
+/** The card's sentence for a faulty step. */
+export function faultText(fault: NonNullable<StepControls['fault']>, count: number): string {
+  if (fault === 'several') return `This step's target matches ${count} controls on the screen instead of one, so only the first of them counts.`;
+  if (fault === 'outside') return 'This step names a control outside the oven screen, which a lesson cannot use: leave the lesson.';
+  return 'The control this step names is not on the screen, so this step cannot be done: leave the lesson.';
+}
 
 export interface PlayerOptions {
   readonly doc: Document;
@@ -68,7 +100,10 @@ export class LessonPlayer {
   private interval: ReturnType<typeof setInterval> | undefined;
   /** A control given a tab stop for the step, to take back afterwards. */
   private tabStop: HTMLElement | undefined;
-  /** The control a pointer went down on and was let through, so its click follows. */
+  /** The control accepted last, so that the second tap of a double tap on it is no miss. */
+  private recent: Accepted | undefined;
+  /** A fault of the current step's target, once it has lasted; its sentence is on the card. */
+  private problem: { step: number; kind?: StepControls['fault']; since: number; text?: string } | undefined;
   private readonly cleanup: Array<() => void> = [];
   private firstShown = false;
 
@@ -136,26 +171,34 @@ export class LessonPlayer {
     return undefined;
   }
 
+  /** What the step's target names now; undefined for a typing step or a wait. */
+  stepControls(): StepControls | undefined {
+    const target = this.step.target;
+    if (!target || this.state === 'done') return undefined;
+    const { controls, outside } = resolveSelector(this.doc, targetSelector(target));
+    const step = this.index + 1;
+    if (controls.length === 1) return { step, controls, outside, control: controls[0] };
+    if (controls.length > 1) return { step, controls, outside, control: controls[0], fault: 'several' };
+    return { step, controls, outside, fault: outside.length > 0 ? 'outside' : 'none' };
+  }
+
   /** The shown control the step waits for; for a character on another layout, the layout key. */
   private wantedElement(): HTMLElement | undefined {
     const selector = this.wanted();
     if (!selector) return undefined;
-    const found = findShown(this.doc, selector);
-    if (found || this.step.type === undefined) return found;
-    return findShown(this.doc, '[data-key="ADWN"]');
+    if (this.step.target) return this.stepControls()?.control;
+    return findShown(this.doc, selector) ?? findShown(this.doc, '[data-key="ADWN"]');
   }
 
-  /** Whether a touch or key on `element` may reach the simulator now. */
+  /** Whether a touch or key on `element` is meant for the step now: its one control, or a key of its text. */
   private allowed(element: Element | null): boolean {
-    if (!element) return false;
-    // Once the lesson is over the simulator is the trainee's again.
-    if (this.card.contains(element) || this.state === 'done') return true;
-    if (this.mode === 'watch' || this.state !== 'running') return false;
+    if (!element || this.state !== 'running' || this.mode === 'watch') return false;
     const selector = this.wanted();
     if (!selector) return false;
-    if (element.closest(selector)) return true;
+    if (this.step.target) return !!this.stepControls()?.control?.contains(element);
+    if (!this.doc.getElementById(SCREEN_ID)?.contains(element)) return false;
     // A character on another layout is reached through the layout keys.
-    return this.step.type !== undefined && !!element.closest(LAYOUT_KEYS);
+    return !!element.closest(selector) || !!element.closest(LAYOUT_KEYS);
   }
 
   private miss(): void {
@@ -166,14 +209,34 @@ export class LessonPlayer {
     this.draw();
   }
 
+  /** What the guard needs to judge a touch now. */
+  private facts(): Facts {
+    return {
+      screen: this.doc.getElementById(SCREEN_ID),
+      card: this.card,
+      hold: this.state === 'done' ? 'free' : this.mode === 'watch' || this.state !== 'running' ? 'quiet' : 'guard',
+      waiting: !!this.wanted(),
+      wanted: (element) => this.allowed(element),
+      recent: this.recent,
+      now: Date.now(),
+      settling: (element) => settling(element),
+    };
+  }
+
+  private keyFacts(): KeyFacts {
+    const step = this.step;
+    const typing = this.state === 'running' && !this.acted && step.type !== undefined;
+    return { ...this.facts(), focused: this.doc.activeElement, layer: layerOpen(this.doc), next: typing ? step.type?.[this.typed] : undefined };
+  }
+
   private listen(): void {
     const win = this.doc.defaultView;
     if (!win) return;
     this.cleanup.push(guardTouches(this.doc, {
-      allowed: (element) => this.allowed(element),
+      facts: () => this.facts(),
+      keyFacts: () => this.keyFacts(),
       miss: () => this.miss(),
-      over: () => this.state === 'done',
-      card: this.card,
+      typed: () => this.typedByKey(),
     }));
     const activated = (event: Event) => this.activated(event);
     const opts = { capture: true };
@@ -181,11 +244,64 @@ export class LessonPlayer {
     this.doc.addEventListener(ACTIVATE, activated, opts);
     const relayout = () => this.place();
     win.addEventListener('resize', relayout);
+    // A dialog or panel coming or going (laid on the page's body, or beside the screen): the card keeps clear
+    // of its way out at once.
+    const View = win.MutationObserver;
+    const dialogs = View ? new View((records) => {
+      if (records.some((r) => [...r.addedNodes, ...r.removedNodes].some((n) => n !== this.card && n !== this.ring && !(n instanceof win.Element && n.classList.contains('lesson-touch'))))) this.place();
+    }) : undefined;
+    for (const parent of [this.doc.body, this.doc.getElementById('wrapper')]) if (parent) dialogs?.observe(parent, { childList: true });
+    this.cleanup.push(() => dialogs?.disconnect());
+    const hooked = win as Window & { lessonProbe?: LessonProbe };
+    const probe: LessonProbe = { step: () => this.stepControls(), controls: (target) => controlsOf(this.doc, target) };
+    hooked.lessonProbe = probe;
     this.cleanup.push(() => {
       this.doc.removeEventListener(ACTIVATE, activated, opts);
       win.removeEventListener('resize', relayout);
+      if (hooked.lessonProbe === probe) delete hooked.lessonProbe;
     });
     this.bindCard();
+  }
+
+  /**
+   * Reports a step whose target names no control on the screen, or several, once that has lasted (a screen
+   * still appearing, or covered by a dialog the trainee opened, is not a fault).
+   */
+  private checkTarget(): void {
+    if (this.state === 'done' || this.acted) return;
+    const now = Date.now();
+    const found = this.stepControls();
+    const kind = layerOpen(this.doc) ? undefined : found?.fault;
+    const step = this.index + 1;
+    const before = this.problem;
+    if (!before || before.step !== step || before.kind !== kind) {
+      this.problem = { step, kind, since: now };
+      if (before?.text) this.draw();
+      return;
+    }
+    if (!kind || !found || before.text || now - before.since < PROBLEM_MS) return;
+    before.text = faultText(kind, found.controls.length);
+    reportProblem(this.lesson.id, step, before.text);
+    this.draw();
+  }
+
+  /** While a dialog the lesson did not open is up, the card keeps clear of its way out (the card lies above it). */
+  private wayOut(): DOMRect | undefined {
+    const dialogs = [...this.doc.querySelectorAll<HTMLElement>('[aria-modal="true"]')].filter((d) => !this.card.contains(d) && shown(d));
+    const top = dialogs.at(-1);
+    if (!top) return undefined;
+    const buttons = [...top.querySelectorAll<HTMLElement>('button, [role="button"]')].filter(shown);
+    const name = (b: HTMLElement) => (b.getAttribute('aria-label') ?? b.textContent ?? '').trim();
+    // A panel without a close of its own (the help videos) is left by the bar's Back.
+    const back = this.doc.getElementById('nav-back');
+    const out = buttons.find((b) => /^(close|ok|cancel)$/i.test(name(b))) ?? (back && shown(back) ? back : buttons[0]);
+    return out?.getBoundingClientRect();
+  }
+
+  /** The card's line for a faulty step, if the current one is. */
+  private problemLine() {
+    const problem = this.problem;
+    return problem?.text && problem.step === this.index + 1 && this.state !== 'done' ? html`<p class="lesson-fault" role="status">${problem.text}</p>` : nothing;
   }
 
   private bindCard(): void {
@@ -205,7 +321,24 @@ export class LessonPlayer {
     const target = event.target instanceof Element ? event.target : null;
     if (!target || this.card.contains(target)) return;
     const selector = this.wanted();
-    if (!selector || !target.closest(selector)) return;
+    if (!selector) return;
+    const control = this.step.target ? this.stepControls()?.control : target.closest(selector);
+    if (!control?.contains(target) || !this.doc.getElementById(SCREEN_ID)?.contains(control)) return;
+    const box = control.getBoundingClientRect();
+    // Watch's own touches are no trainee's double tap.
+    this.recent = this.mode === 'watch' ? undefined : { element: control, box: { left: box.left, top: box.top, right: box.right, bottom: box.bottom }, at: Date.now() };
+    this.accept();
+  }
+
+  /** A physical key typed the character the step waits for. */
+  private typedByKey(): void {
+    if (this.state !== 'running' || this.acted || this.step.type === undefined) return;
+    this.recent = undefined;
+    this.accept();
+  }
+
+  /** The step's control was activated, or one more character typed. */
+  private accept(): void {
     const step = this.step;
     if (step.type !== undefined) {
       this.typed++;
@@ -248,6 +381,7 @@ export class LessonPlayer {
   private tick(): void {
     if (this.state === 'done') return;
     if (this.mode === 'watch' && !this.acted && this.wanted()) this.perform();
+    this.checkTarget();
     this.advanceIfDone();
     if (!this.finished) this.place();
   }
@@ -356,7 +490,7 @@ export class LessonPlayer {
     } else {
       this.ring.hidden = true;
     }
-    placeCard(this.card, this.doc, box);
+    placeCard(this.card, this.doc, box ?? this.wayOut());
   }
 
   private draw(): void {
@@ -372,6 +506,7 @@ export class LessonPlayer {
       ${done ? this.resultView() : html`<p class="lesson-step-text">${step.text}</p>
         ${typing !== undefined && typing.length > 0 ? html`<p class="lesson-typed">Typed: ${typing}</p>` : nothing}
         <p class="lesson-hint" ?hidden=${!showHint}>${step.hint ?? DEFAULT_HINT}</p>`}
+      ${this.problemLine()}
       <p class="lesson-step-count">${this.index + 1} / ${this.lesson.steps.length}</p>
       <div class="lesson-buttons">
         ${done ? nothing : html`<button type="button" class="lesson-pause touchable">${this.state === 'paused' ? 'Resume' : 'Pause'}</button>`}

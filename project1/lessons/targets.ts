@@ -1,6 +1,7 @@
 /**
  * Finding a lesson's control on the page and judging a step's condition. Controls are named only as the
- * page's contract names them; of several matches (stacked screens each have a footer) the one shown wins.
+ * page's contract names them, and only on the controller screen; of the elements a target matches (stacked screens
+ * each have a footer) only those shown and within reach count.
  */
 import { collection } from '../core/collections';
 import { router } from '../core/router';
@@ -48,10 +49,37 @@ export function reachable(element: Element): boolean {
   return !!top && (top === element || element.contains(top));
 }
 
-/** The shown element a selector names that a finger can reach, if any. */
+/** Where a lesson may name controls: the controller screen with its footer, never the bar, the card or a dialog. */
+export const SCREEN_ID = 'container';
+
+/** What a selector names on the page now. */
+export interface Resolved {
+  /** The shown controls on the controller screen that a finger can reach, in page order. */
+  readonly controls: HTMLElement[];
+  /** Shown elements outside the controller screen that it names too: never a step's control. */
+  readonly outside: HTMLElement[];
+}
+
+export function resolveSelector(doc: Document, selector: string): Resolved {
+  const screen = doc.getElementById(SCREEN_ID);
+  const controls: HTMLElement[] = [];
+  const outside: HTMLElement[] = [];
+  for (const element of doc.querySelectorAll<HTMLElement>(selector)) {
+    if (!shown(element)) continue;
+    if (!screen?.contains(element)) outside.push(element);
+    else if (reachable(element)) controls.push(element);
+  }
+  return { controls, outside };
+}
+
+/** The controls a target names on the page now: a sound step has exactly one. */
+export function controlsOf(doc: Document, target: LessonTarget): HTMLElement[] {
+  return resolveSelector(doc, targetSelector(target)).controls;
+}
+
+/** The first shown control on the controller screen a selector names that a finger can reach, if any. */
 export function findShown(doc: Document, selector: string): HTMLElement | undefined {
-  for (const element of doc.querySelectorAll<HTMLElement>(selector)) if (shown(element) && reachable(element)) return element;
-  return undefined;
+  return resolveSelector(doc, selector).controls[0];
 }
 
 /** The key to touch for one character of a text to type. */
