@@ -6,9 +6,10 @@
 import { html, nothing, render } from 'lit-html';
 import { ACTIVATE, activate, onActivate } from '../core/activation';
 import type { Lesson, LessonStep } from './schema';
-import { conditionHolds, findShown, keySelector, targetSelector } from './targets';
+import { announce } from '../core/announce';
+import { conditionHolds, findShown, keySelector, shown, targetSelector } from './targets';
 import { saveResult, type LessonResult } from './results';
-import { placeCard } from './card-place';
+import { boxOfElement, measureForms, placeCard, type Box, type CardForm, type Place, type Size } from './card-place';
 import { guardTouches, natural } from './touch-guard';
 
 export type LessonMode = 'watch' | 'practise' | 'test';
@@ -21,6 +22,11 @@ export const WATCH_KEY_MS = 400;
 const TICK_MS = 100;
 const LAYOUT_KEYS = '[data-key="ADWN"], [data-key="AUP"]';
 const DEFAULT_HINT = 'Touch the control inside the ring.';
+const SECRET_HINT = 'Type it on the keyboard of the screen; it is not shown.';
+/** Stands for each character of a secret typed so far. */
+const MASK = '\u25CF';
+/** What a step shows while it is typed, besides what its text refers to. */
+const ENTRY_DISPLAYS = '#numeric-input-display, #text-input-display';
 
 export interface PlayerOptions {
   readonly doc: Document;
@@ -69,6 +75,15 @@ export class LessonPlayer {
   /** The control a pointer went down on and was let through, so its click follows. */
   private readonly cleanup: Array<() => void> = [];
   private firstShown = false;
+  /** The card's size in each form, measured once per drawing. */
+  private forms: { sizes: Record<CardForm, Size[]>; view: string } | undefined;
+  private placed: Place | undefined;
+  /** The trainee opened the whole card with its handle, for this step. */
+  private opened = false;
+  /** What the live region has been given: the step, the misses of its hint, the result. */
+  private spokenStep = -1;
+  private spokenMisses = 0;
+  private spokenResult = false;
 
   constructor(private readonly options: PlayerOptions) {
     this.doc = options.doc;
@@ -190,6 +205,7 @@ export class LessonPlayer {
     const on = (selector: string, action: () => void) => this.cleanup.push(onActivate(this.card, selector, action));
     on('.lesson-pause', () => this.togglePause());
     on('.lesson-next', () => this.stepNow());
+    on('.lesson-handle', () => this.toggleOpened());
     on('.lesson-restart', () => this.options.restart());
     on('.lesson-leave', () => {
       this.stop();
@@ -330,7 +346,9 @@ export class LessonPlayer {
     this.tabStop = element;
   }
 
+  /** Watch's mark where it touches; none on the keys of a secret, which would spell it out. */
   private touchMark(element: Element): void {
+    if (this.secretTyping()) return;
     const box = element.getBoundingClientRect();
     const mark = this.doc.createElement('div');
     mark.className = 'lesson-touch';
@@ -340,33 +358,114 @@ export class LessonPlayer {
     setTimeout(() => mark.remove(), 700);
   }
 
-  /** Rings the control in Practise and puts the card where it leaves that control in view. */
+  private secretTyping(): boolean {
+    return this.state !== 'done' && this.step.secret === true && this.step.type !== undefined;
+  }
+
+  /** The keyboard shown now, as a whole. */
+  private keyboard(): HTMLElement | undefined {
+    return [...this.doc.querySelectorAll<HTMLElement>('.keypad')].find(shown);
+  }
+
+  /** What the card must leave in sight: the control (for a text, the keyboard), what the text refers to, the entry. */
+  private inSight(control: HTMLElement | undefined): Box[] {
+    if (this.state === 'done') return [];
+    const step = this.step;
+    const boxes: Array<Box | undefined> = [boxOfElement(step.type !== undefined ? this.keyboard() ?? control : control)];
+    for (const target of step.refers ?? []) {
+      for (const element of this.doc.querySelectorAll(targetSelector(target))) if (shown(element)) boxes.push(boxOfElement(element));
+    }
+    for (const element of this.doc.querySelectorAll(ENTRY_DISPLAYS)) if (shown(element)) boxes.push(boxOfElement(element));
+    const view = this.doc.defaultView;
+    // Only what lies in the window can be hidden by the card (a list row scrolled away cannot).
+    return boxes.filter((b): b is Box => !!b && (!view || (b.right > 0 && b.bottom > 0 && b.left < view.innerWidth && b.top < view.innerHeight)));
+  }
+
+  /** The handle: the whole card, or back to the form that hides nothing. */
+  private toggleOpened(): void {
+    this.opened = !this.opened;
+    this.card.classList.toggle('opened', this.opened);
+    this.forms = undefined;
+    this.place();
+    if (this.opened) this.card.querySelector<HTMLElement>('.lesson-buttons button')?.focus();
+  }
+
+  /** Rings the control in Practise and puts the card where it leaves the step's controls in view. */
   private place(): void {
-    const element = this.state === 'done' ? undefined : this.wantedElement();
+    const done = this.state === 'done';
+    const element = done ? undefined : this.wantedElement();
     this.offerTabStop(element);
-    const box = element?.getBoundingClientRect();
-    if (this.mode === 'practise' && box && this.state !== 'done') {
+    // A secret is never shown key by key: the ring lies round the keyboard as a whole.
+    const ringed = this.secretTyping() ? this.keyboard() : element;
+    const box = ringed?.getBoundingClientRect();
+    if (this.mode === 'practise' && box && !done) {
       this.ring.hidden = false;
       Object.assign(this.ring.style, { left: `${box.left - 6}px`, top: `${box.top - 6}px`, width: `${box.width + 12}px`, height: `${box.height + 12}px` });
     } else {
       this.ring.hidden = true;
     }
-    placeCard(this.card, this.doc, box);
+    const win = this.doc.defaultView;
+    const view = win ? `${win.innerWidth}x${win.innerHeight}` : '';
+    if (this.forms?.view !== view) this.forms = { sizes: measureForms(this.card), view };
+    this.placed = placeCard(this.card, this.doc, { clear: this.inSight(element), sizes: this.forms.sizes, opened: this.opened, previous: this.placed });
+    this.showHandle();
+  }
+
+  /** The handle says what it does; focus on a button the card just folded away moves to it. */
+  private showHandle(): void {
+    const handle = this.card.querySelector<HTMLElement>('.lesson-handle');
+    if (!handle) return;
+    const folded = this.card.dataset.form !== 'full';
+    const label = folded ? 'Show the whole lesson card' : 'Make the lesson card small';
+    if (handle.getAttribute('aria-label') !== label) handle.setAttribute('aria-label', label);
+    handle.setAttribute('aria-expanded', String(!folded));
+    const focused = this.doc.activeElement;
+    if (folded && focused instanceof HTMLElement && focused !== handle && this.card.contains(focused)) handle.focus();
+  }
+
+  /** The live region hears each step once, the hint at each miss, and the result once. */
+  private speak(hint: string | undefined): void {
+    if (this.state === 'done') {
+      if (this.spokenResult) return;
+      const body = this.card.querySelector('.lesson-body');
+      if (!body) return;
+      this.spokenResult = true;
+      const lines = [...body.querySelectorAll('p')].filter((p) => !p.closest('.lesson-saved') && !p.classList.contains('lesson-saved'));
+      announce(lines.map((p) => p.textContent?.trim() ?? '').filter(Boolean).map((t) => (/[.!?:]$/.test(t) ? t : `${t}.`)).join(' '));
+      return;
+    }
+    if (this.spokenStep !== this.index) {
+      this.spokenStep = this.index;
+      this.spokenMisses = 0;
+      announce(this.step.text);
+    }
+    if (hint !== undefined && this.stepMisses > this.spokenMisses) {
+      this.spokenMisses = this.stepMisses;
+      announce(hint);
+    }
   }
 
   private draw(): void {
     const step = this.step;
     const done = this.state === 'done';
+    // The card folds again at each new step; the trainee opened it for one step only.
+    if (this.spokenStep !== this.index) {
+      this.opened = false;
+      this.card.classList.remove('opened');
+    }
     this.card.dataset.mode = this.mode;
     this.card.dataset.state = this.state;
     this.card.dataset.step = String(this.index + 1);
     const showHint = this.mode === 'practise' && this.stepMisses > 0 && !done;
-    const typing = step.type !== undefined && !done ? step.type.slice(0, this.typed) : undefined;
-    render(html`<header class="lesson-head"><span class="lesson-mode-name">${MODE_LABEL[this.mode]}</span>
+    const secret = this.secretTyping();
+    const typing = step.type !== undefined && !done ? (secret ? MASK.repeat(this.typed) : step.type.slice(0, this.typed)) : undefined;
+    const hint = step.hint ?? (secret ? SECRET_HINT : DEFAULT_HINT);
+    render(html`<button type="button" class="lesson-handle touchable" aria-controls="lesson-card"><span aria-hidden="true">☰</span></button>
+      <header class="lesson-head"><span class="lesson-mode-name">${MODE_LABEL[this.mode]}</span>
         <span class="lesson-title">${this.lesson.title}</span></header>
-      ${done ? this.resultView() : html`<p class="lesson-step-text">${step.text}</p>
+      <div class="lesson-body">${done ? this.resultView() : html`<p class="lesson-step-text">${step.text}</p>
         ${typing !== undefined && typing.length > 0 ? html`<p class="lesson-typed">Typed: ${typing}</p>` : nothing}
-        <p class="lesson-hint" ?hidden=${!showHint}>${step.hint ?? DEFAULT_HINT}</p>`}
+        <p class="lesson-hint" ?hidden=${!showHint}>${hint}</p>`}</div>
       <p class="lesson-step-count">${this.index + 1} / ${this.lesson.steps.length}</p>
       <div class="lesson-buttons">
         ${done ? nothing : html`<button type="button" class="lesson-pause touchable">${this.state === 'paused' ? 'Resume' : 'Pause'}</button>`}
@@ -374,7 +473,9 @@ export class LessonPlayer {
         <button type="button" class="lesson-restart touchable">Restart</button>
         <button type="button" class="lesson-leave touchable">Leave</button>
       </div>`, this.card);
+    this.speak(showHint ? hint : undefined);
     // Its size may have changed with its text.
+    this.forms = undefined;
     if (this.card.isConnected) this.place();
   }
 
