@@ -61,34 +61,45 @@ export function leastCovering<T extends Box>(places: readonly T[], target: Box):
   return places.reduce((best, p) => (cost(p) < cost(best) ? p : best));
 }
 
+interface Candidate extends Box {
+  /** Against the edges of the window, the screen or the bar on both axes: a corner, where a card sits still. */
+  readonly corner: boolean;
+}
+
 /**
  * Every place worth trying for a card of this size: against the window's edges, the screen's edges, beside
  * the screen, and against each side of what it must leave free; only places inside the window.
  */
-export function candidates(p: Placing, size: Size): Box[] {
+export function candidates(p: Placing, size: Size): Candidate[] {
   const { width, height } = size;
-  const xs = [p.view.width - width - GAP, GAP];
-  const ys = [GAP, p.view.height - height - GAP];
+  const xs: Array<[number, boolean]> = [[p.view.width - width - GAP, true], [GAP, true]];
+  const ys: Array<[number, boolean]> = [[GAP, true], [p.view.height - height - GAP, true]];
   const edges = [...(p.screen ? [p.screen] : []), ...(p.bar ? [p.bar] : [])];
   for (const e of edges) {
-    xs.push(e.right + GAP, e.left - width - GAP, e.right - width, e.left);
-    ys.push(e.bottom + GAP, e.top - height - GAP, e.bottom - height, e.top);
+    xs.push([e.right + GAP, true], [e.left - width - GAP, true], [e.right - width - GAP, true], [e.left + GAP, true]);
+    ys.push([e.bottom + GAP, true], [e.top - height - GAP, true], [e.bottom - height - GAP, true], [e.top + GAP, true]);
   }
   for (const c of p.clear) {
-    xs.push(c.right + MARGIN, c.left - width - MARGIN);
-    ys.push(c.bottom + MARGIN, c.top - height - MARGIN);
+    xs.push([c.right + MARGIN, false], [c.left - width - MARGIN, false]);
+    ys.push([c.bottom + MARGIN, false], [c.top - height - MARGIN, false]);
   }
   const inside = (v: number, span: number, room: number) => v >= EDGE && v + span <= room - EDGE;
-  const places: Box[] = [];
-  const seen = new Set<string>();
-  for (const y of ys) {
-    for (const x of xs) {
+  const places: Candidate[] = [];
+  const seen = new Map<string, number>();
+  for (const [y, yEdge] of ys) {
+    for (const [x, xEdge] of xs) {
       const left = Math.round(x);
       const top = Math.round(y);
+      if (!inside(left, width, p.view.width) || !inside(top, height, p.view.height)) continue;
       const key = `${left},${top}`;
-      if (seen.has(key) || !inside(left, width, p.view.width) || !inside(top, height, p.view.height)) continue;
-      seen.add(key);
-      places.push({ left, top, right: left + width, bottom: top + height });
+      const corner = xEdge && yEdge;
+      const at = seen.get(key);
+      if (at !== undefined) {
+        if (corner && !places[at].corner) places[at] = { ...places[at], corner };
+        continue;
+      }
+      seen.set(key, places.length);
+      places.push({ left, top, right: left + width, bottom: top + height, corner });
     }
   }
   return places;
@@ -96,21 +107,22 @@ export function candidates(p: Placing, size: Size): Box[] {
 
 /** Whether a place hides nothing that must stay in sight, and none of the bar. */
 export function free(p: Placing, box: Box): boolean {
-  return !p.clear.some((c) => hits(box, c, MARGIN)) && !(p.bar && hits(box, p.bar, 0));
+  return !p.clear.some((c) => hits(box, c, MARGIN)) && !(p.bar && hits(box, p.bar, EDGE));
 }
 
-/** Of the free places, the one that hides least of the screen; then the right side, then the top. */
-function best(p: Placing, places: readonly Box[]): Box | undefined {
-  const cost = (b: Box) => (p.screen ? common(b, p.screen) : 0);
-  let found: Box | undefined;
+/** Of the free places, the one that hides least of the screen; then a corner; then the right side, then the top. */
+function best(p: Placing, places: readonly Candidate[]): Candidate | undefined {
+  const cost = (b: Candidate) => [p.screen ? common(b, p.screen) : 0, b.corner ? 0 : 1, -b.right, b.top];
+  let found: Candidate | undefined;
+  let lowest: number[] = [];
   for (const b of places) {
     if (!free(p, b)) continue;
-    if (!found) {
+    const c = cost(b);
+    const i = c.findIndex((v, k) => v !== lowest[k]);
+    if (!found || (i >= 0 && c[i] < lowest[i])) {
       found = b;
-      continue;
+      lowest = c;
     }
-    const d = cost(b) - cost(found);
-    if (d < 0 || (d === 0 && (b.right > found.right || (b.right === found.right && b.top < found.top)))) found = b;
   }
   return found;
 }
@@ -128,7 +140,7 @@ export function choosePlace(p: Placing): Place {
       // The card does not hop about while its place stays free.
       if (prev && sameSize(form, size) && within(prev, p.view) && free(p, prev)) return prev;
       const found = best(p, candidates(p, size));
-      if (found) return { form, ...found };
+      if (found) return { form, left: found.left, top: found.top, right: found.right, bottom: found.bottom };
     }
   }
   const form: CardForm = p.opened ? 'full' : 'handle';
@@ -137,9 +149,10 @@ export function choosePlace(p: Placing): Place {
   if (places.length === 0) return { form, left: 0, top: 0, right: size.width, bottom: size.height };
   // Nowhere free (a crowded, short window): hide as little of the control as possible, never its middle.
   const target = p.clear[0];
-  const clearOfBar = places.filter((b) => !(p.bar && hits(b, p.bar, 0)));
+  const clearOfBar = places.filter((b) => !(p.bar && hits(b, p.bar, EDGE)));
   const pool = clearOfBar.length > 0 ? clearOfBar : places;
-  return { form, ...(target ? leastCovering(pool, target) : pool[0]) };
+  const chosen = target ? leastCovering(pool, target) : pool[0];
+  return { form, left: chosen.left, top: chosen.top, right: chosen.right, bottom: chosen.bottom };
 }
 
 const FORMS: readonly CardForm[] = ['full', 'line', 'handle'];
