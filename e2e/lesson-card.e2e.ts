@@ -218,6 +218,17 @@ describe('a long instruction', () => {
     for (const button of ['.lesson-pause', '.lesson-restart', '.lesson-leave']) expect(await inWindow(page, button)).toBe(true);
     const body = await page.locator('#lesson-card .lesson-body').evaluate((e) => ({ scrolls: e.scrollHeight > e.clientHeight, overflow: getComputedStyle(e).overflowY }));
     expect(body).toEqual({ scrolls: true, overflow: 'auto' });
+    // A finger drags the text up.
+    const text = (await page.locator('#lesson-card .lesson-body').boundingBox())!;
+    const cdp = await context.newCDPSession(page);
+    const finger = (y: number) => [{ x: Math.round(text.x + text.width / 2), y: Math.round(y) }];
+    const from = text.y + text.height * 0.8;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger(from) });
+    for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: finger(from - (text.height * 0.6 * i) / 10) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    expect(await page.locator('#lesson-card .lesson-body').evaluate((e) => e.scrollTop)).toBeGreaterThan(text.height * 0.4);
+    expect(await page.evaluate(() => [scrollX, scrollY])).toEqual([0, 0]);
+    for (const button of ['.lesson-pause', '.lesson-restart', '.lesson-leave']) expect(await inWindow(page, button)).toBe(true);
     await page.locator('.lesson-pause').tap();
     expect((await cardNow(page)).state).toBe('paused');
     await page.locator('.lesson-leave').tap();

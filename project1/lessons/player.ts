@@ -206,6 +206,7 @@ export class LessonPlayer {
     on('.lesson-pause', () => this.togglePause());
     on('.lesson-next', () => this.stepNow());
     on('.lesson-handle', () => this.toggleOpened());
+    this.letTextScroll();
     on('.lesson-restart', () => this.options.restart());
     on('.lesson-leave', () => {
       this.stop();
@@ -379,6 +380,15 @@ export class LessonPlayer {
     const view = this.doc.defaultView;
     // Only what lies in the window can be hidden by the card (a list row scrolled away cannot).
     return boxes.filter((b): b is Box => !!b && (!view || (b.right > 0 && b.bottom > 0 && b.left < view.innerWidth && b.top < view.innerHeight)));
+  }
+
+  /** A finger scrolls a long text inside the card: the page's rule that drags never scroll stops at the card. */
+  private letTextScroll(): void {
+    const keep = (event: TouchEvent) => {
+      if (event.touches.length < 2) event.stopPropagation();
+    };
+    this.card.addEventListener('touchmove', keep, { passive: true });
+    this.cleanup.push(() => this.card.removeEventListener('touchmove', keep));
   }
 
   /** The handle: the whole card, or back to the form that hides nothing. */
