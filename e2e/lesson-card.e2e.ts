@@ -172,7 +172,7 @@ const inWindow = (page: Page, selector: string) =>
   });
 
 describe('the card folds to its text line with a handle where it would hide the control', () => {
-  it('held sideways: the handle is named, opens the whole card, folds it again, and the next step folds it', async () => {
+  it('held sideways: the handle is named, opens the whole card by touch or Enter, folds it again, and the next step folds it', async () => {
     const { context, page, errors } = await open(env.browser, env.site.url, lesson('switch-on'), 'practise', [844, 390]);
     await followRing(page, 2);
     const handle = page.locator('#lesson-card .lesson-handle');
@@ -189,7 +189,13 @@ describe('the card folds to its text line with a handle where it would hide the 
     expect(await page.locator('.lesson-hint').isVisible()).toBe(false);
     await handle.tap();
     expect(await page.locator('#lesson-card').getAttribute('data-form')).not.toBe('full');
-    await handle.tap();
+    // By keyboard: Enter on the handle opens the card, focus stays on it, Tab goes on to the card's buttons.
+    await handle.focus();
+    await page.keyboard.press('Enter');
+    expect(await page.locator('#lesson-card').getAttribute('data-form')).toBe('full');
+    expect(await page.evaluate(() => document.activeElement?.classList.contains('lesson-handle'))).toBe(true);
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.classList.contains('lesson-pause'))).toBe(true);
     await page.locator('.temperature-item-touch[data-value="437"]').tap();
     await page.clock.runFor(500);
     expect((await cardNow(page)).step).toBe(3);

@@ -206,12 +206,12 @@ export class LessonPlayer {
     on('.lesson-pause', () => this.togglePause());
     on('.lesson-next', () => this.stepNow());
     on('.lesson-handle', () => this.toggleOpened());
-    this.letTextScroll();
     on('.lesson-restart', () => this.options.restart());
     on('.lesson-leave', () => {
       this.stop();
       this.options.leave();
     });
+    this.letTextScroll();
   }
 
   /** An activation that reached the simulator: the step's control, or a key of its text. */
@@ -397,7 +397,6 @@ export class LessonPlayer {
     this.card.classList.toggle('opened', this.opened);
     this.forms = undefined;
     this.place();
-    if (this.opened) this.card.querySelector<HTMLElement>('.lesson-buttons button')?.focus();
   }
 
   /** Rings the control in Practise and puts the card where it leaves the step's controls in view. */
@@ -440,7 +439,8 @@ export class LessonPlayer {
       const body = this.card.querySelector('.lesson-body');
       if (!body) return;
       this.spokenResult = true;
-      const lines = [...body.querySelectorAll('p')].filter((p) => !p.closest('.lesson-saved') && !p.classList.contains('lesson-saved'));
+      // Whether the result was saved is not part of what was achieved.
+      const lines = [...body.querySelectorAll('p')].filter((p) => !p.classList.contains('lesson-saved'));
       announce(lines.map((p) => p.textContent?.trim() ?? '').filter(Boolean).map((t) => (/[.!?:]$/.test(t) ? t : `${t}.`)).join(' '));
       return;
     }
@@ -470,7 +470,7 @@ export class LessonPlayer {
     const secret = this.secretTyping();
     const typing = step.type !== undefined && !done ? (secret ? MASK.repeat(this.typed) : step.type.slice(0, this.typed)) : undefined;
     const hint = step.hint ?? (secret ? SECRET_HINT : DEFAULT_HINT);
-    render(html`<button type="button" class="lesson-handle touchable" aria-controls="lesson-card"><span aria-hidden="true">☰</span></button>
+    render(html`<button type="button" class="lesson-handle touchable"><span aria-hidden="true">☰</span></button>
       <header class="lesson-head"><span class="lesson-mode-name">${MODE_LABEL[this.mode]}</span>
         <span class="lesson-title">${this.lesson.title}</span></header>
       <div class="lesson-body">${done ? this.resultView() : html`<p class="lesson-step-text">${step.text}</p>
