@@ -64,6 +64,8 @@ export function leastCovering<T extends Box>(places: readonly T[], target: Box):
 interface Candidate extends Box {
   /** Against the edges of the window, the screen or the bar on both axes: a corner, where a card sits still. */
   readonly corner: boolean;
+  /** Nearer the window's edge than the usual gap: taken only where nothing else is free. */
+  readonly tight: boolean;
 }
 
 /**
@@ -72,8 +74,9 @@ interface Candidate extends Box {
  */
 export function candidates(p: Placing, size: Size): Candidate[] {
   const { width, height } = size;
-  const xs: Array<[number, boolean]> = [[p.view.width - width - GAP, true], [GAP, true]];
-  const ys: Array<[number, boolean]> = [[GAP, true], [p.view.height - height - GAP, true]];
+  // Closer to the window's edges where the usual gap leaves no room.
+  const xs: Array<[number, boolean, boolean?]> = [[p.view.width - width - GAP, true], [GAP, true], [p.view.width - width - EDGE, true, true], [EDGE, true, true]];
+  const ys: Array<[number, boolean, boolean?]> = [[GAP, true], [p.view.height - height - GAP, true], [EDGE, true, true], [p.view.height - height - EDGE, true, true]];
   const edges = [...(p.screen ? [p.screen] : []), ...(p.bar ? [p.bar] : [])];
   for (const e of edges) {
     xs.push([e.right + GAP, true], [e.left - width - GAP, true], [e.right - width - GAP, true], [e.left + GAP, true]);
@@ -86,20 +89,22 @@ export function candidates(p: Placing, size: Size): Candidate[] {
   const inside = (v: number, span: number, room: number) => v >= EDGE && v + span <= room - EDGE;
   const places: Candidate[] = [];
   const seen = new Map<string, number>();
-  for (const [y, yEdge] of ys) {
-    for (const [x, xEdge] of xs) {
+  for (const [y, yEdge, yTight = false] of ys) {
+    for (const [x, xEdge, xTight = false] of xs) {
       const left = Math.round(x);
       const top = Math.round(y);
       if (!inside(left, width, p.view.width) || !inside(top, height, p.view.height)) continue;
       const key = `${left},${top}`;
       const corner = xEdge && yEdge;
+      const tight = xTight || yTight;
       const at = seen.get(key);
       if (at !== undefined) {
-        if (corner && !places[at].corner) places[at] = { ...places[at], corner };
+        const was = places[at];
+        places[at] = { ...was, corner: was.corner || corner, tight: was.tight && tight };
         continue;
       }
       seen.set(key, places.length);
-      places.push({ left, top, right: left + width, bottom: top + height, corner });
+      places.push({ left, top, right: left + width, bottom: top + height, corner, tight });
     }
   }
   return places;
@@ -110,9 +115,9 @@ export function free(p: Placing, box: Box): boolean {
   return !p.clear.some((c) => hits(box, c, MARGIN)) && !(p.bar && hits(box, p.bar, EDGE));
 }
 
-/** Of the free places, the one that hides least of the screen; then a corner; then the right side, then the top. */
+/** Of the free places, one at the usual gap from the window's edges; that hides least of the screen; a corner; right, then top. */
 function best(p: Placing, places: readonly Candidate[]): Candidate | undefined {
-  const cost = (b: Candidate) => [p.screen ? common(b, p.screen) : 0, b.corner ? 0 : 1, -b.right, b.top];
+  const cost = (b: Candidate) => [b.tight ? 1 : 0, p.screen ? common(b, p.screen) : 0, b.corner ? 0 : 1, -b.right, b.top];
   let found: Candidate | undefined;
   let lowest: number[] = [];
   for (const b of places) {
