@@ -116,6 +116,9 @@ describe('the lesson card keeps in sight what the step is about', () => {
     const played = await watchThrough(page, l.steps);
     expect(played.state).toBe('done');
     expect(played.faults).toEqual([]);
+    // The check saw each step's control (for a text, the keyboard) at some moment.
+    const asked = l.steps.flatMap((step, i) => (step.target ? [`step ${i + 1}: target`] : step.type !== undefined ? [`step ${i + 1}: keyboard`] : []));
+    expect(asked.filter((what) => !played.kept.includes(what))).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });
