@@ -7,9 +7,10 @@ import { html, nothing, render } from 'lit-html';
 import { layerOpen } from '../../platform';
 import { ACTIVATE, activate, onActivate, settling } from '../core/activation';
 import type { Lesson, LessonStep, LessonTarget } from './schema';
+import { announce } from '../core/announce';
 import { conditionHolds, controlsOf, findShown, keySelector, resolveSelector, SCREEN_ID, shown, targetSelector } from './targets';
 import { saveResult, type LessonResult } from './results';
-import { placeCard } from './card-place';
+import { boxOfElement, measureForms, placeCard, type Box, type CardForm, type Place, type Size } from './card-place';
 import { guardTouches, natural, type Accepted, type Facts, type KeyFacts } from './touch-guard';
 import { reportProblem } from './problems';
 
@@ -53,6 +54,11 @@ export function faultText(fault: NonNullable<StepControls['fault']>, count: numb
   if (fault === 'outside') return 'This step names a control outside the oven screen, which a lesson cannot use: leave the lesson.';
   return 'The control this step names is not on the screen, so this step cannot be done: leave the lesson.';
 }
+const SECRET_HINT = 'Type it on the keyboard of the screen; it is not shown.';
+/** Stands for each character of a secret typed so far. */
+const MASK = '\u25CF';
+/** What a step shows while it is typed, besides what its text refers to. */
+const ENTRY_DISPLAYS = '#numeric-input-display, #text-input-display';
 
 export interface PlayerOptions {
   readonly doc: Document;
@@ -106,6 +112,15 @@ export class LessonPlayer {
   private problem: { step: number; kind?: StepControls['fault']; since: number; text?: string } | undefined;
   private readonly cleanup: Array<() => void> = [];
   private firstShown = false;
+  /** The card's size in each form, measured once per drawing. */
+  private forms: { sizes: Record<CardForm, Size[]>; view: string } | undefined;
+  private placed: Place | undefined;
+  /** The trainee opened the whole card with its handle, for this step. */
+  private opened = false;
+  /** What the live region has been given: the step, the misses of its hint, the result. */
+  private spokenStep = -1;
+  private spokenMisses = 0;
+  private spokenResult = false;
 
   constructor(private readonly options: PlayerOptions) {
     this.doc = options.doc;
@@ -286,7 +301,7 @@ export class LessonPlayer {
   }
 
   /** While a dialog the lesson did not open is up, the card keeps clear of its way out (the card lies above it). */
-  private wayOut(): DOMRect | undefined {
+  private wayOutElement(): HTMLElement | undefined {
     const dialogs = [...this.doc.querySelectorAll<HTMLElement>('[aria-modal="true"]')].filter((d) => !this.card.contains(d) && shown(d));
     const top = dialogs.at(-1);
     if (!top) return undefined;
@@ -294,8 +309,7 @@ export class LessonPlayer {
     const name = (b: HTMLElement) => (b.getAttribute('aria-label') ?? b.textContent ?? '').trim();
     // A panel without a close of its own (the help videos) is left by the bar's Back.
     const back = this.doc.getElementById('nav-back');
-    const out = buttons.find((b) => /^(close|ok|cancel)$/i.test(name(b))) ?? (back && shown(back) ? back : buttons[0]);
-    return out?.getBoundingClientRect();
+    return buttons.find((b) => /^(close|ok|cancel)$/i.test(name(b))) ?? (back && shown(back) ? back : buttons[0]);
   }
 
   /** The card's line for a faulty step, if the current one is. */
@@ -308,11 +322,13 @@ export class LessonPlayer {
     const on = (selector: string, action: () => void) => this.cleanup.push(onActivate(this.card, selector, action));
     on('.lesson-pause', () => this.togglePause());
     on('.lesson-next', () => this.stepNow());
+    on('.lesson-handle', () => this.toggleOpened());
     on('.lesson-restart', () => this.options.restart());
     on('.lesson-leave', () => {
       this.stop();
       this.options.leave();
     });
+    this.letTextScroll();
   }
 
   /** An activation that reached the simulator: the step's control, or a key of its text. */
@@ -469,7 +485,9 @@ export class LessonPlayer {
     this.tabStop = element;
   }
 
+  /** Watch's mark where it touches; none on the keys of a secret, which would spell it out. */
   private touchMark(element: Element): void {
+    if (this.secretTyping()) return;
     const box = element.getBoundingClientRect();
     const mark = this.doc.createElement('div');
     mark.className = 'lesson-touch';
@@ -479,34 +497,127 @@ export class LessonPlayer {
     setTimeout(() => mark.remove(), 700);
   }
 
-  /** Rings the control in Practise and puts the card where it leaves that control in view. */
+  private secretTyping(): boolean {
+    return this.state !== 'done' && this.step.secret === true && this.step.type !== undefined;
+  }
+
+  /** The keyboard shown now, as a whole. */
+  private keyboard(): HTMLElement | undefined {
+    return [...this.doc.querySelectorAll<HTMLElement>('.keypad')].find(shown);
+  }
+
+  /** What the card must leave in sight: the control (for a text, the keyboard), what the text refers to, the entry. */
+  private inSight(control: HTMLElement | undefined): Box[] {
+    if (this.state === 'done') return [];
+    const step = this.step;
+    const boxes: Array<Box | undefined> = [boxOfElement(step.type !== undefined ? this.keyboard() ?? control : control)];
+    for (const target of step.refers ?? []) {
+      for (const element of this.doc.querySelectorAll(targetSelector(target))) if (shown(element)) boxes.push(boxOfElement(element));
+    }
+    for (const element of this.doc.querySelectorAll(ENTRY_DISPLAYS)) if (shown(element)) boxes.push(boxOfElement(element));
+    const view = this.doc.defaultView;
+    // Only what lies in the window can be hidden by the card (a list row scrolled away cannot).
+    return boxes.filter((b): b is Box => !!b && (!view || (b.right > 0 && b.bottom > 0 && b.left < view.innerWidth && b.top < view.innerHeight)));
+  }
+
+  /** A finger scrolls a long text inside the card: the page's rule that drags never scroll stops at the card. */
+  private letTextScroll(): void {
+    const keep = (event: TouchEvent) => {
+      if (event.touches.length < 2) event.stopPropagation();
+    };
+    this.card.addEventListener('touchmove', keep, { passive: true });
+    this.cleanup.push(() => this.card.removeEventListener('touchmove', keep));
+  }
+
+  /** The handle: the whole card, or back to the form that hides nothing. */
+  private toggleOpened(): void {
+    this.opened = !this.opened;
+    this.card.classList.toggle('opened', this.opened);
+    this.forms = undefined;
+    this.place();
+  }
+
+  /** Rings the control in Practise and puts the card where it leaves the step's controls in view. */
   private place(): void {
-    const element = this.state === 'done' ? undefined : this.wantedElement();
+    const done = this.state === 'done';
+    const element = done ? undefined : this.wantedElement();
     this.offerTabStop(element);
-    const box = element?.getBoundingClientRect();
-    if (this.mode === 'practise' && box && this.state !== 'done') {
+    // A secret is never shown key by key: the ring lies round the keyboard as a whole.
+    const ringed = this.secretTyping() ? this.keyboard() : element;
+    const box = ringed?.getBoundingClientRect();
+    if (this.mode === 'practise' && box && !done) {
       this.ring.hidden = false;
       Object.assign(this.ring.style, { left: `${box.left - 6}px`, top: `${box.top - 6}px`, width: `${box.width + 12}px`, height: `${box.height + 12}px` });
     } else {
       this.ring.hidden = true;
     }
-    placeCard(this.card, this.doc, box ?? this.wayOut());
+    const win = this.doc.defaultView;
+    const view = win ? `${win.innerWidth}x${win.innerHeight}` : '';
+    if (this.forms?.view !== view) this.forms = { sizes: measureForms(this.card), view };
+    // Over a dialog the lesson did not open, the card keeps that dialog's way out (Close, OK, the bar's Back) free.
+    const way = box ? undefined : boxOfElement(this.wayOutElement());
+    const clear = way ? [...this.inSight(element), way] : this.inSight(element);
+    this.placed = placeCard(this.card, this.doc, { clear, sizes: this.forms.sizes, opened: this.opened, previous: this.placed });
+    this.showHandle();
+  }
+
+  /** The handle says what it does; focus on a button the card just folded away moves to it. */
+  private showHandle(): void {
+    const handle = this.card.querySelector<HTMLElement>('.lesson-handle');
+    if (!handle) return;
+    const folded = this.card.dataset.form !== 'full';
+    const label = folded ? 'Show the whole lesson card' : 'Make the lesson card small';
+    if (handle.getAttribute('aria-label') !== label) handle.setAttribute('aria-label', label);
+    handle.setAttribute('aria-expanded', String(!folded));
+    const focused = this.doc.activeElement;
+    if (folded && focused instanceof HTMLElement && focused !== handle && this.card.contains(focused)) handle.focus();
+  }
+
+  /** The live region hears each step once, the hint at each miss, and the result once. */
+  private speak(hint: string | undefined): void {
+    if (this.state === 'done') {
+      if (this.spokenResult) return;
+      const body = this.card.querySelector('.lesson-body');
+      if (!body) return;
+      this.spokenResult = true;
+      // Whether the result was saved is not part of what was achieved.
+      const lines = [...body.querySelectorAll('p')].filter((p) => !p.classList.contains('lesson-saved'));
+      announce(lines.map((p) => p.textContent?.trim() ?? '').filter(Boolean).map((t) => (/[.!?:]$/.test(t) ? t : `${t}.`)).join(' '));
+      return;
+    }
+    if (this.spokenStep !== this.index) {
+      this.spokenStep = this.index;
+      this.spokenMisses = 0;
+      announce(this.step.text);
+    }
+    if (hint !== undefined && this.stepMisses > this.spokenMisses) {
+      this.spokenMisses = this.stepMisses;
+      announce(hint);
+    }
   }
 
   private draw(): void {
     const step = this.step;
     const done = this.state === 'done';
+    // The card folds again at each new step; the trainee opened it for one step only.
+    if (this.spokenStep !== this.index) {
+      this.opened = false;
+      this.card.classList.remove('opened');
+    }
     this.card.dataset.mode = this.mode;
     this.card.dataset.state = this.state;
     this.card.dataset.step = String(this.index + 1);
     const showHint = this.mode === 'practise' && this.stepMisses > 0 && !done;
-    const typing = step.type !== undefined && !done ? step.type.slice(0, this.typed) : undefined;
-    render(html`<header class="lesson-head"><span class="lesson-mode-name">${MODE_LABEL[this.mode]}</span>
+    const secret = this.secretTyping();
+    const typing = step.type !== undefined && !done ? (secret ? MASK.repeat(this.typed) : step.type.slice(0, this.typed)) : undefined;
+    const hint = step.hint ?? (secret ? SECRET_HINT : DEFAULT_HINT);
+    render(html`<button type="button" class="lesson-handle touchable"><span aria-hidden="true">☰</span></button>
+      <header class="lesson-head"><span class="lesson-mode-name">${MODE_LABEL[this.mode]}</span>
         <span class="lesson-title">${this.lesson.title}</span>${this.options.trainee ? html`<span class="lesson-trainee">Trainee: <span id="trainee-name">${this.options.trainee}</span></span>` : nothing}</header>
-      ${done ? this.resultView() : html`<p class="lesson-step-text">${step.text}</p>
+      <div class="lesson-body">${done ? this.resultView() : html`<p class="lesson-step-text">${step.text}</p>
         ${typing !== undefined && typing.length > 0 ? html`<p class="lesson-typed">Typed: ${typing}</p>` : nothing}
-        <p class="lesson-hint" ?hidden=${!showHint}>${step.hint ?? DEFAULT_HINT}</p>`}
-      ${this.problemLine()}
+        <p class="lesson-hint" ?hidden=${!showHint}>${hint}</p>`}
+        ${this.problemLine()}</div>
       <p class="lesson-step-count">${this.index + 1} / ${this.lesson.steps.length}</p>
       <div class="lesson-buttons">
         ${done ? nothing : html`<button type="button" class="lesson-pause touchable">${this.state === 'paused' ? 'Resume' : 'Pause'}</button>`}
@@ -514,7 +625,9 @@ export class LessonPlayer {
         <button type="button" class="lesson-restart touchable">Restart</button>
         <button type="button" class="lesson-leave touchable">Leave</button>
       </div>`, this.card);
+    this.speak(showHint ? hint : undefined);
     // Its size may have changed with its text.
+    this.forms = undefined;
     if (this.card.isConnected) this.place();
   }
 
