@@ -7,7 +7,7 @@ import { collectPageErrors, MOUNT, serveDist, tapWithoutSettling, useSiteAndBrow
 const env = useSiteAndBrowser();
 
 type Target = { id?: string; class?: string; footer?: number; type?: string; 'data-id'?: string; 'data-value'?: string; 'data-key'?: string };
-interface Step { text: string; target?: Target; type?: string; refers?: Target[]; secret?: boolean }
+interface Step { text: string; hint?: string; target?: Target; type?: string; refers?: Target[]; secret?: boolean }
 interface LessonFile { id: string; start: { route: string }; steps: Step[] }
 
 const INDEX = JSON.parse(readFileSync('project1/json/lessons/index.json', 'utf8')) as { lessons: string[] };
@@ -225,7 +225,7 @@ describe('a long instruction', () => {
   };
   Object.assign(long, { title: 'Long', summary: 'A long text', minutes: 1 });
 
-  it.each(SIZES.map((size) => [`${size[0]} × ${size[1]}`, size] as const))('at %s keeps the card's buttons in the window, its text scrolling inside it where it does not fit', async (_name, size) => {
+  it.each(SIZES.map((size) => [`${size[0]} × ${size[1]}`, size] as const))('at %s keeps the buttons of the card in the window, its text scrolling inside it where it does not fit', async (_name, size) => {
     const site = await serveWith([long]);
     const { context, page, errors } = await open(env.browser, site.url, long, 'practise', size);
     // A miss shows the long hint too.
