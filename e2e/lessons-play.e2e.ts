@@ -77,7 +77,7 @@ const card = (page: Page) =>
     };
   });
 
-async function openLesson(id: string, mode: 'practise' | 'test') {
+async function openLesson(id: string, mode: 'practise' | 'test', options: { keepSettleTime?: boolean } = {}) {
   const context = await env.browser.newContext({ viewport: { width: 1024, height: 768 }, hasTouch: true });
   const page = await context.newPage();
   const errors = collectPageErrors(page);
@@ -85,8 +85,10 @@ async function openLesson(id: string, mode: 'practise' | 'test') {
   const lesson = LESSONS.find((l) => l.id === id)!;
   await page.goto(`${env.site.url}project1/index.html?lesson=${id}&mode=${mode}#${lesson.start.route}`);
   await page.locator('#lesson-card[data-step="1"]').waitFor();
-  await tapWithoutSettling(page);
+  if (!options.keepSettleTime) await tapWithoutSettling(page);
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  // A person reads the first step before touching: the first screen has settled by then.
+  if (options.keepSettleTime) await page.clock.runFor(600);
   return { context, page, errors, lesson };
 }
 
@@ -162,15 +164,23 @@ describe('every shipped lesson, played as a trainee at 1024 × 768', () => {
     await context.close();
   });
 
-  it.each(LESSONS.map((l) => l.id))('%s in Test, by touching each step\'s one control, ends with every step right and passed', async (id) => {
-    const { context, page, errors, lesson } = await openLesson(id, 'test');
+  it.each(LESSONS.map((l) => l.id))('%s in Test, by a double tap on each step\'s one control, ends with every step right and passed', async (id) => {
+    // A person's pace: the settle time kept, so the second tap of each double tap is swallowed or repeats the first.
+    const { context, page, errors, lesson } = await openLesson(id, 'test', { keepSettleTime: true });
     let acted = 0;
+    let read = 0;
     for (let waited = 0; ; ) {
       const now = await card(page);
       if (now.state === 'done') break;
       const step = lesson.steps[now.step - 1];
       if (waited > PATIENCE_MS) throw new Error(`${id} stays at step ${now.step} "${step.text}"`);
       expect(now.ring, `${id} step ${now.step}: Test shows no ring`).toBeUndefined();
+      if (read !== now.step) {
+        // A person reads a new step before touching: whatever screen came with it has settled by then.
+        read = now.step;
+        await page.clock.runFor(600);
+        continue;
+      }
       if (acted !== now.step && step.type !== undefined) {
         await typeOnKeys(page, typedText(step));
         acted = now.step;
@@ -181,8 +191,11 @@ describe('every shipped lesson, played as a trainee at 1024 × 768', () => {
       if (one) {
         const at = centre(one);
         await page.touchscreen.tap(at.x, at.y);
+        await page.clock.runFor(150);
+        await page.touchscreen.tap(at.x, at.y);
         acted = now.step;
-        await page.clock.runFor(100);
+        // Past the settle time of whatever the taps opened.
+        await page.clock.runFor(600);
         waited = 0;
         continue;
       }
