@@ -77,8 +77,9 @@ const card = (page: Page) =>
     };
   });
 
-async function openLesson(id: string, mode: 'practise' | 'test', options: { keepSettleTime?: boolean } = {}) {
-  const context = await env.browser.newContext({ viewport: { width: 1024, height: 768 }, hasTouch: true });
+async function openLesson(id: string, mode: 'practise' | 'test', options: { keepSettleTime?: boolean; size?: readonly [number, number] } = {}) {
+  const [width, height] = options.size ?? [1024, 768];
+  const context = await env.browser.newContext({ viewport: { width, height }, hasTouch: true });
   const page = await context.newPage();
   const errors = collectPageErrors(page);
   await page.clock.install();
@@ -126,9 +127,13 @@ const TICK_MS = 250;
 /** A step that only waits stays on the card at least this long: a text shown for an instant cannot be read. */
 const READABLE_MS = 1000;
 
-describe('every shipped lesson, played as a trainee at 1024 × 768', () => {
-  it.each(LESSONS.map((l) => l.id))('%s in Practise, by touching what the ring shows, ends with every step right', async (id) => {
-    const { context, page, errors, lesson } = await openLesson(id, 'practise');
+// A tablet, and a phone held sideways, where the card has the least room.
+const SIZES = [[1024, 768], [844, 390]] as const;
+const CASES = SIZES.flatMap((size) => LESSONS.map((l) => [l.id, `${size[0]} × ${size[1]}`, size] as const));
+
+describe('every shipped lesson, played as a trainee', () => {
+  it.each(CASES)('%s in Practise at %s, by touching what the ring shows, ends with every step right', async (id, _at, size) => {
+    const { context, page, errors, lesson } = await openLesson(id, 'practise', { size });
     const shownFor = new Map<number, number>();
     for (let waited = 0; ; ) {
       const now = await card(page);
@@ -164,9 +169,9 @@ describe('every shipped lesson, played as a trainee at 1024 × 768', () => {
     await context.close();
   });
 
-  it.each(LESSONS.map((l) => l.id))('%s in Test, by a double tap on each step\'s one control, ends with every step right and passed', async (id) => {
+  it.each(CASES)('%s in Test at %s, by a double tap on each step\'s one control, ends with every step right and passed', async (id, _at, size) => {
     // A person's pace: the settle time kept, so the second tap of each double tap is swallowed or repeats the first.
-    const { context, page, errors, lesson } = await openLesson(id, 'test', { keepSettleTime: true });
+    const { context, page, errors, lesson } = await openLesson(id, 'test', { keepSettleTime: true, size });
     let acted = 0;
     let read = 0;
     for (let waited = 0; ; ) {
