@@ -257,8 +257,12 @@ describe('practising and testing in Chromium', () => {
     expect(page.url()).toBe(`${env.site.url}project1/index.html?lesson=group-order&mode=watch&run=1#launch/select`);
     await page.locator('#lesson-card[data-step="1"]').waitFor();
     expect((await scene(page)).route).toBe('launch/select');
+    // Leave starts the plain simulator afresh.
+    const left = page.waitForEvent('load');
     await page.locator('.lesson-leave').tap();
-    await page.locator('#lesson-list').waitFor();
+    await left;
+    await page.locator('#launch-screen').waitFor();
+    expect(page.url()).toBe(`${env.site.url}project1/index.html`);
     expect(await page.locator('#lesson-card').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
@@ -283,10 +287,10 @@ describe('practising and testing in Chromium', () => {
     await focusOn('.start-icon.cookbook');
     await page.keyboard.press('Enter');
     await untilStep(page, 5);
-    // Enter away from the control asked for is a miss and does nothing.
-    await page.evaluate(() => (document.querySelector('#nav-info') as HTMLElement).focus());
+    // Enter away from the control asked for (a recipe, not the thermometer) is a miss and does nothing.
+    await page.evaluate(() => (document.querySelector('#cookbook-list [data-id]') as HTMLElement).focus());
     await page.keyboard.press('Enter');
-    expect(await page.locator('.modal-dialog').isVisible()).toBe(false);
+    expect((await scene(page)).route).toBe('cookbook');
     expect(await page.locator('.lesson-hint').isVisible()).toBe(true);
     await focusOn('#cookbook-list .footer-3');
     await page.keyboard.press('Enter');

@@ -101,18 +101,16 @@ let waysOut: WaysOut | undefined;
  * item, that start then does what the item does, and Home goes to the launcher instead.
  */
 function leaveLesson(doc: Document, then: LeaveThen): void {
-  waysOut?.detach();
+  const ways = waysOut;
   waysOut = undefined;
   player?.stop();
   player = undefined;
   const win = doc.defaultView;
   const home = doc.querySelector<HTMLAnchorElement>('#nav-home[href]');
-  if (then === 'home' && home) {
-    device().replacePage(home.href);
-    return;
-  }
   if (then !== '' && then !== 'home' && win) rememberAfterLeave(sessionStore(win), then);
-  device().replacePage(plainSimulator(doc.URL));
+  const to = then === 'home' && home ? home.href : plainSimulator(doc.URL);
+  if (ways) ways.exit(to);
+  else device().replacePage(to);
 }
 
 /** Starts what the page address asks for: a lesson, or the list. */

@@ -21,7 +21,9 @@ const device = {
     return () => deviceHandlers.delete(event);
   },
   overrideBackKey: (override: boolean) => (backKey = override),
+  replacePage: (url: string) => replaced.push(url),
 } as unknown as Device;
+let replaced: string[];
 
 function install(): void {
   ways = installWaysOut({
@@ -66,6 +68,7 @@ beforeEach(() => {
   backHeld = false;
   backKey = false;
   deviceHandlers.clear();
+  replaced = [];
 });
 
 afterEach(() => {
@@ -230,6 +233,20 @@ describe('back during a lesson', () => {
     pushed.mockRestore();
   });
 
+  it('leaving steps back to the entry the lesson began on before it replaces the page, so no entry of the lesson is left', () => {
+    install();
+    const stepped = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
+    ways?.exit('http://host/project1/index.html');
+    expect(stepped).toHaveBeenCalledTimes(1);
+    expect(replaced).toEqual([]);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(replaced).toEqual(['http://host/project1/index.html']);
+    // That back was ours: it is no leave of its own.
+    expect(left).toEqual([]);
+    stepped.mockRestore();
+  });
+
   it('in booth mode, which holds every back, back does nothing here and no entry is added', () => {
     backHeld = true;
     const pushed = vi.spyOn(window.history, 'pushState');
@@ -238,6 +255,8 @@ describe('back during a lesson', () => {
     expect(pushed).not.toHaveBeenCalled();
     expect(deviceHandlers.has('backbutton')).toBe(false);
     expect(left).toEqual([]);
+    ways?.exit('http://host/project1/index.html');
+    expect(replaced).toEqual(['http://host/project1/index.html']);
     pushed.mockRestore();
   });
 });

@@ -41,6 +41,10 @@ export function questionText(then: LeaveThen, scored: boolean): string {
     : `The lesson ends here and the simulator starts afresh${OPENS[then]}.${lost}`;
 }
 const MOVE_TOLERANCE = 10;
+/** The history entry the lesson adds on top of its page. */
+const TRAP = 'lessonWaysOut';
+/** How long leaving waits for the browser to step back before it replaces the page anyway. */
+const EXIT_WAIT_MS = 1000;
 
 export interface WaysOutOptions {
   readonly doc: Document;
@@ -60,7 +64,9 @@ export interface WaysOutOptions {
 export interface WaysOut {
   /** The question, while it is up. */
   readonly question: HTMLElement | undefined;
-  /** Takes every listener away (the lesson has ended). */
+  /** Replaces the lesson's page by `url`, leaving no history entry of the lesson behind. */
+  readonly exit: (url: string) => void;
+  /** Takes every listener away. */
   readonly detach: () => void;
 }
 
@@ -76,7 +82,7 @@ interface Press {
 export function installWaysOut(options: WaysOutOptions): WaysOut {
   const { doc, device } = options;
   const win = doc.defaultView;
-  if (!win) return { question: undefined, detach: () => {} };
+  if (!win) return { question: undefined, exit: (url) => device.replacePage(url), detach: () => {} };
   let question: { readonly root: HTMLElement; readonly box: HTMLElement; readonly close: () => void } | undefined;
   let press: Press | undefined;
   let releasedAt = -Infinity;
@@ -251,37 +257,57 @@ export function installWaysOut(options: WaysOutOptions): WaysOut {
     if (options.backHeld?.()) return;
     leave('');
   };
-  const popped = () => back();
+  /** Where the page goes once it is back on the entry the lesson began on. */
+  let exitTo: string | undefined;
+  const replaceBy = (url: string) => {
+    if (exitTo === '') return;
+    exitTo = '';
+    device.replacePage(url);
+  };
+  const popped = () => {
+    if (exitTo) replaceBy(exitTo);
+    else if (exitTo === undefined) back();
+  };
 
   const opts = { capture: true };
-  win.addEventListener('pointerdown', down, opts);
-  win.addEventListener('pointermove', move, opts);
-  win.addEventListener('pointerup', up, opts);
-  win.addEventListener('pointercancel', cancel, opts);
-  win.addEventListener('click', click, opts);
-  win.addEventListener('keydown', key, opts);
+  const inputs: Array<[string, EventListener]> = [
+    ['pointerdown', down as EventListener], ['pointermove', move as EventListener], ['pointerup', up as EventListener],
+    ['pointercancel', cancel as EventListener], ['click', click as EventListener], ['keydown', key as EventListener],
+  ];
+  for (const [type, listener] of inputs) win.addEventListener(type, listener, opts);
   const undo: Array<() => void> = [];
-  if (!options.backHeld?.()) {
+  const trapped = !options.backHeld?.();
+  if (trapped) {
     // One entry of our own on top: the browser's back lands on this page again, and leaves the lesson.
-    win.history.pushState({ lesson: true }, '');
-    win.addEventListener('popstate', popped);
-    undo.push(() => win.removeEventListener('popstate', popped));
+    win.history.pushState({ [TRAP]: true }, '');
     device.overrideBackKey(true);
     undo.push(device.on('backbutton', back), () => device.overrideBackKey(false));
   }
+  win.addEventListener('popstate', popped);
+  const stopListening = () => {
+    closeQuestion();
+    for (const [type, listener] of inputs) win.removeEventListener(type, listener, opts);
+    for (const step of undo.splice(0)) step();
+  };
   return {
     get question() {
       return question?.root;
     },
+    exit: (url) => {
+      stopListening();
+      const onTrap = trapped && (win.history.state as Record<string, unknown> | null)?.[TRAP] === true;
+      if (!onTrap) {
+        replaceBy(url);
+        return;
+      }
+      // Back to the entry the lesson began on first, so that replacing it leaves no entry of the lesson behind.
+      exitTo = url;
+      win.history.back();
+      setTimeout(() => replaceBy(url), EXIT_WAIT_MS);
+    },
     detach: () => {
-      closeQuestion();
-      win.removeEventListener('pointerdown', down, opts);
-      win.removeEventListener('pointermove', move, opts);
-      win.removeEventListener('pointerup', up, opts);
-      win.removeEventListener('pointercancel', cancel, opts);
-      win.removeEventListener('click', click, opts);
-      win.removeEventListener('keydown', key, opts);
-      for (const step of undo.splice(0)) step();
+      stopListening();
+      win.removeEventListener('popstate', popped);
     },
   };
 }
