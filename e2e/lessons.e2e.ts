@@ -287,9 +287,10 @@ describe('practising and testing in Chromium', () => {
     await focusOn('.start-icon.cookbook');
     await page.keyboard.press('Enter');
     await untilStep(page, 5);
-    // Enter away from the control asked for (a recipe, not the thermometer) is a miss and does nothing.
-    await page.evaluate(() => (document.querySelector('#cookbook-list [data-id]') as HTMLElement).focus());
+    // Enter on another control of the screen is a miss and does nothing.
+    await focusOn('.cookbook-tab.groups');
     await page.keyboard.press('Enter');
+    await page.clock.runFor(200);
     expect((await scene(page)).route).toBe('cookbook');
     expect(await page.locator('.lesson-hint').isVisible()).toBe(true);
     await focusOn('#cookbook-list .footer-3');

@@ -28,16 +28,13 @@ describe('random taps', () => {
     expect(new Set(report.lessonStarts.map((start) => start.mode))).toEqual(new Set(['practise', 'test']));
   }, 180_000);
 
-  // A screen whose one control answers every tap (so it is never frozen) but leads nowhere.
-  it.each([
-    ['a page that answers but never lets anyone off its screen is reported stuck', true],
-    ['the same start without it is not', false],
-  ])('%s', async (_case, trap) => {
+  // A screen whose one control answers every tap (so it is never frozen) but leads nowhere, over whatever screen a
+  // timer brings; the short run above shows that a working page is not reported at the run's own limit.
+  it('a page that answers but never lets anyone off its screen is reported stuck', async () => {
     const context = await tabletContext(env.browser);
     const begin = async (page: Page) => {
       await page.clock.runFor(3000);
       await page.locator('#temperature-select').waitFor();
-      if (!trap) return;
       await page.evaluate(() => {
         const cover = document.createElement('div');
         cover.id = 'soak-trap';
@@ -49,17 +46,16 @@ describe('random taps', () => {
         cover.append(toggle);
         const container = document.getElementById('container')!;
         container.append(cover);
-        // It stays over whatever screen a timer brings.
         new MutationObserver(() => cover.isConnected || container.append(cover)).observe(container, { childList: true });
         // Nor is there a way out through the bar.
         document.getElementById('nav-bar')!.style.display = 'none';
       });
     };
-    const report = await soak(context, env.site.url, { target: 'simulator', seed: 7, taps: 150, stayLimit: 60, begin });
+    const report = await soak(context, env.site.url, { target: 'simulator', seed: 7, taps: 100, stayLimit: 40, begin });
     await context.close();
     expect(report.frozen).toEqual([]);
     const first = report.stuck[0];
-    expect(first ? `${first.where.split('+').pop()}: ${first.taps} taps` : 'none').toBe(trap ? 'soak-trap: 61 taps' : 'none');
+    expect(first ? `${first.where.split('+').pop()}: ${first.taps} taps` : 'none').toBe('soak-trap: 41 taps');
   }, 60_000);
 
   // The run starts on a preheat to 527 from the start screen; with the router's

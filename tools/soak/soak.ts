@@ -326,7 +326,7 @@ export interface Candidate {
 }
 
 // Runs in the page: every control a finger could hit now, with a point on it.
-function findControls(args: { controls: string; leave: string; region: string; overlays: string; backdrops: string }): { list: Candidate[]; screen: string; state: string } {
+function findControls(args: { controls: string; leave: string; region: string; overlays: string; backdrops: string }): { list: Candidate[]; screen: string; state: string; document: number } {
   const { controls, leave, region, overlays, backdrops } = args;
   const regionEl = document.querySelector(region);
   const out: Candidate[] = [];
@@ -379,7 +379,9 @@ function findControls(args: { controls: string; leave: string; region: string; o
   const text = parts.join('\n');
   let hash = 2166136261;
   for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 16777619);
-  return { list: out, screen: `${screens.join('+') || '(empty)'}${lesson}${overlay}`, state: `${text.length}:${(hash >>> 0).toString(16)}` };
+  // Which document this is: a tap that started the page afresh shows as a new one.
+  const document_ = (window as unknown as { soakDocument?: number }).soakDocument ?? 0;
+  return { list: out, screen: `${screens.join('+') || '(empty)'}${lesson}${overlay}`, state: `${text.length}:${(hash >>> 0).toString(16)}`, document: document_ };
 }
 
 // Runs in the page before its scripts: every repeating timer remembers the
@@ -414,7 +416,7 @@ export function watchTimers(region: string): void {
 }
 
 /** The controls a finger could hit on the target page now, with the screen shown and its state. */
-export function screenControls(page: Page, target: SoakTarget): Promise<{ list: Candidate[]; screen: string; state: string }> {
+export function screenControls(page: Page, target: SoakTarget): Promise<{ list: Candidate[]; screen: string; state: string; document: number }> {
   const setup = SETUPS[target];
   return page.evaluate(findControls, { controls: CONTROLS, leave: setup.leave, region: setup.region, overlays: OVERLAYS, backdrops: BACKDROPS });
 }
@@ -675,8 +677,6 @@ async function onLoadedPage<T>(page: Page, read: () => Promise<T>): Promise<T> {
   }
 }
 
-/** Which document the page holds now: a tap that reloaded the page (a lesson left) shows as a new one. */
-const documentId = (page: Page) => onLoadedPage(page, () => page.evaluate(() => (window as unknown as { soakDocument?: number }).soakDocument ?? 0));
 
 /** The shipped lessons, as the site lists them. */
 async function readLessons(page: Page, siteUrl: string): Promise<Array<{ id: string; route: string }>> {
@@ -764,7 +764,7 @@ export async function soak(context: BrowserContext, siteUrl: string, options: So
   });
   const cdp = await context.newCDPSession(page);
   await openTarget(page, siteUrl, setup, target);
-  let shownDocument = await documentId(page);
+  let shownDocument = (await onLoadedPage(page, () => screenControls(page, target))).document;
 
   // Lesson starts first, so that the memory is judged on the plain simulator after them.
   const asked = target === 'simulator' ? options.lessons : undefined;
@@ -834,7 +834,7 @@ export async function soak(context: BrowserContext, siteUrl: string, options: So
       inLesson = false;
       await openTarget(page, siteUrl, setup, target);
     }
-    shownDocument = await documentId(page);
+    shownDocument = (await controls()).document;
   };
 
   await options.begin?.(page);
@@ -885,14 +885,14 @@ export async function soak(context: BrowserContext, siteUrl: string, options: So
     if (!new URL(page.url()).pathname.endsWith(setup.path)) {
       pageChanges++;
       await reopen(tap);
-    } else if ((await documentId(page)) !== shownDocument) {
-      // A tap that started the page afresh (a lesson left, a profile started): open it as the run does.
-      pageChanges++;
-      await reopen(tap);
     } else {
       const now = await controls();
       screens[now.screen] = (screens[now.screen] ?? 0) + 1;
-      if (freeze.tapped(found.state, inRegion.map((c) => c.key), choice.key, now.state)) {
+      if (now.document !== shownDocument) {
+        // A tap that started the page afresh (a lesson left, a profile started): open it as the run does.
+        pageChanges++;
+        await reopen(tap);
+      } else if (freeze.tapped(found.state, inRegion.map((c) => c.key), choice.key, now.state)) {
         frozen.push({ tap, where: found.screen, controls: inRegion.map((c) => c.label), recent: [...recent] });
         log(`[soak ${target}] tap ${tap}: frozen ${found.screen}: none of ${inRegion.map((c) => c.label).join(', ')} changes anything, after ${recent.slice(-5).join(' > ')}`);
         pageChanges++;
