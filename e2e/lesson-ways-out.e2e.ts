@@ -1,19 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { collectPageErrors, tabletContext, useSiteAndBrowser } from './support';
+import { collectPageErrors, tabletContext, tapWithoutSettling, useSiteAndBrowser } from './support';
 
 const env = useSiteAndBrowser();
 
 const LESSON = 'index.html?lesson=switch-on&mode=practise#launch/select';
 
 /** A lesson in Practise from its address, at its first step. */
-async function openLesson(context: BrowserContext, address = LESSON): Promise<{ page: Page; errors: string[] }> {
+async function openLesson(context: BrowserContext, options: { keepSettleTime?: boolean } = {}): Promise<{ page: Page; errors: string[] }> {
   const page = await context.newPage();
   const errors = collectPageErrors(page);
   // Where the lesson was opened from: back must not lead there.
   await page.goto(`${env.site.url}index.html`);
-  await page.goto(`${env.site.url}project1/${address}`);
+  await page.goto(`${env.site.url}project1/${LESSON}`);
   await page.locator('#lesson-card[data-step="1"]').waitFor();
+  if (!options.keepSettleTime) await tapWithoutSettling(page);
   return { page, errors };
 }
 
@@ -112,6 +113,25 @@ describe('ways out of a lesson', () => {
     await page.goBack();
     await page.locator('#view > .launcher-screen').waitFor();
     expect(new URL(page.url()).pathname).toBe(new URL(`${env.site.url}index.html`).pathname);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a double tap on a bar item opens the question once: its second tap does not answer it', async () => {
+    const context = await tabletContext(env.browser, { width: 1024, height: 768 });
+    const { page, errors } = await openLesson(context, { keepSettleTime: true });
+    const box = (await page.locator('#nav-profiles').boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(120);
+    await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(100);
+    expect(await question(page).isVisible()).toBe(true);
+    // Once it has settled, a tap beside it is Stay.
+    await page.waitForTimeout(400);
+    await page.touchscreen.tap(x, y);
+    await question(page).waitFor({ state: 'detached' });
+    expect(await page.locator('#lesson-card').getAttribute('data-state')).toBe('running');
     expect(errors).toEqual([]);
     await context.close();
   });

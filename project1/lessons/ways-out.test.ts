@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Device } from '../../platform';
-import { ACTIVATE } from '../core/activation';
+import { ACTIVATE, activationInterface, SETTLE_MS } from '../core/activation';
 import { installWaysOut, questionText, type WaysOut } from './ways-out';
 import type { LeaveThen } from './after-leave';
 
@@ -69,9 +69,13 @@ beforeEach(() => {
   backKey = false;
   deviceHandlers.clear();
   replaced = [];
+  // These taps come faster than a person's; the settle time has a test of its own.
+  activationInterface.settleMs = 0;
 });
 
 afterEach(() => {
+  activationInterface.settleMs = SETTLE_MS;
+  vi.useRealTimers();
   ways?.detach();
   ways = undefined;
   for (const undo of undoGuard.splice(0)) undo();
@@ -154,6 +158,21 @@ describe('the bar during a lesson', () => {
     beneath.dispatchEvent(click);
     expect(click.defaultPrevented).toBe(true);
     expect(guarded).toEqual([]);
+  });
+
+  it('the second tap of a double tap on the item, landing beside the question just shown, does not answer it', () => {
+    vi.useFakeTimers();
+    activationInterface.settleMs = SETTLE_MS;
+    install();
+    tap(el('#nav-icons'), { clickOn: document.body });
+    vi.advanceTimersByTime(120);
+    tap(el('.lesson-question-backdrop'));
+    key('Enter');
+    expect(question()).not.toBeNull();
+    vi.advanceTimersByTime(SETTLE_MS);
+    tap(el('.lesson-question-backdrop'));
+    expect(question()).toBeNull();
+    expect(left).toEqual([]);
   });
 
   it('keys and clicks without a pointer (a screen reader) choose as taps do', () => {

@@ -9,7 +9,7 @@
 import '../styles/lesson-leave.css';
 import { html, render } from 'lit-html';
 import { openDialog, type Device } from '../../platform';
-import { activate, CLICK_AFTER_RELEASE } from '../core/activation';
+import { activate, activationInterface, CLICK_AFTER_RELEASE } from '../core/activation';
 import type { LeaveThen } from './after-leave';
 
 /** The bar's items, and what each does after leaving ('' is a plain leave: the card's Leave, back). */
@@ -83,7 +83,7 @@ export function installWaysOut(options: WaysOutOptions): WaysOut {
   const { doc, device } = options;
   const win = doc.defaultView;
   if (!win) return { question: undefined, exit: (url) => device.replacePage(url), detach: () => {} };
-  let question: { readonly root: HTMLElement; readonly box: HTMLElement; readonly close: () => void } | undefined;
+  let question: { readonly root: HTMLElement; readonly box: HTMLElement; readonly shownAt: number; readonly close: () => void } | undefined;
   let press: Press | undefined;
   let releasedAt = -Infinity;
   let leaving = false;
@@ -146,6 +146,7 @@ export function installWaysOut(options: WaysOutOptions): WaysOut {
     question = {
       root,
       box,
+      shownAt: Date.now(),
       close: () => {
         closeLayer();
         root.remove();
@@ -169,6 +170,9 @@ export function installWaysOut(options: WaysOutOptions): WaysOut {
     else if (on.closest('.lesson-question-leave')) leave((question.root.dataset.then ?? '') as LeaveThen);
   };
 
+  /** The second tap of a double tap on a bar item lands on the question just shown: it settles first, as screens do. */
+  const settling = () => !!question && Date.now() - question.shownAt < Number(activationInterface.settleMs);
+
   /** What a press on `element` is about while the question is up. */
   const questionPart = (element: Element | null): Element | 'beside' | undefined => {
     if (!question || !element) return undefined;
@@ -180,7 +184,7 @@ export function installWaysOut(options: WaysOutOptions): WaysOut {
     const target = landed(event);
     if (question) {
       stop(event);
-      const on = questionPart(target);
+      const on = settling() ? undefined : questionPart(target);
       press = on && event.button <= 0 ? { id: event.pointerId, x: event.clientX, y: event.clientY, on, moved: false } : undefined;
       return;
     }
@@ -244,7 +248,7 @@ export function installWaysOut(options: WaysOutOptions): WaysOut {
       if (event.key === 'Tab') return;
       stop(event);
       if (event.key === 'Escape') stay();
-      else if ((event.key === 'Enter' || event.key === ' ') && focused && question.box.contains(focused)) answer(focused);
+      else if ((event.key === 'Enter' || event.key === ' ') && focused && question.box.contains(focused) && !settling()) answer(focused);
       return;
     }
     const item = barItem(focused);
