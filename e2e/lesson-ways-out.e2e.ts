@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { collectPageErrors, tabletContext, tapWithoutSettling, useSiteAndBrowser } from './support';
@@ -200,6 +201,31 @@ describe('ways out of a lesson', () => {
     // The other items still ask.
     await page.locator('#nav-info').tap();
     await question(page).waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('reads as a question to answer: named, described, focused on Stay, and no serious or critical axe finding', async () => {
+    // The page's policy forbids inline scripts, and the scanner is injected as one.
+    const context = await env.browser.newContext({ viewport: { width: 1024, height: 768 }, hasTouch: true, bypassCSP: true });
+    const { page, errors } = await openLesson(context);
+    await page.locator('#nav-info').tap();
+    await question(page).waitFor();
+    expect(await question(page).ariaSnapshot()).toBe([
+      '- alertdialog "Leave the lesson?":',
+      '  - heading "Leave the lesson?" [level=2]',
+      '  - paragraph: The lesson ends here and the simulator starts afresh with the information sheet. Its result is not kept.',
+      '  - button "Leave"',
+      '  - button "Stay"',
+    ].join('\n'));
+    expect(await page.locator('.lesson-question-stay').evaluate((el) => el === document.activeElement)).toBe(true);
+    expect(await question(page).getAttribute('aria-describedby')).toBe(await page.locator('.lesson-question-text').getAttribute('id'));
+    await page.addScriptTag({ content: readFileSync('node_modules/axe-core/axe.min.js', 'utf8') });
+    const violations = await page.evaluate(async () => {
+      const scanner = (window as unknown as { axe: { run(context: string): Promise<{ violations: Array<{ id: string; impact: string }> }> } }).axe;
+      return (await scanner.run('.lesson-question-backdrop')).violations.map((v) => `${v.impact}: ${v.id}`);
+    });
+    expect(violations.filter((v) => /^(serious|critical)/.test(v))).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });
