@@ -94,13 +94,30 @@ describe('ways out of a lesson', () => {
     await context.close();
   });
 
-  it.each([
-    ["the browser's back", (page: Page) => page.goBack()],
-    ["the device's back key", (page: Page) => page.evaluate(() => void window.dispatchEvent(new KeyboardEvent('keydown', { key: 'BrowserBack', bubbles: true, cancelable: true })))],
-    ["the card's Leave", (page: Page) => page.locator('.lesson-leave').tap()],
-  ])('%s leaves: the plain simulator on its launch screen, and a reload starts no lesson', async (_case, leave) => {
+  const reload = async (page: Page) => {
+    await page.reload();
+    await page.locator('#lesson-card[data-step="1"]').waitFor();
+  };
+  const restart = async (page: Page) => {
+    const loaded = page.waitForEvent('load');
+    await page.locator('.lesson-restart').tap();
+    await loaded;
+    await page.locator('#lesson-card[data-step="1"]').waitFor();
+    expect(page.url()).toContain('&run=1');
+  };
+  const goBack = (page: Page) => page.goBack();
+  const cardLeave = (page: Page) => page.locator('.lesson-leave').tap();
+  // Back afterwards goes where the lesson was opened from; after a reload, the plain simulator lies between.
+  it.each<[string, ((page: Page) => Promise<void>) | undefined, (page: Page) => Promise<unknown>, string]>([
+    ["the browser's back", undefined, goBack, 'index.html'],
+    ["the device's back key", undefined, (page) => page.evaluate(() => void window.dispatchEvent(new KeyboardEvent('keydown', { key: 'BrowserBack', bubbles: true, cancelable: true }))), 'index.html'],
+    ["the card's Leave", undefined, cardLeave, 'index.html'],
+    ["the card's Leave after a reload", reload, cardLeave, 'project1/index.html'],
+    ["the browser's back after a restart", restart, goBack, 'index.html'],
+  ])('%s leaves: the plain simulator on its launch screen, a reload starts no lesson, nor does back', async (_case, before, leave, backTo) => {
     const context = await tabletContext(env.browser, { width: 844, height: 390 });
     const { page, errors } = await openLesson(context);
+    await before?.(page);
     const loaded = page.waitForEvent('load');
     await leave(page);
     await loaded;
@@ -110,10 +127,12 @@ describe('ways out of a lesson', () => {
     await page.locator('#launch-screen').waitFor();
     expect((await scene(page)).card).toBe(false);
     expect(page.url()).toBe(plain());
-    // No entry of the lesson is left behind: back goes where the lesson was opened from.
+    // No entry of the lesson is left behind.
     await page.goBack();
-    await page.locator('#view > .launcher-screen').waitFor();
-    expect(new URL(page.url()).pathname).toBe(new URL(`${env.site.url}index.html`).pathname);
+    await page.locator(backTo === 'index.html' ? '#view > .launcher-screen' : '#launch-screen').waitFor();
+    expect(new URL(page.url()).pathname).toBe(new URL(`${env.site.url}${backTo}`).pathname);
+    expect(page.url()).not.toContain('lesson=');
+    expect(await page.locator('#lesson-card').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -134,7 +134,11 @@ export async function startFromAddress(url: string, doc: Document = document, st
     doc,
     lesson,
     mode: asked.mode,
-    restart: () => device().replacePage(lessonAddress(lesson.id, asked.mode, lesson.start.route, asked.run + 1)),
+    restart: () => {
+      const again = lessonAddress(lesson.id, asked.mode, lesson.start.route, asked.run + 1);
+      if (waysOut) waysOut.exit(new URL(again, doc.URL).href);
+      else device().replacePage(again);
+    },
     leave: () => leaveLesson(doc, ''),
     onFirstStep: reportFirstStep,
   });
@@ -144,6 +148,7 @@ export async function startFromAddress(url: string, doc: Document = document, st
     doc,
     device: device(),
     leave: (then) => leaveLesson(doc, then),
+    plain: plainSimulator(doc.URL),
     scored: asked.mode !== 'watch',
     over: () => running.over,
     hold: () => running.holdWhile(),

@@ -30,6 +30,7 @@ function install(): void {
     doc: document,
     device,
     leave: (then) => left.push(then),
+    plain: 'http://localhost:3000/project1/index.html',
     scored: true,
     over: () => over,
     hold: () => {
@@ -242,8 +243,13 @@ describe('back during a lesson', () => {
     ["the device's back key", () => deviceHandlers.get('backbutton')?.()],
   ])('%s leaves the lesson', (_case, back) => {
     const pushed = vi.spyOn(window.history, 'pushState');
+    const replacedEntry = vi.spyOn(window.history, 'replaceState');
+    const address = document.URL;
     install();
-    expect(pushed).toHaveBeenCalledTimes(1);
+    // The entry beneath becomes the plain address; the lesson's own is on top.
+    expect(replacedEntry.mock.calls.map((call) => call[2])).toEqual(['http://localhost:3000/project1/index.html']);
+    expect(pushed.mock.calls.map((call) => call[2])).toEqual([address]);
+    replacedEntry.mockRestore();
     expect(backKey).toBe(true);
     back();
     expect(left).toEqual(['']);

@@ -57,6 +57,8 @@ export interface WaysOutOptions {
   readonly over: () => boolean;
   /** Keeps a running lesson still while the question is up; returns the release. */
   readonly hold?: () => () => void;
+  /** The simulator's plain address, which the entry beneath the lesson's own takes. */
+  readonly plain: string;
   /** Booth mode holds every back itself: then back does nothing here. */
   readonly backHeld?: () => boolean;
 }
@@ -64,7 +66,7 @@ export interface WaysOutOptions {
 export interface WaysOut {
   /** The question, while it is up. */
   readonly question: HTMLElement | undefined;
-  /** Replaces the lesson's page by `url`, leaving no history entry of the lesson behind. */
+  /** Replaces the lesson's page by `url` (a fresh start, or the lesson again), leaving no history entry of it behind. */
   readonly exit: (url: string) => void;
   /** Takes every listener away. */
   readonly detach: () => void;
@@ -281,9 +283,13 @@ export function installWaysOut(options: WaysOutOptions): WaysOut {
   for (const [type, listener] of inputs) win.addEventListener(type, listener, opts);
   const undo: Array<() => void> = [];
   const trapped = !options.backHeld?.();
+  const token = `${Date.now()}-${Math.random()}`;
   if (trapped) {
-    // One entry of our own on top: the browser's back lands on this page again, and leaves the lesson.
-    win.history.pushState({ [TRAP]: true }, '');
+    // The lesson's address goes on an entry of our own above the plain one: the browser's back lands on this
+    // page again, and leaves the lesson. An entry the page came back to (a reload) is made plain in the same way.
+    const address = doc.URL;
+    win.history.replaceState(null, '', options.plain);
+    win.history.pushState({ [TRAP]: token }, '', address);
     device.overrideBackKey(true);
     undo.push(device.on('backbutton', back), () => device.overrideBackKey(false));
   }
@@ -299,7 +305,7 @@ export function installWaysOut(options: WaysOutOptions): WaysOut {
     },
     exit: (url) => {
       stopListening();
-      const onTrap = trapped && (win.history.state as Record<string, unknown> | null)?.[TRAP] === true;
+      const onTrap = trapped && (win.history.state as Record<string, unknown> | null)?.[TRAP] === token;
       if (!onTrap) {
         replaceBy(url);
         return;
