@@ -38,8 +38,9 @@ const sql = sqlEngine(wasmModule);
 
 // Lessons load when first asked for: from the navigation bar, or by the page address ("?lessons", "?lesson=").
 const lessonsAsked = /[?&]lessons?(=|&|$)/.test(new URL(document.URL).search);
-// A lesson left by one of the bar's items: this fresh start does what the item does.
-const afterLeave = takeAfterLeave(sessionStore(window));
+// A lesson left by one of the bar's items: this fresh start does what the item does (taken once in any case).
+const leftFor = takeAfterLeave(sessionStore(window));
+const afterLeave = lessonsAsked ? undefined : leftFor;
 const lessonsFailed = (error: unknown) => {
   console.error(`The lessons could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
   device().alert({ title: 'Lessons', message: 'The lessons could not be loaded. Reload the page and try again.', buttonLabel: 'OK' });

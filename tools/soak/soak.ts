@@ -648,6 +648,8 @@ export function grownCounts(before: ReadonlyMap<string, number>, after: Readonly
 
 /** Opens the target page on a paused clock, with the timer watch in place, and clears the greeting dialog. */
 async function openTarget(page: Page, siteUrl: string, setup: PageSetup, target: SoakTarget): Promise<void> {
+  // A fresh visit: a lesson left just before for a bar item (its page cut short by this one) asks nothing of it.
+  await page.evaluate(() => sessionStorage.removeItem('lesson-left-for')).catch(() => undefined);
   await page.goto(`${siteUrl}${setup.path}`);
   if (target === 'simulator') {
     await page.locator('#launch-screen').waitFor();
