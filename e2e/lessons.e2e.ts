@@ -265,8 +265,12 @@ describe('practising and testing in Chromium', () => {
     expect(page.url()).toBe(`${env.site.url}project1/index.html?lesson=group-order&mode=watch&run=1#launch/select`);
     await page.locator('#lesson-card[data-step="1"]').waitFor();
     expect((await scene(page)).route).toBe('launch/select');
+    // Leave starts the plain simulator afresh.
+    const left = page.waitForEvent('load');
     await page.locator('.lesson-leave').tap();
-    await page.locator('#lesson-list').waitFor();
+    await left;
+    await page.locator('#launch-screen').waitFor();
+    expect(page.url()).toBe(`${env.site.url}project1/index.html`);
     expect(await page.locator('#lesson-card').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();

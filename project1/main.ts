@@ -13,12 +13,13 @@ import { publishNamespace } from './core/ov';
 import { deferScreens, loadDeferredScreens } from './core/screens';
 // The first screen is in the page script; every other screen module follows once it is shown.
 import './oven/launch-screen';
-import { attachHelp, media } from './help';
+import { attachHelp, helpOverlay, media } from './help';
 import { BuildKeyboard } from './ui/keyboard';
 import { onActivate } from './core/activation';
 import { attachProfileData, attachProfiles } from './profiles/page';
-import { chooseStart } from './profiles/start';
-import { setAttract, setLessonChoices } from './profiles/booth';
+import { askForProfiles, chooseStart } from './profiles/start';
+import { currentBooth, setAttract, setLessonChoices } from './profiles/booth';
+import { sessionStore, takeAfterLeave } from './lessons/after-leave';
 import { simulatorStart } from './profiles/restart';
 
 deferScreens(() =>
@@ -38,6 +39,9 @@ const sql = sqlEngine(wasmModule);
 
 // Lessons load when first asked for: from the navigation bar, or by the page address ("?lessons", "?lesson=").
 const lessonsAsked = /[?&]lessons?(=|&|$)/.test(new URL(document.URL).search);
+// A lesson left by one of the bar's items: this fresh start does what the item does (taken once in any case).
+const leftFor = takeAfterLeave(sessionStore(window));
+const afterLeave = lessonsAsked ? undefined : leftFor;
 const lessonsFailed = (error: unknown) => {
   console.error(`The lessons could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
   device().alert({ title: 'Lessons', message: 'The lessons could not be loaded. Reload the page and try again.', buttonLabel: 'OK' });
@@ -91,7 +95,9 @@ if (rotateNotice) {
   coverPageWhile(document, () => getComputedStyle(rotateNotice).display !== 'none');
   inertWhileCovered(window, rotateNotice);
 }
-const started = boot({ doc: document, device: device(), sql, image: start.image, readSeed, attachHelp: () => void attachHelp({ greet: lessonsAsked || start.choice.attract ? () => undefined : afterFirstScreen }) });
+// The information sheet greets every plain start, unless the start is for something else.
+const greets = !lessonsAsked && !start.choice.attract && (afterLeave === undefined || afterLeave === 'info');
+const started = boot({ doc: document, device: device(), sql, image: start.image, readSeed, attachHelp: () => void attachHelp({ greet: greets ? afterFirstScreen : () => undefined }) });
 void started.ready.then(() => attachProfileData(window, device(), start.choice));
 // The booth's attract loop is a lesson played in Watch mode; its choice lists the lessons, loaded once asked for.
 let lessonChoicesAsked: Promise<void> | undefined;
@@ -99,6 +105,17 @@ let lessonChoicesAsked: Promise<void> | undefined;
 const offerLessons = () => (lessonChoicesAsked ??= import('./lessons').then((lessons) => lessons.lessonChoiceList()).then(setLessonChoices, lessonsFailed));
 onActivate(document, '#nav-profiles', () => void offerLessons());
 if (start.choice.booth.on || start.choice.openProfiles) void started.ready.then(() => afterFirstScreen(() => void offerLessons()));
+if (afterLeave && afterLeave !== 'info') {
+  void started.ready.then(() => afterFirstScreen(() => {
+    if (afterLeave === 'icons') helpOverlay?.openIcons();
+    else if (afterLeave === 'videos') helpOverlay?.openVideos().catch((error: unknown) => console.error(error instanceof Error ? error.message : String(error)));
+    else if (afterLeave === 'lessons') import('./lessons').then((lessons) => lessons.openLessonList(), lessonsFailed);
+    else {
+      askForProfiles();
+      void offerLessons();
+    }
+  }));
+}
 if (start.choice.booth.on && start.choice.booth.attract) {
   // Every booth page has the player, so that its start over can be one that plays the loop; the lessons
   // themselves load only when the loop plays.
@@ -118,6 +135,7 @@ if (start.choice.booth.on && start.choice.booth.attract) {
 // A route whose screen is still to come starts the load itself, earlier.
 void started.ready.then(() => afterFirstScreen(() => {
   void loadDeferredScreens();
-  if (lessonsAsked) import('./lessons').then((lessons) => lessons.startFromAddress(document.URL), lessonsFailed);
+  // In booth mode the stand holds every back, a lesson's too.
+  if (lessonsAsked) import('./lessons').then((lessons) => lessons.startFromAddress(document.URL, document, { backHeld: () => currentBooth() !== undefined }), lessonsFailed);
 }));
 startOfflineSupport(window, { workerUrl: '../sw.js', scope: '../' });

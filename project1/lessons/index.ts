@@ -13,6 +13,8 @@ import { LESSON_MODES, LessonPlayer, type LessonMode } from './player';
 import { loadLessons, type Lesson, type LessonCatalogue } from './schema';
 import { currentRoute } from './targets';
 import { storedTrainee } from './trainee';
+import { plainSimulator, rememberAfterLeave, sessionStore, type LeaveThen } from './after-leave';
+import { installWaysOut, type WaysOut } from './ways-out';
 
 const CHOSEN_AT = 'lesson-chosen-at';
 
@@ -88,8 +90,32 @@ export function askedOf(url: string): { list: true } | { lesson: string; mode: L
   return undefined;
 }
 
+export interface AddressStart {
+  /** Booth mode holds every back: a lesson then leaves by its card or the bar only. */
+  readonly backHeld?: () => boolean;
+}
+
+let waysOut: WaysOut | undefined;
+
+/**
+ * Ends the running lesson for a fresh simulator at its plain address (a reload then is a plain start); for a bar
+ * item, that start then does what the item does, and Home goes to the launcher instead.
+ */
+function leaveLesson(doc: Document, then: LeaveThen): void {
+  const ways = waysOut;
+  waysOut = undefined;
+  player?.stop();
+  player = undefined;
+  const win = doc.defaultView;
+  const home = doc.querySelector<HTMLAnchorElement>('#nav-home[href]');
+  if (then !== '' && then !== 'home' && win) rememberAfterLeave(sessionStore(win), then);
+  const to = then === 'home' && home ? home.href : plainSimulator(doc.URL);
+  if (ways) ways.exit(to);
+  else device().replacePage(to);
+}
+
 /** Starts what the page address asks for: a lesson, or the list. */
-export async function startFromAddress(url: string, doc: Document = document): Promise<void> {
+export async function startFromAddress(url: string, doc: Document = document, start: AddressStart = {}): Promise<void> {
   const asked = askedOf(url);
   if (!asked) return;
   if (!('lesson' in asked)) {
@@ -107,24 +133,42 @@ export async function startFromAddress(url: string, doc: Document = document): P
   const lesson = withPasswords(entry.lesson);
   // The address names the lesson's route; one typed by hand may not.
   if (currentRoute() !== lesson.start.route) router().navigate(lesson.start.route, { trigger: true, replace: true });
-  player = new LessonPlayer({
+  const running = new LessonPlayer({
     doc,
     lesson,
     mode: asked.mode,
-    restart: () => device().replacePage(lessonAddress(lesson.id, asked.mode, lesson.start.route, asked.run + 1)),
-    leave: () => {
-      player = undefined;
-      openLessonList(doc);
+    restart: () => {
+      const again = lessonAddress(lesson.id, asked.mode, lesson.start.route, asked.run + 1);
+      if (waysOut) waysOut.exit(new URL(again, doc.URL).href);
+      else device().replacePage(again);
     },
+    leave: () => leaveLesson(doc, ''),
     onFirstStep: reportFirstStep,
     trainee: storedTrainee(),
   });
-  player.start();
+  player = running;
+  // Before the player's own listeners, so that the bar and the back ways are heard first.
+  waysOut = installWaysOut({
+    doc,
+    device: device(),
+    leave: (then) => leaveLesson(doc, then),
+    plain: plainSimulator(doc.URL),
+    scored: asked.mode !== 'watch',
+    over: () => running.over,
+    hold: () => running.holdWhile(),
+    backHeld: start.backHeld,
+  });
+  running.start();
 }
 
 /** The player running now, for tests and diagnostics. */
 export function currentPlayer(): LessonPlayer | undefined {
   return player;
+}
+
+/** The ways out of the running lesson, for tests and diagnostics. */
+export function currentWaysOut(): WaysOut | undefined {
+  return waysOut;
 }
 
 /** The lessons that loaded cleanly, for the booth's choice of an attract loop. */

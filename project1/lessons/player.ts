@@ -153,6 +153,20 @@ export class LessonPlayer {
     this.doc.querySelectorAll('.lesson-touch').forEach((mark) => mark.remove());
   }
 
+  /** Keeps a running lesson still while the trainee is asked something; returns the release. */
+  holdWhile(): () => void {
+    if (this.state !== 'running') return () => {};
+    this.togglePause();
+    return () => {
+      if (this.state === 'paused') this.togglePause();
+    };
+  }
+
+  /** Whether the lesson has played to its end. */
+  get over(): boolean {
+    return this.state === 'done';
+  }
+
   /** Read afresh: a call in between may have ended the lesson. */
   private get finished(): boolean {
     return this.state === 'done';

@@ -27,11 +27,13 @@ it.each([
   ['launcher', launcherTaps, { width: 768, height: 1024 }],
 ] as const)('soak: %s, %i taps', async (target: SoakTarget, taps, size) => {
   const context = await tabletContext(browser, size);
-  const report = await soak(context, site.url, { target, seed, taps, log: (line) => console.log(line) });
+  // The simulator's run begins with lesson starts, each with a dialog opened before its card shows.
+  const lessons = target === 'simulator' ? { starts: 20, taps: 1000 } : undefined;
+  const report = await soak(context, site.url, { target, seed, taps, lessons, log: (line) => console.log(line) });
   await context.close();
   const lines = describeReport(report);
   console.log(lines.join('\n'));
-  expect({ errors: report.errors, deadEnds: report.deadEnds.length, frozen: report.frozen.length, staleTimers: report.staleTimers, csp: report.cspViolations, flatMemory: report.memory?.flat }).toEqual({
-    errors: [], deadEnds: 0, frozen: 0, staleTimers: [], csp: [], flatMemory: true,
+  expect({ errors: report.errors, deadEnds: report.deadEnds.length, frozen: report.frozen.length, stuck: report.stuck.length, lessonsNotStarted: report.lessonStarts.filter((l) => !l.started).length, staleTimers: report.staleTimers, csp: report.cspViolations, flatMemory: report.memory?.flat }).toEqual({
+    errors: [], deadEnds: 0, frozen: 0, stuck: 0, lessonsNotStarted: 0, staleTimers: [], csp: [], flatMemory: true,
   });
 });

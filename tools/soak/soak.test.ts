@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CDPSession } from 'playwright-core';
-import { countSnapshot, FreezeWatch, NotJudged, seeded, sendWithin, watchTimers, type HeapSnapshot } from './soak';
+import { countSnapshot, FreezeWatch, holdLessonFiles, LESSON_OPENERS, lessonPlan, NotJudged, seeded, sendWithin, StayWatch, watchTimers, type HeapSnapshot } from './soak';
 
 const stale = () => (window as unknown as { soakStale: string[] }).soakStale;
 const realSetInterval = window.setInterval;
@@ -82,6 +82,67 @@ describe('frozen screen watch', () => {
     expect(watch.tapped('c', ['x', 'y'], 'x', 'c')).toBe(true);
     watch.clear();
     expect(watch.tapped('c', ['x', 'y'], 'x', 'c')).toBe(false);
+  });
+});
+
+describe('stay watch', () => {
+  it.each<[string, readonly string[], number | undefined]>([
+    ['one screen past the limit', ['a', 'a', 'a', 'a'], 4],
+    ['one screen up to the limit', ['a', 'a', 'a'], undefined],
+    ['a stay broken by another screen starts again', ['a', 'a', 'b', 'a', 'a', 'a'], undefined],
+    ['a new stay past the limit', ['a', 'b', 'b', 'b', 'b'], 5],
+  ])('%s', (_case, screens, stuckAt) => {
+    const watch = new StayWatch(3);
+    const fired = screens.map((screen) => watch.seen(screen));
+    expect(fired.indexOf(true) + 1 || undefined).toBe(stuckAt);
+    expect(fired.filter(Boolean).length).toBe(stuckAt ? 1 : 0);
+  });
+
+  it('keeps the longest stay, and clear starts counting afresh', () => {
+    const watch = new StayWatch(10);
+    ['a', 'a', 'a', 'b', 'b'].forEach((screen) => watch.seen(screen));
+    watch.clear();
+    watch.seen('b');
+    expect([watch.stay, watch.longest]).toEqual([1, { screen: 'a', taps: 3 }]);
+  });
+});
+
+describe('lesson starts', () => {
+  const lessons = [{ id: 'one', route: '' }, { id: 'two', route: 'cookbook' }, { id: 'three', route: 'launch/select' }];
+
+  it('any five starts open a dialog every way, in Practise and Test by turns; the seed decides, and decides alike', () => {
+    const plan = lessonPlan(seeded(9), lessons, 6);
+    expect(plan).toEqual(lessonPlan(seeded(9), lessons, 6));
+    expect(plan.map((start) => start.mode)).toEqual(['practise', 'test', 'practise', 'test', 'practise', 'test']);
+    for (const from of [0, 1]) expect(new Set(plan.slice(from, from + 5).map((start) => start.opener))).toEqual(new Set(LESSON_OPENERS));
+    expect(plan.every((start) => lessons.some((l) => l.id === start.id && l.route === start.route))).toBe(true);
+    expect(lessonPlan(seeded(9), [], 6)).toEqual([]);
+  });
+
+  it('a held start fetches its lesson files only once released; other files and other starts are not held', async () => {
+    const realFetch = window.fetch;
+    const asked: string[] = [];
+    window.fetch = ((input: RequestInfo | URL) => {
+      asked.push(String(input));
+      return Promise.resolve(new Response('{}'));
+    }) as typeof fetch;
+    try {
+      sessionStorage.setItem('soakHoldLessons', '1');
+      holdLessonFiles();
+      expect(sessionStorage.getItem('soakHoldLessons')).toBeNull();
+      const lesson = fetch('json/lessons/index.json');
+      void fetch('json/recipes.json');
+      await Promise.resolve();
+      expect(asked).toEqual(['json/recipes.json']);
+      (window as unknown as { soakReleaseLessons: () => void }).soakReleaseLessons();
+      await lesson;
+      expect(asked).toEqual(['json/recipes.json', 'json/lessons/index.json']);
+    } finally {
+      window.fetch = realFetch;
+    }
+    // Without the flag the page is left as it is.
+    holdLessonFiles();
+    expect(window.fetch).toBe(realFetch);
   });
 });
 

@@ -18,8 +18,41 @@ export interface SoakOptions {
   readonly begin?: (page: Page) => Promise<void>;
   /** Runs after each sample, with the page and its DevTools session. */
   readonly onSample?: (tap: number, page: Page, cdp: CDPSession) => Promise<void>;
-  /** The tap after which memory should stay flat (default: 1,000, or half the run when shorter). */
+  /** The tap after which memory should stay flat (default: 1,000, or half the run when shorter, and after the lessons). */
   readonly warmUp?: number;
+  /**
+   * Simulator: the run begins with this many lesson starts (Practise and Test, from their address), each with a
+   * dialog opened before its card shows, and taps each until it is left; new starts only within the first `taps`.
+   */
+  readonly lessons?: { readonly starts: number; readonly taps: number };
+  /** More taps than this in a row on one screen is a stuck page (default `STAY_LIMIT`). */
+  readonly stayLimit?: number;
+}
+
+/** How a lesson start has a dialog opened before its card shows: a bar item, `&profiles` in the address, or none. */
+export type LessonOpener = 'info' | 'icons' | 'profiles' | 'address' | 'none';
+export const LESSON_OPENERS: readonly LessonOpener[] = ['info', 'icons', 'profiles', 'address', 'none'];
+
+export interface LessonStart {
+  readonly id: string;
+  readonly route: string;
+  readonly mode: 'practise' | 'test';
+  readonly opener: LessonOpener;
+}
+
+export interface LessonStartSeen extends LessonStart {
+  readonly tap: number;
+  /** Its card showed (with the dialog open, where one was opened). */
+  readonly started: boolean;
+  readonly problem?: string;
+}
+
+/** A screen the run stayed on for more taps in a row than a working page keeps anyone there. */
+export interface StuckScreen {
+  readonly tap: number;
+  readonly where: string;
+  readonly taps: number;
+  readonly recent: readonly string[];
 }
 
 export interface Sample {
@@ -85,6 +118,12 @@ export interface SoakReport {
   readonly errors: readonly string[];
   readonly deadEnds: readonly DeadEnd[];
   readonly frozen: readonly FrozenScreen[];
+  readonly stuck: readonly StuckScreen[];
+  /** The taps in a row on one screen beyond which the page counts as stuck. */
+  readonly stayLimit: number;
+  /** The most taps in a row on one screen. */
+  readonly longestStay: { readonly screen: string; readonly taps: number };
+  readonly lessonStarts: readonly LessonStartSeen[];
   readonly staleTimers: readonly string[];
   readonly cspViolations: readonly string[];
   /** The first console messages of any kind (errors are among `errors` too). */
@@ -151,6 +190,87 @@ export class FreezeWatch {
   }
 }
 
+/** Taps in a row on one screen beyond which a page counts as stuck: a working screen lets random taps out long before. */
+export const STAY_LIMIT = 300;
+
+/**
+ * Spots a stuck page that FreezeWatch cannot: one where some control still changes something (a toggle, a
+ * pause) but no tap ever leads off the screen. Counts the taps in a row that ended on the same screen.
+ */
+export class StayWatch {
+  private screen: string | undefined;
+  private count = 0;
+  private best = { screen: '', taps: 0 };
+
+  constructor(readonly limit = STAY_LIMIT) {}
+
+  /** A tap ended on `screen`; true when the stay there has just gone past the limit. */
+  seen(screen: string): boolean {
+    this.count = screen === this.screen ? this.count + 1 : 1;
+    this.screen = screen;
+    if (this.count > this.best.taps) this.best = { screen, taps: this.count };
+    return this.count === this.limit + 1;
+  }
+
+  get stay(): number {
+    return this.count;
+  }
+
+  get longest(): { readonly screen: string; readonly taps: number } {
+    return this.best;
+  }
+
+  /** Starts counting afresh (the page was opened again). */
+  clear(): void {
+    this.screen = undefined;
+    this.count = 0;
+  }
+}
+
+/**
+ * The lesson starts of a run: lessons drawn from the seed, Practise and Test in turn, and every way of opening
+ * a dialog in turn, so that any five starts open each one.
+ */
+export function lessonPlan(random: () => number, lessons: ReadonlyArray<{ id: string; route: string }>, starts: number): LessonStart[] {
+  if (lessons.length === 0) return [];
+  const first = Math.floor(random() * LESSON_OPENERS.length);
+  return Array.from({ length: starts }, (_, i) => {
+    const { id, route } = lessons[Math.floor(random() * lessons.length)];
+    return { id, route, mode: i % 2 === 0 ? 'practise' : 'test', opener: LESSON_OPENERS[(first + i) % LESSON_OPENERS.length] };
+  });
+}
+
+// Runs in the page before its scripts: on a lesson start the run asked to hold (a flag in session storage, for
+// that one page), the lesson files are fetched only once `soakReleaseLessons()` is called, so a dialog can be
+// opened in the moment before the card shows, as a quick trainee or a slow connection does.
+export function holdLessonFiles(): void {
+  let hold: boolean;
+  try {
+    hold = sessionStorage.getItem('soakHoldLessons') === '1';
+    sessionStorage.removeItem('soakHoldLessons');
+  } catch {
+    return;
+  }
+  if (!hold) return;
+  let release = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  (window as unknown as { soakReleaseLessons: () => void }).soakReleaseLessons = () => release();
+  const realFetch = window.fetch.bind(window);
+  window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    return new URL(url, location.href).pathname.includes('/json/lessons/') ? gate.then(() => realFetch(input, init)) : realFetch(input, init);
+  };
+}
+
+/** What each opener taps, and the dialog that shows it worked. */
+const OPENER_STEPS: Record<LessonOpener, { readonly tap?: string; readonly shows?: string }> = {
+  info: { tap: '#nav-info', shows: '.modal-dialog .help-sheet' },
+  icons: { tap: '#nav-icons', shows: '.modal-dialog .help-legend' },
+  profiles: { tap: '#nav-profiles', shows: '#profiles-screen' },
+  address: { shows: '#profiles-screen' },
+  none: {},
+};
+
 interface PageSetup {
   readonly path: string;
   /** Where the page's screens live: a screen there is "the current screen". */
@@ -189,8 +309,11 @@ const SETUPS: Record<SoakTarget, PageSetup> = {
 // dialog) is not one.
 const CONTROLS = [
   'button', 'a[href]', 'select', 'input', 'textarea', '[role="button"]', '[data-route]', '[data-type]', '[tabindex]:not([tabindex="-1"])',
-  '.touchable', '.nav-item', '.modal-backdrop', '.alert-backdrop',
+  '.touchable', '.nav-item', '.modal-backdrop', '.alert-backdrop', '.profiles-backdrop', '.lesson-question-backdrop',
 ].join(', ');
+const BACKDROPS = '.modal-backdrop, .alert-backdrop, .profiles-backdrop, .lesson-question-backdrop';
+// What lies over the screens and belongs to what the trainee sees, besides them.
+const OVERLAYS = `${BACKDROPS}, #help-videos, .update-notice, #lesson-list, #lesson-card, #lesson-recorder`;
 
 export interface Candidate {
   readonly x: number;
@@ -203,8 +326,8 @@ export interface Candidate {
 }
 
 // Runs in the page: every control a finger could hit now, with a point on it.
-function findControls(args: { controls: string; leave: string; region: string }): { list: Candidate[]; screen: string; state: string } {
-  const { controls, leave, region } = args;
+function findControls(args: { controls: string; leave: string; region: string; overlays: string; backdrops: string }): { list: Candidate[]; screen: string; state: string; document: number } {
+  const { controls, leave, region, overlays, backdrops } = args;
   const regionEl = document.querySelector(region);
   const out: Candidate[] = [];
   const seen = new Set<Element>();
@@ -219,7 +342,7 @@ function findControls(args: { controls: string; leave: string; region: string })
     if (rect.width < 2 || rect.height < 2) continue;
     const style = getComputedStyle(el);
     if (style.visibility === 'hidden' || style.pointerEvents === 'none') continue;
-    const backdrop = el.matches('.modal-backdrop, .alert-backdrop');
+    const backdrop = el.matches(backdrops);
     // A backdrop is tapped beside its dialog; anything else in its middle.
     const points = backdrop ? [[rect.left + 6, rect.top + 6], [rect.right - 6, rect.bottom - 6]] : [[rect.left + rect.width / 2, rect.top + rect.height / 2]];
     for (const [x, y] of points) {
@@ -227,19 +350,23 @@ function findControls(args: { controls: string; leave: string; region: string })
       const hit = document.elementFromPoint(x, y);
       if (!hit || (hit !== el && !el.contains(hit))) continue;
       const select = el instanceof HTMLSelectElement ? el.options.length : 0;
-      const inRegion = !!regionEl?.contains(el) || !!el.closest('.modal-backdrop, .alert-backdrop, #help-videos, .update-notice, #lesson-list, #lesson-card, #lesson-recorder');
+      // The bar's Back is the help videos' own way out, shown only over them.
+      const inRegion = !!regionEl?.contains(el) || !!el.closest(overlays) || el.id === 'nav-back';
       out.push({ x, y, select, label: label(el), key: `${label(el)}@${Math.round(x)},${Math.round(y)}`, inRegion });
       break;
     }
   }
   const screens = regionEl ? [...regionEl.children].filter((c) => c.id).map((c) => c.id) : [];
-  const overlay = document.querySelector('.alert-backdrop') ? '+alert' : document.querySelector('.modal-backdrop') ? '+dialog' : '';
+  // Everything that lies over the screens, beneath first.
+  const overlay = [['#help-videos', '+videos'], ['#lesson-list', '+lessons'], ['.modal-backdrop', '+dialog'], ['#profiles-screen', '+profiles'], ['.alert-backdrop', '+alert'], ['.lesson-question-backdrop', '+question']]
+    .filter(([selector]) => document.querySelector(selector)).map(([, name]) => name).join('');
+  const lesson = document.getElementById('lesson-card') ? '+lesson' : '';
   // What the trainee sees: the screens and overlays as markup, less the
   // information line that turns over on its own, plus what markup misses
   // (entered values, scroll offsets, the address, windows opened). Focus is
   // left out: a control that only takes focus has not answered.
   const parts: string[] = [location.hash, String((window as unknown as { soakOpened?: number }).soakOpened ?? 0)];
-  for (const part of [regionEl, ...document.querySelectorAll('.modal-backdrop, .alert-backdrop, #help-videos, .update-notice, #lesson-list, #lesson-card, #lesson-recorder')]) {
+  for (const part of [regionEl, ...document.querySelectorAll(overlays)]) {
     if (!part) continue;
     const copy = part.cloneNode(true) as Element;
     copy.querySelectorAll('.footer-info').forEach((line) => line.replaceChildren());
@@ -252,7 +379,9 @@ function findControls(args: { controls: string; leave: string; region: string })
   const text = parts.join('\n');
   let hash = 2166136261;
   for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 16777619);
-  return { list: out, screen: `${screens.join('+') || '(empty)'}${overlay}`, state: `${text.length}:${(hash >>> 0).toString(16)}` };
+  // Which document this is: a tap that started the page afresh shows as a new one.
+  const document_ = (window as unknown as { soakDocument?: number }).soakDocument ?? 0;
+  return { list: out, screen: `${screens.join('+') || '(empty)'}${lesson}${overlay}`, state: `${text.length}:${(hash >>> 0).toString(16)}`, document: document_ };
 }
 
 // Runs in the page before its scripts: every repeating timer remembers the
@@ -287,9 +416,9 @@ export function watchTimers(region: string): void {
 }
 
 /** The controls a finger could hit on the target page now, with the screen shown and its state. */
-export function screenControls(page: Page, target: SoakTarget): Promise<{ list: Candidate[]; screen: string; state: string }> {
+export function screenControls(page: Page, target: SoakTarget): Promise<{ list: Candidate[]; screen: string; state: string; document: number }> {
   const setup = SETUPS[target];
-  return page.evaluate(findControls, { controls: CONTROLS, leave: setup.leave, region: setup.region });
+  return page.evaluate(findControls, { controls: CONTROLS, leave: setup.leave, region: setup.region, overlays: OVERLAYS, backdrops: BACKDROPS });
 }
 
 /** Longest a DevTools call may take before the memory is given up as not judged. */
@@ -519,6 +648,8 @@ export function grownCounts(before: ReadonlyMap<string, number>, after: Readonly
 
 /** Opens the target page on a paused clock, with the timer watch in place, and clears the greeting dialog. */
 async function openTarget(page: Page, siteUrl: string, setup: PageSetup, target: SoakTarget): Promise<void> {
+  // A fresh visit: a lesson left just before for a bar item (its page cut short by this one) asks nothing of it.
+  await page.evaluate(() => sessionStorage.removeItem('lesson-left-for')).catch(() => undefined);
   await page.goto(`${siteUrl}${setup.path}`);
   if (target === 'simulator') {
     await page.locator('#launch-screen').waitFor();
@@ -534,6 +665,61 @@ async function openTarget(page: Page, siteUrl: string, setup: PageSetup, target:
   }
 }
 
+const NAVIGATED = /Execution context was destroyed|navigation|Target page, context or browser has been closed/i;
+
+/** Runs `read` on the page; a read cut short by the page starting afresh waits for the new page and tries again. */
+async function onLoadedPage<T>(page: Page, read: () => Promise<T>): Promise<T> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await read();
+    } catch (error) {
+      if (attempt >= 3 || !NAVIGATED.test(String(error))) throw error;
+      await page.waitForLoadState('load').catch(() => undefined);
+    }
+  }
+}
+
+
+/** The shipped lessons, as the site lists them. */
+async function readLessons(page: Page, siteUrl: string): Promise<Array<{ id: string; route: string }>> {
+  const read = async (path: string) => (await page.request.get(`${siteUrl}project1/json/lessons/${path}`)).json() as Promise<unknown>;
+  const index = (await read('index.json')) as { lessons?: unknown };
+  const files = Array.isArray(index.lessons) ? index.lessons.filter((f): f is string => typeof f === 'string') : [];
+  const found = await Promise.all(files.map(async (file) => {
+    const lesson = (await read(file)) as { id?: unknown; start?: { route?: unknown } };
+    return typeof lesson.id === 'string' && typeof lesson.start?.route === 'string' ? [{ id: lesson.id, route: lesson.start.route }] : [];
+  }));
+  return found.flat();
+}
+
+/**
+ * Starts a lesson from its address as a fresh page, with its lesson files held back until the start's dialog
+ * (if any) is open: the moment between the first screen and the card. Returns what went wrong, if anything.
+ */
+async function startLesson(page: Page, siteUrl: string, start: LessonStart, run: number): Promise<string | undefined> {
+  await page.evaluate(() => sessionStorage.setItem('soakHoldLessons', '1'));
+  const address = `project1/index.html?lesson=${encodeURIComponent(start.id)}&mode=${start.mode}&run=${run}${start.opener === 'address' ? '&profiles' : ''}#${start.route}`;
+  await page.goto(`${siteUrl}${address}`);
+  await page.locator('#container > [id]').first().waitFor({ state: 'attached' });
+  await tapWithoutSettling(page);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  const steps = OPENER_STEPS[start.opener];
+  try {
+    if (steps.tap) await page.locator(steps.tap).tap({ timeout: 10_000 });
+    if (steps.shows) await page.locator(steps.shows).first().waitFor({ timeout: 10_000 });
+  } catch (error) {
+    return `${address}: the ${start.opener} dialog did not open (${String(error).split('\n')[0]})`;
+  } finally {
+    await page.evaluate(() => (window as unknown as { soakReleaseLessons?: () => void }).soakReleaseLessons?.());
+  }
+  try {
+    await page.locator('#lesson-card').waitFor({ state: 'attached', timeout: 10_000 });
+  } catch {
+    return `${address}: the lesson's card never showed`;
+  }
+  return undefined;
+}
+
 /** One run of random taps on one page of the site at siteUrl. */
 export async function soak(context: BrowserContext, siteUrl: string, options: SoakOptions): Promise<SoakReport> {
   const { target, seed, taps } = options;
@@ -547,6 +733,9 @@ export async function soak(context: BrowserContext, siteUrl: string, options: So
   const deadEnds: DeadEnd[] = [];
   const frozen: FrozenScreen[] = [];
   const freeze = new FreezeWatch();
+  const stuck: StuckScreen[] = [];
+  const stay = new StayWatch(options.stayLimit);
+  const lessonStarts: LessonStartSeen[] = [];
   let consoleMessages = 0;
   const screens: Record<string, number> = {};
   const recent: string[] = [];
@@ -562,6 +751,10 @@ export async function soak(context: BrowserContext, siteUrl: string, options: So
   });
   await page.clock.install();
   await page.addInitScript(watchTimers, setup.region);
+  await page.addInitScript(holdLessonFiles);
+  await page.addInitScript(() => {
+    (window as unknown as { soakDocument: number }).soakDocument = Math.random();
+  });
   // Documents, videos and the web site would open windows of their own: count them instead.
   await page.addInitScript(() => {
     const w = window as unknown as { soakOpened: number; open: () => null };
@@ -573,9 +766,17 @@ export async function soak(context: BrowserContext, siteUrl: string, options: So
   });
   const cdp = await context.newCDPSession(page);
   await openTarget(page, siteUrl, setup, target);
+  let shownDocument = (await onLoadedPage(page, () => screenControls(page, target))).document;
+
+  // Lesson starts first, so that the memory is judged on the plain simulator after them.
+  const asked = target === 'simulator' ? options.lessons : undefined;
+  const plan = asked && asked.starts > 0 ? lessonPlan(seeded(seed ^ 0x5eed), await readLessons(page, siteUrl), asked.starts) : [];
+  let inLesson = false;
+  let segmentTaps = 0;
 
   let pageChanges = 0;
-  const warmUp = options.warmUp ?? Math.min(1000, Math.floor(taps / 2));
+  let warmUp = options.warmUp ?? Math.min(1000, Math.floor(taps / 2));
+  if (asked && options.warmUp === undefined) warmUp = Math.min(taps, Math.max(warmUp, asked.taps + 100));
   let warm: { tally: HeapTally; app: AppObjects | undefined; pageChanges: number } | undefined;
   // A DevTools call that does not answer ends the sampling, not the run: the taps go on, the memory is not judged.
   let notJudged: string | undefined;
@@ -589,7 +790,7 @@ export async function soak(context: BrowserContext, siteUrl: string, options: So
     }
   };
 
-  const controls = () => page.evaluate(findControls, { controls: CONTROLS, leave: setup.leave, region: setup.region });
+  const controls = () => onLoadedPage(page, () => screenControls(page, target));
   const sample = async (tap: number) => {
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
     const history = await page.evaluate(() => (window as unknown as { OV?: { AppRouter?: { history: unknown[] } } }).OV?.AppRouter?.history.length ?? 0);
@@ -619,8 +820,28 @@ export async function soak(context: BrowserContext, siteUrl: string, options: So
     await releaseAll(cdp, asked);
     return { tally, app: await appObjects(page, tally, asked) };
   };
+  // Opens the page again: the next lesson start while there are any (within their taps), else the plain page.
+  const reopen = async (tap: number) => {
+    freeze.clear();
+    stay.clear();
+    segmentTaps = 0;
+    const next = asked && tap <= asked.taps ? plan[lessonStarts.length] : undefined;
+    if (next) {
+      const problem = await startLesson(page, siteUrl, next, lessonStarts.length + 1);
+      lessonStarts.push({ ...next, tap, started: problem === undefined, ...(problem ? { problem } : {}) });
+      if (problem) log(`[soak ${target}] tap ${tap}: ${problem}`);
+      inLesson = true;
+    } else {
+      if (inLesson && warmUp <= tap && options.warmUp === undefined) warmUp = Math.min(taps, tap + 100);
+      inLesson = false;
+      await openTarget(page, siteUrl, setup, target);
+    }
+    shownDocument = (await controls()).document;
+  };
+
   await options.begin?.(page);
   await sample(0);
+  if (plan.length > 0) await reopen(1);
   for (let tap = 1; tap <= taps; tap++) {
     let found = await controls();
     let inRegion = found.list.filter((c) => c.inRegion);
@@ -633,8 +854,7 @@ export async function soak(context: BrowserContext, siteUrl: string, options: So
         deadEnds.push({ tap, where: found.screen, recent: [...recent] });
         log(`[soak ${target}] tap ${tap}: no way out on ${found.screen} after ${recent.slice(-5).join(' > ')}`);
         pageChanges++;
-        await openTarget(page, siteUrl, setup, target);
-        freeze.clear();
+        await reopen(tap);
         continue;
       }
     }
@@ -659,27 +879,39 @@ export async function soak(context: BrowserContext, siteUrl: string, options: So
       }
       await forward();
     } catch (error) {
-      // The tap took the page elsewhere mid-step.
-      if (!page.url().includes(setup.path)) log(`[soak ${target}] tap ${tap}: left the page (${String(error).split('\n')[0]})`);
+      // The tap took the page elsewhere, or started it afresh, mid-step.
+      if (!page.url().includes(setup.path) || NAVIGATED.test(String(error))) log(`[soak ${target}] tap ${tap}: left the page (${String(error).split('\n')[0]})`);
       else throw error;
     }
+    segmentTaps++;
     if (!new URL(page.url()).pathname.endsWith(setup.path)) {
       pageChanges++;
-      await openTarget(page, siteUrl, setup, target);
-      freeze.clear();
+      await reopen(tap);
     } else {
       const now = await controls();
       screens[now.screen] = (screens[now.screen] ?? 0) + 1;
-      if (freeze.tapped(found.state, inRegion.map((c) => c.key), choice.key, now.state)) {
+      if (now.document !== shownDocument) {
+        // A tap that started the page afresh (a lesson left, a profile started): open it as the run does.
+        pageChanges++;
+        await reopen(tap);
+      } else if (freeze.tapped(found.state, inRegion.map((c) => c.key), choice.key, now.state)) {
         frozen.push({ tap, where: found.screen, controls: inRegion.map((c) => c.label), recent: [...recent] });
         log(`[soak ${target}] tap ${tap}: frozen ${found.screen}: none of ${inRegion.map((c) => c.label).join(', ')} changes anything, after ${recent.slice(-5).join(' > ')}`);
         pageChanges++;
-        await openTarget(page, siteUrl, setup, target);
-        freeze.clear();
+        await reopen(tap);
+      } else if (stay.seen(now.screen)) {
+        stuck.push({ tap, where: now.screen, taps: stay.stay, recent: [...recent] });
+        log(`[soak ${target}] tap ${tap}: stuck on ${now.screen} for ${stay.stay} taps, after ${recent.slice(-5).join(' > ')}`);
+        pageChanges++;
+        await reopen(tap);
+      } else if (inLesson && (!now.screen.includes('+lesson') || segmentTaps > 2 * stay.limit)) {
+        // The lesson was left (or has had its share of taps): on to the next start.
+        await reopen(tap);
       }
     }
     if (notJudged === undefined && tap % sampleEvery === 0) await judging(() => sample(tap));
-    if (notJudged === undefined && tap === warmUp) await judging(async () => {
+    // Never inside a lesson: the memory is judged on the plain simulator after them.
+    if (notJudged === undefined && tap === warmUp && !inLesson) await judging(async () => {
       warm = { ...(await settledCounts()), pageChanges };
     });
   }
@@ -694,7 +926,7 @@ export async function soak(context: BrowserContext, siteUrl: string, options: So
   const staleTimers = await page.evaluate(() => (window as unknown as { soakStale: string[] }).soakStale);
   await page.close();
   return {
-    target, seed, taps, errors: [...errors], deadEnds, frozen, staleTimers, cspViolations: csp, console: consoleSeen, samples, memory, notJudged, screens, pageChanges,
+    target, seed, taps, errors: [...errors], deadEnds, frozen, stuck, stayLimit: stay.limit, longestStay: stay.longest, lessonStarts, staleTimers, cspViolations: csp, console: consoleSeen, samples, memory, notJudged, screens, pageChanges,
     seconds: Math.round((Date.now() - started) / 1000),
   };
 }
@@ -711,6 +943,10 @@ export function describeReport(report: SoakReport): string[] {
     ...report.deadEnds.slice(0, 10).map((d) => `    tap ${d.tap} on ${d.where} after ${d.recent.slice(-5).join(' > ')}`),
     `[soak ${report.target}] frozen screens (controls shown, none answers): ${report.frozen.length}`,
     ...report.frozen.slice(0, 10).map((f) => `    tap ${f.tap} on ${f.where} (${f.controls.join(', ')}) after ${f.recent.slice(-5).join(' > ')}`),
+    `[soak ${report.target}] stuck screens (more than ${report.stayLimit} taps in a row on one): ${report.stuck.length}; longest stay ${report.longestStay.taps} taps on ${report.longestStay.screen || '(none)'}`,
+    ...report.stuck.slice(0, 10).map((s) => `    tap ${s.tap} on ${s.where} after ${s.recent.slice(-5).join(' > ')}`),
+    `[soak ${report.target}] lesson starts: ${report.lessonStarts.length}, ${report.lessonStarts.filter((l) => l.started).length} with their card shown`,
+    ...report.lessonStarts.map((l) => `    tap ${l.tap}: ${l.id} in ${l.mode}, opened ${l.opener}${l.problem ? `: ${l.problem}` : ''}`),
     `[soak ${report.target}] timers ticking after their screen closed: ${report.staleTimers.length}`,
     ...report.staleTimers.slice(0, 10).map((t) => `    ${t}`),
     `[soak ${report.target}] Content-Security-Policy violations: ${report.cspViolations.length}`,
