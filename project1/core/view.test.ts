@@ -545,6 +545,19 @@ describe('screen frame on the running simulator', () => {
     expect(() => view.close()).not.toThrow();
   });
 
+  it('closing the screens of a route goes on past one whose release throws, then throws what it threw', async () => {
+    await startSimulator();
+    const broken = new Error('release failed');
+    const views = [0, 1, 2].map(() => new HoldingView({ container: document.body.appendChild(document.createElement('div')) }).render());
+    vi.spyOn(views[0], 'close').mockImplementation(() => {
+      throw broken;
+    });
+    OV.ActiveViews.views.push(...views);
+    expect(() => OV.ActiveViews.closeAll()).toThrow(broken);
+    expect(views.map((view) => view.isClosed)).toEqual([false, true, true]);
+    expect(OV.ActiveViews.views).toEqual([]);
+  });
+
   it('close runs onClose first, closes children, removes the panel, and runs once', async () => {
     const sim = await startSimulator();
     const log: string[] = [];
