@@ -517,6 +517,12 @@ describe('screen frame on the running simulator', () => {
     vi.advanceTimersByTime(1000);
     expect(ticks).toMatchObject({ first: 2, second: 3 });
     first.close();
+    // A closed screen starts nothing.
+    first.every('flash', 100, () => void ticks.first++);
+    first.after('launch', 100, () => ticks.firstOnce++);
+    first.later(100, () => ticks.firstDelay++);
+    vi.advanceTimersByTime(1000);
+    expect(ticks).toEqual({ first: 2, second: 3, firstOnce: 1, secondOnce: 0, firstDelay: 1 });
   });
 
   it('a close whose release throws still releases the rest and removes the panel, then throws once', async () => {

@@ -272,8 +272,9 @@ export abstract class View<O extends ViewOptions = ViewOptions> {
     });
   }
 
-  /** This screen's timers: their names are its own, and its close cancels them. */
-  private get ownTimers(): TimerScope {
+  /** This screen's timers: their names are its own, and its close cancels them. Undefined once closed. */
+  private get ownTimers(): TimerScope | undefined {
+    if (this.closed) return undefined;
     if (!this.timerScope) {
       const scope = timers.scope();
       this.timerScope = scope;
@@ -284,12 +285,12 @@ export abstract class View<O extends ViewOptions = ViewOptions> {
 
   /** A named repeating timer that cannot outlive the screen. */
   protected startTimer(name: string, period: number, action: TimerAction): void {
-    this.ownTimers.start(name, period, action);
+    this.ownTimers?.start(name, period, action);
   }
 
   /** A named one-shot timer that cannot outlive the screen. */
   protected startOnce(name: string, delayMs: number, action: () => void): void {
-    this.ownTimers.once(name, delayMs, action);
+    this.ownTimers?.once(name, delayMs, action);
   }
 
   /** Cancels this screen's timer of that name; another screen's of the same name runs on. */
@@ -299,7 +300,7 @@ export abstract class View<O extends ViewOptions = ViewOptions> {
 
   /** An unnamed one-shot delay that cannot outlive the screen. */
   protected delay(ms: number, action: () => void): void {
-    this.ownTimers.delay(ms, action);
+    this.ownTimers?.delay(ms, action);
   }
 
   /** Adds a child screen that this screen closes. */
