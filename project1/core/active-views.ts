@@ -1,3 +1,5 @@
+import { runAll } from './disposables';
+
 /** Anything the registry can close. */
 export interface Closable {
   close(): void;
@@ -10,7 +12,8 @@ export class ActiveViewRegistry {
   closeAll(): void {
     const views = this.views;
     this.views = [];
-    for (const view of views) view.close();
+    // One that fails to close does not keep the others open.
+    runAll(views.map((view) => () => view.close()));
   }
 }
 

@@ -2,6 +2,7 @@ import { activationInterface, type ActivationInterface } from './activation';
 import { activeViews, type ActiveViewRegistry } from './active-views';
 import { collection, forgetCollections } from './collections';
 import { KEY_KINDS } from './keys';
+import { resetModules } from './module-resets';
 import type { Collection } from './records';
 import type { CollectionKinds } from '../model/kinds';
 import { App, router, setRouter } from './router';
@@ -83,6 +84,8 @@ export function publishNamespace<Extra extends object>(win: Window & { OV?: Name
 
 /** A new start in the same document (tests start the simulator again): nothing start-up creates is left over. */
 export function forgetStart(): void {
+  // The features' own page state too (the stand, the help, the profile running).
+  resetModules();
   forgetCollections();
   setRouter(undefined);
   setDatabase(undefined);

@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { activate } from './activation';
 import { footer, templateFooter, TEMPLATE_FOOTERS } from './footer';
 import { clockText, dateText } from './footer-info';
+import type { Emitter } from './events';
 import { OV, SETTLE_MS } from './ov';
+import type { DataRecord } from './records';
 import { scrollView } from './scroll-view';
 import { onFakeClock, setHeight, startSimulator, tap } from './testing';
 import { View, type ViewOptions } from './view';
@@ -393,6 +395,25 @@ describe('information line', () => {
   });
 });
 
+/** A screen whose subscriptions and timers a test sets up from outside. */
+class HoldingView extends ListView {
+  hear(source: Emitter, handler: () => void): void {
+    this.listenTo(source, 'change', handler);
+  }
+  every(name: string, period: number, action: () => void): void {
+    this.startTimer(name, period, action);
+  }
+  after(name: string, ms: number, action: () => void): void {
+    this.startOnce(name, ms, action);
+  }
+  later(ms: number, action: () => void): void {
+    this.delay(ms, action);
+  }
+  stop(name: string): void {
+    this.cancelTimer(name);
+  }
+}
+
 describe('screen frame on the running simulator', () => {
   onFakeClock(() => vi.setSystemTime(new Date(2013, 3, 7, 9, 5, 0)));
 
@@ -446,22 +467,101 @@ describe('screen frame on the running simulator', () => {
     expect(view.checkTemp(temp)).toBe(expected);
   });
 
-  it('closing any screen drops its own and every collection subscription but the working settings copy', async () => {
+  const SHARED = ['Cache', 'Favorites', 'Groups', 'Pages', 'PressAndGo', 'Recipes', 'Settings', 'SettingsArea'] as const;
+  const changeFirst = (name: (typeof SHARED)[number]) => ((OV[name].at(0) ?? OV[name].add({ id: 'probe' })) as DataRecord).set('probe', Math.random());
+
+  it.each(SHARED)('closing a screen releases what it holds on %s, and leaves what other screens hold', async (name) => {
     const sim = await startSimulator();
-    const list = new ListView({ container: sim.container }).render();
-    const child = new ListView({ container: list.el });
+    const list = new HoldingView({ container: sim.container }).render();
+    const child = new HoldingView({ container: list.el });
     list.childViews.push(child);
-    const listChanges = vi.fn();
-    const areaChanges = vi.fn();
-    OV.Recipes!.on('change', listChanges, list);
-    OV.Settings!.on('change', listChanges, list);
-    OV.SettingsArea!.on('change', areaChanges, list);
+    const other = new HoldingView({ container: document.body.appendChild(document.createElement('div')) }).render();
+    const heard = { list: 0, listByName: 0, child: 0, other: 0 };
+    list.hear(OV[name], () => heard.list++);
+    // One made on the collection directly, in the screen's name, goes with the screen too.
+    OV[name].on('change', () => heard.listByName++, list);
+    child.hear(OV[name], () => heard.child++);
+    other.hear(OV[name], () => heard.other++);
     child.close();
-    OV.Recipes!.at(0)!.set('name', 'X');
-    OV.Settings!.get('lang')!.set('value', 'x');
-    OV.SettingsArea!.get('lang')!.set('value', 'x');
-    expect(listChanges).not.toHaveBeenCalled();
-    expect(areaChanges).toHaveBeenCalledTimes(1);
+    changeFirst(name);
+    expect(heard).toEqual({ list: 1, listByName: 1, child: 0, other: 1 });
+    list.close();
+    changeFirst(name);
+    expect(heard).toEqual({ list: 1, listByName: 1, child: 0, other: 2 });
+    other.close();
+    changeFirst(name);
+    expect(heard.other).toBe(2);
+  });
+
+  it('names its timers for itself: the same name on another screen runs on, and cancelling stops only its own', async () => {
+    const sim = await startSimulator();
+    const [first, second] = [new HoldingView({ container: sim.container }).render(), new HoldingView({ container: sim.container }).render()];
+    const ticks = { first: 0, second: 0, firstOnce: 0, secondOnce: 0, firstDelay: 0 };
+    first.every('flash', 100, () => void ticks.first++);
+    second.every('flash', 100, () => void ticks.second++);
+    first.after('launch', 250, () => ticks.firstOnce++);
+    second.after('launch', 250, () => ticks.secondOnce++);
+    first.later(250, () => ticks.firstDelay++);
+    vi.advanceTimersByTime(100);
+    expect(ticks).toEqual({ first: 1, second: 1, firstOnce: 0, secondOnce: 0, firstDelay: 0 });
+    first.stop('flash');
+    second.stop('launch');
+    vi.advanceTimersByTime(200);
+    expect(ticks).toEqual({ first: 1, second: 3, firstOnce: 1, secondOnce: 0, firstDelay: 1 });
+    // The page-wide service still stops everything a test left running.
+    first.every('flash', 100, () => void ticks.first++);
+    second.close();
+    vi.advanceTimersByTime(100);
+    expect(ticks).toMatchObject({ first: 2, second: 3 });
+    OV.timers.cancelAll();
+    vi.advanceTimersByTime(1000);
+    expect(ticks).toMatchObject({ first: 2, second: 3 });
+    first.close();
+    // A closed screen starts nothing.
+    first.every('flash', 100, () => void ticks.first++);
+    first.after('launch', 100, () => ticks.firstOnce++);
+    first.later(100, () => ticks.firstDelay++);
+    vi.advanceTimersByTime(1000);
+    expect(ticks).toEqual({ first: 2, second: 3, firstOnce: 1, secondOnce: 0, firstDelay: 1 });
+  });
+
+  it('a close whose release throws still releases the rest and removes the panel, then throws once', async () => {
+    const sim = await startSimulator();
+    const broken = new Error('release failed');
+    class Breaking extends HoldingView {
+      protected override connect(): void {
+        this.own(() => {
+          throw broken;
+        });
+      }
+    }
+    const view = new Breaking({ container: sim.container }).render();
+    const child = new HoldingView({ container: view.el });
+    view.childViews.push(child);
+    let heard = 0;
+    view.hear(OV.Recipes, () => heard++);
+    let ticks = 0;
+    view.every('run', 100, () => void ticks++);
+    expect(() => view.close()).toThrow(broken);
+    OV.Recipes.at(0)!.set('name', 'X');
+    vi.advanceTimersByTime(500);
+    expect({ heard, ticks, shown: view.el.isConnected, childClosed: child.isClosed, closed: view.isClosed }).toEqual({
+      heard: 0, ticks: 0, shown: false, childClosed: true, closed: true,
+    });
+    expect(() => view.close()).not.toThrow();
+  });
+
+  it('closing the screens of a route goes on past one whose release throws, then throws what it threw', async () => {
+    await startSimulator();
+    const broken = new Error('release failed');
+    const views = [0, 1, 2].map(() => new HoldingView({ container: document.body.appendChild(document.createElement('div')) }).render());
+    vi.spyOn(views[0], 'close').mockImplementation(() => {
+      throw broken;
+    });
+    OV.ActiveViews.views.push(...views);
+    expect(() => OV.ActiveViews.closeAll()).toThrow(broken);
+    expect(views.map((view) => view.isClosed)).toEqual([false, true, true]);
+    expect(OV.ActiveViews.views).toEqual([]);
   });
 
   it('close runs onClose first, closes children, removes the panel, and runs once', async () => {

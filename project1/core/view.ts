@@ -5,19 +5,19 @@ import type { Emitter, Handler } from './events';
 import { setFooterType } from './footer';
 import { numOr0 } from './numbers';
 import { createdCollection, type CollectionName } from './collections';
-import { DisposableStore } from './disposables';
+import { DisposableStore, runAll } from './disposables';
 import type { DataRecord } from './records';
 import { router } from './router';
 import { scrollView } from './scroll-view';
 import { currentTemperature, presetValues } from './settings';
-import { delay as oneShot, timers, type TimerAction } from './timers';
+import { timers, type TimerAction, type TimerScope } from './timers';
 import type { ViewOptions } from './view-options';
 import { TABBABLE, bringIntoRegion, byKeyboard, focusCandidates, footerButtonOf, onTop } from './screen-focus';
 
 export type { ViewOptions };
 
-/** Collections whose change subscriptions every close removes (the working settings copy is left alone). */
-const UNBOUND_ON_CLOSE: readonly CollectionName[] = ['Cache', 'Favorites', 'Groups', 'Pages', 'PressAndGo', 'Recipes', 'Settings'];
+/** The shared collections: a screen's close drops the subscriptions it holds on them, and no other's. */
+const SHARED_COLLECTIONS: readonly CollectionName[] = ['Cache', 'Favorites', 'Groups', 'Pages', 'PressAndGo', 'Recipes', 'Settings', 'SettingsArea'];
 
 const NOT_A_TEMPERATURE = new Set(['disabled', '', 'off']);
 
@@ -47,6 +47,8 @@ export abstract class View<O extends ViewOptions = ViewOptions> {
   /** Drawn in place of the screen's own face when it cannot show it (see `showInstead`). */
   private instead: TemplateResult | undefined;
   private readonly disposables = new DisposableStore();
+  /** Made at the first timer: most screens (tiles, rows) have none. */
+  private timerScope: TimerScope | undefined;
   private connected = false;
   private closed = false;
 
@@ -252,6 +254,7 @@ export abstract class View<O extends ViewOptions = ViewOptions> {
     else this.disposables.add(dispose);
   }
 
+  /** A subscription this screen holds: its close releases it, and closing another screen leaves it. */
   protected listenTo(source: Emitter, event: string, handler: Handler): void {
     this.own(source.on(event, handler, this));
   }
@@ -269,25 +272,35 @@ export abstract class View<O extends ViewOptions = ViewOptions> {
     });
   }
 
+  /** This screen's timers: their names are its own, and its close cancels them. Undefined once closed. */
+  private get ownTimers(): TimerScope | undefined {
+    if (this.closed) return undefined;
+    if (!this.timerScope) {
+      const scope = timers.scope();
+      this.timerScope = scope;
+      this.own(() => scope.cancelAll());
+    }
+    return this.timerScope;
+  }
+
   /** A named repeating timer that cannot outlive the screen. */
   protected startTimer(name: string, period: number, action: TimerAction): void {
-    const token = timers.start(name, period, action);
-    this.own(() => timers.cancel(name, token));
+    this.ownTimers?.start(name, period, action);
   }
 
   /** A named one-shot timer that cannot outlive the screen. */
   protected startOnce(name: string, delayMs: number, action: () => void): void {
-    const token = timers.once(name, delayMs, action);
-    this.own(() => timers.cancel(name, token));
+    this.ownTimers?.once(name, delayMs, action);
   }
 
+  /** Cancels this screen's timer of that name; another screen's of the same name runs on. */
   protected cancelTimer(name: string): void {
-    timers.cancel(name);
+    this.timerScope?.cancel(name);
   }
 
   /** An unnamed one-shot delay that cannot outlive the screen. */
   protected delay(ms: number, action: () => void): void {
-    this.own(oneShot(ms, action));
+    this.ownTimers?.delay(ms, action);
   }
 
   /** Adds a child screen that this screen closes. */
@@ -322,23 +335,33 @@ export abstract class View<O extends ViewOptions = ViewOptions> {
   }
 
   /**
-   * Runs `onClose`, drops this screen's own subscriptions, timers and panel,
-   * then removes every change subscription on the shared collections, so that
-   * no screen stays subscribed once any screen closes. Safe to call twice.
+   * Runs `onClose`, closes the child screens, releases what this screen holds
+   * (its subscriptions, including any made on a shared collection in its name,
+   * its taps, keys and timers) and removes its panel; what other screens hold
+   * stays. A step that throws does not stop the others: the panel still goes,
+   * and the errors are thrown once everything ran. Safe to call twice.
    */
   close(): void {
     if (this.closed) return;
     this.closed = true;
-    this.onClose?.();
-    const children = this.childViews;
-    this.childViews = [];
-    for (const child of children) child.close();
-    // A child that closes by itself (an accepted entry screen, a finished run) leaves its opener's list.
-    if (this.parent) this.parent.childViews = this.parent.childViews.filter((c) => c !== this);
-    this.parent = undefined;
-    this.disposables.dispose();
-    this.el.remove();
-    for (const name of UNBOUND_ON_CLOSE) createdCollection(name)?.unbind();
+    runAll([
+      () => this.onClose?.(),
+      () => {
+        const children = this.childViews;
+        this.childViews = [];
+        runAll(children.map((child) => () => child.close()));
+      },
+      () => {
+        // A child that closes by itself (an accepted entry screen, a finished run) leaves its opener's list.
+        if (this.parent) this.parent.childViews = this.parent.childViews.filter((c) => c !== this);
+        this.parent = undefined;
+      },
+      () => this.disposables.dispose(),
+      () => this.el.remove(),
+      () => {
+        for (const name of SHARED_COLLECTIONS) createdCollection(name)?.off(undefined, undefined, this);
+      },
+    ]);
   }
 
   // Shared operations

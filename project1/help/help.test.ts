@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
-import { setDevice } from '../../platform';
+import { layerOpen, setDevice } from '../../platform';
 import { OV } from '../core/ov';
 import { onFakeClock, setHeight, settle, startSimulator, tap, TestDevice, type Simulator } from '../core/testing';
 import { setPageFit } from '../core/window-fit';
@@ -143,6 +143,36 @@ describe('information sheet and icon legend', () => {
     expect(document.getElementById('help-videos')).not.toBeNull();
     await loaded();
     expect(sections()).toHaveLength(5);
+  });
+});
+
+describe('a new start in the same document', () => {
+  it.each([
+    ['the information sheet open', async () => {}],
+    ['the videos panel open', async () => {
+      tap('#nav-videos');
+      await loaded();
+    }],
+    ['the legend asked for a moment later', async () => {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      tap('#ajax-info-icons');
+    }],
+  ])('leaves nothing of the last start\'s help behind, with %s', async (_what, leave) => {
+    await start();
+    await leave();
+    const overlay = helpOverlay;
+    await startSimulator();
+    vi.advanceTimersByTime(1000);
+    tap('#nav-info');
+    tap('#nav-videos');
+    await loaded();
+    expect({
+      overlay: helpOverlay,
+      oldClosed: !overlay!.dialog.isOpen && !overlay!.videosOpen,
+      dialog: dialog(),
+      panel: document.getElementById('help-videos'),
+      layer: layerOpen(document),
+    }).toEqual({ overlay: undefined, oldClosed: true, dialog: null, panel: null, layer: false });
   });
 });
 

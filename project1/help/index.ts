@@ -2,7 +2,9 @@ import '../styles/help.css';
 import { html, render } from 'lit-html';
 import { device, openDialog } from '../../platform';
 import { onActivate } from '../core/activation';
-import { delay } from '../core/timers';
+import { DisposableStore } from '../core/disposables';
+import { onReset } from '../core/module-resets';
+import { timers } from '../core/timers';
 import { refitWindow } from '../core/window-fit';
 import { createMedia, type Media } from './media';
 import { ModalDialog } from './modal';
@@ -50,7 +52,8 @@ export class HelpOverlay {
   readonly dialog: ModalDialog;
   private panel: HelpVideosPanel | undefined;
   private hiddenScreen: { display: string } | undefined;
-  private cancelPending: (() => void) | undefined;
+  /** The overlay asked for a moment later: one at a time. */
+  private readonly pending = timers.scope();
   private closeLayer: (() => void) | undefined;
 
   constructor(private readonly doc: Document, private readonly loadVideos: () => Promise<unknown>) {
@@ -63,17 +66,11 @@ export class HelpOverlay {
 
   /** Opens an overlay a moment later, unless another overlay is asked for first. */
   later(ms: number, open: () => void): void {
-    this.cancelLater();
-    const cancel = delay(ms, () => {
-      if (this.cancelPending === cancel) this.cancelPending = undefined;
-      open();
-    });
-    this.cancelPending = cancel;
+    this.pending.once('later', ms, open);
   }
 
   cancelLater(): void {
-    this.cancelPending?.();
-    this.cancelPending = undefined;
+    this.pending.cancel('later');
   }
 
   private openSheet(id: string, size: { width: number; height: number }, titleId: string): void {
@@ -157,23 +154,36 @@ export class HelpOverlay {
 
 /** The overlay of the current page, for tests and diagnostics. */
 export let helpOverlay: HelpOverlay | undefined;
-const detachHandlers: Array<() => void> = [];
+/** The bar's handlers of the current page, and closing its overlay. */
+let attached = new DisposableStore();
+
+/** Takes the help off the page: its handlers, its overlay and whatever the overlay has open. */
+export function detachHelp(): void {
+  const held = attached;
+  attached = new DisposableStore();
+  helpOverlay = undefined;
+  held.dispose();
+}
+
+// A new start in the same document (a test's) begins without the last start's help.
+onReset(detachHelp);
 
 /** Navigation bar and help handlers, attached once the device is ready; opens the information sheet. */
 export function attachHelp(options: HelpOptions = {}): HelpOverlay {
   const doc = options.doc ?? document;
   // Attaching again (a restarted page) replaces the handlers rather than doubling them.
-  for (const detach of detachHandlers.splice(0)) detach();
-  helpOverlay?.cancelLater();
-  helpOverlay?.dialog.close();
-  helpOverlay?.closeVideos();
+  detachHelp();
   const overlay = new HelpOverlay(doc, options.loadVideos ?? fetchVideoList);
   helpOverlay = overlay;
+  const held = attached;
+  held.add(() => overlay.cancelLater());
+  held.add(() => overlay.dialog.close());
+  held.add(() => overlay.closeVideos());
   const openVideos = () => {
     overlay.openVideos().catch((error: unknown) => console.error(error instanceof Error ? error.message : String(error)));
   };
   const on = (selector: string, handler: () => void) =>
-    detachHandlers.push(onActivate(doc, selector, (_element, event) => {
+    held.add(onActivate(doc, selector, (_element, event) => {
       event.preventDefault();
       handler();
     }));

@@ -1,5 +1,6 @@
 import { openDialog } from '../../platform';
 import { onActivate } from '../core/activation';
+import { DisposableStore } from '../core/disposables';
 import { focusCandidates, onTop } from '../core/screen-focus';
 
 /** Width of the frame around the content. */
@@ -14,8 +15,8 @@ export class ModalDialog {
   private dialog: HTMLElement | undefined;
   private backdrop: HTMLElement | undefined;
   private restore: (() => void) | undefined;
-  private detach: Array<() => void> = [];
-  private closeLayer: (() => void) | undefined;
+  /** What the open dialog holds: its taps and its layer. */
+  private held: DisposableStore | undefined;
 
   constructor(private readonly doc: Document) {}
 
@@ -57,24 +58,28 @@ export class ModalDialog {
     doc.body.append(backdrop, dialog);
     this.dialog = dialog;
     this.backdrop = backdrop;
-    this.detach = [
-      onActivate(backdrop, '.modal-backdrop', () => this.close()),
-      onActivate(dialog, '.modal-close', () => this.close()),
-    ];
-    this.closeLayer = openDialog(dialog, { escape: () => this.close(), title });
+    const held = new DisposableStore();
+    this.held = held;
+    held.add(onActivate(backdrop, '.modal-backdrop', () => this.close()));
+    held.add(onActivate(dialog, '.modal-close', () => this.close()));
+    held.add(openDialog(dialog, { escape: () => this.close(), title }));
   }
 
   close(): void {
-    if (!this.dialog) return;
-    for (const off of this.detach.splice(0)) off();
-    this.closeLayer?.();
-    this.closeLayer = undefined;
-    this.restore?.();
+    const { dialog, backdrop, held } = this;
+    if (!dialog) return;
+    this.dialog = this.backdrop = this.held = undefined;
+    const restore = this.restore;
     this.restore = undefined;
-    this.dialog.remove();
-    this.backdrop?.remove();
-    this.dialog = this.backdrop = undefined;
-    focusScreen(this.doc);
+    try {
+      held?.dispose();
+    } finally {
+      // The content goes home and the dialog leaves even when a release failed.
+      restore?.();
+      dialog.remove();
+      backdrop?.remove();
+      focusScreen(this.doc);
+    }
   }
 }
 

@@ -1,15 +1,17 @@
+import { DisposableStore } from '../core/disposables';
+
 /**
  * Scrolls an element by touch drags (the page itself never pans, so the
  * browser does not); the mouse wheel scrolls it natively.
  */
 export class TouchScroller {
   private drag: { id: number; y: number; top: number } | undefined;
-  private readonly off: Array<() => void> = [];
+  private readonly off = new DisposableStore();
 
   constructor(private readonly el: HTMLElement) {
     const listen = <K extends keyof HTMLElementEventMap>(type: K, handler: (event: HTMLElementEventMap[K]) => void) => {
       el.addEventListener(type, handler);
-      this.off.push(() => el.removeEventListener(type, handler));
+      this.off.add(() => el.removeEventListener(type, handler));
     };
     listen('pointerdown', (event) => {
       if (event.pointerType === 'mouse') return;
@@ -35,7 +37,7 @@ export class TouchScroller {
   }
 
   destroy(): void {
-    for (const off of this.off.splice(0)) off();
     this.drag = undefined;
+    this.off.dispose();
   }
 }

@@ -1,8 +1,9 @@
 import { html, render } from 'lit-html';
 import { config } from '../../config';
 import { onActivate } from '../core/activation';
+import { DisposableStore } from '../core/disposables';
 import { defineTemplate } from '../core/templates';
-import { delay } from '../core/timers';
+import { timers } from '../core/timers';
 import { TouchScroller } from './scroller';
 
 export const SLIDE_TIME = 400;
@@ -63,16 +64,20 @@ export class HelpVideosPanel {
   readonly el: HTMLElement;
   private scroller: TouchScroller | undefined;
   private open: boolean[] = [];
-  private readonly slides = new Map<Element, () => void>();
-  private readonly off: Array<() => void> = [];
+  /** One slide per list, named by its section: a new slide of a list replaces its running one. */
+  private readonly slides = timers.scope();
+  private readonly held = new DisposableStore();
 
   constructor(doc: Document, play: (url: string) => void) {
     this.el = doc.createElement('div');
     this.el.id = 'help-videos';
-    this.off.push(
-      onActivate(this.el, '.help-section', (line) => this.toggle(Number(line.dataset.index))),
-      onActivate(this.el, '.help-video', (line) => play(line.dataset.url ?? '')),
-    );
+    this.held.add(onActivate(this.el, '.help-section', (line) => this.toggle(Number(line.dataset.index))));
+    this.held.add(onActivate(this.el, '.help-video', (line) => play(line.dataset.url ?? '')));
+    this.held.add(() => this.slides.cancelAll());
+    this.held.add(() => {
+      this.scroller?.destroy();
+      this.scroller = undefined;
+    });
   }
 
   /** Draws the sections, all closed, and creates the scroller. */
@@ -101,17 +106,16 @@ export class HelpVideosPanel {
     if (!found) return;
     const { list } = found;
     this.open[index] = opening;
-    this.slides.get(list)?.();
+    this.slides.cancel(`slide ${index}`);
     if (opening) list.hidden = false;
     list.style.height = `${opening ? 0 : list.scrollHeight}px`;
     void list.offsetHeight; // start the transition from here
     list.style.height = `${opening ? list.scrollHeight : 0}px`;
-    this.slides.set(list, delay(SLIDE_TIME, () => {
-      this.slides.delete(list);
+    this.slides.once(`slide ${index}`, SLIDE_TIME, () => {
       if (!opening) list.hidden = true;
       list.style.height = '';
       done?.();
-    }));
+    });
   }
 
   toggle(index: number): void {
@@ -134,11 +138,10 @@ export class HelpVideosPanel {
   }
 
   remove(): void {
-    for (const cancel of this.slides.values()) cancel();
-    this.slides.clear();
-    for (const off of this.off.splice(0)) off();
-    this.scroller?.destroy();
-    this.scroller = undefined;
-    this.el.remove();
+    try {
+      this.held.dispose();
+    } finally {
+      this.el.remove();
+    }
   }
 }

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestDevice, useFakeClock } from '../core/testing';
 import { installActivation } from '../core/activation';
-import { BACK_GUARDS, Booth, currentBooth, NOTICE_SECONDS, setAttract, WATCH_CHECK_MS } from './booth';
+import { BACK_GUARDS, Booth, currentBooth, lessonChoices, NOTICE_SECONDS, onLessonChoices, setAttract, setLessonChoices, WATCH_CHECK_MS } from './booth';
+import { resetModules } from '../core/module-resets';
+import { timers } from '../core/timers';
 import { writeBooth, type BoothSetting } from './booth-state';
 import { BOOTH_KEY, keepForVisit, visitRecords } from '../core/stand';
 import { followBoothSetting } from './page';
@@ -68,6 +70,44 @@ describe('booth mode', () => {
     vi.advanceTimersByTime(1);
     expect(booth.noticeShown).toBe(true);
     expect(restarts).toEqual([]);
+  });
+
+  it.each([
+    ['the idle time', 0],
+    ['the notice\'s count-down', 2 * MINUTE + 1_000],
+  ])('runs %s on the page\'s timer service, which stops it with every other timer', (_what, before) => {
+    const booth = startBooth();
+    vi.advanceTimersByTime(before);
+    const shown = booth.noticeShown;
+    timers.cancelAll();
+    vi.advanceTimersByTime(30 * MINUTE);
+    expect({ shown: booth.noticeShown, restarts, text: noticeText() }).toEqual({
+      shown, restarts: [], text: shown ? 'Starting over in 9 s' : undefined,
+    });
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a new start in the same document begins without the last stand, its player or its lesson choices', () => {
+    startBooth({ attract: 'preheat' }, true);
+    const played: string[] = [];
+    setAttract((lesson) => {
+      played.push(lesson);
+      return () => {};
+    });
+    setLessonChoices([{ id: 'preheat', title: 'Preheat' }]);
+    let told = 0;
+    onLessonChoices(() => told++);
+    resetModules();
+    const choices = lessonChoices();
+    setLessonChoices([{ id: 'other', title: 'Other' }]);
+    expect({ booth: currentBooth(), played, told, choices, backKey: device.backKeyOverridden, home: document.getElementById('nav-home')!.getAttribute('href') })
+      .toEqual({ booth: undefined, played: ['preheat'], told: 0, choices: undefined, backKey: false, home: '../index.html' });
+    setLessonChoices(undefined);
+    // A stand started after it waits for a player of its own.
+    startBooth({ attract: 'preheat' }, true);
+    expect(played).toEqual(['preheat']);
+    vi.advanceTimersByTime(30 * MINUTE);
+    expect(restarts.length).toBeGreaterThan(0);
   });
 
   it('counts the time a sleeping tablet slept when it wakes', () => {

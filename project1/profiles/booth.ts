@@ -1,6 +1,9 @@
 import { html, render } from 'lit-html';
 import { openLayer, type Device } from '../../platform';
 import { ACTIVATE, onActivate } from '../core/activation';
+import { DisposableStore } from '../core/disposables';
+import { onReset } from '../core/module-resets';
+import { timers } from '../core/timers';
 import { forgetVisit, registerPinQuestion } from '../core/stand';
 import { askPin } from './booth-pin';
 import type { BoothSetting } from './booth-state';
@@ -66,15 +69,15 @@ const noticeText = (seconds: number) => `Starting over in ${seconds} s`;
  */
 export class Booth {
   private lastActivity: number;
-  private idleTimer: ReturnType<typeof setTimeout> | undefined;
-  private tickTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The idle timer and the notice's count-down. */
+  private readonly ownTimers = timers.scope();
   private notice: { readonly root: HTMLElement; readonly close: () => void; left: number } | undefined;
   private stopAttract: (() => void) | undefined;
   private awaitingAttract: boolean;
   private restarting = false;
   /** How many guard entries the history keeps above the page. */
   private guardTop = BACK_GUARDS;
-  private readonly detach: Array<() => void> = [];
+  private readonly detach = new DisposableStore();
 
   constructor(private readonly env: BoothEnvironment) {
     const { win, device } = env;
@@ -84,7 +87,7 @@ export class Booth {
     const seen = (event: Event) => this.activity(event);
     for (const type of ACTIVITY) {
       win.addEventListener(type, seen, { capture: true, passive: false });
-      this.detach.push(() => win.removeEventListener(type, seen, { capture: true }));
+      this.detach.add(() => win.removeEventListener(type, seen, { capture: true }));
     }
     // The home item leads nowhere while the stand is in booth mode, by tap, key or click; without its
     // address it is no link either, so a middle click or a long press cannot open it in a new tab.
@@ -96,28 +99,28 @@ export class Booth {
     };
     for (const type of ['click', 'auxclick', ACTIVATE]) {
       win.addEventListener(type, holdHome, true);
-      this.detach.push(() => win.removeEventListener(type, holdHome, true));
+      this.detach.add(() => win.removeEventListener(type, holdHome, true));
     }
     // A long press or a drag offers a picture or a link to open in a new tab: at a stand, none.
     const holdMenu = (event: Event) => event.preventDefault();
     for (const type of ['contextmenu', 'dragstart']) {
       win.addEventListener(type, holdMenu, true);
-      this.detach.push(() => win.removeEventListener(type, holdMenu, true));
+      this.detach.add(() => win.removeEventListener(type, holdMenu, true));
     }
     const home = doc.getElementById('nav-home');
     const address = home?.getAttribute('href');
     home?.removeAttribute('href');
     home?.setAttribute('role', 'link');
     home?.setAttribute('aria-disabled', 'true');
-    this.detach.push(() => {
+    this.detach.add(() => {
       if (address !== null && address !== undefined) home?.setAttribute('href', address);
       home?.removeAttribute('role');
       home?.removeAttribute('aria-disabled');
     });
     // The back key too: the shell's key, and the browser's own back, which lands on a guard entry of this page.
     device.overrideBackKey(true);
-    this.detach.push(device.on('backbutton', () => {}));
-    this.detach.push(() => device.overrideBackKey(false));
+    this.detach.add(device.on('backbutton', () => {}));
+    this.detach.add(() => device.overrideBackKey(false));
     const holdBack = () => this.guardHistory();
     this.guardHistory();
     // Chromium's back button skips entries that a page added without a touch: the first touch adds guards of
@@ -131,14 +134,14 @@ export class Booth {
     };
     for (const type of TOUCHED) {
       win.addEventListener(type, touched, true);
-      this.detach.push(() => win.removeEventListener(type, touched, true));
+      this.detach.add(() => win.removeEventListener(type, touched, true));
     }
     win.addEventListener('popstate', holdBack);
-    this.detach.push(() => win.removeEventListener('popstate', holdBack));
+    this.detach.add(() => win.removeEventListener('popstate', holdBack));
     registerPinQuestion((purpose) => askPin(win, purpose));
-    this.detach.push(() => registerPinQuestion(undefined));
+    this.detach.add(() => registerPinQuestion(undefined));
     // A tablet put to sleep runs no timers: on waking, the time it slept counts.
-    this.detach.push(device.on('resume', () => this.check()));
+    this.detach.add(device.on('resume', () => this.check()));
     track(this);
     // Until a player is there the stand waits as on any start; the loop begins when one arrives.
     this.schedule(this.idleMs);
@@ -178,18 +181,18 @@ export class Booth {
 
   /** Takes booth mode off this page (it was switched off). */
   stop(): void {
+    if (current === this) track(undefined);
     this.clearTimers();
     this.closeNotice();
     this.stopAttract?.();
     this.stopAttract = undefined;
-    for (const undo of this.detach.splice(0)) undo();
-    if (current === this) track(undefined);
+    this.detach.dispose();
   }
 
   attractChanged(): void {
     if (!this.awaitingAttract || this.stopAttract || !player || this.notice || this.restarting) return;
     this.awaitingAttract = false;
-    clearTimeout(this.idleTimer);
+    this.ownTimers.cancel('idle');
     this.stopAttract = player(this.env.setting.attract);
   }
 
@@ -213,8 +216,7 @@ export class Booth {
   }
 
   private schedule(ms: number): void {
-    clearTimeout(this.idleTimer);
-    this.idleTimer = setTimeout(() => this.check(), Math.max(0, ms));
+    this.ownTimers.once('idle', Math.max(0, ms), () => this.check());
   }
 
   /** The timer only says when the idle time could be up: the last activity decides. */
@@ -237,7 +239,7 @@ export class Booth {
   }
 
   private showNotice(): void {
-    clearTimeout(this.idleTimer);
+    this.ownTimers.cancel('idle');
     const doc = this.env.win.document;
     const root = doc.createElement('div');
     root.className = 'booth-notice-backdrop';
@@ -264,7 +266,7 @@ export class Booth {
   }
 
   private tick(): void {
-    this.tickTimer = setTimeout(() => {
+    this.ownTimers.once('tick', 1000, () => {
       const notice = this.notice;
       if (!notice) return;
       notice.left -= 1;
@@ -275,7 +277,7 @@ export class Booth {
       const text = notice.root.querySelector('.booth-notice-text');
       if (text) text.textContent = noticeText(notice.left);
       this.tick();
-    }, 1000);
+    });
   }
 
   private keepGoing(): void {
@@ -285,14 +287,13 @@ export class Booth {
   }
 
   private closeNotice(): void {
-    clearTimeout(this.tickTimer);
+    this.ownTimers.cancel('tick');
     this.notice?.close();
     this.notice = undefined;
   }
 
   private clearTimers(): void {
-    clearTimeout(this.idleTimer);
-    clearTimeout(this.tickTimer);
+    this.ownTimers.cancelAll();
   }
 
   /** A clean start: a new page, so nothing of the last visitor (history, working copies, dialogs, timers) is left. */
@@ -335,3 +336,11 @@ export function onLessonChoices(listener: () => void): () => void {
 export function lessonChoices(): readonly LessonChoice[] | undefined {
   return lessons;
 }
+
+// A new start in the same document (a test's) begins without a stand, a player or lesson choices.
+onReset(() => {
+  current?.stop();
+  player = undefined;
+  lessons = undefined;
+  choiceListeners.clear();
+});

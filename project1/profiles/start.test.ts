@@ -3,7 +3,8 @@ import { collection } from '../core/collections';
 import { database } from '../core/store';
 import { sqlEngine, startSimulator } from '../core/testing';
 import { BOOTH_OFF } from './booth-state';
-import { chooseStart, keepsWork, runningProfile, startProblem } from './start';
+import { resetModules } from '../core/module-resets';
+import { askForProfiles, chooseStart, keepsWork, registerProfilesOpener, runningProfile, setRunningProfile, startProblem } from './start';
 
 const store = vi.hoisted(() => ({ kept: new Map<string, { image: Uint8Array; rowsOnly: boolean }>(), failure: undefined as Error | undefined }));
 vi.mock('./profile-store', () => ({
@@ -84,6 +85,23 @@ describe('the start a page address asks for', () => {
     warned.mockRestore();
     store.failure = undefined;
     store.kept.clear();
+  });
+
+  it('a new start in the same document begins as a page load: no profile running, no reason kept, no screen asked for', async () => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    at('/project1/index.html?profile=Nobody');
+    await chooseStart(window, sqlEngine()).image;
+    setRunningProfile('Stand');
+    // Asked for before its module arrived: the request waits for the opener.
+    askForProfiles({ leaveBooth: true });
+    resetModules();
+    const opened: unknown[] = [];
+    registerProfilesOpener((options) => opened.push(options));
+    expect({ running: runningProfile(), problem: startProblem(), opened }).toEqual({ running: '', problem: undefined, opened: [] });
+    resetModules();
+    askForProfiles();
+    expect(opened).toEqual([]);
+    warned.mockRestore();
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import type { SqlJsStatic } from 'sql.js';
+import { onReset } from '../core/module-resets';
 import { readBooth, pageStorage, type BoothSetting } from './booth-state';
 import { reasonOf, sentence } from './names';
 import { cleanImage } from './rebuild';
@@ -102,3 +103,11 @@ export function askForProfiles(options: { leaveBooth?: boolean } = {}): void {
   if (opener) opener(options);
   else waiting = options;
 }
+
+// A new start in the same document (a test's) begins as a page load does: no profile running, no screen registered.
+onReset(() => {
+  running = '';
+  startNote = undefined;
+  opener = undefined;
+  waiting = undefined;
+});
