@@ -3,7 +3,7 @@
  * three modes; lesson files that failed their check, named with what is wrong; the stored results.
  */
 import { html, nothing, render } from 'lit-html';
-import { openLayer } from '../../platform';
+import { downloadFile, openLayer } from '../../platform';
 import { ACTIVATE, markShown } from '../core/activation';
 import { LESSON_MODES, MODE_LABEL, type LessonMode } from './player';
 import { bestScores, clearResults, formatDate, readResults, resultsCsv, verdictText, type LessonResult } from './results';
@@ -205,16 +205,7 @@ export class LessonList {
   }
 
   private exportCsv(): void {
-    const doc = this.options.doc;
-    const url = URL.createObjectURL(new Blob([resultsCsv(this.results)], { type: 'text/csv;charset=utf-8' }));
-    const link = doc.createElement('a');
-    link.href = url;
-    link.download = 'lesson-results.csv';
-    link.hidden = true;
-    doc.body.append(link);
-    link.click();
-    link.remove();
-    setTimeout(() => URL.revokeObjectURL(url), 10_000);
+    downloadFile(this.options.doc, 'lesson-results.csv', resultsCsv(this.results), 'text/csv;charset=utf-8');
   }
 
   private draw(): void {

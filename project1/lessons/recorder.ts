@@ -6,7 +6,7 @@
  * comes by itself (a preheat that ends) becomes a step that waits for it, so no touch is asked meanwhile.
  */
 import { html, nothing, render } from 'lit-html';
-import { openLayer } from '../../platform';
+import { downloadFile, openLayer } from '../../platform';
 import { ACTIVATE } from '../core/activation';
 import { router } from '../core/router';
 import { compileRoute, matchRoute, ROUTES } from '../core/routes';
@@ -292,15 +292,7 @@ export class LessonRecorder {
       return;
     }
     const file = this.lessonFile() as { id: string };
-    const url = URL.createObjectURL(new Blob([`${JSON.stringify(file, null, 2)}\n`], { type: 'application/json' }));
-    const link = this.doc.createElement('a');
-    link.href = url;
-    link.download = `${file.id}.json`;
-    link.hidden = true;
-    this.doc.body.append(link);
-    link.click();
-    link.remove();
-    setTimeout(() => URL.revokeObjectURL(url), 10_000);
+    downloadFile(this.doc, `${file.id}.json`, `${JSON.stringify(file, null, 2)}\n`, 'application/json');
   }
 
   /** Where the lesson will start, as the recording did. */
