@@ -13,7 +13,7 @@ it('downloads a file under its name with its type, leaves no link behind, and fr
   const revoked = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
   const clicked: Array<{ href: string; download: string; hidden: boolean }> = [];
   vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
-    clicked.push({ href: this.href, download: this.download, hidden: this.hidden });
+    clicked.push({ href: this.href, download: this.download, hidden: this.hasAttribute('hidden') });
   });
   new WebDevice(window).saveFile('show floor.sqlite', new Uint8Array([1, 2, 3]), 'application/vnd.sqlite3');
   expect(clicked).toEqual([{ href: 'blob:file-1', download: 'show floor.sqlite', hidden: true }]);
