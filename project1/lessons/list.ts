@@ -11,6 +11,7 @@ import { RECORD_STARTS } from './recorder';
 import { askedThisVisit, cleanName, keepTrainee, storedTrainee, TRAINEE_MAX } from './trainee';
 import type { LessonCatalogue } from './schema';
 import { config } from '../../config';
+import { passwordMatches } from '../core/password';
 import { askStandPin, standOn } from '../core/stand';
 
 export interface ListOptions {
@@ -168,7 +169,7 @@ export class LessonList {
   private startRecording(): void {
     const field = this.el.querySelector<HTMLInputElement>('.lesson-record-password');
     // The settings lock takes its password in any case, as the controller's keyboard types capitals.
-    if (!field || field.value.trim().toUpperCase() !== config.settingsPassword.toUpperCase()) {
+    if (!field || !passwordMatches(field.value.trim(), config.settingsPassword)) {
       this.recordForm = 'wrong';
       if (field) field.value = '';
       this.draw();

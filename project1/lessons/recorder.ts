@@ -8,6 +8,7 @@
 import { html, nothing, render } from 'lit-html';
 import { downloadFile, openLayer } from '../../platform';
 import { ACTIVATE } from '../core/activation';
+import { passwordMatches } from '../core/password';
 import { router } from '../core/router';
 import { compileRoute, matchRoute, ROUTES } from '../core/routes';
 import type { LessonCondition, LessonStep, LessonTarget } from './schema';
@@ -268,7 +269,7 @@ export class LessonRecorder {
         : step.screen && step.screen !== before.screen ? { until: { screen: step.screen } } : {};
       if (step.wait) return { text, until: step.wait };
       if (step.secret && step.type !== undefined) {
-        const settings = step.type.toUpperCase() === config.settingsPassword.toUpperCase();
+        const settings = passwordMatches(step.type, config.settingsPassword);
         return { text, type: settings ? SETTINGS_PASSWORD : step.type, secret: true };
       }
       return step.type !== undefined ? { text, type: step.type } : { text, target: step.target, ...until };

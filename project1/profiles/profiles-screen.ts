@@ -4,6 +4,7 @@ import { config } from '../../config';
 import { version } from '../../package.json';
 import { openLayer, type Device } from '../../platform';
 import { ACTIVATE, markShown, onActivate } from '../core/activation';
+import { passwordMatches } from '../core/password';
 import { database } from '../core/store';
 import { currentBooth, onLessonChoices } from './booth';
 import { hashPin, idleMinutesOf, pageStorage, pinProblem, readBooth, writeBooth, type BoothSetting, type PinHash } from './booth-state';
@@ -332,7 +333,7 @@ export class ProfilesScreen {
     const input = this.field('.booth-password');
     const typed = input?.value ?? '';
     if (input) input.value = '';
-    return typed.trim().toUpperCase() === config.settingsPassword.toUpperCase();
+    return passwordMatches(typed.trim(), config.settingsPassword);
   }
 
   private unlock(): void {
