@@ -177,22 +177,16 @@ function listen(doc: Document): () => void {
     event.preventDefault();
     event.stopImmediatePropagation();
   };
-  doc.addEventListener('pointerdown', down, true);
-  doc.addEventListener('pointermove', move, true);
-  doc.addEventListener('pointerup', up, true);
-  doc.addEventListener('pointercancel', cancel, true);
-  doc.addEventListener('click', click, true);
+  // Capture phase: the press is judged before any screen's own handler sees it.
+  const handlers: Array<[string, (event: never) => void]> = [['pointerdown', down], ['pointermove', move], ['pointerup', up], ['pointercancel', cancel], ['click', click]];
+  for (const [type, handler] of handlers) doc.addEventListener(type, handler as EventListener, true);
   return () => {
     stopKeys();
     stopMarking();
     stopLayers();
     const screens = doc.getElementById('container');
     if (screens) shownAt.delete(screens);
-    doc.removeEventListener('pointerdown', down, true);
-    doc.removeEventListener('pointermove', move, true);
-    doc.removeEventListener('pointerup', up, true);
-    doc.removeEventListener('pointercancel', cancel, true);
-    doc.removeEventListener('click', click, true);
+    for (const [type, handler] of handlers) doc.removeEventListener(type, handler as EventListener, true);
   };
 }
 
