@@ -216,6 +216,7 @@ describe('demo profiles', () => {
     await page.locator('#profiles-screen .profile-new-name').fill('Trade fair');
     await page.locator('#profiles-screen .profile-rename-ok').tap();
     await expect.poll(() => message(page).innerText()).toBe('“Show floor” was not renamed: a profile “Trade fair” exists already.');
+    await page.locator('#profiles-screen .profile-rename-cancel').tap();
     await expect.poll(() => listed(page)).toEqual(['Factory data', 'Show floor', 'Trade fair']);
     const sizes = await page.locator('#profiles-screen .profile-row:not(.factory) .profile-about').allInnerTexts();
     expect(sizes.map((about) => about.split(' · ')[1])).toEqual([expect.not.stringMatching(/^1 KB$/), '1 KB']);
