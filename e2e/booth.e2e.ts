@@ -237,4 +237,19 @@ describe('booth mode', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('leaves focus on the first field of each step it opens, so the keyboard alone gets through', async () => {
+    const context = await tabletContext(env.browser);
+    const { page, errors } = await openSimulatorPage(context, env.site.url);
+    const focused = () => page.evaluate(() => document.activeElement?.className);
+    await openProfiles(page);
+    await page.locator('#profiles-screen .booth-unlock').press('Enter');
+    expect(await focused()).toBe('booth-password');
+    await page.keyboard.type(PASSWORD);
+    await page.keyboard.press('Enter');
+    await page.locator('#profiles-screen .booth-on').waitFor();
+    expect(await focused()).toBe('booth-idle');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

@@ -65,13 +65,16 @@ export class BoothSection {
   }
 
   private unlock(): void {
-    if (this.form === 'closed') {
-      this.form = 'locked';
-      return this.host.update({ message: '' });
-    }
+    if (this.form === 'closed') return this.step('locked', '.booth-password');
     if (!passwordMatches(this.typed().trim(), config.settingsPassword)) return this.host.say('That is not the settings password.', true);
-    this.form = 'open';
+    this.step('open', '.booth-idle');
+  }
+
+  /** The section opens a step further; the control that was pressed is gone, so focus goes to the first field. */
+  private step(form: BoothForm, first: string): void {
+    this.form = form;
     this.host.update({ message: '' });
+    (this.host.field(first) as HTMLElement | null)?.focus();
   }
 
   private async switchOn(): Promise<void> {
