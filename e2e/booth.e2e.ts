@@ -217,4 +217,39 @@ describe('booth mode', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('opens its form only to the settings password, taken in any case and without the spaces around it', async () => {
+    const context = await tabletContext(env.browser);
+    const { page, errors } = await openSimulatorPage(context, env.site.url);
+    await openProfiles(page);
+    const password = page.locator('#profiles-screen .booth-password');
+    await page.locator('#profiles-screen .booth-unlock').tap();
+    for (const typed of ['KESTREL9', '']) {
+      await password.fill(typed);
+      await password.press('Enter');
+      expect(await page.locator('#profiles-screen .profiles-message.failed').innerText()).toBe('That is not the settings password.');
+      expect(await password.inputValue()).toBe('');
+    }
+    await password.fill(`  ${PASSWORD.toLowerCase()} `);
+    await password.press('Enter');
+    await page.locator('#profiles-screen .booth-on').waitFor();
+    expect(await page.locator('#profiles-screen .profiles-message').innerText()).toBe('');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('leaves focus on the first field of each step it opens, so the keyboard alone gets through', async () => {
+    const context = await tabletContext(env.browser);
+    const { page, errors } = await openSimulatorPage(context, env.site.url);
+    const focused = () => page.evaluate(() => document.activeElement?.className);
+    await openProfiles(page);
+    await page.locator('#profiles-screen .booth-unlock').press('Enter');
+    expect(await focused()).toBe('booth-password');
+    await page.keyboard.type(PASSWORD);
+    await page.keyboard.press('Enter');
+    await page.locator('#profiles-screen .booth-on').waitFor();
+    expect(await focused()).toBe('booth-idle');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

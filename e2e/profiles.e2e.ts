@@ -206,6 +206,24 @@ describe('demo profiles', () => {
     await context.close();
   });
 
+  it('refuses a rename onto a name another tab has saved meanwhile, and keeps both profiles as they were', async () => {
+    const context = await tabletContext(env.browser);
+    const { page, errors } = await openSimulatorPage(context, env.site.url);
+    await openProfiles(page);
+    await saveProfile(page, 'Show floor');
+    await keepAsItCame(page, 'Trade fair', Buffer.from('kept by another tab'));
+    await page.locator('.profile-row[data-name="Show floor"] .profile-rename').tap();
+    await page.locator('#profiles-screen .profile-new-name').fill('Trade fair');
+    await page.locator('#profiles-screen .profile-rename-ok').tap();
+    await expect.poll(() => message(page).innerText()).toBe('“Show floor” was not renamed: a profile “Trade fair” exists already.');
+    await page.locator('#profiles-screen .profile-rename-cancel').tap();
+    await expect.poll(() => listed(page)).toEqual(['Factory data', 'Show floor', 'Trade fair']);
+    const sizes = await page.locator('#profiles-screen .profile-row:not(.factory) .profile-about').allInnerTexts();
+    expect(sizes.map((about) => about.split(' · ')[1])).toEqual([expect.not.stringMatching(/^1 KB$/), '1 KB']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('exports a profile as an SQLite file that imports into a fresh browser with the same rows', async () => {
     const context = await tabletContext(env.browser);
     const { page } = await openSimulatorPage(context, env.site.url);

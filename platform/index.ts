@@ -3,6 +3,7 @@ import { WebDevice } from './web-device';
 import { CapacitorDevice, isNativeShell } from './capacitor-device';
 
 export type { AlertRequest, BrowserOptions, ConnectionType, Device, DeviceEvent } from './device';
+export { downloadFile } from './download';
 export { coverPageWhile, layerOpen, onLayerClosed, onPageKey, pageCovered, openDialog, openLayer, type DialogOptions, type LayerOptions } from './layers';
 export { BROWSER_DEFAULTS, browserFeatures, showAlertDialog, WebDevice } from './web-device';
 

@@ -1,5 +1,6 @@
 import type { AlertRequest, BrowserOptions, ConnectionType, Device, DeviceEvent } from './device';
 import { DeviceListeners, type Listener } from './device-listeners';
+import { downloadFile } from './download';
 import { openDialog } from './layers';
 interface NetworkInformationLike {
   type?: string;
@@ -122,17 +123,7 @@ export class WebDevice implements Device {
   }
 
   saveFile(name: string, data: Uint8Array, type: string): void {
-    const doc = this.win.document;
-    const url = URL.createObjectURL(new Blob([data as BlobPart], { type }));
-    const link = doc.createElement('a');
-    link.href = url;
-    link.download = name;
-    link.hidden = true;
-    doc.body.append(link);
-    link.click();
-    link.remove();
-    // The download has its own copy once it has started.
-    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+    downloadFile(this.win.document, name, data, type);
   }
 
   persistStorage(): Promise<boolean> {

@@ -164,3 +164,7 @@ describe('a screen that has just been shown', () => {
     expect(activated).toEqual(['tick']);
   });
 });
+
+it('names the activation "touchend" in the namespace, as outside tests read it', () => {
+  expect([String(OV.interface), `${OV.interface}`, OV.interface.event]).toEqual(['touchend', 'touchend', 'touchend']);
+});

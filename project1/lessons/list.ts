@@ -3,7 +3,7 @@
  * three modes; lesson files that failed their check, named with what is wrong; the stored results.
  */
 import { html, nothing, render } from 'lit-html';
-import { openLayer } from '../../platform';
+import { downloadFile, openLayer } from '../../platform';
 import { ACTIVATE, markShown } from '../core/activation';
 import { LESSON_MODES, MODE_LABEL, type LessonMode } from './player';
 import { bestScores, clearResults, formatDate, readResults, resultsCsv, verdictText, type LessonResult } from './results';
@@ -12,6 +12,7 @@ import { askedThisVisit, cleanName, keepTrainee, storedTrainee, TRAINEE_MAX } fr
 import type { LessonCatalogue } from './schema';
 import { problemsText } from './problems';
 import { config } from '../../config';
+import { passwordMatches } from '../core/password';
 import { askStandPin, standOn } from '../core/stand';
 
 export interface ListOptions {
@@ -169,7 +170,7 @@ export class LessonList {
   private startRecording(): void {
     const field = this.el.querySelector<HTMLInputElement>('.lesson-record-password');
     // The settings lock takes its password in any case, as the controller's keyboard types capitals.
-    if (!field || field.value.trim().toUpperCase() !== config.settingsPassword.toUpperCase()) {
+    if (!field || !passwordMatches(field.value.trim(), config.settingsPassword)) {
       this.recordForm = 'wrong';
       if (field) field.value = '';
       this.draw();
@@ -206,16 +207,7 @@ export class LessonList {
   }
 
   private exportCsv(): void {
-    const doc = this.options.doc;
-    const url = URL.createObjectURL(new Blob([resultsCsv(this.results)], { type: 'text/csv;charset=utf-8' }));
-    const link = doc.createElement('a');
-    link.href = url;
-    link.download = 'lesson-results.csv';
-    link.hidden = true;
-    doc.body.append(link);
-    link.click();
-    link.remove();
-    setTimeout(() => URL.revokeObjectURL(url), 10_000);
+    downloadFile(this.options.doc, 'lesson-results.csv', resultsCsv(this.results), 'text/csv;charset=utf-8');
   }
 
   private draw(): void {

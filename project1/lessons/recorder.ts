@@ -6,8 +6,9 @@
  * comes by itself (a preheat that ends) becomes a step that waits for it, so no touch is asked meanwhile.
  */
 import { html, nothing, render } from 'lit-html';
-import { openLayer } from '../../platform';
+import { downloadFile, openLayer } from '../../platform';
 import { ACTIVATE } from '../core/activation';
+import { passwordMatches } from '../core/password';
 import { router } from '../core/router';
 import { compileRoute, matchRoute, ROUTES } from '../core/routes';
 import type { LessonCondition, LessonStep, LessonTarget } from './schema';
@@ -268,7 +269,7 @@ export class LessonRecorder {
         : step.screen && step.screen !== before.screen ? { until: { screen: step.screen } } : {};
       if (step.wait) return { text, until: step.wait };
       if (step.secret && step.type !== undefined) {
-        const settings = step.type.toUpperCase() === config.settingsPassword.toUpperCase();
+        const settings = passwordMatches(step.type, config.settingsPassword);
         return { text, type: settings ? SETTINGS_PASSWORD : step.type, secret: true };
       }
       return step.type !== undefined ? { text, type: step.type } : { text, target: step.target, ...until };
@@ -292,15 +293,7 @@ export class LessonRecorder {
       return;
     }
     const file = this.lessonFile() as { id: string };
-    const url = URL.createObjectURL(new Blob([`${JSON.stringify(file, null, 2)}\n`], { type: 'application/json' }));
-    const link = this.doc.createElement('a');
-    link.href = url;
-    link.download = `${file.id}.json`;
-    link.hidden = true;
-    this.doc.body.append(link);
-    link.click();
-    link.remove();
-    setTimeout(() => URL.revokeObjectURL(url), 10_000);
+    downloadFile(this.doc, `${file.id}.json`, `${JSON.stringify(file, null, 2)}\n`, 'application/json');
   }
 
   /** Where the lesson will start, as the recording did. */

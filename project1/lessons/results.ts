@@ -2,6 +2,7 @@
  * Lesson results, kept on the device across visits. The simulator's own database is seeded afresh at every
  * start, so results live in an IndexedDB database of their own.
  */
+import { openDatabase } from '../core/local-db';
 import { forgetVisit, keepForVisit, standOn, visitRecords } from '../core/stand';
 
 export const RESULTS_DB = 'orvane-lessons';
@@ -25,41 +26,13 @@ export interface LessonResult {
   readonly at: number;
 }
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('the results store failed'));
-  });
-}
+const database = openDatabase(RESULTS_DB, 1, (db) => db.createObjectStore(STORE, { autoIncrement: true }), {
+  store: 'the results store',
+  missing: 'this browser keeps no lesson results',
+});
 
-let opened: Promise<IDBDatabase> | undefined;
-
-function open(): Promise<IDBDatabase> {
-  opened ??= new Promise<IDBDatabase>((resolve, reject) => {
-    const req = indexedDB.open(RESULTS_DB, 1);
-    req.onupgradeneeded = () => req.result.createObjectStore(STORE, { autoIncrement: true });
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('the results store could not be opened'));
-    req.onblocked = () => reject(new Error('the results store is held by another page'));
-  }).catch((error: unknown) => {
-    opened = undefined;
-    throw error;
-  });
-  return opened;
-}
-
-async function inStore<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
-  const db = await open();
-  const tx = db.transaction(STORE, mode);
-  const result = request(work(tx.objectStore(STORE)));
-  // A write counts once its transaction has committed, not when its request succeeded.
-  await new Promise<void>((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error ?? new Error('the results store failed'));
-    tx.onabort = () => reject(tx.error ?? new Error('the results store gave up'));
-  });
-  return result;
-}
+const inStore = <T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> =>
+  database.inStore(STORE, mode, (tx) => database.request(work(tx.objectStore(STORE))));
 
 export async function saveResult(result: LessonResult): Promise<void> {
   // A visitor's result at a stand stays with the visit only: the next visitor sees none of it.

@@ -1,4 +1,5 @@
 // Booth mode's setting, kept in the page's local storage so that it survives reloads and restarts.
+import { passwordMatches } from '../core/password';
 import { BOOTH_KEY } from '../core/stand';
 
 /** The booth PIN as kept: a salted SHA-256, never the PIN itself. */
@@ -133,7 +134,7 @@ export type PinVerdict = { readonly ok: true } | { readonly ok: false; readonly 
 export async function tryPin(storage: Storage | undefined, typed: string, setting: BoothSetting, settingsPassword: string, now = Date.now()): Promise<PinVerdict> {
   const waiting = pinWait(storage, now);
   if (waiting > 0) return { ok: false, waitMs: waiting, triesLeft: 0 };
-  const right = setting.pin ? await pinMatches(typed, setting.pin) : typed.trim().toUpperCase() === settingsPassword.toUpperCase();
+  const right = setting.pin ? await pinMatches(typed, setting.pin) : passwordMatches(typed.trim(), settingsPassword);
   if (right) {
     storage?.removeItem(TRIES_KEY);
     return { ok: true };

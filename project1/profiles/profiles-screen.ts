@@ -1,16 +1,14 @@
-import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { render } from 'lit-html';
 import type { SqlJsStatic } from 'sql.js';
-import { config } from '../../config';
 import { version } from '../../package.json';
 import { openLayer, type Device } from '../../platform';
 import { ACTIVATE, markShown, onActivate } from '../core/activation';
+import { DisposableStore } from '../core/disposables';
 import { database } from '../core/store';
-import { currentBooth, onLessonChoices } from './booth';
-import { hashPin, idleMinutesOf, pageStorage, pinProblem, readBooth, writeBooth, type BoothSetting, type PinHash } from './booth-state';
-import { checkTyped, secretName } from './booth-pin';
-import { BOOTH_KEY, forgetVisit } from '../core/stand';
+import { BoothSection } from './booth-section';
+import { pageStorage, readBooth } from './booth-state';
 import { profileFromFile, tooBig } from './check-file';
-import { boothTemplate, leaveBoothTemplate, type BoothForm } from './booth-form';
+import { dialogTemplate, profilesTemplate, type Question } from './profiles-form';
 import { cleanName, exportFileName, FACTORY, nameFromFile, nameProblem, reasonOf, sentence } from './names';
 import { deleteProfile, listProfiles, readProfile, renameProfile, writeProfile, type ProfileInfo } from './profile-store';
 import { cleanImage, rebuildProfile } from './rebuild';
@@ -25,14 +23,6 @@ export interface ProfilesEnvironment {
   readonly startFrom: (profile: string) => void;
 }
 
-/** A question the screen waits on: the action runs on Yes. */
-interface Question {
-  readonly text: string;
-  readonly yes: string;
-  readonly action: () => Promise<void> | void;
-}
-
-
 interface State {
   profiles: readonly ProfileInfo[];
   /** One sentence on the last action: what it did, or why it did not. */
@@ -40,14 +30,10 @@ interface State {
   failed: boolean;
   question: Question | undefined;
   renaming: string | undefined;
-  booth: BoothForm;
   busy: boolean;
   /** The simulator's data has changed since the page started or was last saved. */
   unsaved: boolean;
 }
-
-const sizeText = (bytes: number) => (bytes >= 1024 * 1024 ? `${(bytes / 1024 / 1024).toFixed(1)} MB` : `${Math.max(1, Math.round(bytes / 1024))} KB`);
-const dateText = (ms: number) => new Date(ms).toLocaleString(undefined, { dateStyle: 'medium', timeStyle: 'short' });
 
 /** The current data as a profile, built from its rows after every write issued before, with its digest. */
 function currentProfile(SQL: SqlJsStatic): Promise<{ image: Uint8Array; digest: string }> {
@@ -61,13 +47,14 @@ let persistAsked = false;
 
 /**
  * The Demo profiles screen: save the simulator's data as a named profile, start from one, export, import,
- * rename and delete; and booth mode behind the settings password. It covers the page as a dialog.
+ * rename and delete; it holds the booth section (`BoothSection`). It covers the page as a dialog.
  */
 export class ProfilesScreen {
   readonly root: HTMLElement;
   private readonly state: State;
   private closeLayer: (() => void) | undefined;
-  private readonly detach: Array<() => void> = [];
+  private readonly disposables = new DisposableStore();
+  private readonly booth: BoothSection;
 
   constructor(private readonly env: ProfilesEnvironment, options: { leaveBooth?: boolean } = {}) {
     const doc = env.win.document;
@@ -75,8 +62,8 @@ export class ProfilesScreen {
     this.root.id = 'profiles-screen';
     this.root.className = 'profiles-backdrop';
     const inBooth = readBooth(pageStorage(env.win)).on;
-    this.state = { profiles: [], message: '', failed: false, question: undefined, renaming: undefined, booth: inBooth || options.leaveBooth ? 'locked' : 'closed', busy: false, unsaved: false };
-    const on = (selector: string, handler: (element: HTMLElement) => void) => this.detach.push(onActivate(this.root, selector, (element) => handler(element)));
+    this.state = { profiles: [], message: '', failed: false, question: undefined, renaming: undefined, busy: false, unsaved: false };
+    const on = (selector: string, handler: (element: HTMLElement) => void) => this.disposables.add(onActivate(this.root, selector, (element) => handler(element)));
     on('.profiles-close', () => this.close());
     // A tap beside the dialog closes it, as it does the other dialogs.
     this.root.addEventListener(ACTIVATE, (event) => {
@@ -93,13 +80,16 @@ export class ProfilesScreen {
     on('.profile-delete', (button) => this.askDelete(button.dataset.name ?? ''));
     on('.profiles-yes', () => void this.answer(true));
     on('.profiles-no', () => void this.answer(false));
-    on('.booth-unlock', () => this.unlock());
-    on('.booth-on', () => void this.switchOn());
-    on('.booth-leave', () => void this.leave());
-    const boothChanged = (event: StorageEvent) => this.boothChanged(event);
-    env.win.addEventListener('storage', boothChanged);
-    this.detach.push(() => env.win.removeEventListener('storage', boothChanged));
-    this.detach.push(onLessonChoices(() => this.draw()));
+    this.booth = new BoothSection({
+      win: env.win,
+      isOpen: () => this.isOpen,
+      field: (selector) => this.field(selector),
+      update: (changes) => this.set(changes),
+      say: (message, failed) => this.say(message, failed),
+      confirmLosingChanges: (action, yes, go) => this.confirmLosingChanges(action, yes, go),
+      startFrom: (profile) => this.startFrom(profile),
+    }, inBooth || options.leaveBooth ? 'locked' : 'closed');
+    this.booth.bind(this.root, this.disposables);
     // The page takes every one-finger drag (so that nothing pans); the dialog's body scrolls under the finger.
     this.root.addEventListener('touchmove', (event) => {
       if (event.touches.length === 1 && event.target instanceof Element && event.target.closest('.profiles-body')) event.stopPropagation();
@@ -146,7 +136,7 @@ export class ProfilesScreen {
   }
 
   close(): void {
-    for (const undo of this.detach.splice(0)) undo();
+    this.disposables.dispose();
     this.closeLayer?.();
     this.closeLayer = undefined;
     this.root.remove();
@@ -284,10 +274,7 @@ export class ProfilesScreen {
     if (to !== from && this.taken(to)) return this.say(`A profile “${to}” exists already; choose another name.`, true);
     try {
       await renameProfile(from, to);
-      // The booth keeps starting over from the same profile under its new name.
-      const storage = pageStorage(this.env.win);
-      const booth = readBooth(storage);
-      if (storage && booth.profile === from) writeBooth(storage, { ...booth, profile: to });
+      this.booth.profileRenamed(from, to);
       if (runningProfile() === from) setRunningProfile(to);
       this.set({ renaming: undefined });
       this.say(`Renamed “${from}” to “${to}”.`);
@@ -327,152 +314,12 @@ export class ProfilesScreen {
     if (yes && question) await question.action();
   }
 
-  /** The settings password, typed on screen: it is compared here and goes nowhere else. */
-  private passwordTyped(): boolean {
-    const input = this.field('.booth-password');
-    const typed = input?.value ?? '';
-    if (input) input.value = '';
-    return typed.trim().toUpperCase() === config.settingsPassword.toUpperCase();
-  }
-
-  private unlock(): void {
-    if (this.state.booth === 'closed') return this.set({ booth: 'locked', message: '' });
-    if (!this.passwordTyped()) return this.say('That is not the settings password.', true);
-    this.set({ booth: 'open', message: '' });
-  }
-
-  private async switchOn(): Promise<void> {
-    const storage = pageStorage(this.env.win);
-    if (!storage) return this.say('This browser keeps no settings, so booth mode cannot be switched on.', true);
-    const pin = this.field('.booth-pin')?.value ?? '';
-    const problem = pinProblem(pin, this.field('.booth-pin-again')?.value ?? '');
-    if (problem) return this.say(problem, true);
-    let hashed: PinHash;
-    try {
-      hashed = await hashPin(pin);
-    } catch (error) {
-      return this.say(`Booth mode was not switched on: ${reasonOf(error)}.`, true);
-    }
-    const setting: BoothSetting = {
-      on: true,
-      idleMinutes: idleMinutesOf(this.field('.booth-idle')?.value),
-      profile: this.field('.booth-profile')?.value ?? '',
-      attract: this.field('.booth-attract')?.value ?? '',
-      pin: hashed,
-    };
-    // The setting is written only once the question (if any) is answered: Cancel leaves booth mode off.
-    this.confirmLosingChanges('Switch booth mode on', 'Switch on', () => {
-      writeBooth(storage, setting);
-      this.startFrom(setting.profile);
-    });
-  }
-
-  /** Whether the wait after too many wrong tries runs: the way out takes nothing meanwhile. */
-  private boothWaiting = false;
-
-  private checking = false;
-
-  private async leave(): Promise<void> {
-    if (this.checking) return;
-    this.checking = true;
-    const input = this.field('.booth-password');
-    const typed = input?.value ?? '';
-    if (input) input.value = '';
-    const right = await checkTyped(this.env.win, typed, (text, waiting, failed) => {
-      if (!this.isOpen) return;
-      this.boothWaiting = waiting;
-      this.say(text, failed);
-    });
-    this.checking = false;
-    if (!right) return;
-    const storage = pageStorage(this.env.win);
-    if (storage) {
-      // Off, the stand keeps its choices for next time but no PIN: switching on sets a new one.
-      const { idleMinutes, profile, attract } = readBooth(storage);
-      writeBooth(storage, { on: false, idleMinutes, profile, attract });
-    }
-    currentBooth()?.stop();
-    forgetVisit();
-    this.set({ booth: 'closed' });
-    this.say('Booth mode is off.');
-  }
-
-  /** Another tab switched booth mode on or off: this screen shows what holds now. */
-  private boothChanged(event: StorageEvent): void {
-    if (event.key !== null && event.key !== BOOTH_KEY) return;
-    const on = readBooth(pageStorage(this.env.win)).on;
-    this.boothWaiting = false;
-    this.set({ booth: on ? 'locked' : 'closed', question: undefined, message: on ? '' : 'Booth mode was switched off on this device.', failed: false });
-  }
-
   private draw(): void {
     const booth = readBooth(pageStorage(this.env.win));
-    const { question, message, failed } = this.state;
-    render(
-      html`<div class="profiles-dialog" role="dialog" aria-modal="true" aria-labelledby="profiles-title">
-          <header class="profiles-header">
-            <h2 id="profiles-title">Demo profiles</h2>
-            <button type="button" class="profiles-close">Close</button>
-          </header>
-          <div class="profiles-body">${booth.on ? leaveBoothTemplate(secretName(this.env.win), this.boothWaiting) : this.mainTemplate(booth)}</div>
-          <footer class="profiles-foot">
-            ${question
-              ? html`<div class="profiles-confirm" role="alertdialog" aria-label="Confirm">
-                  <p>${question.text}</p>
-                  <button type="button" class="profiles-yes">${question.yes}</button>
-                  <button type="button" class="profiles-no">Cancel</button>
-                </div>`
-              : nothing}
-            <p class="profiles-message ${failed ? 'failed' : ''}" role="status">${message}</p>
-          </footer>
-        </div>`,
-      this.root,
-    );
-  }
-
-  /** Which data the simulator runs now, and the way to keep changes in that profile. */
-  private runningTemplate(): TemplateResult {
-    const name = runningProfile();
-    const { unsaved, busy } = this.state;
-    return html`<div class="profiles-running">
-      <p>Running: <strong>${name === '' ? FACTORY : `“${name}”`}</strong>${unsaved ? html`<span class="profiles-unsaved"> · changes not saved</span>` : nothing}</p>
-      ${name === '' ? nothing : html`<button type="button" class="profiles-save-running" ?disabled=${busy}>Save to this profile</button>`}
-    </div>`;
-  }
-
-  private mainTemplate(booth: BoothSetting): TemplateResult {
-    const { profiles, renaming, busy } = this.state;
-    return html`${this.runningTemplate()}
-      <ul class="profiles-list">
-        <li class="profile-row factory" data-name=${FACTORY}>
-          <span class="profile-name">${FACTORY}</span><span class="profile-about">as delivered</span>
-          <span class="profile-actions"><button type="button" class="profile-start" data-name=${FACTORY}>Start</button></span>
-        </li>
-        ${profiles.map((profile) => html`<li class="profile-row" data-name=${profile.name}>
-          ${renaming === profile.name
-            ? html`<input class="profile-new-name" .value=${profile.name} maxlength="40" aria-label="New name" data-enter=".profile-rename-ok" />
-                <span class="profile-actions">
-                  <button type="button" class="profile-rename-ok" data-name=${profile.name}>Rename</button>
-                  <button type="button" class="profile-rename-cancel">Cancel</button>
-                </span>`
-            : html`<span class="profile-name">${profile.name}</span>
-                <span class="profile-about">${dateText(profile.savedAt)} · ${sizeText(profile.size)} · v${profile.version}</span>
-                <span class="profile-actions">
-                  <button type="button" class="profile-start" data-name=${profile.name} aria-label=${`Start ${profile.name}`}>Start</button>
-                  <button type="button" class="profile-export" data-name=${profile.name} aria-label=${`Export ${profile.name}`}>Export</button>
-                  <button type="button" class="profile-rename" data-name=${profile.name} aria-label=${`Rename ${profile.name}`}>Rename</button>
-                  <button type="button" class="profile-delete" data-name=${profile.name} aria-label=${`Delete ${profile.name}`}>Delete</button>
-                </span>`}
-        </li>`)}
-      </ul>
-      <section class="profiles-save-row">
-        <input class="profiles-name" maxlength="40" placeholder="Profile name" aria-label="Profile name" data-enter=".profiles-save" />
-        <button type="button" class="profiles-save" ?disabled=${busy}>Save current data</button>
-        <button type="button" class="profiles-import">Import a file</button>
-        <input class="profiles-file" type="file" hidden tabindex="-1" aria-hidden="true"
-          accept=".sqlite,.sqlite3,.db,application/vnd.sqlite3,application/x-sqlite3" @change=${this.chosen} />
-      </section>
-      ${boothTemplate(this.state.booth, booth, this.state.profiles)}`;
+    const { profiles, renaming, busy, unsaved, question, message, failed } = this.state;
+    const boothSection = this.booth.template(booth, profiles);
+    const body = booth.on ? boothSection : profilesTemplate({ profiles, renaming, busy, unsaved, running: runningProfile(), chosen: this.chosen }, boothSection);
+    render(dialogTemplate(body, question, message, failed), this.root);
   }
 }
 

@@ -1,3 +1,4 @@
+import { PASSWORD_MAX, passwordMatches } from '../core/password';
 import { router } from '../core/router';
 import type { LockName } from '../core/routes';
 import { registerScreen } from '../core/screens';
@@ -14,16 +15,9 @@ export interface LoginSettingsOptions extends EntryOptions {
   lock?: LockName;
 }
 
-export const PASSWORD_MAX = 20;
+export { PASSWORD_MAX, passwordMatches };
 /** Stands in for each typed character, so the password never shows on screen. */
 export const MASK = '\u2022';
-
-/** Whether a typed text opens a lock: 1 to 20 characters, equal to the password in any case. */
-export function passwordMatches(typed: string, password: string | undefined): boolean {
-  const length = [...typed].length;
-  if (length < 1 || length > PASSWORD_MAX || !password) return false;
-  return typed.toLowerCase() === password.toLowerCase();
-}
 
 /** Both locks: the settings lock before the menu, the service lock before the service pages. */
 export class LoginSettingsView extends TextInputView<LoginSettingsOptions> {
