@@ -148,7 +148,14 @@ describe('a stand in booth mode, tried by a visitor', () => {
     await page.locator('#temperature-select .temperature-item-touch[data-value="527"]').tap();
     await page.clock.runFor(20_000);
     await page.locator('#lesson-result[data-passed="true"]').waitFor();
+    // Leave starts the stand's plain simulator; the visitor opens the lessons again.
+    const loaded = page.waitForEvent('load');
     await page.locator('.lesson-leave').tap();
+    await page.clock.runFor(1000);
+    await loaded;
+    await page.locator('#launch-screen').waitFor();
+    await page.locator('.modal-close').tap();
+    await page.locator('#nav-lessons').tap();
 
     // The visitor sees their own best; the list of results is behind the PIN.
     const best = page.locator('.lesson-item[data-id="switch-on"] .lesson-best');

@@ -27,6 +27,22 @@ const rows = (page: Page) => page.locator('.lesson-result-row').evaluateAll((els
   ...(r as HTMLElement).dataset, cells: [...r.querySelectorAll('td')].map((td) => td.textContent ?? ''),
 })));
 
+/** Leave starts the plain simulator; the trainee then opens the lesson list from the bar. */
+async function leaveToList(page: Page): Promise<void> {
+  // A person reads the result before leaving.
+  await page.clock.runFor(600);
+  const loaded = page.waitForEvent('load');
+  await page.locator('.lesson-leave').tap();
+  // The way back to the plain address may wait a moment on the page's clock.
+  await page.clock.runFor(1000);
+  await loaded;
+  await page.locator('#launch-screen').waitFor();
+  expect(page.url()).not.toContain('lesson=');
+  // The same visit (the tab's session) goes on: the list by its own address, over the greeting sheet's head.
+  await page.goto(page.url().replace(/index\.html.*$/, 'index.html?lessons'));
+  await page.locator('#lesson-list').waitFor();
+}
+
 /** Plays the one-step lesson started by the list: a deliberate touch on 437 °F once its screen has settled. */
 async function playTapOne(page: Page, chosen: 'practise' | 'test'): Promise<void> {
   await page.locator(`#lesson-card[data-mode="${chosen}"][data-step="1"]`).waitFor();
@@ -78,13 +94,13 @@ describe('lesson results in Chromium', () => {
       expect(await practised.innerText()).not.toMatch(/pass/i);
 
       // The same visit asks no more: Test starts at once, and has its verdict.
-      await page.locator('.lesson-leave').tap();
+      await leaveToList(page);
       await page.locator(mode('test')).tap();
       await playTapOne(page, 'test');
       expect(await page.locator('#lesson-result').getAttribute('data-passed')).toBe('true');
       expect(await page.locator('#lesson-result .lesson-verdict').textContent()).toBe('Passed');
 
-      await page.locator('.lesson-leave').tap();
+      await leaveToList(page);
       await page.locator('.lesson-result-row').nth(1).waitFor();
       const listed = await rows(page);
       expect(listed.map(({ cells, ...data }) => ({ ...data, trainee: cells[1], mode: cells[3], passed: cells[6] }))).toEqual([
@@ -123,7 +139,7 @@ describe('lesson results in Chromium', () => {
       await page.clock.install();
       await page.goto(`${site.url}project1/index.html?lesson=tap-one&mode=test#launch/select`);
       await playTapOne(page, 'test');
-      await page.locator('.lesson-leave').tap();
+      await leaveToList(page);
       await page.locator('.lesson-result-row').waitFor();
       const clear = page.locator('.lesson-clear');
       const doubleTap = async () => {
