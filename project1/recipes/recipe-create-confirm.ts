@@ -5,6 +5,7 @@ import { registerScreen } from '../core/screens';
 import { defineTemplate } from '../core/templates';
 import { View, type ViewOptions } from '../core/view';
 import { savedIcon } from './recipe-icons';
+import { SCREEN_IDS } from '../core/lesson-contract';
 
 export const CONFIRM_SHOWN_MS = 3000;
 
@@ -22,7 +23,7 @@ export const confirmTemplate = defineTemplate<void>(
 /** The saved-recipe picture for three seconds, then a new blank recipe. */
 export class RecipeCreateConfirmView extends View {
   constructor(options: ViewOptions) {
-    super(options, 'confirm-notice');
+    super(options, SCREEN_IDS.recipeConfirm);
   }
 
   protected override connect(): void {
