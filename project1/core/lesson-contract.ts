@@ -47,6 +47,11 @@ export const CONTROL_IDS = {
   currentTemperature: 'currentTemperature',
   numericDisplay: 'numeric-input-display',
   textDisplay: 'text-input-display',
+  inputClear: 'input-clear',
+  progressBar: 'progress-bar',
+  progressLine: 'progress-line',
+  temperatureArrow: 'temperature-arrow',
+  recipeSaved: 'confirm-save',
 } as const;
 
 export interface ContractControl {

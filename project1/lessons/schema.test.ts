@@ -9,7 +9,7 @@ const good = {
   summary: 'Tap one thing.',
   minutes: 1,
   start: { route: 'launch/select' },
-  steps: [{ text: 'Tap 437', target: { class: 'temperature-select-item', 'data-value': '437' }, until: { route: 'start' } }],
+  steps: [{ text: 'Tap 437', target: { class: 'temperature-item-touch', 'data-value': '437' }, until: { route: 'start' } }],
 };
 const withStep = (step: unknown) => JSON.stringify({ ...good, steps: [good.steps[0], step] });
 
@@ -27,12 +27,12 @@ describe('a lesson file', () => {
     ['bad JSON', '{ "id": "first", ', /^not valid JSON/],
     ['not an object', '[1, 2]', /a lesson file holds one object/],
     ['a missing target', withStep({ text: 'Tap the cooking icon' }), /^step 2: has no target, no text to type and no condition$/],
-    ['a target and a text', withStep({ text: 'x', type: '12', target: { id: 'a' } }), /step 2: has both a target and a text to type/],
+    ['a target and a text', withStep({ text: 'x', type: '12', target: { id: 'select-image' } }), /step 2: has both a target and a text to type/],
     ['a target of no known form', withStep({ text: 'x', target: { tag: 'div' } }), /step 2, target: a target is an id/],
     ['a footer slot out of range', withStep({ text: 'x', target: { footer: 6, type: 'back' } }), /step 2, target/],
     ['minutes as a text', JSON.stringify({ ...good, minutes: 'five' }), /^minutes: minutes must be a number$/],
     ['a pass mark over 100', JSON.stringify({ ...good, passMark: 120 }), /passMark: the pass mark must be 0 to 100/],
-    ['an empty instruction', withStep({ text: '  ', target: { id: 'a' } }), /step 2, text: the instruction is empty/],
+    ['an empty instruction', withStep({ text: '  ', target: { id: 'select-image' } }), /step 2, text: the instruction is empty/],
     ['no steps', JSON.stringify({ ...good, steps: [] }), /steps: the lesson has no steps/],
     ['an id with capitals', JSON.stringify({ ...good, id: 'First' }), /^id: /],
     ['an unknown collection', withStep({ text: 'x', until: { collection: 'Ovens', id: '1', field: 'a', equals: 1 } }), /step 2, until/],
@@ -50,8 +50,8 @@ describe('a lesson file', () => {
     ['a 5 MB file', JSON.stringify({ ...good, pad: long(5 * 1024 * 1024) }), /^the file is 5\.0 MB; a lesson file may be at most 256 KB$/],
     ['201 steps', JSON.stringify({ ...good, steps: steps(201) }), /^steps: the lesson has 201 steps; a lesson may have at most 200$/],
     ['5,000 steps', JSON.stringify({ ...good, steps: steps(5000) }), /^steps: the lesson has 5000 steps; a lesson may have at most 200$/],
-    ['a 3,000-character instruction', withStep({ text: long(3000), target: { id: 'a' } }), /^step 2, text: the instruction has 3000 characters; at most 500 fit on the card$/],
-    ['a 501-character hint', withStep({ text: 'x', hint: long(501), target: { id: 'a' } }), /^step 2, hint: the hint has 501 characters; at most 500 fit on the card$/],
+    ['a 3,000-character instruction', withStep({ text: long(3000), target: { id: 'select-image' } }), /^step 2, text: the instruction has 3000 characters; at most 500 fit on the card$/],
+    ['a 501-character hint', withStep({ text: 'x', hint: long(501), target: { id: 'select-image' } }), /^step 2, hint: the hint has 501 characters; at most 500 fit on the card$/],
     ['a long title', JSON.stringify({ ...good, title: long(101) }), /^title: the title has 101 characters; at most 100 fit on the card$/],
     ['a long summary', JSON.stringify({ ...good, summary: long(501) }), /^summary: the summary has 501 characters; at most 500 fit on the card$/],
     ['a long text to type', withStep({ text: 'x', type: long(101) }), /^step 2, type: the text to type has 101 characters; at most 100 can be asked$/],
@@ -76,7 +76,7 @@ describe('a lesson file', () => {
     ['the dialog\'s close', { class: 'modal-close' }],
     ['the page\'s frame', { id: 'container' }],
   ])('with a target on %s is refused', (_case, target) => {
-    for (const source of [withStep({ text: 'x', target }), withStep({ text: 'x', target: { id: 'a' }, refers: [target] })]) {
+    for (const source of [withStep({ text: 'x', target }), withStep({ text: 'x', target: { id: 'select-image' }, refers: [target] })]) {
       const checked = checkLesson(source);
       expect(checked.ok).toBe(false);
       if (!checked.ok) expect(checked.problem).toMatch(/^step 2, (target|refers, 0), (id|class): a target must be a control of the controller screen or its footer/);

@@ -41,14 +41,14 @@ export const temperatureSetTemplate = defineTemplate<SetData>('temperature-set-t
         aria-valuemin="0" aria-valuemax="100" aria-valuenow=${d.done} aria-valuetext=${d.spoken}>
         <div class="thermometer ${style}">
           <div class="progress-area">
-            <div id="progress-bar" class="progress-bar" style=${styleMap({ height: px(d.fillPx) })}></div>
-            <div id="progress-line" class="progress-line" style=${styleMap({ bottom: px(d.markerPx) })}></div>
+            <div id="${unsafeStatic(CONTROL_IDS.progressBar)}" class="progress-bar" style=${styleMap({ height: px(d.fillPx) })}></div>
+            <div id="${unsafeStatic(CONTROL_IDS.progressLine)}" class="progress-line" style=${styleMap({ bottom: px(d.markerPx) })}></div>
           </div>
           <div id="${unsafeStatic(CONTROL_IDS.currentTemperature)}" class="currentTemperature" aria-hidden="true">${d.current}</div>
         </div>
         <div class="temperature-arrow-area ${direction}">
           ${d.rising ? target : ''}
-          <div id="temperature-arrow" class="temperature-arrow ${direction} ${style}"></div>
+          <div id="${unsafeStatic(CONTROL_IDS.temperatureArrow)}" class="temperature-arrow ${direction} ${style}"></div>
           ${d.rising ? '' : target}
         </div>
       </div>

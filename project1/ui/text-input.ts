@@ -36,7 +36,7 @@ export const textInputTemplate = defineTemplate<TextInputData>(
       <div class="entry-line">
         <input type="hidden" id="text-input-field" />
         <div id="${unsafeStatic(CONTROL_IDS.textDisplay)}" class="entry-display ${d.small ? 'small' : ''} ${d.long ? 'long' : ''}" role="textbox" aria-readonly="true" aria-label="Entry"></div>
-        <button type="button" id="input-clear" class="entry-clear touchable" aria-label="Clear"></button>
+        <button type="button" id="${unsafeStatic(CONTROL_IDS.inputClear)}" class="${unsafeStatic(CONTROLS.entryClear.class)} touchable" aria-label="Clear"></button>
       </div>
       <div id="text-input-keypad" class="entry-keypad"></div>
     </div>
