@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { classTargetProblem, FOOTER_SLOTS, isControlId, isFooterType, isScreenId, type DataAttribute } from '../core/lesson-contract';
 import { checkLesson, DEFAULT_PASS_MARK, LESSON_FOLDER, LESSON_INDEX, LIMITS, loadLessons, SHIPPED_FILES } from './schema';
 
 const good = {
@@ -90,6 +91,76 @@ describe('a lesson file', () => {
     [{ footer: 4, type: 'cancel' }],
   ])('with a target on the controller screen (%j) is taken', (target) => {
     expect(checkLesson(withStep({ text: 'x', target, refers: [target] })).ok).toBe(true);
+  });
+});
+
+describe('a lesson file naming what no screen renders', () => {
+  it.each([
+    ['an unknown id', { target: { id: 'oven-door' } }, /^step 2, target, id: the id "oven-door" is not one a lesson may name; the ids are select-image, /],
+    ['an unknown id it refers to', { target: { id: 'select-image' }, refers: [{ id: 'thermometer' }] }, /^step 2, refers, 0, id: the id "thermometer" is not one/],
+    ['an unknown class', { target: { class: 'temperature-select-item', 'data-value': '437' } }, /^step 2, target, class: "temperature-select-item" is not a class a lesson may name; use a control class of the lesson contract$/],
+    ['an unknown class beside a known one', { target: { class: 'start-icon oven' } }, /^step 2, target, class: "oven" is not a class a lesson may name/],
+    ['a data attribute the control lacks', { target: { class: 'start-icon cooking', 'data-id': '1' } }, /^step 2, target, class: "start-icon cooking" carries no data-id$/],
+    ['an unknown class it waits for', { until: { shows: { class: 'run-clock' } } }, /^step 2, until, shows, class: "run-clock" is not a class/],
+    ['an unknown footer type', { target: { footer: 2, type: 'ok' } }, /^step 2, target, type: the footer has no button of type "ok"; its types are back, confirm, /],
+    ['an unknown screen', { until: { screen: 'recipe-running' } }, /^step 2, until, screen: "recipe-running" is not the id of a screen of the simulator$/],
+  ])('with %s is refused, saying what', (_case, step, problem) => {
+    const checked = checkLesson(withStep({ text: 'x', ...step }));
+    expect(checked.ok).toBe(false);
+    if (!checked.ok) expect(checked.problem).toMatch(problem);
+  });
+
+  it.each([
+    [{ target: { class: 'settings-save', 'data-value': 'save' } }],
+    [{ target: { class: 'recipe-set-time' } }],
+    [{ target: { class: 'manual-option', 'data-id': 'fan', 'data-value': 'FAN' } }],
+    [{ target: { id: 'select-image' }, refers: [{ id: 'numeric-input-display' }, { class: 'run-remaining' }] }],
+    [{ until: { shows: { class: 'run-remaining' }, text: '00:00' } }],
+    [{ until: { screen: 'recipe-run' } }],
+  ])('that names only what the contract has (%j) is taken', (step) => {
+    expect(checkLesson(withStep({ text: 'x', ...step }))).toMatchObject({ ok: true });
+  });
+});
+
+type Named = { id: string } | { class: string; 'data-id'?: string; 'data-value'?: string; 'data-key'?: string } | { footer: number; type: string };
+interface ShippedStep { target?: Named; refers?: Named[]; until?: { shows?: Named; screen?: string } }
+
+/** Every name a shipped lesson uses, with where it stands. */
+function shippedNames(): Array<[string, Named | { screen: string }]> {
+  const root = join(__dirname, '..', LESSON_FOLDER);
+  return SHIPPED_FILES.flatMap((file) => {
+    const lesson = JSON.parse(readFileSync(join(root, file), 'utf8')) as { steps: ShippedStep[] };
+    return lesson.steps.flatMap((step, i) => {
+      const at = (what: string) => `${file}, step ${i + 1}, ${what}`;
+      const names: Array<[string, Named | { screen: string }]> = [];
+      if (step.target) names.push([at('target'), step.target]);
+      (step.refers ?? []).forEach((named, n) => names.push([at(`refers ${n + 1}`), named]));
+      if (step.until?.shows) names.push([at('until.shows'), step.until.shows]);
+      if (step.until?.screen !== undefined) names.push([at('until.screen'), { screen: step.until.screen }]);
+      return names;
+    });
+  });
+}
+
+/** Whether the contract has a name, judged from the contract alone. */
+function inContract(named: Named | { screen: string }): boolean {
+  if ('screen' in named) return isScreenId(named.screen);
+  if ('id' in named) return isControlId(named.id);
+  if ('footer' in named) return Number.isInteger(named.footer) && named.footer >= 1 && named.footer <= FOOTER_SLOTS && isFooterType(named.type);
+  const data = (['data-id', 'data-value', 'data-key'] as DataAttribute[]).filter((attribute) => named[attribute] !== undefined);
+  return classTargetProblem(named.class.split(' '), data) === undefined;
+}
+
+describe('the shipped lessons', () => {
+  const names = shippedNames();
+
+  it('each name controls or screens', () => {
+    const files = new Set(names.map(([where]) => where.split(',')[0]));
+    expect([...files].sort()).toEqual([...SHIPPED_FILES].sort());
+  });
+
+  it.each(names)('%s is in the lesson contract', (_where, named) => {
+    expect(inContract(named)).toBe(true);
   });
 });
 
