@@ -23,9 +23,9 @@ export interface DeleteRecipeStepOptions extends ViewOptions {
 /** The three step-indicator cells; the editor's header and this screen share them. */
 export const stepNav = (cells: StepCells, place: string) => html`<div class="recipe-steps">
   <span class="visually-hidden">${place}</span>
-  <div class="step-prev" aria-hidden="true">${cells[0]}</div>
+  <div class="${unsafeStatic(CONTROLS.stepPrevious.class)}" aria-hidden="true">${cells[0]}</div>
   <div class="${unsafeStatic(CONTROLS.stepCurrent.class)}" aria-hidden="true">${cells[1]}</div>
-  <div class="step-next" aria-hidden="true">${cells[2]}</div>
+  <div class="${unsafeStatic(CONTROLS.stepNext.class)}" aria-hidden="true">${cells[2]}</div>
 </div>`;
 
 defineFooter('recipe-step-delete-template', [EMPTY, button('confirm'), EMPTY, button('cancel'), EMPTY]);

@@ -47,9 +47,9 @@ export const recipeRunTemplate = defineTemplate<RunData>(
       <div class="run-name">${d.name}</div>
       <div class="run-steps" ?hidden=${!d.frame.stepsShown}>
         <span class="visually-hidden">${d.frame.place}</span>
-        <div class="step-prev" aria-hidden="true">${d.frame.cells[0]}</div>
+        <div class="${unsafeStatic(CONTROLS.stepPrevious.class)}" aria-hidden="true">${d.frame.cells[0]}</div>
         <div class="${unsafeStatic(CONTROLS.stepCurrent.class)}" aria-hidden="true">${d.frame.cells[1]}</div>
-        <div class="step-next" aria-hidden="true">${d.frame.cells[2]}</div>
+        <div class="${unsafeStatic(CONTROLS.stepNext.class)}" aria-hidden="true">${d.frame.cells[2]}</div>
       </div>
     </div>
     <div class="screen-content run-content"></div>
