@@ -4,7 +4,8 @@ import { STEP_FIELDS } from '../model/step-fields';
 import { START_ICONS } from '../oven/start-screen';
 import { SETTINGS_MENU } from '../settings/list-settings-all';
 import { FOOTER_NAMES } from './footer';
-import { CLASS_DATA, classTargetProblem, CONTROLS, FOOTER_TYPES, isControlId, isFooterType, isScreenId, SCREEN_IDS, STATE_CLASSES } from './lesson-contract';
+import { CLASS_DATA, classTargetProblem, isControlId, isFooterType, isScreenId } from '../lessons/schema';
+import { CONTROLS, FOOTER_TYPES, SCREEN_IDS, STATE_CLASSES } from './lesson-contract';
 
 describe('the lesson contract', () => {
   it.each([

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { classTargetProblem, FOOTER_SLOTS, isControlId, isFooterType, isScreenId, type DataAttribute } from '../core/lesson-contract';
-import { checkLesson, DEFAULT_PASS_MARK, LESSON_FOLDER, LESSON_INDEX, LIMITS, loadLessons, SHIPPED_FILES } from './schema';
+import { FOOTER_SLOTS, type DataAttribute } from '../core/lesson-contract';
+import { checkLesson, classTargetProblem, isControlId, isFooterType, isScreenId, DEFAULT_PASS_MARK, LESSON_FOLDER, LESSON_INDEX, LIMITS, loadLessons, SHIPPED_FILES } from './schema';
 
 const good = {
   id: 'first',

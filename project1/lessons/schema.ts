@@ -5,7 +5,7 @@
  */
 import * as v from 'valibot';
 import shippedIndex from '../json/lessons/index.json';
-import { CONTROL_IDS, FOOTER_TYPES, classTargetProblem, isControlId, isFooterType, isScreenId, type DataAttribute } from '../core/lesson-contract';
+import { CONTROL_IDS, CONTROLS, FOOTER_BUTTON, FOOTER_SLOTS, FOOTER_TYPES, footerSlotClass, SCREEN_IDS, type ContractControl, type DataAttribute } from '../core/lesson-contract';
 
 export const LESSON_FOLDER = 'json/lessons/';
 export const LESSON_INDEX = `${LESSON_FOLDER}index.json`;
@@ -21,6 +21,36 @@ export const LIMITS = {
   typed: 100,
   id: 60,
 } as const;
+
+// Judged here rather than in the contract: the screens need only its names.
+/** Every class name a class target may hold, with the data attributes the element carrying it has. */
+export const CLASS_DATA: ReadonlyMap<string, readonly DataAttribute[]> = new Map<string, readonly DataAttribute[]>([
+  ...Object.values(CONTROLS).flatMap((c: ContractControl) => [c.class, ...(c.kinds ?? [])].map((name) => [name, c.data] as const)),
+  [FOOTER_BUTTON, []],
+  ...Array.from({ length: FOOTER_SLOTS }, (_, i) => [footerSlotClass(i + 1), []] as const),
+]);
+
+const SCREEN_ID_SET: ReadonlySet<string> = new Set(Object.values(SCREEN_IDS));
+const CONTROL_ID_SET: ReadonlySet<string> = new Set(Object.values(CONTROL_IDS));
+
+export const isScreenId = (id: string): boolean => SCREEN_ID_SET.has(id);
+export const isControlId = (id: string): boolean => CONTROL_ID_SET.has(id);
+export const isFooterType = (type: string): boolean => (FOOTER_TYPES as readonly string[]).includes(type);
+
+/**
+ * What is wrong with a class target, in a sentence, or undefined when the contract has it: every class must be
+ * one lessons may name, and each data attribute one that those classes carry.
+ */
+export function classTargetProblem(names: readonly string[], data: readonly DataAttribute[]): string | undefined {
+  const unknown = names.filter((name) => !CLASS_DATA.has(name));
+  if (unknown.length > 0) {
+    return `${unknown.map((n) => `"${n}"`).join(', ')} ${unknown.length === 1 ? 'is not a class' : 'are not classes'} a lesson may name; use a control class of the lesson contract`;
+  }
+  const carried = new Set(names.flatMap((name) => CLASS_DATA.get(name) ?? []));
+  const missing = data.filter((attribute) => !carried.has(attribute));
+  if (missing.length > 0) return `"${names.join(' ')}" carries no ${missing.join(' or ')}`;
+  return undefined;
+}
 
 const text = (what: string, max?: number) => max === undefined
   ? v.pipe(v.string(`${what} must be a text`), v.trim(), v.nonEmpty(`${what} is empty`))
