@@ -4,7 +4,7 @@ import { STEP_FIELDS } from '../model/step-fields';
 import { START_ICONS } from '../oven/start-screen';
 import { SETTINGS_MENU } from '../settings/list-settings-all';
 import { FOOTER_NAMES } from './footer';
-import { CLASS_DATA, classTargetProblem, isControlId, isFooterType, isScreenId } from '../lessons/schema';
+import { CLASS_DATA, isControlId, isScreenId } from '../lessons/schema';
 import { CONTROLS, FOOTER_TYPES, SCREEN_IDS, STATE_CLASSES } from './lesson-contract';
 
 describe('the lesson contract', () => {
@@ -28,27 +28,5 @@ describe('the lesson contract', () => {
     const screens = Object.values(SCREEN_IDS);
     expect(screens.filter(isControlId)).toEqual([]);
     expect(screens.every(isScreenId)).toBe(true);
-  });
-
-  it.each([
-    ['a known footer type', 'downLight', true],
-    ['an unknown footer type', 'forward', false],
-    ['a footer type in the wrong case', 'downlight', false],
-  ])('tells %s', (_case, type, known) => {
-    expect(isFooterType(type)).toBe(known);
-  });
-
-  it.each<[string, string[], Array<'data-id' | 'data-value' | 'data-key'>, string | undefined]>([
-    ['a control class with the data it carries', ['temperature-item-touch'], ['data-value'], undefined],
-    ['a control class with a kind', ['start-icon', 'cookbook'], [], undefined],
-    ['a kind alone, with its control\'s data', ['settings-save'], ['data-value'], undefined],
-    ['two classes of one tile', ['cookbook-tile', 'recipe-tile'], ['data-id'], undefined],
-    ['the footer\'s classes', ['footer-button', 'footer-2'], [], undefined],
-    ['a class no screen renders', ['temperature-select-item'], ['data-value'], '"temperature-select-item" is not a class a lesson may name; use a control class of the lesson contract'],
-    ['two unknown classes', ['tile', 'row'], [], '"tile", "row" are not classes a lesson may name; use a control class of the lesson contract'],
-    ['a data attribute the control lacks', ['start-icon'], ['data-id'], '"start-icon" carries no data-id'],
-    ['two data attributes it lacks', ['run-remaining'], ['data-id', 'data-value'], '"run-remaining" carries no data-id or data-value'],
-  ])('judges %s', (_case, names, data, problem) => {
-    expect(classTargetProblem(names, data)).toBe(problem);
   });
 });

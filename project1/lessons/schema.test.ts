@@ -122,6 +122,30 @@ describe('a lesson file naming what no screen renders', () => {
   });
 });
 
+describe('judging names against the lesson contract', () => {
+  it.each([
+    ['a known footer type', 'downLight', true],
+    ['an unknown footer type', 'forward', false],
+    ['a footer type in the wrong case', 'downlight', false],
+  ])('tells %s', (_case, type, known) => {
+    expect(isFooterType(type)).toBe(known);
+  });
+
+  it.each<[string, string[], Array<'data-id' | 'data-value' | 'data-key'>, string | undefined]>([
+    ['a control class with the data it carries', ['temperature-item-touch'], ['data-value'], undefined],
+    ['a control class with a kind', ['start-icon', 'cookbook'], [], undefined],
+    ['a kind alone, with its control\'s data', ['settings-save'], ['data-value'], undefined],
+    ['two classes of one tile', ['cookbook-tile', 'recipe-tile'], ['data-id'], undefined],
+    ['the footer\'s classes', ['footer-button', 'footer-2'], [], undefined],
+    ['a class no screen renders', ['temperature-select-item'], ['data-value'], '"temperature-select-item" is not a class a lesson may name; use a control class of the lesson contract'],
+    ['two unknown classes', ['tile', 'row'], [], '"tile", "row" are not classes a lesson may name; use a control class of the lesson contract'],
+    ['a data attribute the control lacks', ['start-icon'], ['data-id'], '"start-icon" carries no data-id'],
+    ['two data attributes it lacks', ['run-remaining'], ['data-id', 'data-value'], '"run-remaining" carries no data-id or data-value'],
+  ])('judges %s', (_case, names, data, problem) => {
+    expect(classTargetProblem(names, data)).toBe(problem);
+  });
+});
+
 type Named = { id: string } | { class: string; 'data-id'?: string; 'data-value'?: string; 'data-key'?: string } | { footer: number; type: string };
 interface ShippedStep { target?: Named; refers?: Named[]; until?: { shows?: Named; screen?: string } }
 
