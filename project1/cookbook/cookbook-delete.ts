@@ -7,6 +7,7 @@ import { defineTemplate } from '../core/templates';
 import { View, type ViewOptions } from '../core/view';
 import { picture } from '../ui/pictures';
 import { text } from '../model/text';
+import { SCREEN_IDS } from '../core/lesson-contract';
 
 interface DeleteData {
   readonly found: boolean;
@@ -34,7 +35,7 @@ export const cookbookDeleteTemplate = defineTemplate<DeleteData>(
 /** Asks before a group or a recipe is deleted. */
 export class CookbookDeleteView extends View {
   constructor(options: ViewOptions) {
-    super(options, 'cookbook-delete');
+    super(options, SCREEN_IDS.cookbookDelete);
   }
 
   protected override connect(): void {

@@ -1,4 +1,5 @@
-import { html, svg, type TemplateResult } from 'lit-html';
+import { svg, type TemplateResult } from 'lit-html';
+import { html, unsafeStatic } from 'lit-html/static.js';
 import { button, defineFooter, templateFooter, type FooterChanges } from '../core/footer';
 import { collection } from '../core/collections';
 import type { Collection } from '../core/records';
@@ -9,6 +10,7 @@ import type { ViewOptions } from '../core/view';
 import { pictureStyle } from '../ui/pictures';
 import { TileListView, TileView, type TileData, type TileFactory, type TileTemplate } from '../ui/tiles';
 import { cookbookRecipeTemplate, GroupListContentView, navOption, TileBrowserView } from './tile-browser';
+import { CONTROLS, SCREEN_IDS } from '../core/lesson-contract';
 
 export type Section = 'favorites' | 'groups' | 'recipes';
 
@@ -75,7 +77,7 @@ export const cookbookListTemplate = defineTemplate<ListData>(
   (d) => html`<div class="screen-header cookbook-header cookbook-tabs">
       ${d.tabs.map(
         (tab) => html`<div
-          class="cookbook-tab touchable ${tab.section} ${tab.section === d.section ? 'selected' : ''}"
+          class="${unsafeStatic(CONTROLS.cookbookTab.class)} touchable ${tab.section} ${tab.section === d.section ? 'selected' : ''}"
           role="button"
           aria-label=${tab.label}
           data-section=${tab.section}
@@ -89,7 +91,7 @@ export const cookbookListTemplate = defineTemplate<ListData>(
 
 export const cookbookGroupTemplate = defineTemplate<TileData>(
   'cookbook-group-template',
-  (d) => html`<div class="cookbook-tile group-tile touchable" role="button" data-id=${d.id} data-route=${`cookbook/group/${d.id}`}>
+  (d) => html`<div class="${unsafeStatic(CONTROLS.cookbookTile.class)} ${unsafeStatic(CONTROLS.groupTile.class)} touchable" role="button" data-id=${d.id} data-route=${`cookbook/group/${d.id}`}>
     <div class="tile-frame ${d.ready ? 'on' : 'off'}"><div class="tile-picture" aria-hidden="true" style=${pictureStyle(d.image)}></div></div>
     <div class="tile-name">${d.name}</div>
   </div>`,
@@ -123,7 +125,7 @@ export class CookbookListContentView extends TileListView<ContentOptions> {
 /** The cookbook: favourites, all groups and all recipes behind three tabs. */
 export class CookbookListView extends TileBrowserView {
   constructor(options: ViewOptions) {
-    super(options, 'cookbook-list');
+    super(options, SCREEN_IDS.cookbookList);
   }
 
   get section(): Section {

@@ -7,6 +7,7 @@ import { defineTemplate, type Template } from '../core/templates';
 import { View, type ViewOptions } from '../core/view';
 import { pictureFailed, pictureSrc } from '../ui/pictures';
 import { text } from '../model/text';
+import { CONTROLS } from '../core/lesson-contract';
 
 /** A row is 68 px with a 2 px separator under it. */
 export const ROW_HEIGHT = 70;
@@ -52,7 +53,7 @@ export class CookbookEditItemView extends View<ItemOptions> {
 
   constructor(options: ItemOptions) {
     super(options);
-    this.el.className = 'edit-item touchable';
+    this.el.className = `${CONTROLS.editItem.class} touchable`;
     this.el.setAttribute('role', 'option');
     this.el.setAttribute('aria-selected', 'false');
   }

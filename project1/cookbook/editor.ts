@@ -1,13 +1,15 @@
 // The editor screen the three cookbook editors share: its layout with the
 // navigation and options columns, one selection, scrolling and moving.
 import { onPageKey } from '../../platform';
-import { html, svg, type TemplateResult } from 'lit-html';
+import { svg, type TemplateResult } from 'lit-html';
+import { html, unsafeStatic } from 'lit-html/static.js';
 import { templateFooter } from '../core/footer';
 import type { Collection } from '../core/records';
 import { router } from '../core/router';
 import { scrollView } from '../core/scroll-view';
 import { View } from '../core/view';
 import { CookbookEditContentView, cookbookEditItemTemplate, EDIT_SCROLL_STEP, rowId, storedId, type EditRow } from './edit-panel';
+import { CONTROLS } from '../core/lesson-contract';
 
 // Icons the picture set does not have, drawn in the editors' line style.
 const icon = (name: string, shapes: TemplateResult) =>
@@ -46,7 +48,7 @@ export interface EditorLayout {
 }
 
 const control = (name: string, label: string, side: Side, content: TemplateResult | string = '') =>
-  html`<div class="edit-control touchable ${name}" role="button" aria-label=${label} data-panel=${side}>${content}</div>`;
+  html`<div class="${unsafeStatic(CONTROLS.editControl.class)} touchable ${name}" role="button" aria-label=${label} data-panel=${side}>${content}</div>`;
 
 const panel = (side: Side) =>
   html`<div class="edit-panel view-scroll ${side}" data-panel=${side}><div class="view-portal edit-portal"></div></div>`;

@@ -9,6 +9,7 @@ import { rowId, storedId } from './edit-panel';
 import { CookbookEditView, editorScreen, type EditorLayout } from './editor';
 import { DEFAULT_PICTURE, picture } from '../ui/pictures';
 import { text } from '../model/text';
+import { SCREEN_IDS } from '../core/lesson-contract';
 
 interface HeaderData {
   readonly image: unknown;
@@ -56,7 +57,7 @@ export class GroupEditView extends CookbookEditView {
   private record?: DataRecord;
 
   constructor(options: ViewOptions) {
-    super(options, 'group-edit');
+    super(options, SCREEN_IDS.groupEdit);
   }
 
   private get group(): string {

@@ -10,6 +10,7 @@ import { text } from '../model/text';
 import { DEFAULT_PICTURE, picture } from '../ui/pictures';
 import type { TileListView } from '../ui/tiles';
 import { cookbookRecipeTemplate, GroupListContentView, pressAndGoRecipeTemplate, TileBrowserView } from './tile-browser';
+import { SCREEN_IDS } from '../core/lesson-contract';
 
 interface HeaderData {
   readonly image: unknown;
@@ -32,7 +33,7 @@ export const groupListTemplate = defineTemplate<HeaderData>(
 /** One recipe group, or the Press&Go list, as picture tiles. */
 export class GroupListView extends TileBrowserView {
   constructor(options: ViewOptions) {
-    super(options, 'group-list');
+    super(options, SCREEN_IDS.groupList);
   }
 
   private get group(): string {

@@ -8,6 +8,7 @@ import { defineTemplate } from '../core/templates';
 import type { ViewOptions } from '../core/view';
 import { rowId, type EditRow } from './edit-panel';
 import { CookbookEditView, editorScreen, ICONS, updateOrdinals, type EditorLayout, type Side } from './editor';
+import { SCREEN_IDS } from '../core/lesson-contract';
 
 defineFooter('groups-edit-template', [button('back'), EMPTY, EMPTY, EMPTY, EMPTY]);
 
@@ -27,7 +28,7 @@ export const groupsEditTemplate = defineTemplate<void>('groups-edit-template', (
 /** The order of the groups; the selected group's recipes show on the right. */
 export class GroupsEditView extends CookbookEditView {
   constructor(options: ViewOptions) {
-    super(options, 'groups-edit');
+    super(options, SCREEN_IDS.groupsEdit);
   }
 
   protected override connect(): void {

@@ -7,6 +7,7 @@ import { registerScreen } from '../core/screens';
 import { defineTemplate } from '../core/templates';
 import type { ViewOptions } from '../core/view';
 import { CookbookEditView, editorScreen, ICONS, updateOrdinals, type EditorLayout } from './editor';
+import { SCREEN_IDS } from '../core/lesson-contract';
 
 const ALL_RECIPES = 'cookbook/recipes';
 
@@ -27,7 +28,7 @@ export const recipesEditTemplate = defineTemplate<void>('recipes-edit-template',
 /** The order of all recipes, and the way into editing or deleting one. */
 export class RecipesEditView extends CookbookEditView {
   constructor(options: ViewOptions) {
-    super(options, 'recipes-edit');
+    super(options, SCREEN_IDS.recipesEdit);
   }
 
   protected override connect(): void {

@@ -1,4 +1,4 @@
-import { html } from 'lit-html';
+import { html, unsafeStatic } from 'lit-html/static.js';
 import { collection } from '../core/collections';
 import type { FooterChanges } from '../core/footer';
 import type { Collection } from '../core/records';
@@ -8,11 +8,12 @@ import { defineTemplate } from '../core/templates';
 import { temperatureButtonType, View, type ViewOptions } from '../core/view';
 import { pictureStyle } from '../ui/pictures';
 import { TILE_SCROLL_STEP, TileListView, TileView, type TileData, type TileFactory, type TileTemplate } from '../ui/tiles';
+import { CONTROLS } from '../core/lesson-contract';
 
 export type RunType = 'standard' | 'pg';
 
 const recipeTile = (runType: RunType) => (d: TileData) =>
-  html`<div class="cookbook-tile recipe-tile touchable" role="button" data-id=${d.id} data-run=${runType}>
+  html`<div class="${unsafeStatic(CONTROLS.cookbookTile.class)} ${unsafeStatic(CONTROLS.recipeTile.class)} touchable" role="button" data-id=${d.id} data-run=${runType}>
     <div class="tile-frame ${d.ready ? 'on' : 'off'}"><div class="tile-picture" aria-hidden="true" style=${pictureStyle(d.image)}></div></div>
     <div class="tile-name">${d.name}</div>
   </div>`;

@@ -1,9 +1,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { FOOTER_BUTTON, footerSlotClass, type FooterType } from './lesson-contract';
 
-export type FooterType =
-  | 'back' | 'confirm' | 'cancel' | 'disable' | 'cleaning' | 'temperature' | 'temperature-alt' | 'edit'
-  | 'settings-lock' | 'upLight' | 'downLight' | 'delete' | 'leftLight' | 'rightLight' | 'rightAddLight'
-  | 'save' | 'run';
+export type { FooterType };
 
 /**
  * What each footer button is called to someone who cannot see its icon: the
@@ -68,7 +66,7 @@ export function footerButton(button: FooterButton, position: number): TemplateRe
   const name = footerName(button.type);
   // The empty slot keeps its place on screen but takes no focus and is not announced.
   return html`<div
-    class="footer-button footer-${position} ${role}"
+    class="${FOOTER_BUTTON} ${footerSlotClass(position)} ${role}"
     data-type=${button.type}
     data-route=${routeTarget(button.href) ?? nothing}
     role="button"

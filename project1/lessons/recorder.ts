@@ -14,9 +14,9 @@ import { compileRoute, matchRoute, ROUTES } from '../core/routes';
 import type { LessonCondition, LessonStep, LessonTarget } from './schema';
 import { currentRoute } from './targets';
 import { config } from '../../config';
+import { STATE_CLASSES } from '../core/lesson-contract';
 
-/** Classes that say how a control looks now, not which control it is. */
-const STATE_CLASSES = new Set(['touchable', 'is-active', 'on', 'off', 'selected', 'highlight', 'screen']);
+const STATE = new Set(STATE_CLASSES);
 
 /** Where a recording may start: each is a fresh start of the page with the factory data. */
 export const RECORD_STARTS: ReadonlyArray<{ readonly route: string; readonly label: string }> = [
@@ -59,7 +59,7 @@ export function nameOf(element: Element): { target: LessonTarget; control: Eleme
   const control = element.closest<HTMLElement>('.touchable, button, [role="button"], [role="checkbox"], a[href]');
   if (!control) return undefined;
   if (control.id) return { target: { id: control.id }, control };
-  const classes = [...control.classList].filter((name) => !STATE_CLASSES.has(name)).join(' ');
+  const classes = [...control.classList].filter((name) => !STATE.has(name)).join(' ');
   if (!classes) return undefined;
   const target: LessonTarget = { class: classes };
   if (control.dataset.id) target['data-id'] = control.dataset.id;

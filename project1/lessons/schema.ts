@@ -5,6 +5,7 @@
  */
 import * as v from 'valibot';
 import shippedIndex from '../json/lessons/index.json';
+import { CONTROL_IDS, CONTROLS, FOOTER_BUTTON, FOOTER_SLOTS, FOOTER_TYPES, footerSlotClass, SCREEN_IDS, type ContractControl, type DataAttribute } from '../core/lesson-contract';
 
 export const LESSON_FOLDER = 'json/lessons/';
 export const LESSON_INDEX = `${LESSON_FOLDER}index.json`;
@@ -20,6 +21,36 @@ export const LIMITS = {
   typed: 100,
   id: 60,
 } as const;
+
+// Judged here rather than in the contract: the screens need only its names.
+/** Every class name a class target may hold, with the data attributes the element carrying it has. */
+export const CLASS_DATA: ReadonlyMap<string, readonly DataAttribute[]> = new Map<string, readonly DataAttribute[]>([
+  ...Object.values(CONTROLS).flatMap((c: ContractControl) => [c.class, ...(c.kinds ?? [])].map((name) => [name, c.data] as const)),
+  [FOOTER_BUTTON, []],
+  ...Array.from({ length: FOOTER_SLOTS }, (_, i) => [footerSlotClass(i + 1), []] as const),
+]);
+
+const SCREEN_ID_SET: ReadonlySet<string> = new Set(Object.values(SCREEN_IDS));
+const CONTROL_ID_SET: ReadonlySet<string> = new Set(Object.values(CONTROL_IDS));
+
+export const isScreenId = (id: string): boolean => SCREEN_ID_SET.has(id);
+export const isControlId = (id: string): boolean => CONTROL_ID_SET.has(id);
+export const isFooterType = (type: string): boolean => (FOOTER_TYPES as readonly string[]).includes(type);
+
+/**
+ * What is wrong with a class target, in a sentence, or undefined when the contract has it: every class must be
+ * one lessons may name, and each data attribute one that those classes carry.
+ */
+export function classTargetProblem(names: readonly string[], data: readonly DataAttribute[]): string | undefined {
+  const unknown = names.filter((name) => !CLASS_DATA.has(name));
+  if (unknown.length > 0) {
+    return `${unknown.map((n) => `"${n}"`).join(', ')} ${unknown.length === 1 ? 'is not a class' : 'are not classes'} a lesson may name; use a control class of the lesson contract`;
+  }
+  const carried = new Set(names.flatMap((name) => CLASS_DATA.get(name) ?? []));
+  const missing = data.filter((attribute) => !carried.has(attribute));
+  if (missing.length > 0) return `"${names.join(' ')}" carries no ${missing.join(' or ')}`;
+  return undefined;
+}
 
 const text = (what: string, max?: number) => max === undefined
   ? v.pipe(v.string(`${what} must be a text`), v.trim(), v.nonEmpty(`${what} is empty`))
@@ -37,7 +68,10 @@ const ON_SCREEN = 'a target must be a control of the controller screen or its fo
 const COLLECTIONS = ['Recipes', 'Groups', 'Favorites', 'PressAndGo', 'Pages', 'Settings', 'SettingsArea', 'Cache'] as const;
 
 /** A control, named the way the page names it: an id, a class with a data- value, or a footer button. */
-const ById = v.strictObject({ id: v.pipe(text('the target id'), v.check((id) => !outside(id), ON_SCREEN)) }, 'a target is an id, a class (with data-id, data-value or data-key) or a footer slot with its type');
+const ById = v.strictObject({
+  id: v.pipe(text('the target id'), v.check((id) => !outside(id), ON_SCREEN),
+    v.check((id) => outside(id) || isControlId(id), (issue) => `the id "${String(issue.input)}" is not one a lesson may name; the ids are ${Object.values(CONTROL_IDS).join(', ')}`)),
+}, 'a target is an id, a class (with data-id, data-value or data-key) or a footer slot with its type');
 const ByClass = v.strictObject({
   // One class, or several the control carries together ("start-icon cookbook").
   class: v.pipe(text('the target class'), v.regex(/^[A-Za-z][\w-]*( [A-Za-z][\w-]*)*$/, 'the target class must be class names separated by spaces'),
@@ -46,11 +80,20 @@ const ByClass = v.strictObject({
   'data-value': v.optional(text('data-value')),
   'data-key': v.optional(text('data-key')),
 }, 'a target is an id, a class (with data-id, data-value or data-key) or a footer slot with its type');
+const DATA_ATTRIBUTES: readonly DataAttribute[] = ['data-id', 'data-value', 'data-key'];
+/** A class target the lesson contract has: known classes, and data attributes those classes carry. */
+const ContractClass = v.pipe(ByClass, v.rawCheck(({ dataset, addIssue }) => {
+  if (!dataset.typed) return;
+  const names = dataset.value.class.split(' ');
+  if (names.some(outside)) return;
+  const problem = classTargetProblem(names, DATA_ATTRIBUTES.filter((attribute) => dataset.value[attribute] !== undefined));
+  if (problem) addIssue({ message: problem, path: [{ type: 'object', origin: 'value', input: dataset.value, key: 'class', value: dataset.value.class }] });
+}));
 const ByFooter = v.strictObject({
   footer: v.pipe(v.number('the footer slot must be a number'), v.integer('the footer slot must be 1 to 5'), v.minValue(1, 'the footer slot must be 1 to 5'), v.maxValue(5, 'the footer slot must be 1 to 5')),
-  type: text('the footer button type'),
+  type: v.pipe(text('the footer button type'), v.check(isFooterType, (issue) => `the footer has no button of type "${String(issue.input)}"; its types are ${FOOTER_TYPES.join(', ')}`)),
 }, 'a target is an id, a class (with data-id, data-value or data-key) or a footer slot with its type');
-const Target = v.union([ById, ByClass, ByFooter], 'a target is an id, a class (with data-id, data-value or data-key) or a footer slot with its type');
+const Target = v.union([ById, ContractClass, ByFooter], 'a target is an id, a class (with data-id, data-value or data-key) or a footer slot with its type');
 
 /**
  * What ends a step: a route reached, a screen shown, a control shown (with a text, such as a count-down's
@@ -58,7 +101,7 @@ const Target = v.union([ById, ByClass, ByFooter], 'a target is an id, a class (w
  */
 const Condition = v.union([
   v.strictObject({ route: v.string('the route must be a text') }),
-  v.strictObject({ screen: text('the screen id') }),
+  v.strictObject({ screen: v.pipe(text('the screen id'), v.check(isScreenId, (issue) => `"${String(issue.input)}" is not the id of a screen of the simulator`)) }),
   v.strictObject({ shows: Target, text: v.optional(v.string('the text must be a text')) }),
   v.strictObject({
     collection: v.picklist(COLLECTIONS, `the collection must be one of ${COLLECTIONS.join(', ')}`),

@@ -4,6 +4,7 @@
  * each have a footer) only those shown and within reach count.
  */
 import { collection } from '../core/collections';
+import { FOOTER_BUTTON, footerSlotClass } from '../core/lesson-contract';
 import { router } from '../core/router';
 import type { LessonCondition, LessonTarget } from './schema';
 
@@ -13,7 +14,7 @@ const attr = (name: string, value: string | undefined) => (value === undefined ?
 
 /** The CSS selector a target stands for. */
 export function targetSelector(target: LessonTarget): string {
-  if ('footer' in target) return `.footer-button.footer-${target.footer}${attr('data-type', target.type)}`;
+  if ('footer' in target) return `.${FOOTER_BUTTON}.${footerSlotClass(target.footer)}${attr('data-type', target.type)}`;
   if ('class' in target) {
     const classes = target.class.split(' ').map((name) => `.${CSS.escape(name)}`).join('');
     return `${classes}${attr('data-id', target['data-id'])}${attr('data-value', target['data-value'])}${attr('data-key', target['data-key'])}`;

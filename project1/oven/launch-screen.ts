@@ -5,6 +5,7 @@ import { registerScreen } from '../core/screens';
 import { presetValues } from '../core/settings';
 import { defineTemplate } from '../core/templates';
 import { View, type ViewOptions } from '../core/view';
+import { SCREEN_IDS } from '../core/lesson-contract';
 
 export const LAUNCH_DELAY = 3000;
 
@@ -37,7 +38,7 @@ export function launchTarget(presets: readonly unknown[]): { route: string; repl
 /** The oven's switch-on screen: logo, notice and identity lines, then on to preheating. */
 export class LaunchScreenView extends View {
   constructor(options: ViewOptions) {
-    super(options, 'launch-screen');
+    super(options, SCREEN_IDS.launch);
   }
 
   protected override connect(): void {

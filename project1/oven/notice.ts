@@ -1,4 +1,4 @@
-import { html } from 'lit-html';
+import { html, unsafeStatic } from 'lit-html/static.js';
 import { collection } from '../core/collections';
 import { footer, routeTarget, type FooterButton } from '../core/footer';
 import { pageText } from '../core/markup';
@@ -7,6 +7,7 @@ import { router } from '../core/router';
 import { registerScreen } from '../core/screens';
 import { defineTemplate } from '../core/templates';
 import { View, type ViewOptions } from '../core/view';
+import { CONTROLS, SCREEN_IDS } from '../core/lesson-contract';
 
 interface NoticeData {
   readonly notice: unknown;
@@ -16,7 +17,7 @@ interface NoticeData {
 export const noticeTemplate = defineTemplate<NoticeData>(
   'notice-template',
   (data) => html`<div class="screen-header"></div>
-    <div class="screen-content notice-content"><div class="notice-text">${pageText(data.notice, true)}</div></div>
+    <div class="screen-content notice-content"><div class="${unsafeStatic(CONTROLS.noticeText.class)}">${pageText(data.notice, true)}</div></div>
     ${footer(data.buttons)}`,
 );
 
@@ -51,7 +52,7 @@ export class NoticeView extends View {
   private readonly pageId: unknown;
 
   constructor(options: ViewOptions) {
-    super(options, 'notice');
+    super(options, SCREEN_IDS.notice);
     this.pageId = options.model?.id;
   }
 

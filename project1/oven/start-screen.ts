@@ -1,10 +1,11 @@
-import { html } from 'lit-html';
+import { html, unsafeStatic } from 'lit-html/static.js';
 import { router } from '../core/router';
 import { registerScreen } from '../core/screens';
 import { defineTemplate } from '../core/templates';
 import { View, type ViewOptions } from '../core/view';
 import { currentTemperature, optionValue, presets } from '../core/settings';
 import { sameTemperature } from './oven-state';
+import { CONTROLS, SCREEN_IDS } from '../core/lesson-contract';
 
 interface StartIcon {
   readonly style: string;
@@ -25,7 +26,7 @@ export const startScreenTemplate = defineTemplate<readonly StartIcon[]>(
   'start-screen-template',
   (icons) => html`<div class="start-content">
       ${icons.map(
-        (icon) => html`<div class="start-icon ${icon.style} touchable" role="button" aria-label=${icon.label} data-route=${icon.route}></div>`,
+        (icon) => html`<div class="${unsafeStatic(CONTROLS.startIcon.class)} ${icon.style} touchable" role="button" aria-label=${icon.label} data-route=${icon.route}></div>`,
       )}
     </div>
     <div class="footer-info start-footer-info"></div>`,
@@ -42,7 +43,7 @@ export function startRedirect(): string | undefined {
 /** The oven's home: cooking, Press&Go, cookbook, cleaning and settings. */
 export class StartScreenView extends View {
   constructor(options: ViewOptions) {
-    super(options, 'start-screen');
+    super(options, SCREEN_IDS.start);
   }
 
   protected override connect(): void {

@@ -1,4 +1,4 @@
-import { html } from 'lit-html';
+import { html, unsafeStatic } from 'lit-html/static.js';
 import { collection } from '../core/collections';
 import { button, defineFooter, EMPTY, templateFooter, type FooterChanges } from '../core/footer';
 import { isTemperatureValue, numOr0 } from '../core/numbers';
@@ -9,6 +9,7 @@ import { defineTemplate } from '../core/templates';
 import { View, type ViewOptions } from '../core/view';
 import { currentTemperature, presets, type Preset } from '../core/settings';
 import { sameTemperature } from './oven-state';
+import { CONTROLS, SCREEN_IDS } from '../core/lesson-contract';
 
 /** Three rows of 193 px. */
 export const SELECT_SCROLL_STEP = 579;
@@ -35,7 +36,7 @@ export const temperatureSelectTemplate = defineTemplate<FooterChanges>(
 export const temperatureItemTemplate = defineTemplate<ItemData>(
   'temperature-item-template',
   (item) => html`<div class="temperature-item-icon" aria-hidden="true"></div>
-    <div class="temperature-item-touch touchable" role="button" data-value=${item.value} aria-label=${item.label}>
+    <div class="${unsafeStatic(CONTROLS.temperatureItem.class)} touchable" role="button" data-value=${item.value} aria-label=${item.label}>
       <div class="temperature-item-value"><span aria-hidden="true">${item.marked ? '*' : '\u00a0'}</span>${item.text.toUpperCase()}</div>
       <div class="temperature-item-name">${item.name}</div>
     </div>`,
@@ -43,7 +44,7 @@ export const temperatureItemTemplate = defineTemplate<ItemData>(
 
 export const temperatureItemManualTemplate = defineTemplate<ItemData>(
   'temperature-item-manual-template',
-  (item) => html`<div class="temperature-item-tile touchable" role="button" data-value=${item.value} aria-label=${item.label}></div>
+  (item) => html`<div class="${unsafeStatic(CONTROLS.temperatureTile.class)} touchable" role="button" data-value=${item.value} aria-label=${item.label}></div>
     <div class="temperature-item-value">${item.text}</div>`,
 );
 
@@ -127,7 +128,7 @@ interface ListOptions extends ViewOptions {
 /** The listed presets, one item each. */
 export class TemperatureSelectListView extends View<ListOptions> {
   constructor(options: ListOptions) {
-    super(options, options.isManual ? 'temperature-select-manual' : undefined);
+    super(options, options.isManual ? SCREEN_IDS.temperatureSelectManual : undefined);
     this.el.classList.remove('screen');
     this.el.classList.add('temperature-select-list');
   }
@@ -155,7 +156,7 @@ export class TemperatureSelectView extends View {
   private list: TemperatureSelectListView | undefined;
 
   constructor(options: ViewOptions) {
-    super(options, 'temperature-select');
+    super(options, SCREEN_IDS.temperatureSelect);
   }
 
   private get isManual(): boolean {

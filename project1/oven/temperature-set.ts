@@ -1,4 +1,4 @@
-import { html } from 'lit-html';
+import { html, unsafeStatic } from 'lit-html/static.js';
 import { styleMap } from 'lit-html/directives/style-map.js';
 import { announce } from '../core/announce';
 import { button, defineFooter, EMPTY, templateFooter } from '../core/footer';
@@ -10,6 +10,7 @@ import { defineTemplate } from '../core/templates';
 import { View, type ViewOptions } from '../core/view';
 import { temperatureRecord } from '../core/settings';
 import { AMBIENT, heightPx, nextTemperature, passesMark, randomStep, scale, storedTemperature } from './temperature-step';
+import { CONTROL_IDS, SCREEN_IDS } from '../core/lesson-contract';
 
 export const TEMPERATURE_TICK = 500;
 
@@ -33,21 +34,21 @@ defineFooter('temperature-set-template', [EMPTY, EMPTY, button('cancel'), EMPTY,
 export const temperatureSetTemplate = defineTemplate<SetData>('temperature-set-template', (d) => {
   const style = d.cleaning ? 'cleaning' : 'preheat';
   const direction = d.rising ? 'up' : 'down';
-  const target = html`<div id="targetTemperature" class="targetTemperature ${direction}" aria-hidden="true">${d.target}</div>`;
+  const target = html`<div id="${unsafeStatic(CONTROL_IDS.targetTemperature)}" class="targetTemperature ${direction}" aria-hidden="true">${d.target}</div>`;
   // Read as one progress bar: the bare figures do not say which is the oven and which the target.
   return html`<div class="screen-content no-header temperature-set-content">
       <div class="temperature-set-block ${style}" role="progressbar" aria-label=${d.cleaning ? 'Cool-down' : 'Oven temperature'}
         aria-valuemin="0" aria-valuemax="100" aria-valuenow=${d.done} aria-valuetext=${d.spoken}>
         <div class="thermometer ${style}">
           <div class="progress-area">
-            <div id="progress-bar" class="progress-bar" style=${styleMap({ height: px(d.fillPx) })}></div>
-            <div id="progress-line" class="progress-line" style=${styleMap({ bottom: px(d.markerPx) })}></div>
+            <div id="${unsafeStatic(CONTROL_IDS.progressBar)}" class="progress-bar" style=${styleMap({ height: px(d.fillPx) })}></div>
+            <div id="${unsafeStatic(CONTROL_IDS.progressLine)}" class="progress-line" style=${styleMap({ bottom: px(d.markerPx) })}></div>
           </div>
-          <div id="currentTemperature" class="currentTemperature" aria-hidden="true">${d.current}</div>
+          <div id="${unsafeStatic(CONTROL_IDS.currentTemperature)}" class="currentTemperature" aria-hidden="true">${d.current}</div>
         </div>
         <div class="temperature-arrow-area ${direction}">
           ${d.rising ? target : ''}
-          <div id="temperature-arrow" class="temperature-arrow ${direction} ${style}"></div>
+          <div id="${unsafeStatic(CONTROL_IDS.temperatureArrow)}" class="temperature-arrow ${direction} ${style}"></div>
           ${d.rising ? '' : target}
         </div>
       </div>
@@ -88,7 +89,7 @@ export class TemperatureSetView extends View {
   private readonly state = { from: AMBIENT, c: AMBIENT, t: AMBIENT, k: 1, cleaning: false, rising: true, label: '' };
 
   constructor(options: ViewOptions) {
-    super(options, 'temperature-set');
+    super(options, SCREEN_IDS.temperatureSet);
   }
 
   protected override connect(): void {

@@ -1,4 +1,4 @@
-import { html } from 'lit-html';
+import { html, unsafeStatic } from 'lit-html/static.js';
 import { button, defineFooter, EMPTY, templateFooter } from '../core/footer';
 import type { DataRecord } from '../core/records';
 import type { Recipe } from '../model/kinds';
@@ -7,6 +7,7 @@ import { defineTemplate } from '../core/templates';
 import { View, type ViewOptions } from '../core/view';
 import { questionIcon } from './recipe-icons';
 import { stepsOf } from './recipe-steps';
+import { CONTROLS, SCREEN_IDS } from '../core/lesson-contract';
 
 export type StepCells = readonly [string, string, string];
 
@@ -22,9 +23,9 @@ export interface DeleteRecipeStepOptions extends ViewOptions {
 /** The three step-indicator cells; the editor's header and this screen share them. */
 export const stepNav = (cells: StepCells, place: string) => html`<div class="recipe-steps">
   <span class="visually-hidden">${place}</span>
-  <div class="step-prev" aria-hidden="true">${cells[0]}</div>
-  <div class="step-current" aria-hidden="true">${cells[1]}</div>
-  <div class="step-next" aria-hidden="true">${cells[2]}</div>
+  <div class="${unsafeStatic(CONTROLS.stepPrevious.class)}" aria-hidden="true">${cells[0]}</div>
+  <div class="${unsafeStatic(CONTROLS.stepCurrent.class)}" aria-hidden="true">${cells[1]}</div>
+  <div class="${unsafeStatic(CONTROLS.stepNext.class)}" aria-hidden="true">${cells[2]}</div>
 </div>`;
 
 defineFooter('recipe-step-delete-template', [EMPTY, button('confirm'), EMPTY, button('cancel'), EMPTY]);
@@ -42,7 +43,7 @@ export const recipeStepDeleteTemplate = defineTemplate<{ readonly cells: StepCel
 /** Asks before a recipe step is deleted; laid over the hidden step editor. */
 export class DeleteRecipeStepView extends View<DeleteRecipeStepOptions> {
   constructor(options: DeleteRecipeStepOptions) {
-    super(options, 'recipe-step-delete');
+    super(options, SCREEN_IDS.recipeStepDelete);
   }
 
   protected override connect(): void {

@@ -1,4 +1,4 @@
-import { html } from 'lit-html';
+import { html, unsafeStatic } from 'lit-html/static.js';
 import { OV } from '../core/ov';
 import { defineTemplate } from '../core/templates';
 import { View, type ViewOptions } from '../core/view';
@@ -6,6 +6,7 @@ import { shownFields, type ShownField } from '../model/step-display';
 import { STEP_FIELDS, type Step } from '../model/step-fields';
 import { stepIcon } from './recipe-icons';
 import { fieldName } from './step-names';
+import { CONTROLS } from '../core/lesson-contract';
 
 interface StepRow extends ShownField {
   /** The control's name, with the value it sets: "Temperature 437 °F". */
@@ -15,7 +16,7 @@ interface StepRow extends ShownField {
 // The button carries the value in its name, so the value beside it is not read twice.
 const row = ({ field, value, name }: StepRow) =>
   html`<div class="recipe-step-row">
-    <button type="button" class="recipe-step-control ${field.control} touchable" aria-label=${name}>${stepIcon(field)}</button>
+    <button type="button" class="${unsafeStatic(CONTROLS.recipeStepControl.class)} ${field.control} touchable" aria-label=${name}>${stepIcon(field)}</button>
     <div class="recipe-step-value step-${field.key}" aria-hidden="true">${value}</div>
   </div>`;
 

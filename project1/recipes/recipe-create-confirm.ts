@@ -1,10 +1,11 @@
-import { html } from 'lit-html';
+import { html, unsafeStatic } from 'lit-html/static.js';
 import { defineFooter, EMPTY, templateFooter } from '../core/footer';
 import { router } from '../core/router';
 import { registerScreen } from '../core/screens';
 import { defineTemplate } from '../core/templates';
 import { View, type ViewOptions } from '../core/view';
 import { savedIcon } from './recipe-icons';
+import { CONTROL_IDS, SCREEN_IDS } from '../core/lesson-contract';
 
 export const CONFIRM_SHOWN_MS = 3000;
 
@@ -14,7 +15,7 @@ export const confirmTemplate = defineTemplate<void>(
   'confirm-template',
   () => html`<div class="screen-header"></div>
     <div class="screen-content confirm-content">
-      <div id="confirm-save" class="confirm-save" role="img" aria-label="Recipe saved">${savedIcon()}</div>
+      <div id="${unsafeStatic(CONTROL_IDS.recipeSaved)}" class="confirm-save" role="img" aria-label="Recipe saved">${savedIcon()}</div>
     </div>
     ${templateFooter('confirm-template')}`,
 );
@@ -22,7 +23,7 @@ export const confirmTemplate = defineTemplate<void>(
 /** The saved-recipe picture for three seconds, then a new blank recipe. */
 export class RecipeCreateConfirmView extends View {
   constructor(options: ViewOptions) {
-    super(options, 'confirm-notice');
+    super(options, SCREEN_IDS.recipeConfirm);
   }
 
   protected override connect(): void {

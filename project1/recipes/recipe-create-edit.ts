@@ -23,6 +23,7 @@ import { WORKING_RECIPE_ID } from './save-recipe';
 import type { Recipe, Temperature } from '../model/kinds';
 import { isTextField, newStep, STEP_FIELDS, type Step } from '../model/step-fields';
 import { text } from '../model/text';
+import { SCREEN_IDS } from '../core/lesson-contract';
 
 /** Whether a step has a cooking time (neither empty nor 0). */
 export const hasTime = (step: Step | undefined): boolean => numOr0(step?.time) !== 0;
@@ -83,7 +84,7 @@ export class RecipeCreateEditView extends View<RecipeCreateEditOptions> {
   private drawing = false;
 
   constructor(options: RecipeCreateEditOptions) {
-    super(options, 'recipe-edit');
+    super(options, SCREEN_IDS.recipeEdit);
   }
 
   /** The recipe being edited: the working recipe or a stored one. */

@@ -1,4 +1,4 @@
-import { html } from 'lit-html';
+import { html, unsafeStatic } from 'lit-html/static.js';
 import { collection } from '../core/collections';
 import { button, defineFooter, EMPTY, templateFooter } from '../core/footer';
 import { DataRecord } from '../core/records';
@@ -10,6 +10,7 @@ import { STEP_FIELDS } from '../model/step-fields';
 import { stepIcon } from './recipe-icons';
 import type { ManualRecipe } from './manual-recipe';
 import { RecipeRunView } from './recipe-run';
+import { CONTROLS, SCREEN_IDS } from '../core/lesson-contract';
 
 /** The step fields with choices, a column each: fan, then microwave. */
 const COLUMNS = STEP_FIELDS.flatMap((field) => ('manual' in field && 'choices' in field.manual ? [{ field, ...field.manual }] : []));
@@ -22,7 +23,7 @@ interface SelectData {
 
 /** A choice's tick box; its column counts from 1, and `field` names what the column sets (fan, microwave). */
 const box = (column: string, field: string, label: string, selected: boolean) =>
-  html`<button type="button" class="manual-option touchable ${selected ? 'on' : ''}" role="checkbox"
+  html`<button type="button" class="${unsafeStatic(CONTROLS.manualOption.class)} touchable ${selected ? 'on' : ''}" role="checkbox"
       aria-checked=${selected ? 'true' : 'false'} data-select=${column} data-id=${field} data-value=${label}>
     <span class="manual-box" aria-hidden="true"></span><span class="manual-label">${label.toUpperCase()}</span>
   </button>`;
@@ -57,7 +58,7 @@ export class RecipeManualSelectView extends View<RecipeManualSelectOptions> {
   private readonly state: { chosen: number[] } = { chosen: COLUMNS.map((column) => column.chosen) };
 
   constructor(options: RecipeManualSelectOptions) {
-    super(options, 'recipe-manual-select');
+    super(options, SCREEN_IDS.recipeManualSelect);
   }
 
   protected override connect(): void {

@@ -7,6 +7,7 @@ import type { EntryOptions } from '../ui/entry-screen';
 import { checkTime, numericEntryLine, NumericInputView, type Checked, type ValueForm } from '../ui/numeric-input';
 import { RecipeManualSelectView } from './recipe-manual-select';
 import { manualRecipe, type ManualRecipe } from './manual-recipe';
+import { SCREEN_IDS } from '../core/lesson-contract';
 
 export const MANUAL_NOTICE = 'Time:00:01-30:00 MM:SS';
 export const MAX_MANUAL_SECONDS = 1800;
@@ -28,7 +29,7 @@ export class RecipeManualView extends NumericInputView<EntryOptions, number> {
   man: ManualRecipe = manualRecipe();
 
   constructor(options: EntryOptions) {
-    super(options, 'recipe-manual');
+    super(options, SCREEN_IDS.recipeManual);
   }
 
   protected get form(): ValueForm {

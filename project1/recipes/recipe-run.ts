@@ -1,4 +1,4 @@
-import { html } from 'lit-html';
+import { html, unsafeStatic } from 'lit-html/static.js';
 import { announce } from '../core/announce';
 import { button, defineFooter, EMPTY, templateFooter, type FooterType } from '../core/footer';
 import { numOr0 } from '../core/numbers';
@@ -15,6 +15,7 @@ import { text } from '../model/text';
 import { picture } from '../ui/pictures';
 import { noticeSpeech, RecipeRunNoticeView, RecipeRunPGView, RecipeRunStandardView, type NoticeData, type RunStepView } from './run-content';
 import { barWidth, clockText, countdownSpeech, stepCells, stepPlace, stepStartSpeech, temperatureMatches } from './run-rules';
+import { CONTROLS, SCREEN_IDS } from '../core/lesson-contract';
 
 export { PRODUCT_TEXT, WARNING_TEXT } from './run-content';
 export { barWidth, clockText, runTemperature, stepCells, stepPlace, temperatureMatches } from './run-rules';
@@ -46,9 +47,9 @@ export const recipeRunTemplate = defineTemplate<RunData>(
       <div class="run-name">${d.name}</div>
       <div class="run-steps" ?hidden=${!d.frame.stepsShown}>
         <span class="visually-hidden">${d.frame.place}</span>
-        <div class="step-prev" aria-hidden="true">${d.frame.cells[0]}</div>
-        <div class="step-current" aria-hidden="true">${d.frame.cells[1]}</div>
-        <div class="step-next" aria-hidden="true">${d.frame.cells[2]}</div>
+        <div class="${unsafeStatic(CONTROLS.stepPrevious.class)}" aria-hidden="true">${d.frame.cells[0]}</div>
+        <div class="${unsafeStatic(CONTROLS.stepCurrent.class)}" aria-hidden="true">${d.frame.cells[1]}</div>
+        <div class="${unsafeStatic(CONTROLS.stepNext.class)}" aria-hidden="true">${d.frame.cells[2]}</div>
       </div>
     </div>
     <div class="screen-content run-content"></div>
@@ -89,7 +90,7 @@ export class RecipeRunView extends View<RecipeRunOptions> {
   private readonly frame: Frame = { footer: NOTICE_FOOTER, cells: ['', '', ''], place: '', stepsShown: false };
 
   constructor(options: RecipeRunOptions) {
-    super(options, 'recipe-run');
+    super(options, SCREEN_IDS.recipeRun);
   }
 
   private get isPG(): boolean {

@@ -16,6 +16,7 @@ import { stepIcon } from './recipe-icons';
 import { RecipeRunView } from './recipe-run';
 import { stepsOf } from './recipe-steps';
 import { SaveRecipeView } from './save-recipe';
+import { SCREEN_IDS } from '../core/lesson-contract';
 
 export interface RecipeInfo {
   readonly image: unknown;
@@ -118,7 +119,7 @@ function wholeTableWidths(content: Element): number[] | undefined {
 /** All steps in one table, with a test run and saving; laid over the hidden step editor. */
 export class RecipeSummaryView extends View<RecipeSummaryOptions> {
   constructor(options: RecipeSummaryOptions) {
-    super(options, 'recipe-summary');
+    super(options, SCREEN_IDS.recipeSummary);
   }
 
   protected override connect(): void {

@@ -1,4 +1,5 @@
-import { html, nothing } from 'lit-html';
+import { nothing } from 'lit-html';
+import { html, unsafeStatic } from 'lit-html/static.js';
 import { styleMap } from 'lit-html/directives/style-map.js';
 import { pageText, pageTextToPlain } from '../core/markup';
 import { OV } from '../core/ov';
@@ -9,6 +10,7 @@ import { STEP_FIELDS, type Step } from '../model/step-fields';
 import { RECIPE_LOAD_ERROR } from '../ui/load-error';
 import { durationWords } from './run-rules';
 import { fieldName } from './step-names';
+import { CONTROLS } from '../core/lesson-contract';
 
 // What the run screen's content area shows: a notice, or a step's count-down.
 
@@ -37,10 +39,10 @@ export const recipeRunNoticeTemplate = defineTemplate<NoticeData>('recipe-run-no
     </div>`;
   }
   if (d.kind === 'product') {
-    return html`<div class="run-notice-text product ${d.highlight ? 'highlight' : ''}">${pageText(PRODUCT_TEXT)}</div>`;
+    return html`<div class="${unsafeStatic(CONTROLS.runNoticeText.class)} product ${d.highlight ? 'highlight' : ''}">${pageText(PRODUCT_TEXT)}</div>`;
   }
   // A note is the trainee's own text: shown exactly as typed.
-  return html`<div class="run-notice-text note">${d.note}</div>`;
+  return html`<div class="${unsafeStatic(CONTROLS.runNoticeText.class)} note">${d.note}</div>`;
 });
 
 /** A notice as it is read aloud: the words on screen, a line at a time. */
@@ -87,7 +89,7 @@ export const recipeRunStandardTemplate = defineTemplate<StandardData>(
   (d) => html`<div class="run-row run-row-progress" role="progressbar" aria-label="Step progress"
       aria-valuemin="0" aria-valuemax="100" aria-valuenow=${d.width} aria-valuetext=${timeLeft(d)}>
       <div class="run-icon"></div>
-      <div class="run-remaining" aria-hidden="true">${d.remaining}</div>
+      <div class="${unsafeStatic(CONTROLS.runRemaining.class)}" aria-hidden="true">${d.remaining}</div>
       ${bar(d)}
     </div>
     ${d.rows.map(
@@ -100,7 +102,7 @@ export const recipeRunPGTemplate = defineTemplate<Progress>(
   (d) => html`<div class="run-pg" role="progressbar" aria-label="Step progress"
     aria-valuemin="0" aria-valuemax="100" aria-valuenow=${d.width} aria-valuetext=${timeLeft(d)}>
     <div class="run-icon time"></div>
-    <div class="run-remaining large" aria-hidden="true">${d.remaining}</div>
+    <div class="${unsafeStatic(CONTROLS.runRemaining.class)} large" aria-hidden="true">${d.remaining}</div>
     ${bar(d)}
   </div>`,
 );

@@ -1,4 +1,4 @@
-import { html } from 'lit-html';
+import { html, unsafeStatic } from 'lit-html/static.js';
 import { button, defineFooter, EMPTY, templateFooter } from '../core/footer';
 import { pageText } from '../core/markup';
 import { router } from '../core/router';
@@ -7,6 +7,7 @@ import { defineTemplate } from '../core/templates';
 import type { ViewOptions } from '../core/view';
 import { SettingsView } from './settings-view';
 import { clearWorkingCopy, saveWorkingCopy, type SaveFailure } from './working-copy';
+import { CONTROLS, SCREEN_IDS } from '../core/lesson-contract';
 
 interface ConfirmData {
   readonly notice: unknown;
@@ -21,11 +22,11 @@ defineFooter('settings-confirm-template', [button('back'), EMPTY, EMPTY, EMPTY, 
 export const settingsConfirmTemplate = defineTemplate<ConfirmData>(
   'settings-confirm-template',
   (d) => html`<div class="screen-content no-header settings-confirm">
-      <div class="settings-confirm-notice">${pageText(d.notice, true)}</div>
+      <div class="${unsafeStatic(CONTROLS.settingsConfirmNotice.class)}">${pageText(d.notice, true)}</div>
       <div class="settings-confirm-error" role="alert" aria-live="assertive">${d.error}</div>
       <div class="settings-confirm-buttons">
-        <button type="button" class="settings-confirm-button settings-save touchable" data-value="save">${pageText(d.confirm, true)}</button>
-        <button type="button" class="settings-confirm-button settings-discard touchable" data-value="discard">${pageText(d.discard, true)}</button>
+        <button type="button" class="${unsafeStatic(CONTROLS.settingsConfirmButton.class)} settings-save touchable" data-value="save">${pageText(d.confirm, true)}</button>
+        <button type="button" class="${unsafeStatic(CONTROLS.settingsConfirmButton.class)} settings-discard touchable" data-value="discard">${pageText(d.discard, true)}</button>
       </div>
     </div>
     ${templateFooter('settings-confirm-template')}`,
@@ -43,7 +44,7 @@ export class ConfirmSettingsView extends SettingsView {
   private shownError = '';
 
   constructor(options: ViewOptions) {
-    super(options, 'settings-confirm');
+    super(options, SCREEN_IDS.settingsConfirm);
   }
 
   /** The error word on show, if any. */

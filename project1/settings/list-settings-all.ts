@@ -1,10 +1,11 @@
-import { html } from 'lit-html';
+import { html, unsafeStatic } from 'lit-html/static.js';
 import { button, defineFooter, EMPTY, templateFooter } from '../core/footer';
 import { router } from '../core/router';
 import { registerScreen } from '../core/screens';
 import { defineTemplate } from '../core/templates';
 import type { ViewOptions } from '../core/view';
 import { SettingsView } from './settings-view';
+import { CONTROLS, SCREEN_IDS } from '../core/lesson-contract';
 
 /** Three rows of icons. */
 export const MENU_SCROLL_STEP = 570;
@@ -39,7 +40,7 @@ export const settingsAllTemplate = defineTemplate<readonly MenuIcon[]>(
       <div class="view-portal settings-all-icons">
         ${icons.map(
           (i) => html`<div
-            class="settings-menu-icon settings-icon-${i.icon} touchable"
+            class="${unsafeStatic(CONTROLS.settingsMenuIcon.class)} settings-icon-${i.icon} touchable"
             role="button"
             aria-label=${i.label}
             data-id=${i.icon}
@@ -54,7 +55,7 @@ export const settingsAllTemplate = defineTemplate<readonly MenuIcon[]>(
 /** The settings menu. Leaving it always asks whether to keep the changes. */
 export class ListSettingsAllView extends SettingsView {
   constructor(options: ViewOptions) {
-    super(options, 'settings-all');
+    super(options, SCREEN_IDS.settingsAll);
   }
 
   protected connectPage(): void {

@@ -6,6 +6,7 @@ import type { ViewOptions } from '../core/view';
 import { settingsHeader, toggleRow } from './settings-frame';
 import { SettingsView } from './settings-view';
 import { areaRecord, optionEntries, type OptionEntry } from './working-copy';
+import { SCREEN_IDS } from '../core/lesson-contract';
 
 defineFooter('settings-lang-template', [button('back'), EMPTY, EMPTY, EMPTY, EMPTY]);
 
@@ -24,7 +25,7 @@ export class ListSettingsLangView extends SettingsView {
   private entries: OptionEntry[] = [];
 
   constructor(options: ViewOptions) {
-    super(options, 'settings-lang');
+    super(options, SCREEN_IDS.settingsLang);
   }
 
   protected connectPage(): void {

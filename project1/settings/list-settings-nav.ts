@@ -6,6 +6,7 @@ import type { ViewOptions } from '../core/view';
 import { settingsHeader, toggleRow } from './settings-frame';
 import { SettingsView } from './settings-view';
 import { areaRecord, optionEntries, type OptionEntry } from './working-copy';
+import { SCREEN_IDS } from '../core/lesson-contract';
 
 /** The serve-mode options and their sub-options. */
 const SERVE_MODES: Readonly<Record<string, string>> = { quick: 'full', full: 'quick' };
@@ -57,7 +58,7 @@ export class ListSettingsNavView extends SettingsView {
   entries: OptionEntry[] = [];
 
   constructor(options: ViewOptions) {
-    super(options, 'settings-nav');
+    super(options, SCREEN_IDS.settingsNav);
   }
 
   protected connectPage(): void {

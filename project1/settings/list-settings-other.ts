@@ -10,6 +10,7 @@ import { PAGE_SCROLL_STEP, settingsPage, unknownSection } from './list-settings-
 import { DEMO_NOTICE, pad2, settingsHeader, tickBox, WEEKDAYS } from './settings-frame';
 import { SettingsView } from './settings-view';
 import { text } from '../model/text';
+import { SCREEN_IDS } from '../core/lesson-contract';
 
 export const OTHER_SECTIONS = ['counters', 'date', 'sound', 'timer', 'usb', 'band', 'password', 'screen'] as const;
 type OtherSection = (typeof OTHER_SECTIONS)[number];
@@ -166,7 +167,7 @@ defineTemplate<OtherData>('settings-other-screen-template', () =>
 /** The settings pages straight from the menu; every control on them is for show. */
 export class ListSettingsOtherView extends SettingsView {
   constructor(options: ViewOptions) {
-    super(options, 'settings-other');
+    super(options, SCREEN_IDS.settingsOther);
   }
 
   protected connectPage(): void {

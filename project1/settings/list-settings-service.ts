@@ -1,4 +1,5 @@
-import { html, type TemplateResult } from 'lit-html';
+import { type TemplateResult } from 'lit-html';
+import { html, unsafeStatic } from 'lit-html/static.js';
 import { button, defineFooter, EMPTY, routeTarget, templateFooter } from '../core/footer';
 import { pageText } from '../core/markup';
 import { normaliseRoute } from '../core/routes';
@@ -10,6 +11,7 @@ import type { ViewOptions } from '../core/view';
 import { settingsHeader } from './settings-frame';
 import { SettingsView } from './settings-view';
 import { text } from '../model/text';
+import { CONTROLS, SCREEN_IDS } from '../core/lesson-contract';
 
 /** One content area of the service and other pages. */
 export const PAGE_SCROLL_STEP = 453;
@@ -37,7 +39,7 @@ defineTemplate<DataRecord | undefined>('settings-service-list-template', (page) 
       ${entries(page?.get('list')).map((entry) => {
         const route = entry.disabled === true ? undefined : routeTarget(text(entry.url));
         return route
-          ? html`<div class="settings-wide-button touchable" role="button" data-route=${normaliseRoute(route)}>${text(entry.name).toUpperCase()}</div>`
+          ? html`<div class="${unsafeStatic(CONTROLS.settingsWideButton.class)} touchable" role="button" data-route=${normaliseRoute(route)}>${text(entry.name).toUpperCase()}</div>`
           : html`<div class="settings-wide-button disabled" role="button" aria-disabled="true">${text(entry.name).toUpperCase()}</div>`;
       })}
     </div>`,
@@ -81,7 +83,7 @@ export const unknownSection = (section: unknown): { lines: string[]; lock: boole
 /** The pages behind the service lock. */
 export class ListSettingsServiceView extends SettingsView {
   constructor(options: ViewOptions) {
-    super(options, 'settings-service');
+    super(options, SCREEN_IDS.settingsService);
   }
 
   protected connectPage(): void {

@@ -1,4 +1,4 @@
-import { html } from 'lit-html';
+import { html, unsafeStatic } from 'lit-html/static.js';
 import { button, defineFooter, EMPTY, templateFooter } from '../core/footer';
 import { router } from '../core/router';
 import { registerScreen } from '../core/screens';
@@ -7,6 +7,7 @@ import type { ViewOptions } from '../core/view';
 import { presetShown, presetSpoken, storedPresetValue, workingPresets, workingUnit, type WorkingPreset } from './presets';
 import { SettingsView } from './settings-view';
 import { areaRecord } from './working-copy';
+import { CONTROLS, SCREEN_IDS } from '../core/lesson-contract';
 
 /** Three preset rows. */
 export const PRESETS_SCROLL_STEP = 516;
@@ -30,17 +31,17 @@ export const settingsTempTemplate = defineTemplate<TempData>(
       <div class="view-scroll settings-temp-region">
         <div class="view-portal settings-temp-rows">
           ${d.presets.map(
-            (p, i) => html`<div class="settings-temp-row" data-id=${String(p.id ?? '')} data-index=${i}>
-              <button type="button" class="settings-temp-thermometer touchable" aria-label="Preset ${i + 1} temperature ${presetSpoken(p.value, d.unit)}" data-index=${i} data-id=${String(p.id ?? '')}></button>
-              <div class="settings-temp-value" data-value=${String(p.value ?? '')} aria-hidden="true">${presetShown(p.value, d.unit)}</div>
-              <button type="button" class="settings-temp-label touchable" aria-label=${labelName(p.name, i)} data-index=${i}>${p.name}</button>
+            (p, i) => html`<div class="${unsafeStatic(CONTROLS.settingsTempRow.class)}" data-id=${String(p.id ?? '')} data-index=${i}>
+              <button type="button" class="${unsafeStatic(CONTROLS.settingsTempThermometer.class)} touchable" aria-label="Preset ${i + 1} temperature ${presetSpoken(p.value, d.unit)}" data-index=${i} data-id=${String(p.id ?? '')}></button>
+              <div class="${unsafeStatic(CONTROLS.settingsTempValue.class)}" data-value=${String(p.value ?? '')} aria-hidden="true">${presetShown(p.value, d.unit)}</div>
+              <button type="button" class="${unsafeStatic(CONTROLS.settingsTempLabel.class)} touchable" aria-label=${labelName(p.name, i)} data-index=${i}>${p.name}</button>
             </div>`,
           )}
         </div>
       </div>
       <div class="settings-row settings-unit-row" data-id="unit">
         <div
-          class="settings-unit-toggle touchable ${d.unit === 'f' ? 'on' : 'off'}"
+          class="${unsafeStatic(CONTROLS.settingsUnitToggle.class)} touchable ${d.unit === 'f' ? 'on' : 'off'}"
           role="switch"
           aria-checked=${d.unit === 'f' ? 'true' : 'false'}
           aria-label="Show temperatures in Fahrenheit"
@@ -64,7 +65,7 @@ export class ListSettingsTempView extends SettingsView {
   private shown: TempData = { presets: [], unit: 'c' };
 
   constructor(options: ViewOptions) {
-    super(options, 'settings-temp');
+    super(options, SCREEN_IDS.settingsTemp);
   }
 
   protected connectPage(): void {

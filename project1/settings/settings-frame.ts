@@ -1,7 +1,9 @@
-import { html, nothing, type TemplateResult } from 'lit-html';
+import { nothing, type TemplateResult } from 'lit-html';
+import { html, unsafeStatic } from 'lit-html/static.js';
 import { footer, type FooterButton } from '../core/footer';
 import { pageText } from '../core/markup';
 import { defineTemplate } from '../core/templates';
+import { CONTROLS } from '../core/lesson-contract';
 
 // Pieces the settings screens share: the header, toggle rows, and the message shown instead of a page.
 
@@ -27,7 +29,7 @@ export interface ToggleRow {
 export const toggleRow = (row: ToggleRow): TemplateResult =>
   html`<div class="settings-row ${row.extra ?? ''}" data-id=${row.id}>
     <div
-      class="settings-toggle touchable ${row.on ? 'on' : 'off'}"
+      class="${unsafeStatic(CONTROLS.settingsToggle.class)} touchable ${row.on ? 'on' : 'off'}"
       role="checkbox"
       aria-checked=${row.on ? 'true' : 'false'}
       aria-label=${row.label}

@@ -1,10 +1,11 @@
-import { html } from 'lit-html';
+import { html, unsafeStatic } from 'lit-html/static.js';
 import { onPageKey } from '../../platform';
 import { button, defineFooter, EMPTY, templateFooter } from '../core/footer';
 import { registerScreen } from '../core/screens';
 import { defineTemplate } from '../core/templates';
 import { View, type ViewOptions } from '../core/view';
 import { picture, pictureSrc } from './pictures';
+import { CONTROLS, SCREEN_IDS } from '../core/lesson-contract';
 
 export const OFFERED_PICTURES = 104;
 export const THUMBNAILS_PER_ROW = 10;
@@ -31,7 +32,7 @@ export const imageSelectTemplate = defineTemplate<ImageSelectData>(
       <div class="view-scroll image-select-region">
         <div class="view-portal image-select-portal">
           ${d.pictures.map(
-            (file) => html`<button type="button" class="image-select-thumb touchable" data-value=${file} aria-label=${file}>
+            (file) => html`<button type="button" class="${unsafeStatic(CONTROLS.imageThumb.class)} touchable" data-value=${file} aria-label=${file}>
               <img src=${pictureSrc(file)} alt="" loading="lazy" draggable="false" />
             </button>`,
           )}
@@ -54,7 +55,7 @@ export interface ImageSelectOptions extends ViewOptions {
  */
 export class ImageSelectView extends View<ImageSelectOptions> {
   constructor(options: ImageSelectOptions) {
-    super(options, 'image-select-wrapper');
+    super(options, SCREEN_IDS.imageSelect);
     this.el.classList.add('image-select');
   }
 

@@ -1,4 +1,5 @@
-import { html, type TemplateResult } from 'lit-html';
+import { type TemplateResult } from 'lit-html';
+import { html, unsafeStatic } from 'lit-html/static.js';
 import { button, defineFooter, EMPTY, templateFooter } from '../core/footer';
 import { pageText } from '../core/markup';
 import { numOr0 } from '../core/numbers';
@@ -6,6 +7,7 @@ import { defineTemplate } from '../core/templates';
 import { toC, toF } from '../core/temp-utils';
 import { EntryScreen, type EntryOptions } from './entry-screen';
 import { buildNumericPad, signalChange } from './keyboard';
+import { CONTROL_IDS, SCREEN_IDS } from '../core/lesson-contract';
 
 // The rules of the twelve-key pad: how typed digits slide in, and which values a confirm takes.
 
@@ -130,7 +132,7 @@ export const numericInputTemplate = defineTemplate<NumericInputData>(
 /** The hidden field and its display; other numeric templates place it too. */
 export const numericEntryLine = (): TemplateResult => html`<div class="entry-line numeric">
   <input type="hidden" id="numeric-input-field" />
-  <div id="numeric-input-display" class="entry-display numeric" role="textbox" aria-readonly="true" aria-label="Entry"></div>
+  <div id="${unsafeStatic(CONTROL_IDS.numericDisplay)}" class="entry-display numeric" role="textbox" aria-readonly="true" aria-label="Entry"></div>
 </div>`;
 
 /**
@@ -139,7 +141,7 @@ export const numericEntryLine = (): TemplateResult => html`<div class="entry-lin
  * runs the member's accept action or shows the error word for a second.
  */
 export abstract class NumericInputView<O extends EntryOptions = EntryOptions, V = unknown> extends EntryScreen<O> {
-  constructor(options: O, panelId = 'numeric-input') {
+  constructor(options: O, panelId: string = SCREEN_IDS.numericInput) {
     super(options, panelId);
   }
 

@@ -1,4 +1,5 @@
-import { html, nothing } from 'lit-html';
+import { nothing } from 'lit-html';
+import { html, unsafeStatic } from 'lit-html/static.js';
 import { collection } from '../core/collections';
 import { button, defineFooter, EMPTY, templateFooter } from '../core/footer';
 import { pageText } from '../core/markup';
@@ -6,6 +7,7 @@ import { defineTemplate } from '../core/templates';
 import { picture, pictureSrc } from './pictures';
 import { EntryScreen, type EntryOptions } from './entry-screen';
 import { build, LAST_LAYOUT, signalChange, TYPABLE } from './keyboard';
+import { CONTROL_IDS, CONTROLS, SCREEN_IDS } from '../core/lesson-contract';
 
 export interface TextInputData {
   readonly notice: string;
@@ -26,15 +28,15 @@ export const textInputTemplate = defineTemplate<TextInputData>(
         ${d.image === undefined
           ? nothing
           : html`<div class="entry-picture">
-              ${picture(d.image, 'entry-picture-image')}
-              <button type="button" id="select-image" class="entry-select-image touchable" aria-label="Choose a picture"></button>
+              ${picture(d.image, CONTROLS.entryPicture.class)}
+              <button type="button" id="${unsafeStatic(CONTROL_IDS.selectImage)}" class="${unsafeStatic(CONTROLS.entrySelectImage.class)} touchable" aria-label="Choose a picture"></button>
             </div>`}
         <div class="entry-notice">${pageText(d.notice, true)}</div>
       </div>
       <div class="entry-line">
         <input type="hidden" id="text-input-field" />
-        <div id="text-input-display" class="entry-display ${d.small ? 'small' : ''} ${d.long ? 'long' : ''}" role="textbox" aria-readonly="true" aria-label="Entry"></div>
-        <button type="button" id="input-clear" class="entry-clear touchable" aria-label="Clear"></button>
+        <div id="${unsafeStatic(CONTROL_IDS.textDisplay)}" class="entry-display ${d.small ? 'small' : ''} ${d.long ? 'long' : ''}" role="textbox" aria-readonly="true" aria-label="Entry"></div>
+        <button type="button" id="${unsafeStatic(CONTROL_IDS.inputClear)}" class="${unsafeStatic(CONTROLS.entryClear.class)} touchable" aria-label="Clear"></button>
       </div>
       <div id="text-input-keypad" class="entry-keypad"></div>
     </div>
@@ -67,7 +69,7 @@ export abstract class TextInputView<O extends EntryOptions = EntryOptions> exten
   private openedWith: string | undefined;
 
   constructor(options: O) {
-    super(options, 'text-input');
+    super(options, SCREEN_IDS.textInput);
   }
 
   protected abstract get rule(): TextRule;
