@@ -56,8 +56,8 @@ describe('the lesson card, spoken and masked', () => {
   let player: LessonPlayer | undefined;
   let release: () => void = () => {};
   let unlayOut: () => void = () => {};
-  const start = (mode: LessonMode) => {
-    player = new LessonPlayer({ doc: document, lesson, mode, restart: () => {}, leave: () => {} });
+  const start = (mode: LessonMode, played: Lesson = lesson) => {
+    player = new LessonPlayer({ doc: document, lesson: played, mode, restart: () => {}, leave: () => {} });
     player.start();
   };
 
@@ -119,5 +119,17 @@ describe('the lesson card, spoken and masked', () => {
       expect(hint.textContent).not.toMatch(/Q|Z/);
     }
     expect(heard().join(' ')).not.toMatch(/Q|Z/);
+  });
+
+  it('stops its tick and the delays of its touch marks when it stops', async () => {
+    start('watch', { ...lesson, steps: [lesson.steps[1]] });
+    // Watch touches the line once the step has had its time.
+    vi.advanceTimersByTime(1600);
+    await Promise.resolve();
+    expect(document.querySelectorAll('.lesson-touch')).toHaveLength(1);
+    expect(vi.getTimerCount()).toBeGreaterThan(0);
+    player!.stop();
+    expect(document.querySelectorAll('.lesson-touch, #lesson-card, .lesson-ring')).toHaveLength(0);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
