@@ -55,6 +55,29 @@ async function openLesson(context: BrowserContext, site: string, id: string, mod
 }
 
 const step = async (page: Page) => Number(await page.locator('#lesson-card').getAttribute('data-step'));
+
+/** The simulator's own address: no lesson, no mode, nothing after "#". */
+const plainAddress = (site: string) => `${site}project1/index.html`;
+
+/** Leaves by `act` and waits for the fresh start it brings: the plain simulator on its launch screen, no lesson. */
+async function leaveToPlain(page: Page, site: string, act: () => Promise<void>): Promise<void> {
+  const loaded = page.waitForEvent('load');
+  await act();
+  await loaded;
+  // Attached: a dialog the leave asked for (the lesson list) may cover it.
+  await page.locator('#launch-screen').waitFor({ state: 'attached' });
+  expect(page.url()).toBe(plainAddress(site));
+  expect(await page.locator('#lesson-card').count()).toBe(0);
+}
+
+/** The lesson list of the page the leave started, opened from the bar once the greeting is closed. */
+async function openListAfterLeave(page: Page): Promise<void> {
+  await page.locator('.modal-dialog').waitFor();
+  await page.keyboard.press('Escape');
+  await page.locator('.modal-dialog').waitFor({ state: 'hidden' });
+  await page.locator('#nav-lessons').tap();
+  await page.locator('#lesson-list .lesson-item').first().waitFor();
+}
 const route = (page: Page) =>
   page.evaluate(() => {
     const ov = (window as unknown as { OV: { AppRouter: { history: string[]; position: number } } }).OV;
@@ -105,7 +128,10 @@ describe('a step accepts the one control its target names', () => {
     await untilStep(page, 2);
     expect(await route(page)).toBe('launch/set/347');
     await page.clock.runFor(600);
-    await page.locator('.lesson-leave').tap();
+    // The bar's Lessons asks first; its Leave starts the plain simulator with the list.
+    await page.locator('#nav-lessons').tap();
+    await page.locator('.lesson-question').waitFor();
+    await leaveToPlain(page, fixtures.url, () => page.locator('.lesson-question-leave').tap());
     await page.locator('.lesson-item[data-id="guard-several"] .lesson-step-problem').waitFor();
     expect(await page.locator('.lesson-item[data-id="guard-several"] .lesson-step-problem').textContent()).toBe(
       "Step 1: This step's target matches 3 controls on the screen instead of one, so only the first of them counts.",
@@ -134,8 +160,11 @@ describe('a step accepts the one control its target names', () => {
     expect(await page.locator('.lesson-fault').textContent()).toBe('The control this step names is not on the screen, so this step cannot be done: leave the lesson.');
     expect(await page.locator('.lesson-ring').isVisible()).toBe(false);
     expect(await probe(page)).toEqual({ step: 1, controls: 0, outside: 0, control: undefined, fault: 'none' });
-    await page.locator('.lesson-leave').tap();
-    await page.locator('.lesson-item[data-id="guard-none"] .lesson-step-problem').waitFor();
+    await leaveToPlain(page, fixtures.url, () => page.locator('.lesson-leave').tap());
+    await openListAfterLeave(page);
+    expect(await page.locator('.lesson-item[data-id="guard-none"] .lesson-step-problem').textContent()).toBe(
+      'Step 1: The control this step names is not on the screen, so this step cannot be done: leave the lesson.',
+    );
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -218,24 +247,33 @@ describe('what counts as a miss', () => {
       await page.keyboard.press('ArrowDown');
       await page.keyboard.press('x');
     }, false],
-    ['the bar\'s information item, its sheet then closed', async (page) => {
+    // The bar's items ask "Leave the lesson?" first; the question and its Stay are no touches of the lesson's.
+    ['the bar\'s information item, answered Stay', async (page) => {
       await page.locator('#nav-info').tap();
-      await page.locator('.modal-dialog').waitFor();
-      await page.locator('.modal-close').tap();
-      await page.locator('.modal-dialog').waitFor({ state: 'hidden' });
+      await page.locator('.lesson-question').waitFor();
+      await page.locator('.lesson-question-stay').tap();
+      await page.locator('.lesson-question').waitFor({ state: 'detached' });
     }, false],
-    ['Enter on the bar\'s information item, its sheet then closed with Escape', async (page) => {
+    ['Enter on the bar\'s information item, answered with Escape', async (page) => {
       await page.focus('#nav-info');
       await page.keyboard.press('Enter');
-      await page.locator('.modal-dialog').waitFor();
+      await page.locator('.lesson-question').waitFor();
       await page.keyboard.press('Escape');
-      await page.locator('.modal-dialog').waitFor({ state: 'hidden' });
+      await page.locator('.lesson-question').waitFor({ state: 'detached' });
     }, false],
-    ['the help videos, left by the bar\'s Back', async (page) => {
+    ['the bar\'s help videos, answered by a tap beside the question that lands over another temperature', async (page) => {
       await page.locator('#nav-videos').tap();
-      await page.locator('#help-videos .help-section').first().tap();
-      await page.locator('#nav-back').tap();
-      await page.locator('#help-videos').waitFor({ state: 'detached' });
+      await page.locator('.lesson-question').waitFor();
+      const box = (await page.locator('.temperature-item-touch[data-value="347"]').boundingBox())!;
+      expect(await page.evaluate(({ x, y }) => !!document.elementFromPoint(x, y)?.matches('.lesson-question-backdrop'), { x: box.x + box.width / 2, y: box.y + box.height / 2 })).toBe(true);
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await page.locator('.lesson-question').waitFor({ state: 'detached' });
+    }, false],
+    ['the bar\'s Home, answered Stay with Enter', async (page) => {
+      await page.locator('#nav-home').tap();
+      await page.locator('.lesson-question').waitFor();
+      await page.keyboard.press('Enter');
+      await page.locator('.lesson-question').waitFor({ state: 'detached' });
     }, false],
     ['an alert, answered with its button and with Enter', async (page) => {
       for (const answer of ['tap', 'Enter']) {
@@ -263,6 +301,7 @@ describe('what counts as a miss', () => {
     // Neither a miss nor a quiet hold reaches the screen; the arrow asked for scrolls, nothing else acts.
     expect(await route(page)).toBe('launch/select');
     if (miss) expect(await step(page)).toBe(1);
+    expect(await page.locator('#lesson-card').getAttribute('data-state')).toBe('running');
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -303,6 +342,7 @@ describe('what counts as a miss', () => {
 
 describe('the ways out of a dialog and of the lesson', () => {
   type Way = 'Close' | 'beside' | 'Escape';
+  const WAYS_OF_SHEET: Way[] = ['Close', 'beside', 'Escape'];
   const close = async (page: Page, dialog: string, closer: string, way: Way) => {
     if (way === 'Close') await page.locator(closer).tap();
     else if (way === 'Escape') await page.keyboard.press('Escape');
@@ -321,9 +361,7 @@ describe('the ways out of a dialog and of the lesson', () => {
   const leave = async (page: Page) => {
     // Past the moment in which a tap where the last control was counts as the same tap again.
     await page.clock.runFor(600);
-    await page.locator('.lesson-leave').tap();
-    await page.locator('#lesson-list .lesson-item').first().waitFor();
-    expect(await page.locator('#lesson-card').count()).toBe(0);
+    await leaveToPlain(page, env.site.url, () => page.locator('.lesson-leave').tap());
   };
 
   it.each<[Way, number, number]>([['Close', 1024, 768], ['beside', 844, 390], ['Escape', 1024, 768]])(
@@ -352,43 +390,105 @@ describe('the ways out of a dialog and of the lesson', () => {
     await context.close();
   });
 
-  /** A dialog opened from the bar at a moment of the lesson's start: before its card shows, or just after. */
-  const MOMENTS = ['before the card shows', 'just after the card shows'] as const;
-  const WAYS: Way[] = ['Close', 'beside', 'Escape'];
-  it.each(MOMENTS.flatMap((moment) => WAYS.map((way) => [moment, way] as const)))('the information sheet opened %s, closed with %s, then the lesson left', async (moment, way) => {
+  /** A page whose lesson files come late, as on a slow connection: the bar works meanwhile. */
+  const slowLesson = async (holdFiles: boolean) => {
     const context = await env.browser.newContext({ viewport: { width: 1024, height: 768 }, hasTouch: true, serviceWorkers: 'block' });
     const page = await context.newPage();
     const errors = collectPageErrors(page);
-    // The lesson files come late, as on a slow connection; the bar works meanwhile.
     let release: () => void = () => {};
     const held = new Promise<void>((done) => (release = done));
     await page.route(/json\/lessons\/index\.json$/, async (request) => {
-      if (moment === 'before the card shows') await held;
+      if (holdFiles) await held;
       await request.continue();
     });
     await page.clock.install();
     await page.goto(`${env.site.url}project1/index.html?lesson=group-order&mode=practise#launch/select`);
-    if (moment === 'just after the card shows') await page.locator('#lesson-card').waitFor();
-    // The bar answers once the help is attached.
-    for (let i = 0; i < 100 && !(await page.locator('.modal-dialog').isVisible()); i++) {
-      await page.locator('#nav-info').tap();
+    return { context, page, errors, release };
+  };
+  /** Taps a bar item until `opened` shows: the bar answers once the help is attached. */
+  const tapUntil = async (page: Page, item: string, opened: string) => {
+    for (let i = 0; i < 100 && !(await page.locator(opened).isVisible()); i++) {
+      await page.locator(item).tap();
       await page.waitForTimeout(50);
     }
-    expect(await page.locator('.modal-dialog').isVisible()).toBe(true);
-    if (moment === 'before the card shows') {
-      expect(await page.locator('#lesson-card').count()).toBe(0);
-      release();
-    }
-    await page.locator('#lesson-card[data-step="1"]').waitFor();
+    expect(await page.locator(opened).isVisible()).toBe(true);
+  };
+  const onPausedClock = async (page: Page) => {
     await tapWithoutSettling(page);
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
-    await close(page, '.modal-dialog', '.modal-close', way);
+  };
+  /** The lesson goes on, with nothing counted against the trainee, and is left. */
+  const goesOnThenLeft = async (page: Page) => {
     expect(await hintShown(page)).toBe(false);
-    // The lesson goes on, with nothing counted against the trainee.
     await page.locator('#temperature-select .footer-5').tap();
     await untilStep(page, 2);
     await leave(page);
+  };
+
+  // Opened before the card shows, a dialog is none of the lesson's: each of its ways out gets through.
+  const BEFORE: Array<[string, string, string, (page: Page) => Promise<void>]> = [
+    ...WAYS_OF_SHEET.map((way): [string, string, string, (page: Page) => Promise<void>] => [
+      `the information sheet, closed with ${way}`, '#nav-info', '.modal-dialog', (page) => close(page, '.modal-dialog', '.modal-close', way),
+    ]),
+    ['the help videos, a section opened and the panel left by the bar\'s Back', '#nav-videos', '#help-videos', async (page) => {
+      await page.locator('#help-videos .help-section').first().tap();
+      await page.locator('#nav-back').tap();
+      await page.locator('#help-videos').waitFor({ state: 'detached' });
+    }],
+  ];
+  it.each(BEFORE)('opened before the card shows: %s, then the lesson goes on and is left', async (_name, item, opened, closeIt) => {
+    const { context, page, errors, release } = await slowLesson(true);
+    await tapUntil(page, item, opened);
+    expect(await page.locator('#lesson-card').count()).toBe(0);
+    release();
+    await page.locator('#lesson-card[data-step="1"]').waitFor();
+    await onPausedClock(page);
+    await closeIt(page);
+    await goesOnThenLeft(page);
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  // Just after the card shows, the bar's item asks first; however Stay is given, the lesson goes on.
+  const STAYS: Array<[string, (page: Page) => Promise<void>]> = [
+    ['Stay', (page) => page.locator('.lesson-question-stay').tap()],
+    ['a tap beside the question', async (page) => {
+      expect(await page.evaluate(() => !!document.elementFromPoint(8, 760)?.matches('.lesson-question-backdrop'))).toBe(true);
+      await page.touchscreen.tap(8, 760);
+    }],
+    ['Escape', (page) => page.keyboard.press('Escape')],
+  ];
+  it.each(STAYS)('the information item just after the card shows asks first, answered with %s: the lesson goes on and is left', async (_name, stay) => {
+    const { context, page, errors } = await slowLesson(false);
+    await page.locator('#lesson-card').waitFor();
+    await tapUntil(page, '#nav-info', '.lesson-question');
+    expect(await page.locator('.modal-dialog').count()).toBe(0);
+    await onPausedClock(page);
+    await stay(page);
+    await page.locator('.lesson-question').waitFor({ state: 'detached' });
+    await goesOnThenLeft(page);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  // Its Leave starts the plain simulator with what the item opens; that dialog closes as outside a lesson.
+  it.each<[string, string, Way]>([['#nav-info', '.help-sheet', 'Close'], ['#nav-icons', '.help-legend', 'beside'], ['#nav-info', '.help-sheet', 'Escape']])(
+    '%s just after the card shows, answered Leave: the plain simulator shows %s alone, closed with %s, and takes touches',
+    async (item, shown, way) => {
+      const { context, page, errors } = await slowLesson(false);
+      await page.locator('#lesson-card').waitFor();
+      await tapUntil(page, item, '.lesson-question');
+      await onPausedClock(page);
+      await leaveToPlain(page, env.site.url, () => page.locator('.lesson-question-leave').tap());
+      await page.locator(`.modal-dialog ${shown}`).waitFor();
+      expect(await page.locator('.modal-dialog').count()).toBe(1);
+      await onPausedClock(page);
+      await close(page, '.modal-dialog', '.modal-close', way);
+      await page.clock.runFor(3000);
+      await page.locator('.temperature-item-touch[data-value="347"]').tap();
+      await expect.poll(() => route(page)).toBe('launch/set/347');
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 });
