@@ -140,7 +140,7 @@ describe('what a step refers to stays in sight', () => {
   // The first lesson, naming the other temperatures beside the one to tap, and the heating figures.
   const refers = (n: number): Target[] => ({
     2: [{ class: 'temperature-item-touch', 'data-value': '347' }, { class: 'temperature-item-touch', 'data-value': '500' }],
-    3: [{ class: 'thermometer' }, { id: 'targetTemperature' }],
+    3: [{ id: 'currentTemperature' }, { id: 'targetTemperature' }],
   } as Record<number, Target[]>)[n] ?? [];
   const base = lesson('switch-on');
   const fixture: LessonFile = { ...base, id: 'switch-on-refers', steps: base.steps.map((step, i) => (refers(i + 1).length ? { ...step, refers: refers(i + 1) } : step)) };
@@ -156,7 +156,7 @@ describe('what a step refers to stays in sight', () => {
       'step 2: target',
       'step 2: refers .temperature-item-touch[data-value="347"]',
       'step 2: refers .temperature-item-touch[data-value="500"]',
-      'step 3: refers .thermometer',
+      'step 3: refers #currentTemperature',
       'step 3: refers #targetTemperature',
     ]));
     expect(errors).toEqual([]);
