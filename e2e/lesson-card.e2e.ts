@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { LIMITS } from '../project1/lessons/schema';
-import { collectPageErrors, MOUNT, serveDist, tapWithoutSettling, useSiteAndBrowser, type Override } from './support';
+import { collectPageErrors, leaveLessonByCard, MOUNT, serveDist, tapWithoutSettling, useSiteAndBrowser, type Override } from './support';
 
 const env = useSiteAndBrowser();
 
@@ -14,17 +14,6 @@ const INDEX = JSON.parse(readFileSync('project1/json/lessons/index.json', 'utf8'
 const LESSONS = INDEX.lessons.map((file) => JSON.parse(readFileSync(`project1/json/lessons/${file}`, 'utf8')) as LessonFile);
 const lesson = (id: string) => LESSONS.find((l) => l.id === id)!;
 const SIZES = [[1024, 768], [1280, 720], [844, 390]] as const;
-
-/** Leave starts the simulator afresh at its plain address. */
-async function leftToPlainSimulator(page: Page): Promise<void> {
-  const loaded = page.waitForEvent('load');
-  await page.locator('.lesson-leave').tap();
-  // The way back to the plain address may wait a moment on the page's clock.
-  await page.clock.runFor(1000);
-  await loaded;
-  await page.locator('#launch-screen').waitFor();
-  expect(page.url()).not.toContain('lesson=');
-}
 
 /** A site that serves these lesson files besides the shipped ones. */
 function serveWith(files: LessonFile[]) {
@@ -250,7 +239,7 @@ describe('a long instruction', () => {
     // Where the window is tall enough the whole text shows; held sideways it cannot, and scrolls.
     if (size[1] < 500) expect(body.scrolls).toBe(true);
     if (!body.scrolls) {
-      await leftToPlainSimulator(page);
+      await leaveLessonByCard(page);
       expect(errors).toEqual([]);
       await context.close();
       await site.close();
@@ -271,7 +260,7 @@ describe('a long instruction', () => {
     for (const button of ['.lesson-pause', '.lesson-restart', '.lesson-leave']) expect(await inWindow(page, button)).toBe(true);
     await page.locator('.lesson-pause').tap();
     expect((await cardNow(page)).state).toBe('paused');
-    await leftToPlainSimulator(page);
+    await leaveLessonByCard(page);
     expect(errors).toEqual([]);
     await context.close();
     await site.close();

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { collectPageErrors, MOUNT, serveDist, tabletContext, useSiteAndBrowser, type Override } from './support';
+import { collectPageErrors, leaveLessonByCard, MOUNT, serveDist, tabletContext, useSiteAndBrowser, type Override } from './support';
 
 const env = useSiteAndBrowser();
 const INDEX = JSON.parse(readFileSync('project1/json/lessons/index.json', 'utf8')) as { lessons: string[] };
@@ -31,13 +31,7 @@ const rows = (page: Page) => page.locator('.lesson-result-row').evaluateAll((els
 async function leaveToList(page: Page): Promise<void> {
   // A person reads the result before leaving.
   await page.clock.runFor(600);
-  const loaded = page.waitForEvent('load');
-  await page.locator('.lesson-leave').tap();
-  // The way back to the plain address may wait a moment on the page's clock.
-  await page.clock.runFor(1000);
-  await loaded;
-  await page.locator('#launch-screen').waitFor();
-  expect(page.url()).not.toContain('lesson=');
+  await leaveLessonByCard(page);
   // The same visit (the tab's session) goes on: the list by its own address, over the greeting sheet's head.
   await page.goto(page.url().replace(/index\.html.*$/, 'index.html?lessons'));
   await page.locator('#lesson-list').waitFor();

@@ -178,3 +178,14 @@ export function stored(page: Page, table: string): Promise<Array<Record<string, 
     return (values as string[][]).map(([value]) => JSON.parse(value) as Record<string, unknown>);
   }, table);
 }
+
+/** The card's Leave: the simulator starts afresh at its plain address, with no lesson. */
+export async function leaveLessonByCard(page: Page): Promise<void> {
+  const loaded = page.waitForEvent('load');
+  await page.locator('.lesson-leave').tap();
+  // The way back to the plain address may wait a moment on the page's clock.
+  await page.clock.runFor(1000);
+  await loaded;
+  await page.locator('#launch-screen').waitFor();
+  if (page.url().includes('lesson=')) throw new Error(`Leave kept the lesson in the address: ${page.url()}`);
+}
