@@ -21,8 +21,9 @@ const lessonOf = (id: string, target: object) => ({
 });
 const FIXTURES = [
   lessonOf('guard-several', { class: 'temperature-item-touch' }),
-  lessonOf('guard-none', { class: 'no-such-control' }),
-  lessonOf('guard-outside', { class: 'guard-outside' }),
+  // Names the lesson contract allows, of controls the temperature choice does not show.
+  lessonOf('guard-none', { class: 'start-icon cookbook' }),
+  lessonOf('guard-outside', { class: 'start-icon pressAndGo' }),
 ];
 
 let fixtures: StaticSite;
@@ -175,7 +176,8 @@ describe('a step accepts the one control its target names', () => {
     // A control beside the screen that the target names (as a bar item or the card's own button would be).
     await page.evaluate(() => {
       const outside = document.createElement('button');
-      outside.className = 'guard-outside touchable';
+      outside.id = 'guard-outside';
+      outside.className = 'start-icon pressAndGo touchable';
       outside.textContent = 'Beside the screen';
       Object.assign(outside.style, { position: 'fixed', left: '10px', bottom: '10px', zIndex: '5' });
       outside.addEventListener('ov-activate', () => (outside.dataset.acted = String(Number(outside.dataset.acted ?? 0) + 1)));
@@ -184,12 +186,12 @@ describe('a step accepts the one control its target names', () => {
     await page.clock.runFor(5000);
     expect(await page.locator('.lesson-fault').textContent()).toBe('This step names a control outside the oven screen, which a lesson cannot use: leave the lesson.');
     expect(await page.locator('.lesson-ring').isVisible()).toBe(false);
-    expect(await page.locator('.guard-outside').getAttribute('data-acted')).toBe(null);
+    expect(await page.locator('#guard-outside').getAttribute('data-acted')).toBe(null);
     if (mode === 'practise') {
       // A touch on it is none of the lesson's business: it acts, and the step is not done by it.
-      await page.locator('.guard-outside').tap();
+      await page.locator('#guard-outside').tap();
       await page.clock.runFor(500);
-      expect(await page.locator('.guard-outside').getAttribute('data-acted')).toBe('1');
+      expect(await page.locator('#guard-outside').getAttribute('data-acted')).toBe('1');
       expect(await hintShown(page)).toBe(false);
     }
     expect(await step(page)).toBe(1);
