@@ -7,12 +7,14 @@ export type LeaveThen = '' | 'home' | 'info' | 'icons' | 'videos' | 'lessons' | 
 /** What the fresh start does: Home leaves the simulator, and a plain leave asks for nothing. */
 export type AfterLeave = Exclude<LeaveThen, '' | 'home'>;
 
+import { simulatorPage } from '../../platform/address';
+
 const KEY = 'lesson-left-for';
 const AFTER: readonly AfterLeave[] = ['info', 'icons', 'videos', 'lessons', 'profiles'];
 
 /** The simulator's plain address: no lesson, no mode, nothing after "#". */
 export function plainSimulator(pageUrl: string): string {
-  return new URL('index.html', pageUrl).href;
+  return simulatorPage(pageUrl);
 }
 
 export function rememberAfterLeave(storage: Storage | undefined, then: AfterLeave): void {
