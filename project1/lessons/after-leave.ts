@@ -1,3 +1,5 @@
+import { simulatorPage } from '../../platform/address';
+
 /**
  * A lesson left by one of the bar's items starts the simulator afresh at its plain address, and that start then
  * does what the item does. The wish crosses the page load in session storage, read once by the next start, so
@@ -6,8 +8,6 @@
 export type LeaveThen = '' | 'home' | 'info' | 'icons' | 'videos' | 'lessons' | 'profiles';
 /** What the fresh start does: Home leaves the simulator, and a plain leave asks for nothing. */
 export type AfterLeave = Exclude<LeaveThen, '' | 'home'>;
-
-import { simulatorPage } from '../../platform/address';
 
 const KEY = 'lesson-left-for';
 const AFTER: readonly AfterLeave[] = ['info', 'icons', 'videos', 'lessons', 'profiles'];
