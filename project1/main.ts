@@ -6,6 +6,7 @@ import '../platform/visually-hidden.css';
 import { coverPageWhile, device } from '../platform';
 import { startOfflineSupport } from '../platform/offline';
 import { inertWhileCovered } from '../platform/rotate-cover';
+import { asksForLessons, readAddress } from '../platform/address';
 import { boot, reportFailure } from './core/startup';
 import { sqlEngine } from './core/sql-engine';
 import { createdCollection } from './core/collections';
@@ -38,7 +39,7 @@ deferScreens(() =>
 const sql = sqlEngine(wasmModule);
 
 // Lessons load when first asked for: from the navigation bar, or by the page address ("?lessons", "?lesson=").
-const lessonsAsked = /[?&]lessons?(=|&|$)/.test(new URL(document.URL).search);
+const lessonsAsked = asksForLessons(readAddress(document.URL));
 // A lesson left by one of the bar's items: this fresh start does what the item does (taken once in any case).
 const leftFor = takeAfterLeave(sessionStore(window));
 const afterLeave = lessonsAsked ? undefined : leftFor;

@@ -1,4 +1,5 @@
 import type { Device } from '../../platform';
+import { addressTail, type AddressParts } from '../../platform/address';
 
 /** The start-page file name both pages share. */
 export const PAGE_FILE = 'index.html';
@@ -27,16 +28,16 @@ export function pageFolder(address: string): string {
 /**
  * Replaces the launcher page by the simulator (no history entry). A page
  * served as its folder ("https://host/app/") holds neither rule's mark; it
- * launches from that folder, and says so in the log. `query` ("?profiles") goes on the simulator's address.
+ * launches from that folder, and says so in the log. `asked` ({ profiles: true }) goes on the simulator's address.
  */
-export function openQV(device: Device, address: string, query = ''): string {
+export function openQV(device: Device, address: string, asked: AddressParts = {}): string {
   console.log(address);
   let target = simulatorAddress(address);
   if (target === undefined) {
     target = pageFolder(address) + SIMULATOR;
     console.log(`openQV: no "${PAGE_FILE}" and no "#!" in the address; launching from the page folder`);
   }
-  target += query;
+  target += addressTail(asked);
   console.log(target);
   device.replacePage(target);
   return target;

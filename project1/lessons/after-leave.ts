@@ -1,3 +1,5 @@
+import { simulatorPage } from '../../platform/address';
+
 /**
  * A lesson left by one of the bar's items starts the simulator afresh at its plain address, and that start then
  * does what the item does. The wish crosses the page load in session storage, read once by the next start, so
@@ -12,7 +14,7 @@ const AFTER: readonly AfterLeave[] = ['info', 'icons', 'videos', 'lessons', 'pro
 
 /** The simulator's plain address: no lesson, no mode, nothing after "#". */
 export function plainSimulator(pageUrl: string): string {
-  return new URL('index.html', pageUrl).href;
+  return simulatorPage(pageUrl);
 }
 
 export function rememberAfterLeave(storage: Storage | undefined, then: AfterLeave): void {

@@ -6,6 +6,7 @@
 import '../styles/lessons.css';
 import { device } from '../../platform';
 import { config } from '../../config';
+import { addressTail, readAddress } from '../../platform/address';
 import { router } from '../core/router';
 import { LessonList } from './list';
 import { LessonRecorder, recordFrom, recordingAsked } from './recorder';
@@ -40,7 +41,7 @@ const realNow = () => performance.timeOrigin + performance.now();
 /** The address that starts a lesson afresh. */
 export function lessonAddress(id: string, mode: LessonMode, route: string, run = 0): string {
   // A restart changes the query: an address that differed only after "#" would not load the page again.
-  return `index.html?lesson=${encodeURIComponent(id)}&mode=${mode}${run > 0 ? `&run=${run}` : ''}#${route}`;
+  return `index.html${addressTail({ lesson: id, mode, run, route })}`;
 }
 
 function choose(id: string, mode: LessonMode): void {
@@ -81,12 +82,10 @@ function reportFirstStep(): void {
 
 /** What the page address asks of the lessons, if anything. */
 export function askedOf(url: string): { list: true } | { lesson: string; mode: LessonMode; run: number } | undefined {
-  const query = new URL(url).searchParams;
-  const lesson = query.get('lesson');
-  const mode = query.get('mode') as LessonMode | null;
-  const run = Math.max(0, Math.trunc(Number(query.get('run'))) || 0);
-  if (lesson && mode && LESSON_MODES.includes(mode)) return { lesson, mode, run };
-  if (query.has('lessons') || lesson) return { list: true };
+  const { lesson, mode: written, run, lessons: list } = readAddress(url);
+  const mode = LESSON_MODES.find((known) => known === written);
+  if (lesson && mode) return { lesson, mode, run };
+  if (list || lesson) return { list: true };
   return undefined;
 }
 

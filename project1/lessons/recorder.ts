@@ -7,6 +7,7 @@
  */
 import { html, nothing, render } from 'lit-html';
 import { downloadFile, openLayer } from '../../platform';
+import { addressTail, readAddress } from '../../platform/address';
 import { ACTIVATE } from '../core/activation';
 import { passwordMatches } from '../core/password';
 import { router } from '../core/router';
@@ -140,13 +141,13 @@ export function recordFrom(from: string, replacePage: (url: string) => void): bo
   } catch {
     return false;
   }
-  replacePage(`index.html?lessons&record#${from}`);
+  replacePage(`index.html${addressTail({ lessons: true, record: true, route: from })}`);
   return true;
 }
 
 /** Where the page address and this tab ask a recording to start, once; undefined when they do not. */
 export function recordingAsked(url: string): string | undefined {
-  if (!new URL(url).searchParams.has('record')) return undefined;
+  if (!readAddress(url).record) return undefined;
   try {
     const from = sessionStorage.getItem(FROM_KEY);
     sessionStorage.removeItem(FROM_KEY);

@@ -1,4 +1,5 @@
 import type { SqlJsStatic } from 'sql.js';
+import { readAddress, startsLesson } from '../../platform/address';
 import { onReset } from '../core/module-resets';
 import { readBooth, pageStorage, type BoothSetting } from './booth-state';
 import { reasonOf, sentence } from './names';
@@ -19,25 +20,23 @@ export interface StartChoice {
 }
 
 export function startChoice(address: string, booth: BoothSetting): StartChoice {
-  const query = new URL(address).searchParams;
-  const asked = query.get('profile');
-  const attract = booth.on && query.has('attract');
-  // Lessons are written for the factory data, the attract loop's lesson too; the visitor's demo after it
-  // starts from the booth's profile again.
-  const lesson = query.has('lesson') || attract;
+  const asked = readAddress(address);
+  const attract = booth.on && asked.attract;
+  // The attract loop plays a lesson too; the visitor's demo after it starts from the booth's profile again.
+  const lesson = startsLesson(asked) || attract;
   return {
     // A stand starts from its own profile, whatever a visitor types into the address.
-    profile: lesson ? '' : booth.on ? booth.profile : asked ?? '',
+    profile: lesson ? '' : booth.on ? booth.profile : asked.profile ?? '',
     booth,
-    boothOff: booth.on && query.get('booth') === 'off',
-    openProfiles: query.has('profiles'),
+    boothOff: booth.on && asked.boothOff,
+    openProfiles: asked.profiles,
     attract,
   };
 }
 
 /** Whether changes made on a page are the sales person's to keep, so leaving it asks first: not in a lesson, nor at the booth. */
 export function keepsWork(address: string, booth: BoothSetting): boolean {
-  return !booth.on && !new URL(address).searchParams.has('lesson');
+  return !booth.on && !startsLesson(readAddress(address));
 }
 
 let running = '';

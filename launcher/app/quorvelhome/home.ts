@@ -12,8 +12,8 @@ export class HomeScreen extends LauncherScreen {
     super(ctx, 'quorvel-home', 'OrvaneHome');
     this.draw();
     this.onActivate('.home-phone, .home-launch', () => openQV(ctx.device, ctx.doc.URL));
-    this.onActivate('#home-lessons', () => openQV(ctx.device, ctx.doc.URL, '?lessons'));
-    this.onActivate('.home-profiles', () => openQV(ctx.device, ctx.doc.URL, '?profiles'));
+    this.onActivate('#home-lessons', () => openQV(ctx.device, ctx.doc.URL, { lessons: true }));
+    this.onActivate('.home-profiles', () => openQV(ctx.device, ctx.doc.URL, { profiles: true }));
     bindFooter(ctx, this);
   }
 
