@@ -2,34 +2,36 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
 // The import rule: feature folders import core/, model/ and ui/, never each other; ui/ imports no feature;
-// core/ and model/ import no feature and not ui/. Tests and their support drive the whole simulator and may.
+// core/ and model/ import no feature and not ui/; the launcher takes only the simulator's core; config/ imports
+// nothing. Tests and their support drive the whole simulator and may.
 const FEATURES = ['oven', 'cookbook', 'recipes', 'settings', 'help', 'lessons', 'profiles'];
 const TEST_SUPPORT = ['**/*.test.ts', '**/*.fixtures.ts', '**/*test-helpers.ts', 'project1/core/testing.ts'];
-const folderRule = (folder, forbidden, why) => ({
-  files: [`project1/${folder}/**/*.ts`],
+const NO_INNER_HTML = { selector: "MemberExpression[property.name='innerHTML']", message: 'Insert record texts as text.' };
+// no-restricted-imports does not see import(): the same pattern goes to no-restricted-syntax for those. esquery
+// reads a regex up to the next slash, so the slashes are written \x2F there.
+const boundary = (files, regex, message, syntax = [NO_INNER_HTML]) => ({
+  files,
   ignores: TEST_SUPPORT,
   rules: {
-    'no-restricted-imports': ['error', {
-      patterns: [{ regex: `^(\\.\\./)+(project1/)?(${forbidden.join('|')})(/|$)`, message: `${folder}/ ${why}` }],
-    }],
+    'no-restricted-imports': ['error', { patterns: [{ regex, message }] }],
+    'no-restricted-syntax': ['error', ...syntax,
+      { selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\x2F')}/]`, message }],
   },
 });
+const folderRule = (folder, forbidden, why) =>
+  boundary([`project1/${folder}/**/*.ts`], `^(\\.\\./)+(project1/)?(${forbidden.join('|')})(/|$)`, `${folder}/ ${why}`);
 const importRule = [
   ...FEATURES.map((feature) => folderRule(feature, FEATURES.filter((f) => f !== feature),
     'imports core/, model/ and ui/, never another feature; open another feature\'s screen by name (registeredView).')),
   folderRule('ui', FEATURES, 'holds controls shared by features and imports none of them.'),
   folderRule('core', [...FEATURES, 'ui'], 'imports no feature and not ui/: features register what the core needs of them.'),
   folderRule('model', [...FEATURES, 'ui'], 'imports no feature and not ui/.'),
-  {
-    files: ['platform/**/*.ts'],
-    ignores: TEST_SUPPORT,
-    rules: {
-      'no-restricted-imports': ['error', {
-        patterns: [{ regex: '^(\\.\\./)+(project1|launcher)(/|$)', message: 'platform/ is below both pages and imports neither.' }],
-      }],
-    },
-  },
+  boundary(['launcher/**/*.ts'], '^(\\.\\./)+project1/(?!core/)', 'launcher/ takes only the simulator\'s core/ (activation, timers, disposables).'),
+  boundary(['config/**/*.ts'], '^\\.\\.?/', 'config/ holds deployment values and imports nothing of the app.'),
+  // platform/ may write innerHTML (it builds its own dialogs), so only the import rule applies there.
+  boundary(['platform/**/*.ts'], '^(\\.\\./)+(project1|launcher)(/|$)', 'platform/ is below both pages and imports neither.', []),
 ];
+const APP = ['project1/**/*.ts', 'launcher/**/*.ts', 'platform/**/*.ts', 'config/**/*.ts'];
 
 export default tseslint.config(
   // android/ and ios/ hold a copy of the built site.
@@ -51,14 +53,26 @@ export default tseslint.config(
         { object: 'window', property: 'open', message: 'Open addresses through the device layer.' },
         { object: 'window', property: 'location', message: 'Navigate through the device layer.' },
       ],
-      'no-restricted-syntax': ['error',
-        { selector: "MemberExpression[property.name='innerHTML']", message: 'Insert record texts as text.' },
-      ],
+      'no-restricted-syntax': ['error', NO_INNER_HTML],
     },
   },
-  ...importRule,
   {
     files: ['platform/**', 'tools/**', 'e2e/**', '**/*.test.ts', 'project1/core/testing.ts'],
     rules: { 'no-restricted-properties': 'off', 'no-restricted-syntax': 'off' },
   },
+  // After the block above, so platform/ keeps its import rule.
+  ...importRule,
+  {
+    files: APP,
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-unnecessary-condition': 'error',
+      // The app prints through platform/diagnostics.ts, the one place that may.
+      'no-console': 'error',
+    },
+  },
+  { files: ['platform/diagnostics.ts'], rules: { 'no-console': 'off' } },
+  // Tests print what they like and probe values the types call certain (`expect(x?.y)` after a lookup).
+  { files: TEST_SUPPORT, rules: { 'no-console': 'off', '@typescript-eslint/no-unnecessary-condition': 'off' } },
 );

@@ -6,7 +6,7 @@ interface Env {
   readonly [key: string]: string | boolean | undefined;
 }
 
-const env: Env = (import.meta as ImportMeta & { env?: Env }).env ?? {};
+const env: Env = (import.meta as { env?: Env }).env ?? {};
 
 function setting(name: string, fallback: string): string {
   const value = env[name];

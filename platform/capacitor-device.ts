@@ -5,6 +5,7 @@ import type { StatusBarPlugin } from '@capacitor/status-bar';
 import type { AlertRequest, BrowserOptions, ConnectionType, Device, DeviceEvent } from './device';
 import { DeviceListeners, type Listener } from './device-listeners';
 import { WebDevice } from './web-device';
+import * as diagnostics from './diagnostics';
 
 /** The plugins the native device layer stands on; tests hand in their own. */
 export interface CapacitorPlugins {
@@ -57,7 +58,7 @@ export class CapacitorDevice implements Device {
         return plugins;
       })
       .catch((error: unknown) => {
-        console.error('The app shell plugins could not be loaded; running as a web page.', error);
+        diagnostics.error('The app shell plugins could not be loaded; running as a web page.', error);
         return undefined;
       });
     void Promise.all([pageReady, this.plugins]).then(() => this.emit('deviceready'));
@@ -112,7 +113,7 @@ export class CapacitorDevice implements Device {
     void this.plugins.then((plugins) => {
       if (!plugins) return this.web.openInAppBrowser(url, target, options);
       return plugins.Browser.open({ url, presentationStyle: 'fullscreen' }).catch((error: unknown) =>
-        console.error(`The in-app browser could not open ${url}.`, error),
+        diagnostics.error(`The in-app browser could not open ${url}.`, error),
       );
     });
   }
@@ -126,7 +127,7 @@ export class CapacitorDevice implements Device {
   }
 
   hideStatusBar(): void {
-    void this.plugins.then((plugins) => plugins?.StatusBar.hide().catch((error: unknown) => console.error('The status bar stays.', error)));
+    void this.plugins.then((plugins) => plugins?.StatusBar.hide().catch((error: unknown) => diagnostics.error('The status bar stays.', error)));
   }
 
   hideNavigationBar(): void {

@@ -3,6 +3,7 @@
 // user when a new build has taken over.
 import { isNativeShell } from './capacitor-device';
 import { showUpdateNotice } from './update-notice';
+import * as diagnostics from './diagnostics';
 
 export interface OfflineSupport {
   /** The worker's address and scope, relative to the page (the site's root). */
@@ -30,7 +31,7 @@ function afterStart(win: Window, action: () => void): void {
  * worker), not where the browser has none.
  */
 export function startOfflineSupport(win: Window, options: OfflineSupport): void {
-  const container = win.navigator.serviceWorker;
+  const container = win.navigator.serviceWorker as ServiceWorkerContainer | undefined;
   if (!container || isNativeShell(win) || import.meta.env.DEV) return;
   // A page that started without a worker in control is the first visit: the
   // worker that claims it then is no update.
@@ -50,6 +51,6 @@ export function startOfflineSupport(win: Window, options: OfflineSupport): void 
           if (!win.document.hidden) registration.update().catch(() => undefined);
         });
       })
-      .catch((error: unknown) => console.warn('Offline use is not available:', error));
+      .catch((error: unknown) => diagnostics.warn('Offline use is not available:', error));
   });
 }

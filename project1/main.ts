@@ -22,6 +22,7 @@ import { askForProfiles, chooseStart } from './profiles/start';
 import { currentBooth, setAttract, setLessonChoices } from './profiles/booth';
 import { sessionStore, takeAfterLeave } from './lessons/after-leave';
 import { simulatorStart } from './profiles/restart';
+import * as diagnostics from '../platform/diagnostics';
 
 deferScreens(() =>
   Promise.all([
@@ -44,7 +45,7 @@ const lessonsAsked = asksForLessons(readAddress(document.URL));
 const leftFor = takeAfterLeave(sessionStore(window));
 const afterLeave = lessonsAsked ? undefined : leftFor;
 const lessonsFailed = (error: unknown) => {
-  console.error(`The lessons could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
+  diagnostics.error(`The lessons could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
   device().alert({ title: 'Lessons', message: 'The lessons could not be loaded. Reload the page and try again.', buttonLabel: 'OK' });
 };
 onActivate(document, '#nav-lessons', (_item, event) => {
@@ -109,7 +110,7 @@ if (start.choice.booth.on || start.choice.openProfiles) void started.ready.then(
 if (afterLeave && afterLeave !== 'info') {
   void started.ready.then(() => afterFirstScreen(() => {
     if (afterLeave === 'icons') helpOverlay?.openIcons();
-    else if (afterLeave === 'videos') helpOverlay?.openVideos().catch((error: unknown) => console.error(error instanceof Error ? error.message : String(error)));
+    else if (afterLeave === 'videos') helpOverlay?.openVideos().catch((error: unknown) => diagnostics.error(error instanceof Error ? error.message : String(error)));
     else if (afterLeave === 'lessons') import('./lessons').then((lessons) => lessons.openLessonList(), lessonsFailed);
     else {
       askForProfiles();

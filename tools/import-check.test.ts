@@ -55,9 +55,17 @@ describe('import circles', () => {
 });
 
 describe('the import rule', () => {
-  const eslint = new ESLint();
+  // The probes are not files of the project, so the type-aware rules (which need one) are left out.
+  const eslint = new ESLint({
+    overrideConfig: {
+      languageOptions: { parserOptions: { projectService: false } },
+      rules: { '@typescript-eslint/no-floating-promises': 'off', '@typescript-eslint/no-unnecessary-condition': 'off' },
+    },
+  });
+  // import() is refused by a syntax rule of its own; static imports by no-restricted-imports.
+  const BOUNDARY_RULES = ['no-restricted-imports', 'no-restricted-syntax'];
   const problems = async (filePath: string, code: string) =>
-    (await eslint.lintText(code, { filePath })).flatMap((r) => r.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.line));
+    (await eslint.lintText(code, { filePath })).flatMap((r) => r.messages.filter((m) => BOUNDARY_RULES.includes(m.ruleId ?? '')).map((m) => m.line));
 
   it.each([
     ['a feature importing another feature', 'project1/cookbook/probe.ts', "import { RecipeRunView } from '../recipes/recipe-run';", [1]],
@@ -68,6 +76,15 @@ describe('the import rule', () => {
     ['platform importing the simulator', 'platform/probe.ts', "import { OV } from '../project1/core/ov';", [1]],
     ['a feature importing core and ui', 'project1/recipes/probe.ts', "import { View } from '../core/view';\nimport { picture } from '../ui/pictures';", []],
     ['a test importing another feature', 'project1/cookbook/probe.test.ts', "import { setRandom } from '../oven/temperature-step';", []],
+    ['a feature loading another feature on demand', 'project1/help/probe.ts', "void import('../lessons').then(() => undefined);", [1]],
+    ['the core loading ui on demand', 'project1/core/probe.ts', "export const keys = () => import('../ui/keyboard');", [1]],
+    ['platform loading the launcher on demand', 'platform/probe.ts', "export const app = () => import('../launcher/app');", [1]],
+    ['the launcher importing a simulator feature', 'launcher/core/probe.ts', "import { HelpOverlay } from '../../project1/help';", [1]],
+    ['the launcher loading a simulator feature on demand', 'launcher/app/quorvelhome/probe.ts', "export const help = () => import('../../../project1/help/index');", [1]],
+    ['the launcher importing the simulator core', 'launcher/core/probe.ts', "import { delay } from '../../project1/core/timers';\nexport const later = () => import('../../project1/core/activation');", []],
+    ['config importing anything of the app', 'config/probe.ts', "import { device } from '../platform';\nexport const later = () => import('./index');", [1, 2]],
+    ['the page loading its features on demand', 'project1/main.ts', "export const oven = () => import('./oven');", []],
+    ['a feature loading its own module on demand', 'project1/lessons/probe.ts', "export const list = () => import('./index');", []],
   ])('%s', async (_case, filePath, code, lines) => {
     expect(await problems(filePath, `${code}\n`)).toEqual(lines);
   });

@@ -1,4 +1,5 @@
 import type { Device } from '../../platform';
+import * as diagnostics from '../../platform/diagnostics';
 
 // The launcher reacts to none of these keys or events; registering them takes
 // the back key away from the platform, so it does nothing here.
@@ -25,7 +26,7 @@ type WindowOpen = (url?: string | URL, target?: string, features?: string) => Wi
  * web one) gets the original operation, so the hook never calls itself.
  */
 export function installWindowOpenHook(win: { open: WindowOpen }, device: Device): () => void {
-  console.log('installing the in-app browser window-open hook');
+  diagnostics.log('installing the in-app browser window-open hook');
   const original = win.open;
   let inside = false;
   win.open = (url, target, features) => {

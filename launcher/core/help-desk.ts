@@ -59,7 +59,7 @@ export function loadHelpDesk(win: Window, device: Device, settings: HelpDeskSett
   frame.tabIndex = -1;
   frame.style.cssText = 'display: none';
   const scripts = doc.getElementsByTagName('script');
-  const last = scripts[scripts.length - 1];
+  const last = scripts.item(scripts.length - 1);
   if (last?.parentNode) last.parentNode.insertBefore(frame, last);
   else doc.body.append(frame);
 
@@ -83,7 +83,7 @@ export function loadHelpDesk(win: Window, device: Device, settings: HelpDeskSett
   target.t = Date.now();
   target.zendeskHost = settings.host;
   target.zEQueue = queue;
-  (target.body ?? target.documentElement).append(script);
+  ((target.body as HTMLElement | null) ?? target.documentElement).append(script);
   return true;
 }
 

@@ -1,5 +1,6 @@
 import type { Device } from '../../platform';
 import { addressTail, type AddressParts } from '../../platform/address';
+import * as diagnostics from '../../platform/diagnostics';
 
 /** The start-page file name both pages share. */
 export const PAGE_FILE = 'index.html';
@@ -31,14 +32,14 @@ export function pageFolder(address: string): string {
  * launches from that folder, and says so in the log. `asked` ({ profiles: true }) goes on the simulator's address.
  */
 export function openQV(device: Device, address: string, asked: AddressParts = {}): string {
-  console.log(address);
+  diagnostics.log(address);
   let target = simulatorAddress(address);
   if (target === undefined) {
     target = pageFolder(address) + SIMULATOR;
-    console.log(`openQV: no "${PAGE_FILE}" and no "#!" in the address; launching from the page folder`);
+    diagnostics.log(`openQV: no "${PAGE_FILE}" and no "#!" in the address; launching from the page folder`);
   }
   target += addressTail(asked);
-  console.log(target);
+  diagnostics.log(target);
   device.replacePage(target);
   return target;
 }

@@ -77,7 +77,7 @@ export class LauncherRouter {
     this.route = next;
     this.screen = factory(next);
     this.outlet.replaceChildren(this.screen.el);
-    this.outlet.scrollIntoView?.();
+    (this.outlet as { scrollIntoView?: () => void }).scrollIntoView?.();
     // The control that led here has left with the old screen: focus starts on the new one's first control.
     if (!first) firstControl(this.screen.el)?.focus({ preventScroll: true });
     this.onChange?.(next.url, first);

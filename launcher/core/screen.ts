@@ -6,6 +6,7 @@ import { syncSelectors } from './directives/selector';
 import { ENTRY_DELAY } from './anim';
 import type { LauncherContext } from './context';
 import type { Screen } from './router';
+import * as diagnostics from '../../platform/diagnostics';
 
 /** A launcher screen: its panel, its taps and its delays, all released by close(). */
 export abstract class LauncherScreen implements Screen {
@@ -16,7 +17,7 @@ export abstract class LauncherScreen implements Screen {
     this.el = ctx.doc.createElement('div');
     this.el.id = id;
     this.el.className = 'launcher-screen';
-    console.log(logTag);
+    diagnostics.log(logTag);
     // The footer bar comes with the screen and hides everything until the entry.
     ctx.animShow.set(false);
     this.later(ENTRY_DELAY, () => ctx.animShow.set(true));

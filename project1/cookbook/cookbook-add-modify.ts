@@ -47,11 +47,11 @@ export class CookbookAddModifyView extends TextInputView<CookbookAddModifyOption
     const { group, recipe } = this.options;
     const groups = collection('Groups');
     const recipes = collection('Recipes');
-    if (recipe !== undefined && recipes) {
+    if (recipe !== undefined) {
       this.target = { mode: 'modify', collection: recipes, record: recipes.get(recipe), error: RECIPE_LOAD_ERROR };
-    } else if (group !== undefined && groups) {
+    } else if (group !== undefined) {
       this.target = { mode: 'modify', collection: groups, record: groups.get(group), error: GROUP_LOAD_ERROR };
-    } else if (groups) {
+    } else {
       this.target = { mode: 'add', collection: groups, record: groups.build(), error: GROUP_LOAD_ERROR };
     }
     return this.target;

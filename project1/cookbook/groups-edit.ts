@@ -42,7 +42,6 @@ export class GroupsEditView extends CookbookEditView {
     this.draw(groupsEditTemplate());
     this.show();
     const groups = OV.Groups;
-    if (!groups) return;
     this.replacePanel('left', this.makePanel('left', 'Groups', groups));
     groups.deferred.done(() => {
       if (!this.isClosed) this.left?.render();

@@ -41,7 +41,6 @@ export class RecipesEditView extends CookbookEditView {
     this.draw(recipesEditTemplate());
     this.show();
     const recipes = OV.Recipes;
-    if (!recipes) return;
     this.replacePanel('left', this.makePanel('left', 'Recipes', recipes));
     recipes.deferred.done(() => {
       if (!this.isClosed) this.left?.render();

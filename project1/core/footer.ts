@@ -47,7 +47,7 @@ export const EMPTY: FooterButton = button('disable');
 const footers: Record<string, readonly FooterButton[]> = {};
 
 /** The buttons each template's footer starts with, left to right, as the screen modules registered them. */
-export const TEMPLATE_FOOTERS: Readonly<Record<string, readonly FooterButton[]>> = footers;
+export const TEMPLATE_FOOTERS: Readonly<Partial<Record<string, readonly FooterButton[]>>> = footers;
 
 /** Registers the buttons a template's footer starts with; the module that defines the template does so when it loads. */
 export function defineFooter(templateId: string, buttons: readonly FooterButton[]): void {

@@ -86,6 +86,7 @@ export function watchControls(doc: Document): () => void {
   const observer = new View.MutationObserver((records) => {
     const first = added.size === 0;
     for (const record of records) for (const node of record.addedNodes) if (node instanceof View.Element) added.add(node);
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- the loop above may have added nodes
     if (!first || added.size === 0) return;
     queueMicrotask(() => {
       const batch = [...added];

@@ -1,6 +1,7 @@
 import { Emitter } from './events';
 import { numOr0 } from './numbers';
 import { storageId, type StoreError, type TableStore } from './store';
+import * as diagnostics from '../../platform/diagnostics';
 
 export type Fields = Record<string, unknown>;
 export type RecordId = string | number;
@@ -34,7 +35,7 @@ function reportProblems(table: string, id: unknown, problems: readonly string[])
     const line = `${table} record ${String(id)} does not fit its kind: ${problem}`;
     if (reported.has(line)) continue;
     reported.add(line);
-    console.error(line);
+    diagnostics.error(line);
   }
 }
 
@@ -153,7 +154,7 @@ export class LoadedSignal {
         action();
       } catch (error) {
         // One failing action must not keep the others waiting forever.
-        console.error('Loaded action failed', error);
+        diagnostics.error('Loaded action failed', error);
       }
     }
   }

@@ -7,6 +7,7 @@ import { PageObject } from './page-object';
 import { compileRoute, fillRoute, matchRoute, normaliseRoute, ROUTES, type CompiledRoute, type LockName, type RouteMatch, type RouteRow } from './routes';
 import { screenClass, screensArriving } from './screens';
 import type { ViewOptions } from './view-options';
+import * as diagnostics from '../../platform/diagnostics';
 
 /** Where every start begins: the launch screen. */
 export const FIRST_ROUTE = '';
@@ -16,7 +17,7 @@ export const LONGEST_START_ROUTE = 200;
 const AMBIENT = 68;
 
 /** The preheat routes, and the select each falls back on when its target is not one the oven can reach. */
-const PREHEATS: Readonly<Record<string, string>> = { launchSet: 'launch/select', tempSet: 'temperature/select' };
+const PREHEATS: Readonly<Partial<Record<string, string>>> = { launchSet: 'launch/select', tempSet: 'temperature/select' };
 
 /**
  * Whether a preheat target can be reached: "off", "cooldown", or whole
@@ -94,7 +95,7 @@ export class App {
     if (this.position !== 0 || this.history.length !== 1) return; // something moved on meanwhile
     const match = wanted === FIRST_ROUTE ? undefined : this.startable(wanted);
     if (!match) {
-      if (wanted !== FIRST_ROUTE) console.warn(`The address "${wanted.slice(0, 80)}" starts no screen; starting on the launch screen`);
+      if (wanted !== FIRST_ROUTE) diagnostics.warn(`The address "${wanted.slice(0, 80)}" starts no screen; starting on the launch screen`);
       this.handle(FIRST_ROUTE);
       return;
     }
@@ -107,7 +108,7 @@ export class App {
     collection('Settings').deferred.done(() => {
       if (this.position !== 0 || this.history.length !== 1) return; // something moved on meanwhile
       const max = collection('Settings').get('temperature')?.get('max');
-      this.push(reachableTarget(match.params.temp ?? '', max) ? wanted : fallback);
+      this.push(reachableTarget((match.params.temp as string | undefined) ?? '', max) ? wanted : fallback);
     });
   }
 
@@ -191,7 +192,7 @@ export class App {
     const turn = ++this.handled;
     const match = matchRoute(this.routes, route);
     if (!match) {
-      console.warn(`No screen for route "${route}"`);
+      diagnostics.warn(`No screen for route "${route}"`);
       return;
     }
     const lock = match.row.lock;
@@ -211,7 +212,7 @@ export class App {
       return;
     }
     if (!Screen) {
-      console.warn(`Screen ${match.row.screen} for route "${route}" is not available`);
+      diagnostics.warn(`Screen ${match.row.screen} for route "${route}" is not available`);
       return;
     }
     this.activeViews.closeAll();
@@ -229,7 +230,7 @@ export class App {
   private lockInFront(lock: LockName, wanted: string): void {
     const door = this.locks.get(lock);
     if (!door) {
-      console.warn(`No ${lock} lock in the route table for "${wanted}"`);
+      diagnostics.warn(`No ${lock} lock in the route table for "${wanted}"`);
       return;
     }
     if (this.history[this.position] === wanted) this.history[this.position] = door.route;

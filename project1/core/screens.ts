@@ -1,4 +1,5 @@
 import type { ViewOptions } from './view-options';
+import * as diagnostics from '../../platform/diagnostics';
 
 /** A screen class as the router creates it. */
 export interface ScreenClass {
@@ -46,7 +47,7 @@ export function loadDeferredScreens(): Promise<void> {
     .then(
       () => undefined,
       (error: unknown) => {
-        console.error(`Screens could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
+        diagnostics.error(`Screens could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
       },
     )
     .finally(() => {

@@ -13,6 +13,7 @@ import { timers } from './timers';
 import { fitWindow, setPageFit } from './window-fit';
 import { checkGroup, checkPage, checkRecipe, checkSetting } from '../model/check';
 import { groupDefaults, recipeDefaults } from '../model/kinds';
+import * as diagnostics from '../../platform/diagnostics';
 
 /** The seed files, in the order their tables are seeded. */
 export const SEED_FILES: ReadonlyArray<readonly [TableName, string]> = [
@@ -66,7 +67,7 @@ export interface Boot {
 
 /** Logs a start-up failure and shows it in the screen container, so the page is never blank without a reason. */
 export function reportFailure(doc: Document, message: string, errors?: string[]): void {
-  console.error(message);
+  diagnostics.error(message);
   errors?.push(message);
   const container = doc.getElementById('container');
   if (!container) return;
@@ -102,7 +103,7 @@ export function boot(env: BootEnvironment): Boot {
 
   // A profile that cannot be read starts from the factory data rather than not at all.
   const image = env.image?.catch((error: unknown) => {
-    console.error(`The demo profile could not be read; starting from the factory data (${reasonOf(error)})`);
+    diagnostics.error(`The demo profile could not be read; starting from the factory data (${reasonOf(error)})`);
     return undefined;
   });
   const db = new Database(env.sql, undefined, image);

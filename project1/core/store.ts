@@ -1,5 +1,6 @@
 import type { Database as SqlDatabase, SqlJsStatic, SqlValue, Statement } from 'sql.js';
 import { PageObject } from './page-object';
+import * as diagnostics from '../../platform/diagnostics';
 
 /** What a failed store operation reports. */
 export interface StoreError {
@@ -117,11 +118,11 @@ export class Database {
         if ('error' in outcome) {
           // Saves and deletes come without a failure action; the console still hears of them.
           if (op.fail) op.fail(outcome.error);
-          else console.error(`Store operation failed: ${outcome.error.message}`);
+          else diagnostics.error(`Store operation failed: ${outcome.error.message}`);
         } else op.done?.(outcome.result);
       } catch (error) {
         // A failing completion must not stall the operations behind it.
-        console.error('Store completion failed', error);
+        diagnostics.error('Store completion failed', error);
       }
     }
     this.draining = false;

@@ -10,6 +10,7 @@ import { createMedia, type Media } from './media';
 import { ModalDialog } from './modal';
 import { ICONS_TITLE_ID, iconLegend, INFO_TITLE_ID, infoSheet } from './sheets';
 import { helpSections, HelpVideosPanel } from './videos-panel';
+import * as diagnostics from '../../platform/diagnostics';
 
 export const INFO_SIZE = { width: 720, height: 440 } as const;
 export const ICONS_SIZE = { width: 900, height: 550 } as const;
@@ -180,7 +181,7 @@ export function attachHelp(options: HelpOptions = {}): HelpOverlay {
   held.add(() => overlay.dialog.close());
   held.add(() => overlay.closeVideos());
   const openVideos = () => {
-    overlay.openVideos().catch((error: unknown) => console.error(error instanceof Error ? error.message : String(error)));
+    overlay.openVideos().catch((error: unknown) => diagnostics.error(error instanceof Error ? error.message : String(error)));
   };
   const on = (selector: string, handler: () => void) =>
     held.add(onActivate(doc, selector, (_element, event) => {
@@ -194,7 +195,7 @@ export function attachHelp(options: HelpOptions = {}): HelpOverlay {
   on('#ajax-info-icons', () => {
     overlay.dialog.close();
     overlay.later(ICONS_LINK_DELAY, () => overlay.openIcons());
-    console.log('hit');
+    diagnostics.log('hit');
   });
   on('#ajax-info-videos', () => {
     overlay.dialog.close();

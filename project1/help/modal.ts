@@ -91,7 +91,7 @@ export class ModalDialog {
 export function focusScreen(doc: Document): void {
   if (doc.activeElement && doc.activeElement !== doc.body) return;
   const panels = [...doc.querySelectorAll<HTMLElement>('#container > .screen')].filter((panel) => !panel.hidden && onTop(panel));
-  const panel = panels[panels.length - 1];
+  const panel = panels.at(-1);
   const fallback = doc.getElementById('nav-info');
   for (const target of [...(panel ? focusCandidates(panel) : []), ...(fallback ? [fallback] : [])]) {
     target.focus({ preventScroll: true });

@@ -22,9 +22,9 @@ export interface HelpSection {
 export function helpSections(file: unknown): HelpSection[] {
   const videos = (file as { videos?: unknown } | null)?.videos;
   if (!Array.isArray(videos)) throw new Error('the help-video list holds no "videos" list');
-  return videos.map((entry: { section?: unknown; content?: unknown }) => ({
+  return videos.map((entry: { section?: unknown; content?: unknown } | null) => ({
     section: String(entry?.section ?? ''),
-    content: (Array.isArray(entry?.content) ? entry.content : []).map((video: { title?: unknown; url?: unknown }) => ({
+    content: (Array.isArray(entry?.content) ? entry.content : []).map((video: { title?: unknown; url?: unknown } | null) => ({
       title: String(video?.title ?? ''),
       url: resolveAddress(String(video?.url ?? '')),
     })),

@@ -153,7 +153,7 @@ export function choosePlace(p: Placing): Place {
   const places = candidates(p, size);
   if (places.length === 0) return { form, left: 0, top: 0, right: size.width, bottom: size.height };
   // Nowhere free (a crowded, short window): hide as little of the control as possible, never its middle.
-  const target = p.clear[0];
+  const target = p.clear.at(0);
   const clearOfBar = places.filter((b) => !(p.bar && hits(b, p.bar, EDGE)));
   const pool = clearOfBar.length > 0 ? clearOfBar : places;
   const chosen = target ? leastCovering(pool, target) : pool[0];

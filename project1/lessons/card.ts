@@ -101,7 +101,7 @@ export class LessonCard {
     store.add(() => win.removeEventListener('resize', relayout));
     // A dialog or panel coming or going (laid on the page's body, or beside the screen): the card keeps clear
     // of its way out at once.
-    const View = win.MutationObserver;
+    const View = win.MutationObserver as typeof MutationObserver | undefined;
     const dialogs = View ? new View((records) => {
       if (records.some((r) => [...r.addedNodes, ...r.removedNodes].some((n) => n !== this.element && n !== this.ring && !(n instanceof win.Element && n.classList.contains('lesson-touch'))))) this.place();
     }) : undefined;
@@ -256,7 +256,7 @@ export class LessonCard {
     const top = dialogs.at(-1);
     if (!top) return undefined;
     const buttons = [...top.querySelectorAll<HTMLElement>('button, [role="button"]')].filter(shown);
-    const name = (b: HTMLElement) => (b.getAttribute('aria-label') ?? b.textContent ?? '').trim();
+    const name = (b: HTMLElement) => (b.getAttribute('aria-label') ?? b.textContent).trim();
     // A panel without a close of its own (the help videos) is left by the bar's Back.
     const back = this.doc.getElementById('nav-back');
     return buttons.find((b) => /^(close|ok|cancel)$/i.test(name(b))) ?? (back && shown(back) ? back : buttons[0]);
@@ -283,7 +283,7 @@ export class LessonCard {
       this.spokenResult = true;
       // Whether the result was saved is not part of what was achieved.
       const lines = [...body.querySelectorAll('p')].filter((p) => !p.classList.contains('lesson-saved'));
-      announce(lines.map((p) => p.textContent?.trim() ?? '').filter(Boolean).map((t) => (/[.!?:]$/.test(t) ? t : `${t}.`)).join(' '));
+      announce(lines.map((p) => p.textContent.trim()).filter(Boolean).map((t) => (/[.!?:]$/.test(t) ? t : `${t}.`)).join(' '));
       return;
     }
     if (this.spokenStep !== facts.index) {

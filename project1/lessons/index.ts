@@ -16,6 +16,7 @@ import { currentRoute } from './targets';
 import { storedTrainee } from './trainee';
 import { plainSimulator, rememberAfterLeave, sessionStore, type LeaveThen } from './after-leave';
 import { installWaysOut, type WaysOut } from './ways-out';
+import * as diagnostics from '../../platform/diagnostics';
 
 const CHOSEN_AT = 'lesson-chosen-at';
 
@@ -77,7 +78,7 @@ function reportFirstStep(): void {
   } catch {
     return;
   }
-  if (chosen) console.debug(`lessons: first step shown ${Math.round(realNow() - Number(chosen))} ms after the choice`);
+  if (chosen) diagnostics.debug(`lessons: first step shown ${Math.round(realNow() - Number(chosen))} ms after the choice`);
 }
 
 /** What the page address asks of the lessons, if anything. */

@@ -289,6 +289,7 @@ export class LessonPlayer {
     queueMicrotask(() => {
       if (this.finished || !this.card.isConnected) return;
       this.advanceIfDone();
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- advanceIfDone may finish the lesson
       if (!this.finished) this.view.draw();
     });
   }

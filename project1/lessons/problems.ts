@@ -52,7 +52,7 @@ export function reportProblem(lesson: string, step: number, text: string): void 
 /** The problems noted for a lesson, by step. */
 export function problemsOf(lesson: string): StepProblem[] {
   const list = readAll()[lesson];
-  return Array.isArray(list) ? list.filter((p) => typeof p?.step === 'number' && typeof p.text === 'string') : [];
+  return Array.isArray(list) ? list.filter((p: StepProblem | null) => typeof p?.step === 'number' && typeof p.text === 'string') : [];
 }
 
 /** What the lesson list says of a lesson's problems, or "" when there are none. */

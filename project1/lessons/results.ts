@@ -44,7 +44,7 @@ export async function saveResult(result: LessonResult): Promise<void> {
 export async function readResults(options: { readonly visitOnly?: boolean } = {}): Promise<LessonResult[]> {
   const visit = visitRecords() as LessonResult[];
   const all = options.visitOnly ? visit : [...visit, ...(await inStore('readonly', (store) => store.getAll() as IDBRequest<LessonResult[]>))];
-  return all.filter((r) => r && typeof r.lesson === 'string' && typeof r.score === 'number').sort((a, b) => b.at - a.at);
+  return all.filter((r: LessonResult | null) => r && typeof r.lesson === 'string' && typeof r.score === 'number').sort((a, b) => b.at - a.at);
 }
 
 export async function clearResults(): Promise<void> {

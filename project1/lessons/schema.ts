@@ -243,7 +243,7 @@ export async function loadLessons(read: ReadText = fetchText, shipped: readonly 
     .map((key) => skipped('index.json', `the key "${key}" is not known there`));
   const entries = await Promise.all(index.lessons.map(async (file): Promise<LessonEntry> => {
     // Only files of the lesson folder: no other folder, no other site.
-    if (typeof file !== 'string') return skipped(JSON.stringify(file) ?? String(file), 'an entry of index.json must be a file name');
+    if (typeof file !== 'string') return skipped((JSON.stringify(file) as string | undefined) ?? String(file), 'an entry of index.json must be a file name');
     if (!FILE_NAME.test(file)) return skipped(file, 'index.json may only name files of the lesson folder (a plain name ending in .json)');
     try {
       const checked = checkLesson(await read(LESSON_FOLDER + file));

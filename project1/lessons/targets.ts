@@ -99,7 +99,7 @@ export function conditionHolds(doc: Document, condition: LessonCondition): boole
   if ('shows' in condition) {
     // A field that is still empty (a count-down before its first second) counts as shown.
     const element = [...doc.querySelectorAll(targetSelector(condition.shows))].find((e) => !e.closest('[hidden]') && e.getClientRects().length > 0);
-    return !!element && (condition.text === undefined || element.textContent?.trim() === condition.text);
+    return !!element && (condition.text === undefined || element.textContent.trim() === condition.text);
   }
   if ('screen' in condition) {
     const panel = doc.getElementById(condition.screen);

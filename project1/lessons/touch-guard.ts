@@ -104,12 +104,12 @@ export function judgeKey(event: KeyLike, facts: KeyFacts): KeyVerdict {
   // Enter on a bar item presses that item; every other key still goes to the screen's own key handling.
   if (press && focused && !onScreen && focused !== focused.ownerDocument.body && focused !== focused.ownerDocument.documentElement) return 'pass';
   if (facts.hold === 'quiet') return 'hold';
-  if (press && onScreen && focused && facts.waiting && facts.wanted(focused)) {
+  if (press && onScreen && facts.waiting && facts.wanted(focused)) {
     // A control without a click of its own (a tile drawn as a box) acts on Enter through the guard.
     return natural(focused) ? 'pass' : 'press';
   }
   if (event.repeat) return 'hold';
-  if (press && onScreen && focused && screen && acts(focused, screen)) return facts.waiting ? 'miss' : 'hold';
+  if (press && onScreen && screen && acts(focused, screen)) return facts.waiting ? 'miss' : 'hold';
   if (facts.next !== undefined) {
     // A shortcut types nothing.
     if (event.ctrlKey || event.metaKey) return 'hold';

@@ -13,7 +13,7 @@ import { activate, activationInterface, CLICK_AFTER_RELEASE } from '../core/acti
 import type { LeaveThen } from './after-leave';
 
 /** The bar's items, and what each does after leaving ('' is a plain leave: the card's Leave, back). */
-export const BAR_ITEMS: Readonly<Record<string, LeaveThen>> = {
+export const BAR_ITEMS: Readonly<Partial<Record<string, LeaveThen>>> = {
   'nav-home': 'home',
   'nav-info': 'info',
   'nav-icons': 'icons',

@@ -85,7 +85,7 @@ export function pinProblem(pin: string, again: string): string | undefined {
 const hex = (bytes: Uint8Array) => [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
 
 async function digest(salt: string, pin: string): Promise<string> {
-  const subtle = globalThis.crypto?.subtle;
+  const subtle = (globalThis as { crypto?: { subtle?: SubtleCrypto } }).crypto?.subtle;
   // WebCrypto's digest exists on https pages and on this device's own address only.
   if (!subtle) throw new Error('this page is not served securely (https), so the PIN cannot be kept');
   return hex(new Uint8Array(await subtle.digest('SHA-256', new TextEncoder().encode(`${salt}:${pin}`))));

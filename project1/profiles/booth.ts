@@ -126,7 +126,7 @@ export class Booth {
     // Chromium's back button skips entries that a page added without a touch: the first touch adds guards of
     // its own, which it keeps.
     const touched = () => {
-      const activation = (win.navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation;
+      const activation = (win.navigator as { userActivation?: { isActive: boolean } }).userActivation;
       if (activation && !activation.isActive) return;
       for (const type of TOUCHED) win.removeEventListener(type, touched, true);
       this.guardTop = 2 * BACK_GUARDS;

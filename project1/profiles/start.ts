@@ -5,6 +5,7 @@ import { readBooth, pageStorage, type BoothSetting } from './booth-state';
 import { reasonOf, sentence } from './names';
 import { cleanImage } from './rebuild';
 import { readProfileToStart } from './profile-store';
+import * as diagnostics from '../../platform/diagnostics';
 
 /** What a start of the simulator page begins from, read off its address and the booth setting. */
 export interface StartChoice {
@@ -65,7 +66,7 @@ export function chooseStart(win: Window, sql?: Promise<SqlJsStatic>): { readonly
   const name = choice.profile.slice(0, 80);
   const factoryInstead = (why: string) => {
     startNote = sentence(why);
-    console.warn(startNote);
+    diagnostics.warn(startNote);
     return undefined;
   };
   const image = readProfileToStart(choice.profile).then(

@@ -103,7 +103,6 @@ export class RecipeCreateEditView extends View<RecipeCreateEditOptions> {
       if (!this.record) return;
     } else {
       const cache = OV.Cache;
-      if (!cache) return;
       const working = cache.get(WORKING_RECIPE_ID);
       if (working) working.restoreMemento();
       this.record = working ?? cache.add({ apiid: WORKING_RECIPE_ID, id: WORKING_RECIPE_ID });
@@ -177,7 +176,7 @@ export class RecipeCreateEditView extends View<RecipeCreateEditOptions> {
       changed = true;
     }
     const own = record.get('temperature');
-    const temperature = own === '' || own === undefined || own === null ? currentTemperature() : own;
+    const temperature = own === '' || own == null ? currentTemperature() : own;
     if (steps[index].temperature !== temperature) {
       steps[index] = { ...steps[index], temperature };
       changed = true;

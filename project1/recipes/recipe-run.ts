@@ -99,7 +99,7 @@ export class RecipeRunView extends View<RecipeRunOptions> {
 
   private get steps(): Step[] {
     const steps = this.options.rm.get('steps');
-    return Array.isArray(steps) ? (steps.filter((s) => s && typeof s === 'object') as Step[]) : [];
+    return Array.isArray(steps) ? ((steps as unknown[]).filter((s) => s && typeof s === 'object') as Step[]) : [];
   }
 
   protected override connect(): void {
@@ -113,7 +113,7 @@ export class RecipeRunView extends View<RecipeRunOptions> {
     // A run begins, once it is drawn, with its temperature check; a recipe that
     // did not load as a recipe says so instead, and confirm leaves.
     if (this.state === undefined) {
-      const [problem] = this.options.rm.problems;
+      const problem = this.options.rm.problems.at(0);
       if (problem !== undefined) this.renderMisfit(problem);
       else this.verifyRecipe();
     }
@@ -170,7 +170,7 @@ export class RecipeRunView extends View<RecipeRunOptions> {
   /** The current step: its note first (standard runs only), or its count-down. */
   run(skipNote: boolean): void {
     this.setState('running');
-    const step = this.steps[this.step];
+    const step = this.steps[this.step] as Step | undefined;
     if (!step) {
       // Nothing to cook: the run stands finished until it is left.
       this.setFooter(RUNNING_FOOTER);

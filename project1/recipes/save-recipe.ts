@@ -70,7 +70,7 @@ export class SaveRecipeView extends TextInputView<SaveRecipeOptions> {
 
   protected accept(name: string): void {
     const recipes = OV.Recipes;
-    if (this.saving || !recipes) return;
+    if (this.saving) return;
     this.saving = true;
     const { fields, isNew } = savedFields(this.options.recipeModel, name, this.selectedImage);
     const next = isNew ? 'cookbook/recipe/confirm' : 'cookbook/recipes/edit';

@@ -8,6 +8,7 @@ import type { ViewOptions } from '../core/view';
 import { SettingsView } from './settings-view';
 import { clearWorkingCopy, saveWorkingCopy, type SaveFailure } from './working-copy';
 import { CONTROLS, SCREEN_IDS } from '../core/lesson-contract';
+import * as diagnostics from '../../platform/diagnostics';
 
 interface ConfirmData {
   readonly notice: unknown;
@@ -84,7 +85,7 @@ export class ConfirmSettingsView extends SettingsView {
       },
       (stage, error) => {
         this.saving = false;
-        console.error(`Settings not saved (${stage}): ${error.message}`);
+        diagnostics.error(`Settings not saved (${stage}): ${error.message}`);
         this.showError(SAVE_ERROR[stage]);
       },
     );

@@ -9,8 +9,8 @@ import { areaRecord, optionEntries, type OptionEntry } from './working-copy';
 import { SCREEN_IDS } from '../core/lesson-contract';
 
 /** The serve-mode options and their sub-options. */
-const SERVE_MODES: Readonly<Record<string, string>> = { quick: 'full', full: 'quick' };
-const SUB_OPTION_OF: Readonly<Record<string, string>> = { settings: 'quick', manual: 'full' };
+const SERVE_MODES: Readonly<Partial<Record<string, string>>> = { quick: 'full', full: 'quick' };
+const SUB_OPTION_OF: Readonly<Partial<Record<string, string>>> = { settings: 'quick', manual: 'full' };
 
 /**
  * One tap on the toggle of `id`. A serve mode is left only by choosing the

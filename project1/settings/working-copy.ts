@@ -40,9 +40,9 @@ export type SaveFailure = 'write' | 'reload';
 export function saveWorkingCopy(done: () => void, failed: (stage: SaveFailure, error: StoreError) => void): void {
   const area = collection('SettingsArea');
   const live = collection('Settings');
-  const store = area?.store;
+  const store = area.store;
   const records = SAVED_RECORDS.map((id) => areaRecord(id));
-  if (!area || !live || !store || records.some((r) => r === undefined)) {
+  if (!store || records.some((r) => r === undefined)) {
     failed('write', { message: 'the working copy holds no settings to save' });
     return;
   }

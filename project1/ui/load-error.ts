@@ -2,6 +2,7 @@ import { html } from 'lit-html';
 import { footer, type FooterButton } from '../core/footer';
 import { defineTemplate } from '../core/templates';
 import { View, type ViewOptions } from '../core/view';
+import * as diagnostics from '../../platform/diagnostics';
 
 const D: FooterButton = { type: 'disable' };
 
@@ -29,7 +30,7 @@ export class LoadErrorView extends View<LoadErrorOptions> {
   }
 
   protected override connect(): void {
-    console.error(this.options.message);
+    diagnostics.error(this.options.message);
     this.onFooter('back', () => this.back());
   }
 

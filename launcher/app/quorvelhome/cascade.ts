@@ -1,6 +1,7 @@
 import {
   SELECT_DOCUMENT, SELECT_LANGUAGE, SELECT_MODEL, SELECT_VIDEO, type DocumentRow, type VideoRow,
 } from './data';
+import * as diagnostics from '../../../platform/diagnostics';
 
 /** The documents browser's selectors: model, then document, then language. */
 export class DocumentChoice {
@@ -34,7 +35,7 @@ export class DocumentChoice {
     this.languages = [SELECT_LANGUAGE];
     this.language = SELECT_LANGUAGE;
     if (document === SELECT_DOCUMENT) {
-      console.log('false');
+      diagnostics.log('false');
       return;
     }
     // By title alone: a title two models share offers the languages of both.
@@ -78,7 +79,7 @@ export class VideoChoice {
       for (const row of this.rows) if (row.name === video) this.languages.push(row.language);
       this.langSelector = true;
     } else {
-      console.log('false');
+      diagnostics.log('false');
       this.langSelector = false;
     }
   }

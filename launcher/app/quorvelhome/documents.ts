@@ -7,6 +7,7 @@ import { documentData, type DocumentRow } from './data';
 import { shareLink } from './escape';
 import { selector } from '../../core/directives/selector';
 import { requireConnection } from '../../../platform/connection';
+import * as diagnostics from '../../../platform/diagnostics';
 
 export const DOCUMENTS_OFFLINE = 'Documents need an internet connection. Connect and try again.';
 
@@ -30,9 +31,9 @@ export class DocumentsScreen extends LauncherScreen {
 
   view(): void {
     if (!requireConnection(this.ctx.device, DOCUMENTS_OFFLINE)) return;
-    console.log(`OPEN::::: ${this.choice.describe()}`);
+    diagnostics.log(`OPEN::::: ${this.choice.describe()}`);
     for (const row of this.choice.matches()) {
-      console.log(row.documentUrl);
+      diagnostics.log(row.documentUrl);
       this.ctx.device.openInAppBrowser(row.documentUrl);
       this.ctx.device.hideNavigationBar();
     }
@@ -40,7 +41,7 @@ export class DocumentsScreen extends LauncherScreen {
 
   share(): void {
     const { model, document, language } = this.choice;
-    console.log(`SHARE::::: ${this.choice.describe()}`);
+    diagnostics.log(`SHARE::::: ${this.choice.describe()}`);
     for (const row of this.choice.matches()) {
       this.ctx.device.followMailLink(shareLink(model, document, language, row.documentUrl));
     }

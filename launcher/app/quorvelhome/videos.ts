@@ -6,6 +6,7 @@ import { VideoChoice } from './cascade';
 import { videoData, type VideoRow } from './data';
 import { selector } from '../../core/directives/selector';
 import { requireConnection } from '../../../platform/connection';
+import * as diagnostics from '../../../platform/diagnostics';
 
 export const VIDEOS_OFFLINE = 'Training videos need an internet connection. Connect and try again.';
 
@@ -23,9 +24,9 @@ export class VideosScreen extends LauncherScreen {
 
   watch(): void {
     if (!requireConnection(this.ctx.device, VIDEOS_OFFLINE)) return;
-    console.log(`OPEN::::: model : ${this.choice.video} lang : ${this.choice.language}`);
+    diagnostics.log(`OPEN::::: model : ${this.choice.video} lang : ${this.choice.language}`);
     for (const row of this.choice.matches()) {
-      console.log(row.url);
+      diagnostics.log(row.url);
       this.ctx.device.openInAppBrowser(row.url);
     }
   }

@@ -1,5 +1,6 @@
 import { html, nothing, render } from 'lit-html';
 import { delay } from '../../../project1/core/timers';
+import * as diagnostics from '../../../platform/diagnostics';
 
 export const SPLASH_TIME = 3000;
 
@@ -15,7 +16,7 @@ export class SplashPanel {
     this.cancel = delay(SPLASH_TIME, () => {
       this.splasher = false;
       this.draw();
-      console.log('splash hide');
+      diagnostics.log('splash hide');
     });
   }
 
