@@ -64,6 +64,28 @@ describe('cold start', () => {
     await context.close();
   });
 
+  it('draws the launch screen without waiting for the help, which then greets as before', async () => {
+    const context = await tabletContext(env.browser);
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((done) => (release = done));
+    const asked: string[] = [];
+    await page.route('**/assets/help-*.js', async (route) => {
+      asked.push(route.request().url());
+      await held;
+      await route.continue();
+    });
+    await page.goto(`${env.site.url}project1/index.html`);
+    await page.locator('#launch-screen').waitFor();
+    await expect(page.locator('.modal-dialog #ajax-info').count()).resolves.toBe(0);
+    expect(asked).toHaveLength(1);
+    release();
+    await page.locator('.modal-dialog #ajax-info').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('starts the engine itself when the early script does not come', async () => {
     const context = await tabletContext(env.browser);
     const page = await context.newPage();

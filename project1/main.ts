@@ -14,7 +14,9 @@ import { publishNamespace } from './core/ov';
 import { deferScreens, loadDeferredScreens } from './core/screens';
 // The first screen is in the page script; every other screen module follows once it is shown.
 import './oven/launch-screen';
-import { attachHelp, helpOverlay, media } from './help';
+// The help's look is in the page so the page's own holders stay as they are; its code follows the first screen.
+import './styles/help.css';
+import { createMedia } from './help/media';
 import { BuildKeyboard } from './ui/keyboard';
 import { onActivate } from './core/activation';
 import { attachProfileData, attachProfiles } from './profiles/page';
@@ -64,6 +66,16 @@ async function readSeed(path: string): Promise<unknown> {
   }
 }
 
+// The namespace's calls need no help screen, so they are there from the start.
+const media = createMedia(device);
+const helpFailed = (error: unknown) => diagnostics.error(`The help could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
+let helpAsked: Promise<typeof import('./help') | undefined> | undefined;
+// Once, on the boot's call; a restarted page attaches again through the same module.
+const loadHelp = () => (helpAsked ??= import('./help').catch((error: unknown) => {
+  helpFailed(error);
+  helpAsked = undefined;
+  return undefined;
+}));
 publishNamespace(window, {
   BuildKeyboard,
   CheckConnection: media.CheckConnection,
@@ -99,8 +111,13 @@ if (rotateNotice) {
 }
 // The information sheet greets every plain start, unless the start is for something else.
 const greets = !lessonsAsked && !start.choice.attract && (afterLeave === undefined || afterLeave === 'info');
-const started = boot({ doc: document, device: device(), sql, image: start.image, readSeed, attachHelp: () => void attachHelp({ greet: greets ? afterFirstScreen : () => undefined }) });
-void started.ready.then(() => attachProfileData(window, device(), start.choice));
+let helpAttached: Promise<unknown> = Promise.resolve();
+const attachHelp = () => {
+  helpAttached = loadHelp().then((help) => help?.attachHelp({ greet: greets ? afterFirstScreen : () => undefined }));
+};
+const started = boot({ doc: document, device: device(), sql, image: start.image, readSeed, attachHelp });
+// After the help is attached, so that a start's note opens above the greeting, as it always has.
+void started.ready.then(() => helpAttached).then(() => attachProfileData(window, device(), start.choice));
 // The booth's attract loop is a lesson played in Watch mode; its choice lists the lessons, loaded once asked for.
 let lessonChoicesAsked: Promise<void> | undefined;
 // Read once a visit: the lesson files do not change while the page is open.
@@ -109,8 +126,8 @@ onActivate(document, '#nav-profiles', () => void offerLessons());
 if (start.choice.booth.on || start.choice.openProfiles) void started.ready.then(() => afterFirstScreen(() => void offerLessons()));
 if (afterLeave && afterLeave !== 'info') {
   void started.ready.then(() => afterFirstScreen(() => {
-    if (afterLeave === 'icons') helpOverlay?.openIcons();
-    else if (afterLeave === 'videos') helpOverlay?.openVideos().catch((error: unknown) => diagnostics.error(error instanceof Error ? error.message : String(error)));
+    if (afterLeave === 'icons') void loadHelp().then((help) => help?.helpOverlay?.openIcons());
+    else if (afterLeave === 'videos') void loadHelp().then((help) => help?.helpOverlay?.openVideos()).catch((error: unknown) => diagnostics.error(error instanceof Error ? error.message : String(error)));
     else if (afterLeave === 'lessons') import('./lessons').then((lessons) => lessons.openLessonList(), lessonsFailed);
     else {
       askForProfiles();
