@@ -1,6 +1,6 @@
 import { render, type TemplateResult } from 'lit-html';
 import { onActivate } from '../../project1/core/activation';
-import { DisposableStore } from '../../project1/core/disposables';
+import { DisposableStore, runAll } from '../../project1/core/disposables';
 import { delay } from '../../project1/core/timers';
 import { syncSelectors } from './directives/selector';
 import { ENTRY_DELAY } from './anim';
@@ -44,7 +44,7 @@ export abstract class LauncherScreen implements Screen {
 
   close(): void {
     if (this.disposables.isDisposed) return;
-    this.disposables.dispose();
-    this.el.remove();
+    // A release that throws still leaves no panel behind; its error comes after.
+    runAll([() => this.disposables.dispose(), () => this.el.remove()]);
   }
 }

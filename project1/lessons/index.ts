@@ -7,7 +7,9 @@ import '../styles/lessons.css';
 import { device } from '../../platform';
 import { config } from '../../config';
 import { addressTail, readAddress } from '../../platform/address';
+import { onReset } from '../core/module-resets';
 import { router } from '../core/router';
+import { timers } from '../core/timers';
 import { LessonList } from './list';
 import { LessonRecorder, recordFrom, recordingAsked } from './recorder';
 import { LESSON_MODES, LessonPlayer, type LessonMode } from './player';
@@ -179,6 +181,8 @@ export async function lessonChoiceList(): Promise<Array<{ id: string; title: str
 
 /** How long the attract loop rests on a finished lesson before it plays it again from a fresh start. */
 export const ATTRACT_REST_MS = 5000;
+/** The attract loop's rest, by name for tests and diagnostics. */
+export const ATTRACT_REST = 'lesson-attract-rest';
 
 /**
  * Plays a lesson in Watch mode as the booth's attract loop, on the page as it has just started; when it has
@@ -187,7 +191,7 @@ export const ATTRACT_REST_MS = 5000;
 export function playAttract(id: string, again: () => void, doc: Document = document): () => void {
   let stopped = false;
   let attract: LessonPlayer | undefined;
-  let rest: ReturnType<typeof setTimeout> | undefined;
+  const rest = timers.scope();
   void lessons().then((found) => {
     const entry = found.entries.find((e) => e.ok && e.lesson.id === id);
     if (stopped || !entry?.ok) return;
@@ -200,15 +204,29 @@ export function playAttract(id: string, again: () => void, doc: Document = docum
       restart: again,
       leave: again,
       onFinish: () => {
-        rest = setTimeout(again, ATTRACT_REST_MS);
+        rest.once(ATTRACT_REST, ATTRACT_REST_MS, again);
       },
     });
     attract.start();
   });
   return () => {
     stopped = true;
-    clearTimeout(rest);
+    rest.cancelAll();
     attract?.stop();
     attract = undefined;
   };
 }
+
+// A new start in the same document (a test's) begins with no lesson, list or recording, and reads the lessons again.
+onReset(() => {
+  const ways = waysOut;
+  waysOut = undefined;
+  ways?.detach();
+  player?.stop();
+  player = undefined;
+  recorder?.close();
+  recorder = undefined;
+  list?.close();
+  list = undefined;
+  catalogue = undefined;
+});

@@ -41,6 +41,8 @@ export class LessonList {
     this.el = options.doc.createElement('section');
     this.el.id = 'lesson-list';
     this.el.setAttribute('aria-label', 'Lessons');
+    // Raw, on its own panel for the list's whole life: any touch takes back an armed "clear", and as a control
+    // of onActivate the panel would become a Tab stop of its own.
     this.el.addEventListener(ACTIVATE, (event) => this.activated(event));
   }
 

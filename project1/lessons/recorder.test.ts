@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { STATE_CLASSES } from '../core/lesson-contract';
-import { nameOf } from './recorder';
+import { setRouter, type App } from '../core/router';
+import { timers } from '../core/timers';
+import { LessonRecorder, nameOf, RECORDER_WATCH } from './recorder';
 import { checkLesson } from './schema';
 
 const lessonWith = (target: unknown) => JSON.stringify({
@@ -24,5 +26,28 @@ describe('the recorder naming a control', () => {
     const recorded = named && 'target' in named ? named.target : undefined;
     if (recorded && 'class' in recorded) expect(recorded.class.split(' ').filter((name) => STATE_CLASSES.includes(name))).toEqual([]);
     expect(checkLesson(lessonWith(recorded))).toMatchObject({ ok: true });
+  });
+});
+
+describe('the recorder watching for screens that came by themselves', () => {
+  it('looks through the timer service while it records, and stops looking when closed', () => {
+    vi.useFakeTimers();
+    const app = { history: ['start'], position: 0 };
+    setRouter(app as unknown as App);
+    try {
+      let done = 0;
+      const recorder = new LessonRecorder(document, () => done++, 'start');
+      const running = timers.isRunning(RECORDER_WATCH);
+      app.history = ['start', 'cookbook'];
+      app.position = 1;
+      vi.advanceTimersByTime(250);
+      const state = recorder.el.querySelector('.recorder-state')?.textContent ?? '';
+      recorder.close();
+      expect({ running, state: state.replace(/\s+/g, ' '), after: timers.isRunning(RECORDER_WATCH), done, shown: recorder.el.isConnected })
+        .toMatchObject({ running: true, state: expect.stringContaining('Recorded: 1 step') as string, after: false, done: 1, shown: false });
+    } finally {
+      setRouter(undefined);
+      vi.useRealTimers();
+    }
   });
 });

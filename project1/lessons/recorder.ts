@@ -9,6 +9,8 @@ import { html, nothing, render } from 'lit-html';
 import { downloadFile, openLayer } from '../../platform';
 import { addressTail, readAddress } from '../../platform/address';
 import { ACTIVATE } from '../core/activation';
+import { DisposableStore } from '../core/disposables';
+import { timers } from '../core/timers';
 import { passwordMatches } from '../core/password';
 import { router } from '../core/router';
 import { compileRoute, matchRoute, ROUTES } from '../core/routes';
@@ -28,6 +30,8 @@ export const RECORD_STARTS: ReadonlyArray<{ readonly route: string; readonly lab
 /** A touch and the route or screen it led to within this time belong together; later, the screen came by itself. */
 export const LED_TO_MS = 1500;
 const WATCH_MS = 200;
+/** The timer that looks for a route or screen that came without a touch. */
+export const RECORDER_WATCH = 'lesson-recorder-watch';
 const FROM_KEY = 'lesson-record-from';
 /** How a lesson file names the settings password (the player puts in the deployment's own). */
 const SETTINGS_PASSWORD = '{settings password}';
@@ -165,7 +169,7 @@ export class LessonRecorder {
   private finishing = false;
   private problem = '';
   private closeLayer: (() => void) | undefined;
-  private readonly detach: () => void;
+  private readonly disposables = new DisposableStore();
   /** The route and front screen last seen, the step touched last and when. */
   private seen: { route: string; screen: string };
   private touched: { step: Recorded; at: number } | undefined;
@@ -183,11 +187,10 @@ export class LessonRecorder {
     // Before the screen's handlers redraw the control; the route is read once they have run.
     doc.addEventListener(ACTIVATE, heard, { capture: true });
     this.el.addEventListener(ACTIVATE, own);
-    const watch = setInterval(() => this.look(), WATCH_MS);
-    this.detach = () => {
-      doc.removeEventListener(ACTIVATE, heard, { capture: true });
-      clearInterval(watch);
-    };
+    this.disposables.add(() => doc.removeEventListener(ACTIVATE, heard, { capture: true }));
+    const watch = timers.scope();
+    watch.start(RECORDER_WATCH, WATCH_MS, () => this.look());
+    this.disposables.add(() => watch.cancelAll());
     doc.body.append(this.el);
     this.draw();
   }
@@ -252,7 +255,7 @@ export class LessonRecorder {
   }
 
   close(): void {
-    this.detach();
+    this.disposables.dispose();
     this.closeLayer?.();
     this.el.remove();
     this.done();

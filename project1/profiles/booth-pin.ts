@@ -2,6 +2,8 @@ import { html, render } from 'lit-html';
 import { config } from '../../config';
 import { openDialog } from '../../platform';
 import { ACTIVATE, onActivate } from '../core/activation';
+import { onReset } from '../core/module-resets';
+import { timers, type TimerScope } from '../core/timers';
 import { pageStorage, pinWait, readBooth, refusal, tryPin } from './booth-state';
 
 /** The name the screens give the secret that leaves the stand: a PIN, or the settings password on a stand set up without one. */
@@ -10,11 +12,15 @@ export const secretName = (win: Window) => (readBooth(pageStorage(win)).pin ? 'b
 /** What a screen is told to say; `waiting` while the wait after too many wrong tries runs. */
 export type Say = (text: string, waiting: boolean, failed: boolean) => void;
 
+/** The count-down of the wait after too many wrong tries, by name for tests and diagnostics. */
+export const PIN_WAIT = 'booth-pin-wait';
+
 /**
  * Checks what was typed against the stand's PIN, counting wrong tries; `say` gets what the screen says,
- * and while the wait after too many tries runs, it hears every second how long it still is.
+ * and while the wait after too many tries runs, it hears every second how long it still is, by a timer
+ * of `owner`'s.
  */
-export async function checkTyped(win: Window, typed: string, say: Say): Promise<boolean> {
+export async function checkTyped(win: Window, typed: string, say: Say, owner: TimerScope): Promise<boolean> {
   // Nothing typed is no try (a second tap on the button, say).
   if (typed === '') {
     say(`Type the ${secretName(win)}.`, pinWait(pageStorage(win)) > 0, true);
@@ -24,18 +30,20 @@ export async function checkTyped(win: Window, typed: string, say: Say): Promise<
   const verdict = await tryPin(storage, typed, readBooth(storage), config.settingsPassword);
   if (verdict.ok) return true;
   say(refusal(verdict, secretName(win)), verdict.waitMs > 0, true);
-  if (verdict.waitMs > 0) countDown(win, say);
+  if (verdict.waitMs > 0) countDown(win, say, owner);
   return false;
 }
 
-function countDown(win: Window, say: Say): void {
+function countDown(win: Window, say: Say, owner: TimerScope): void {
   const left = pinWait(pageStorage(win));
   if (left <= 0) return say('You can try again now.', false, false);
   say(`Too many wrong tries: wait ${Math.ceil(left / 1000)} s before the next one.`, true, true);
-  win.setTimeout(() => countDown(win, say), Math.min(1000, left));
+  owner.once(PIN_WAIT, Math.min(1000, left), () => countDown(win, say, owner));
 }
 
 let asking: Promise<boolean> | undefined;
+/** Closes the question that is up, as Cancel does. */
+let cancelAsking: (() => void) | undefined;
 
 /** Asks for the booth PIN in a dialog over the page, for what `purpose` says ("to see the lesson results"). */
 export function askPin(win: Window, purpose: string): Promise<boolean> {
@@ -46,6 +54,7 @@ export function askPin(win: Window, purpose: string): Promise<boolean> {
     let message = '';
     let waiting = pinWait(pageStorage(win)) > 0;
     let done = false;
+    const waits = timers.scope();
     const draw = () =>
       render(
         html`<div class="booth-pin-dialog">
@@ -71,11 +80,13 @@ export function askPin(win: Window, purpose: string): Promise<boolean> {
     const finish = (ok: boolean) => {
       if (done) return;
       done = true;
+      waits.cancelAll();
       offOk();
       offCancel();
       closeDialog();
       root.remove();
       asking = undefined;
+      cancelAsking = undefined;
       resolve(ok);
     };
     let checking = false;
@@ -85,7 +96,7 @@ export function askPin(win: Window, purpose: string): Promise<boolean> {
       const field = root.querySelector<HTMLInputElement>('.booth-password');
       const typed = field?.value ?? '';
       if (field) field.value = '';
-      const right = await checkTyped(win, typed, say);
+      const right = await checkTyped(win, typed, say, waits);
       checking = false;
       if (right) finish(true);
       else field?.focus();
@@ -109,7 +120,15 @@ export function askPin(win: Window, purpose: string): Promise<boolean> {
       // During a wait the field takes nothing: Cancel has focus.
       focus: root.querySelector<HTMLElement>(waiting ? '.booth-pin-cancel' : '.booth-password')!,
     });
-    if (waiting) countDown(win, say);
+    cancelAsking = () => finish(false);
+    if (waiting) countDown(win, say, waits);
   });
   return asking;
 }
+
+// A new start in the same document (a test's) begins with no question up.
+onReset(() => {
+  cancelAsking?.();
+  cancelAsking = undefined;
+  asking = undefined;
+});

@@ -4,6 +4,7 @@ import { onActivate } from '../core/activation';
 import type { DisposableStore } from '../core/disposables';
 import { passwordMatches } from '../core/password';
 import { BOOTH_KEY, forgetVisit } from '../core/stand';
+import { timers } from '../core/timers';
 import { currentBooth, onLessonChoices } from './booth';
 import { boothTemplate, leaveBoothTemplate, type BoothForm } from './booth-form';
 import { checkTyped, secretName } from './booth-pin';
@@ -30,11 +31,14 @@ export class BoothSection {
   /** Whether the wait after too many wrong tries runs: the way out takes nothing meanwhile. */
   private waiting = false;
   private checking = false;
+  /** The count-down after too many wrong tries, which ends with the dialog. */
+  private readonly waits = timers.scope();
 
   constructor(private readonly host: BoothHost, private form: BoothForm) {}
 
   /** Listens for its buttons under `root`, and for booth mode changing in another tab, until `store` is disposed. */
   bind(root: HTMLElement, store: DisposableStore): void {
+    store.add(() => this.waits.cancelAll());
     store.add(onActivate(root, '.booth-unlock', () => this.unlock()));
     store.add(onActivate(root, '.booth-on', () => void this.switchOn()));
     store.add(onActivate(root, '.booth-leave', () => void this.leave()));
@@ -111,7 +115,7 @@ export class BoothSection {
       if (!this.host.isOpen()) return;
       this.waiting = waiting;
       this.host.say(text, failed);
-    });
+    }, this.waits);
     this.checking = false;
     if (!right) return;
     const storage = pageStorage(this.host.win);

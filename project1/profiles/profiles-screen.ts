@@ -4,6 +4,7 @@ import { version } from '../../package.json';
 import { openLayer, type Device } from '../../platform';
 import { ACTIVATE, markShown, onActivate } from '../core/activation';
 import { DisposableStore } from '../core/disposables';
+import { onReset } from '../core/module-resets';
 import { database } from '../core/store';
 import { BoothSection } from './booth-section';
 import { pageStorage, readBooth } from './booth-state';
@@ -65,10 +66,13 @@ export class ProfilesScreen {
     this.state = { profiles: [], message: '', failed: false, question: undefined, renaming: undefined, busy: false, unsaved: false };
     const on = (selector: string, handler: (element: HTMLElement) => void) => this.disposables.add(onActivate(this.root, selector, (element) => handler(element)));
     on('.profiles-close', () => this.close());
-    // A tap beside the dialog closes it, as it does the other dialogs.
-    this.root.addEventListener(ACTIVATE, (event) => {
+    // A tap beside the dialog closes it, as it does the other dialogs. Raw: as a control of onActivate the
+    // backdrop would become a Tab stop of its own.
+    const beside = (event: Event) => {
       if (event.target === this.root) this.close();
-    });
+    };
+    this.root.addEventListener(ACTIVATE, beside);
+    this.disposables.add(() => this.root.removeEventListener(ACTIVATE, beside));
     on('.profiles-save', () => this.save());
     on('.profiles-save-running', () => void this.writeCurrent(runningProfile()));
     on('.profiles-import', () => this.field('.profiles-file')?.click());
@@ -332,3 +336,10 @@ export function openProfiles(env: ProfilesEnvironment, options: { leaveBooth?: b
   opened.open();
   return opened;
 }
+
+// A new start in the same document (a test's) begins with the dialog closed and the storage not yet asked for.
+onReset(() => {
+  opened?.close();
+  opened = undefined;
+  persistAsked = false;
+});

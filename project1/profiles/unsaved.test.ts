@@ -1,8 +1,9 @@
 import type { SqlJsStatic } from 'sql.js';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { resetModules } from '../core/module-resets';
 import { database } from '../core/store';
 import { sqlEngine, startSimulator } from '../core/testing';
-import { rowsDigest } from './unsaved';
+import { guardUnload, hasUnsavedWork, leaveOnPurpose, rowsDigest, trackUnsavedWork, unsavedNow } from './unsaved';
 
 let SQL: SqlJsStatic;
 let factory: Uint8Array;
@@ -37,5 +38,30 @@ describe('what counts as unsaved work', () => {
     ['the same value written again', `UPDATE recipes SET value = value WHERE rowid = 1`, false],
   ])('%s', (_what, sql, changed) => {
     expect(digestAfter(sql) !== digestAfter('')).toBe(changed);
+  });
+});
+
+describe('a new start in the same document', () => {
+  it('forgets the last page’s data, what it saved and that it was left on purpose', async () => {
+    const change = () => new Promise<void>((resolve) => database().transaction((db) => db.run(`UPDATE recipes SET value = json_set(value, '$.name', 'RESET ${Math.random()}') WHERE rowid = 1`), () => resolve()));
+    const asked = () => {
+      const event = new Event('beforeunload', { cancelable: true });
+      window.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    const unguard = guardUnload(window);
+    try {
+      await trackUnsavedWork();
+      await change();
+      const before = { unsaved: unsavedNow(), asked: asked() };
+      leaveOnPurpose();
+      resetModules();
+      const reset = { unsaved: unsavedNow(), pending: await hasUnsavedWork() };
+      await trackUnsavedWork();
+      await change();
+      expect({ before, reset, askedAgain: asked() }).toEqual({ before: { unsaved: true, asked: true }, reset: { unsaved: false, pending: false }, askedAgain: true });
+    } finally {
+      unguard();
+    }
   });
 });

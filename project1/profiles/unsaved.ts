@@ -1,4 +1,5 @@
 import type { Database as SqlDatabase } from 'sql.js';
+import { onReset } from '../core/module-resets';
 import { database, TABLES } from '../core/store';
 
 /**
@@ -107,3 +108,6 @@ export function forgetUnsavedWork(): void {
   saved = undefined;
   leaving = false;
 }
+
+// A new start in the same document begins with nothing saved or left on purpose.
+onReset(forgetUnsavedWork);
