@@ -317,7 +317,10 @@ describe('the lesson list in Chromium', () => {
     const errors = collectPageErrors(page);
     await page.goto(`${env.site.url}project1/index.html`);
     await page.locator('#launch-screen').waitFor();
+    // The greeting sheet comes a moment after the launch screen; Escape closes it.
+    await page.locator('.modal-dialog').waitFor();
     await page.keyboard.press('Escape');
+    await page.locator('.modal-dialog').waitFor({ state: 'hidden' });
     await page.focus('#nav-lessons');
     await page.keyboard.press('Enter');
     await page.locator('#lesson-list .lesson-item').first().waitFor();
