@@ -3,8 +3,13 @@ import tseslint from 'typescript-eslint';
 
 // The import rule: feature folders import core/, model/ and ui/, never each other; ui/ imports no feature;
 // core/ and model/ import no feature and not ui/; the launcher takes only the simulator's core; config/ imports
-// nothing. Tests and their support drive the whole simulator and may.
-const FEATURES = ['oven', 'cookbook', 'recipes', 'settings', 'help', 'lessons', 'profiles'];
+// nothing. The team features (packs, results, leads) carry or report what lessons and profiles make, so they may
+// import those two, never each other; no other feature imports them. Tests and their support drive the whole
+// simulator and may.
+const BASE_FEATURES = ['oven', 'cookbook', 'recipes', 'settings', 'help', 'lessons', 'profiles'];
+const TEAM_FEATURES = ['packs', 'results', 'leads'];
+const FEATURES = [...BASE_FEATURES, ...TEAM_FEATURES];
+const EXTENDED = ['lessons', 'profiles'];
 const TEST_SUPPORT = ['**/*.test.ts', '**/*.fixtures.ts', '**/*test-helpers.ts', 'project1/core/testing.ts'];
 const NO_INNER_HTML = { selector: "MemberExpression[property.name='innerHTML']", message: 'Insert record texts as text.' };
 // no-restricted-imports does not see import(): the same pattern goes to no-restricted-syntax for those. esquery
@@ -21,8 +26,10 @@ const boundary = (files, regex, message, syntax = [NO_INNER_HTML]) => ({
 const folderRule = (folder, forbidden, why) =>
   boundary([`project1/${folder}/**/*.ts`], `^(\\.\\./)+(project1/)?(${forbidden.join('|')})(/|$)`, `${folder}/ ${why}`);
 const importRule = [
-  ...FEATURES.map((feature) => folderRule(feature, FEATURES.filter((f) => f !== feature),
+  ...BASE_FEATURES.map((feature) => folderRule(feature, FEATURES.filter((f) => f !== feature),
     'imports core/, model/ and ui/, never another feature; open another feature\'s screen by name (registeredView).')),
+  ...TEAM_FEATURES.map((feature) => folderRule(feature, FEATURES.filter((f) => f !== feature && !EXTENDED.includes(f)),
+    'imports core/, model/, ui/, lessons/ and profiles/, never another feature.')),
   folderRule('ui', FEATURES, 'holds controls shared by features and imports none of them.'),
   folderRule('core', [...FEATURES, 'ui'], 'imports no feature and not ui/: features register what the core needs of them.'),
   folderRule('model', [...FEATURES, 'ui'], 'imports no feature and not ui/.'),
