@@ -71,6 +71,11 @@ export default async function lessons(ctx) {
     await list.locator('.lesson-item[data-id="favourite"] .lesson-mode[data-mode="watch"]').waitFor();
     const shown = list.waitForEvent('console', { predicate: (m) => m.text().startsWith('lessons: first step shown') });
     await list.locator('.lesson-item[data-id="favourite"] .lesson-mode[data-mode="watch"]').tap();
+    // The first lesson of a visit asks who is training: the first start, which is not counted, answers it.
+    if (i === 0) {
+      await list.locator('#lesson-list #trainee-name').fill('Bench');
+      await list.locator('.trainee-start').tap();
+    }
     const ms = Number(/** @type {RegExpExecArray} */ (/shown (\d+) ms/.exec((await shown).text()))[1]);
     if (i > 0) starts.push(ms);
   }
