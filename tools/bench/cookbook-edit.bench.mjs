@@ -1,6 +1,7 @@
 // @ts-check
 // Recipe catalogue editor: a move from the press until the last store update
 // has completed, and the panel's render, with the seed recipes and with 1,000 more.
+import { quantile } from './figures.mjs';
 /** @typedef {import('./bench.run.ts').BenchContext} BenchContext */
 /** @typedef {import('playwright-core').Page} Page */
 const RUNS = 40;
@@ -39,7 +40,7 @@ async function timeMoves(ctx, page, label) {
     ov.db.log = log;
     return { out: out.sort((a, b) => a - b), count: ov.Recipes.length };
   }, RUNS);
-  const q = (/** @type {number} */ f) => result.out[Math.min(result.out.length - 1, Math.ceil(f * result.out.length) - 1)];
+  const q = (/** @type {number} */ f) => quantile(result.out, f);
   const goal = label === 'seed' ? '' : ' (goal <= 50 ms)';
   ctx.report(`move in the recipe catalogue editor until the last store update completed, ${label} (${result.count} rows), median over ${RUNS}`, q(0.5), 'ms');
   ctx.report(`move in the recipe catalogue editor until the last store update completed, ${label} (${result.count} rows), p95 over ${RUNS}${goal}`, q(0.95), 'ms');
@@ -67,12 +68,11 @@ async function timeRender(ctx, page, label) {
     const rows = `${window.OV.Recipes.length} rows, ${built} built`;
     return { script: script.sort((a, b) => a - b), laidOut: laidOut.sort((a, b) => a - b), rows };
   }, RENDERS);
-  const q = (/** @type {number[]} */ list, /** @type {number} */ f) => list[Math.min(list.length - 1, Math.ceil(f * list.length) - 1)];
   const goal = label === 'seed' ? '' : ' (goal <= 16 ms)';
-  ctx.report(`route change to the recipe catalogue editor, panel rendered, ${label} (${result.rows} rows), median over ${RENDERS}`, q(result.script, 0.5), 'ms');
-  ctx.report(`route change to the recipe catalogue editor, panel rendered, ${label} (${result.rows} rows), p95 over ${RENDERS}${goal}`, q(result.script, 0.95), 'ms');
-  ctx.report(`the same with style and layout, ${label}, median`, q(result.laidOut, 0.5), 'ms');
-  ctx.report(`the same with style and layout, ${label}, p95`, q(result.laidOut, 0.95), 'ms');
+  ctx.report(`route change to the recipe catalogue editor, panel rendered, ${label} (${result.rows} rows), median over ${RENDERS}`, quantile(result.script, 0.5), 'ms');
+  ctx.report(`route change to the recipe catalogue editor, panel rendered, ${label} (${result.rows} rows), p95 over ${RENDERS}${goal}`, quantile(result.script, 0.95), 'ms');
+  ctx.report(`the same with style and layout, ${label}, median`, quantile(result.laidOut, 0.5), 'ms');
+  ctx.report(`the same with style and layout, ${label}, p95`, quantile(result.laidOut, 0.95), 'ms');
 }
 
 /** @param {BenchContext} ctx */

@@ -1,5 +1,6 @@
 // @ts-check
 // Route change to the all-recipes screen rendered: the seed recipes, then 1,000 more.
+import { quantile } from './figures.mjs';
 /** @typedef {import('./bench.run.ts').BenchContext} BenchContext */
 /** @typedef {import('playwright-core').Page} Page */
 const RUNS = 200;
@@ -53,7 +54,7 @@ export default async function cookbook(ctx) {
   });
   const count = await page.evaluate(() => window.OV.Recipes.length);
   if (steps.built !== count) throw new Error(`scrolled to the end, ${steps.built} of ${count} tiles were built`);
-  const q = (/** @type {number} */ f) => steps.out[Math.min(steps.out.length - 1, Math.ceil(f * steps.out.length) - 1)];
+  const q = (/** @type {number} */ f) => quantile(steps.out, f);
   ctx.report(`scroll step down through all ${count} tiles (${steps.out.length} steps), median`, q(0.5), 'ms');
   ctx.report(`scroll step down through all ${count} tiles (${steps.out.length} steps), p95`, q(0.95), 'ms');
   await page.context().close();

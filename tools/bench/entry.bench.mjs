@@ -1,5 +1,6 @@
 // @ts-check
 // Key touch to display updated on the note entry, through the real pointer path.
+import { quantile } from './figures.mjs';
 const TOUCHES = 1000;
 
 /** @param {import('./bench.run.ts').BenchContext} ctx */
@@ -41,7 +42,7 @@ export default async function entry(ctx) {
     }
     return out.sort((a, b) => a - b);
   }, TOUCHES);
-  const q = (/** @type {number} */ f) => times[Math.min(times.length - 1, Math.ceil(f * times.length) - 1)];
+  const q = (/** @type {number} */ f) => quantile(times, f);
   ctx.report(`note entry: key touch to display updated, median over ${TOUCHES}`, q(0.5), 'ms');
   ctx.report(`note entry: key touch to display updated, p95 over ${TOUCHES} (goal <= 4 ms)`, q(0.95), 'ms');
   await page.context().close();

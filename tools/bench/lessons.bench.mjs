@@ -5,7 +5,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { quantile } from './bench.run.ts';
+import { quantile } from './figures.mjs';
 import { pageScriptBytes } from './spine.bench.mjs';
 
 const TOUCHES = 1000;

@@ -1,13 +1,7 @@
 // @ts-check
 // Simulator start with the network off (from the service worker's cache) against a first online start.
+import { median } from './figures.mjs';
 const RUNS = 10;
-
-/** @param {number[]} values */
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 const watchLaunchScreen = () => {
   new MutationObserver((_, observer) => {

@@ -1,16 +1,10 @@
 // @ts-check
 // Demo profiles: saving and starting from a profile with 1,041 recipes, the booth's restart, a profile's stored size.
 /* global indexedDB, localStorage, atob, btoa */
+import { median } from './figures.mjs';
 const RUNS = Number(process.env.PROFILE_RUNS) || 10;
 const RECIPES = 1041;
 const SHOWN = 'bench:shown ';
-
-/** @param {number[]} values */
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 const watchLaunchScreen = () => {
   new MutationObserver((_, observer) => {

@@ -1,10 +1,9 @@
 // @ts-check
 // The step editor's step change, and saving a new recipe with 41 and with 1,000 recipes in the store.
+import { quantile } from './figures.mjs';
 const STEP_CHANGES = 1000;
 const SAVES = 40;
 const STORE_SIZE = 1000;
-
-const q = (/** @type {number[]} */ sorted, /** @type {number} */ f) => sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(f * sorted.length) - 1))];
 
 /** @param {import('playwright-core').Page} page */
 async function stepChanges(page) {
@@ -115,18 +114,18 @@ export default async function recipeEdit(ctx) {
   const page = await ctx.openSimulator();
 
   const changes = await stepChanges(page);
-  ctx.report(`editor step change (next/back) to the step shown and laid out, median over ${STEP_CHANGES}`, q(changes, 0.5), 'ms');
-  ctx.report(`editor step change (next/back) to the step shown and laid out, p95 over ${STEP_CHANGES} (goal <= 4 ms)`, q(changes, 0.95), 'ms');
+  ctx.report(`editor step change (next/back) to the step shown and laid out, median over ${STEP_CHANGES}`, quantile(changes, 0.5), 'ms');
+  ctx.report(`editor step change (next/back) to the step shown and laid out, p95 over ${STEP_CHANGES} (goal <= 4 ms)`, quantile(changes, 0.95), 'ms');
 
   const seed = await saves(page, SAVES);
-  ctx.report(`save a new recipe, confirm to confirmation shown, 41 recipes stored, median over ${SAVES}`, q(seed, 0.5), 'ms');
-  ctx.report(`save a new recipe, confirm to confirmation shown, 41 recipes stored, p95 over ${SAVES}`, q(seed, 0.95), 'ms');
+  ctx.report(`save a new recipe, confirm to confirmation shown, 41 recipes stored, median over ${SAVES}`, quantile(seed, 0.5), 'ms');
+  ctx.report(`save a new recipe, confirm to confirmation shown, 41 recipes stored, p95 over ${SAVES}`, quantile(seed, 0.95), 'ms');
 
   await fillStore(page, STORE_SIZE);
   const count = await page.evaluate(() => window.OV.Recipes.length);
   if (count !== STORE_SIZE) throw new Error(`expected ${STORE_SIZE} recipes, found ${count}`);
   const big = await saves(page, SAVES);
-  ctx.report(`save a new recipe, confirm to confirmation shown, ${STORE_SIZE} recipes stored, median over ${SAVES}`, q(big, 0.5), 'ms');
-  ctx.report(`save a new recipe, confirm to confirmation shown, ${STORE_SIZE} recipes stored, p95 over ${SAVES} (goal <= 50 ms)`, q(big, 0.95), 'ms');
+  ctx.report(`save a new recipe, confirm to confirmation shown, ${STORE_SIZE} recipes stored, median over ${SAVES}`, quantile(big, 0.5), 'ms');
+  ctx.report(`save a new recipe, confirm to confirmation shown, ${STORE_SIZE} recipes stored, p95 over ${SAVES} (goal <= 50 ms)`, quantile(big, 0.95), 'ms');
   await page.context().close();
 }

@@ -1,5 +1,6 @@
 // @ts-check
 // Save on the settings confirmation: the two writes, the live reload, and the start screen shown.
+import { quantile } from './figures.mjs';
 const RUNS = 300;
 // The settings password the bench's build was made with: its override, or the default in config/index.ts.
 const PASSWORD = process.env.VITE_SETTINGS_PASSWORD || 'KESTREL';
@@ -49,8 +50,7 @@ export default async function settings(ctx) {
     }
     return out.sort((a, b) => a - b);
   }, { runs: RUNS, password: PASSWORD });
-  const at = (/** @type {number} */ q) => times[Math.min(times.length - 1, Math.max(0, Math.ceil(q * times.length) - 1))];
-  ctx.report(`save on the confirmation to the start screen shown, median over ${RUNS}`, at(0.5), 'ms');
-  ctx.report(`save on the confirmation to the start screen shown, p95 over ${RUNS} (goal <= 16 ms)`, at(0.95), 'ms');
+  ctx.report(`save on the confirmation to the start screen shown, median over ${RUNS}`, quantile(times, 0.5), 'ms');
+  ctx.report(`save on the confirmation to the start screen shown, p95 over ${RUNS} (goal <= 16 ms)`, quantile(times, 0.95), 'ms');
   await page.context().close();
 }

@@ -3,16 +3,10 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { median } from './figures.mjs';
 
 // SPINE_RUNS=30 for a steadier reading while trying something out; the reported figure is the median of ${RUNS}.
 const RUNS = Number(process.env.SPINE_RUNS) || 10;
-
-/** @param {number[]} values */
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 /** Gzipped bytes of the scripts a built page loads (entry and preloaded chunks). @param {string} htmlPath */
 export function pageScriptBytes(htmlPath) {
