@@ -5,13 +5,13 @@ import { config } from '../config';
 import { device } from '../platform';
 import { startOfflineSupport } from '../platform/offline';
 import { startLauncher } from './app';
-import { loadHelpDesk, restyleWidget, RESTYLE_DELAY } from './core/help-desk';
+import { loadHelpDesk, restyleLater } from './core/help-desk';
 
 const dev = device();
 
 // While loading: the help-desk widget, and its restyle once it has had time to appear.
 loadHelpDesk(window, dev, { host: config.helpDeskHost, scriptUrl: config.helpDeskScriptUrl });
-setTimeout(() => restyleWidget(document), RESTYLE_DELAY);
+restyleLater(document);
 
 const start = () => startLauncher(window, dev, config.websiteUrl);
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start, { once: true });

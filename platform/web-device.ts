@@ -152,9 +152,9 @@ export class WebDevice implements Device {
 /** An in-page modal with a title, a message and one button. */
 export function showAlertDialog(doc: Document, request: AlertRequest): HTMLElement {
   const backdrop = doc.createElement('div');
-  backdrop.className = 'alert-backdrop';
+  backdrop.className = 'alert-backdrop dialog-backdrop';
   const dialog = doc.createElement('div');
-  dialog.className = 'alert-dialog';
+  dialog.className = 'alert-dialog dialog-box';
   const title = doc.createElement('h2');
   title.className = 'alert-title';
   title.textContent = request.title;

@@ -2,7 +2,8 @@
 // The widget's frame and script have nothing to load here: happy-dom takes that as loaded instead of printing an error.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestDevice } from '../../project1/core/testing';
-import { loadHelpDesk, restyleWidget, WIDGET_NAV_ICON } from './help-desk';
+import { timers } from '../../project1/core/timers';
+import { loadHelpDesk, RESTYLE, RESTYLE_DELAY, restyleLater, restyleWidget, WIDGET_NAV_ICON } from './help-desk';
 
 const SETTINGS = { host: 'acme.zendesk.com', scriptUrl: 'https://static.widget.example/framework.js' };
 type Globals = Window & { zEmbed?: (...args: unknown[]) => void; zE?: unknown };
@@ -66,12 +67,17 @@ describe('widget restyle', () => {
     expect(restyleWidget(document)).toBe(false);
   });
 
-  it('turns the navigation icon into a scaled cross', () => {
+  const widget = () => {
     const frame = document.createElement('iframe');
     frame.id = 'webWidget';
     document.body.append(frame);
     const inner = frame.contentDocument!;
     inner.body.innerHTML = '<header><button><svg viewBox="0 0 16 16"><path d="M1 1h2"></path></svg></button></header>';
+    return inner;
+  };
+
+  it('turns the navigation icon into a scaled cross', () => {
+    const inner = widget();
     expect(inner.querySelector(WIDGET_NAV_ICON)).not.toBeNull();
     expect(restyleWidget(document)).toBe(true);
     const icon = inner.querySelector('svg')!;
@@ -84,5 +90,23 @@ describe('widget restyle', () => {
     const bars = [...icon.querySelectorAll('line')].map((l) => ['x1', 'y1', 'x2', 'y2'].map((a) => Number(l.getAttribute(a))));
     expect(bars).toEqual([[5.176, 5.176, 38.824, 38.824], [38.824, 5.176, 5.176, 38.824]]);
     expect(icon.querySelector('g')?.getAttribute('transform')).toContain('scale(0.4)');
+  });
+
+  it('waits its time on the page\'s timers, so that one cancel of every timer stops it', () => {
+    vi.useFakeTimers();
+    try {
+      const inner = widget();
+      restyleLater(document);
+      expect(timers.isRunning(RESTYLE)).toBe(true);
+      vi.advanceTimersByTime(RESTYLE_DELAY - 1);
+      expect(inner.querySelector('path')).not.toBeNull();
+      vi.advanceTimersByTime(1);
+      expect(inner.querySelector('path')).toBeNull();
+      restyleLater(document);
+      timers.cancelAll();
+      expect(timers.isRunning(RESTYLE)).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

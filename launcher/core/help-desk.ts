@@ -1,4 +1,5 @@
 import type { Device } from '../../platform';
+import { timers } from '../../project1/core/timers';
 
 export interface HelpDeskSettings {
   /** The account's help-desk host, for example "example.zendesk.com". */
@@ -88,6 +89,8 @@ export function loadHelpDesk(win: Window, device: Device, settings: HelpDeskSett
 }
 
 export const RESTYLE_DELAY = 8000;
+/** The page's timer that restyles the widget once it has had time to appear. */
+export const RESTYLE = 'help-desk-restyle';
 /** The icon of the widget's navigation button, inside the widget's frame. */
 export const WIDGET_NAV_ICON = 'button[data-testid="Icon--back"] svg, header button svg';
 
@@ -126,4 +129,11 @@ export function restyleWidget(doc: Document): boolean {
   }
   icon.replaceChildren(group);
   return true;
+}
+
+/** Restyles the widget once it has had time to appear, through the page's timers (fake clocks drive it). */
+export function restyleLater(doc: Document): void {
+  timers.once(RESTYLE, RESTYLE_DELAY, () => {
+    restyleWidget(doc);
+  });
 }

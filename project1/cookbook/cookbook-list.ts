@@ -2,6 +2,7 @@ import { svg, type TemplateResult } from 'lit-html';
 import { html, unsafeStatic } from 'lit-html/static.js';
 import { button, defineFooter, templateFooter, type FooterChanges } from '../core/footer';
 import { collection } from '../core/collections';
+import { atOvenTemperature } from '../core/oven-state';
 import type { Collection } from '../core/records';
 import { router } from '../core/router';
 import { registerScreen } from '../core/screens';
@@ -105,7 +106,7 @@ export class CookbookListItemView extends TileView {
   protected isReady(): boolean {
     const temperature = this.options.model.get('temperature');
     if (temperature === undefined || temperature === null || temperature === '') return true;
-    return this.checkTemp(temperature);
+    return atOvenTemperature(temperature);
   }
 }
 

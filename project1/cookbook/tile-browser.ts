@@ -5,7 +5,8 @@ import type { Collection } from '../core/records';
 import { whenRegistered } from '../core/registered-view';
 import { optionValue } from '../core/settings';
 import { defineTemplate } from '../core/templates';
-import { temperatureButtonType, View, type ViewOptions } from '../core/view';
+import { atOvenTemperature, temperatureButtonType } from '../core/oven-state';
+import { View, type ViewOptions } from '../core/view';
 import { pictureStyle } from '../ui/pictures';
 import { TILE_SCROLL_STEP, TileListView, TileView, type TileData, type TileFactory, type TileTemplate } from '../ui/tiles';
 import { CONTROLS } from '../core/lesson-contract';
@@ -27,7 +28,7 @@ export const navOption = (id: string): boolean | undefined => optionValue('nav',
 /** A recipe tile of a group, the favourites or Press&Go: ready when the oven is at the recipe's temperature. */
 export class GroupListItemView extends TileView {
   protected isReady(): boolean {
-    return this.checkTemp(this.options.model.get('temperature'));
+    return atOvenTemperature(this.options.model.get('temperature'));
   }
 }
 

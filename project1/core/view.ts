@@ -2,14 +2,12 @@ import { render, type TemplateResult } from 'lit-html';
 import { layerOpen, onPageKey } from '../../platform';
 import { activate, markShown, onActivate, prepareControls } from './activation';
 import type { Emitter, Handler } from './events';
-import { setFooterType } from './footer';
-import { numOr0 } from './numbers';
 import { createdCollection, type CollectionName } from './collections';
 import { DisposableStore, runAll } from './disposables';
 import type { DataRecord } from './records';
+import { applyTempMode, atOvenTemperature } from './oven-state';
 import { router } from './router';
 import { scrollView } from './scroll-view';
-import { currentTemperature, presetValues } from './settings';
 import { timers, type TimerAction, type TimerScope } from './timers';
 import type { ViewOptions } from './view-options';
 import { TABBABLE, bringIntoRegion, byKeyboard, focusCandidates, footerButtonOf, onTop } from './screen-focus';
@@ -18,14 +16,6 @@ export type { ViewOptions };
 
 /** The shared collections: a screen's close drops the subscriptions it holds on them, and no other's. */
 const SHARED_COLLECTIONS: readonly CollectionName[] = ['Cache', 'Favorites', 'Groups', 'Pages', 'PressAndGo', 'Recipes', 'Settings', 'SettingsArea'];
-
-const NOT_A_TEMPERATURE = new Set(['disabled', '', 'off']);
-
-/** Whether the thermometer button shows the cleaning icon: at most one preset is a temperature. */
-export function temperatureButtonType(): 'temperature' | 'temperature-alt' {
-  const count = presetValues().filter((v) => !NOT_A_TEMPERATURE.has(v as string)).length;
-  return count > 1 ? 'temperature' : 'temperature-alt';
-}
 
 /**
  * Every controller screen. A screen owns its panel, its child screens, its
@@ -366,10 +356,9 @@ export abstract class View<O extends ViewOptions = ViewOptions> {
 
   // Shared operations
 
-  /** With at most one preset temperature, the thermometer button shows the cleaning icon. */
+  /** With at most one preset temperature, the thermometer button shows the cleaning icon (`oven-state.ts`). */
   applyTempMode(): void {
-    if (temperatureButtonType() === 'temperature') return;
-    this.el.querySelectorAll('.footer-button[data-type="temperature"]').forEach((b) => setFooterType(b, 'temperature-alt'));
+    applyTempMode(this.el);
   }
 
   /** To `route` when given, otherwise one entry back in the history. */
@@ -378,11 +367,9 @@ export abstract class View<O extends ViewOptions = ViewOptions> {
     else router().back();
   }
 
-  /** Whether a recipe temperature matches the oven's current one. */
+  /** Whether a recipe temperature matches the oven's current one (`oven-state.ts`). */
   checkTemp(temp: unknown): boolean {
-    const current = currentTemperature();
-    if (current === 'off') return temp === 'off';
-    return numOr0(temp) === numOr0(current);
+    return atOvenTemperature(temp);
   }
 
   readonly scrollView = scrollView;

@@ -272,6 +272,22 @@ describe('back during a lesson', () => {
     stepped.mockRestore();
   });
 
+  it.each([
+    ['with the page still there, replaces it once the wait is over', false, ['http://host/project1/index.html']],
+    ['once detached (a new start), does nothing: the wait went with the ways out', true, []],
+  ])('a leave whose step back never arrives, %s', (_name, detached, expected) => {
+    vi.useFakeTimers();
+    install();
+    const stepped = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
+    ways?.exit('http://host/project1/index.html');
+    if (detached) ways?.detach();
+    vi.advanceTimersByTime(999);
+    expect(replaced).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(replaced).toEqual(expected);
+    stepped.mockRestore();
+  });
+
   it('in booth mode, which holds every back, back does nothing here and no entry is added', () => {
     backHeld = true;
     const pushed = vi.spyOn(window.history, 'pushState');

@@ -10,6 +10,8 @@ import '../styles/lesson-leave.css';
 import { html, render } from 'lit-html';
 import { openDialog, type Device } from '../../platform';
 import { activate, activationInterface, CLICK_AFTER_RELEASE } from '../core/activation';
+import { DisposableStore } from '../core/disposables';
+import { timers } from '../core/timers';
 import type { LeaveThen } from './after-leave';
 
 /** The bar's items, and what each does after leaving ('' is a plain leave: the card's Leave, back). */
@@ -280,8 +282,17 @@ export function installWaysOut(options: WaysOutOptions): WaysOut {
     ['pointerdown', down as EventListener], ['pointermove', move as EventListener], ['pointerup', up as EventListener],
     ['pointercancel', cancel as EventListener], ['click', click as EventListener], ['keydown', key as EventListener],
   ];
-  for (const [type, listener] of inputs) win.addEventListener(type, listener, opts);
-  const undo: Array<() => void> = [];
+  /** What leaving stops at once: the bar's inputs, the question, the back key. */
+  const listening = new DisposableStore();
+  /** What lasts until the ways out are detached: the step back and the wait for it. */
+  const owned = new DisposableStore();
+  const ownTimers = timers.scope();
+  owned.add(() => ownTimers.cancelAll());
+  listening.add(closeQuestion);
+  for (const [type, listener] of inputs) {
+    win.addEventListener(type, listener, opts);
+    listening.add(() => win.removeEventListener(type, listener, opts));
+  }
   const trapped = !options.backHeld?.();
   const token = `${Date.now()}-${Math.random()}`;
   if (trapped) {
@@ -291,20 +302,17 @@ export function installWaysOut(options: WaysOutOptions): WaysOut {
     win.history.replaceState(null, '', options.plain);
     win.history.pushState({ [TRAP]: token }, '', address);
     device.overrideBackKey(true);
-    undo.push(device.on('backbutton', back), () => device.overrideBackKey(false));
+    listening.add(device.on('backbutton', back));
+    listening.add(() => device.overrideBackKey(false));
   }
   win.addEventListener('popstate', popped);
-  const stopListening = () => {
-    closeQuestion();
-    for (const [type, listener] of inputs) win.removeEventListener(type, listener, opts);
-    for (const step of undo.splice(0)) step();
-  };
+  owned.add(() => win.removeEventListener('popstate', popped));
   return {
     get question() {
       return question?.root;
     },
     exit: (url) => {
-      stopListening();
+      listening.dispose();
       const onTrap = trapped && (win.history.state as Record<string, unknown> | null)?.[TRAP] === token;
       if (!onTrap) {
         replaceBy(url);
@@ -313,11 +321,11 @@ export function installWaysOut(options: WaysOutOptions): WaysOut {
       // Back to the entry the lesson began on first, so that replacing it leaves no entry of the lesson behind.
       exitTo = url;
       win.history.back();
-      setTimeout(() => replaceBy(url), EXIT_WAIT_MS);
+      ownTimers.delay(EXIT_WAIT_MS, () => replaceBy(url));
     },
     detach: () => {
-      stopListening();
-      win.removeEventListener('popstate', popped);
+      listening.dispose();
+      owned.dispose();
     },
   };
 }

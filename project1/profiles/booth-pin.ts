@@ -50,14 +50,14 @@ export function askPin(win: Window, purpose: string): Promise<boolean> {
   asking ??= new Promise<boolean>((resolve) => {
     const doc = win.document;
     const root = doc.createElement('div');
-    root.className = 'booth-pin-backdrop';
+    root.className = 'booth-pin-backdrop dialog-backdrop';
     let message = '';
     let waiting = pinWait(pageStorage(win)) > 0;
     let done = false;
     const waits = timers.scope();
     const draw = () =>
       render(
-        html`<div class="booth-pin-dialog">
+        html`<div class="booth-pin-dialog dialog-box">
           <h2 class="booth-pin-title">Booth mode</h2>
           <p class="booth-pin-text">Type the ${secretName(win)} ${purpose}.</p>
           <input class="booth-password" type="password" autocomplete="off" aria-label=${secretName(win)} ?disabled=${waiting} />

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium, serveDist, tabletContext, tapWithoutSettling, type Override, type StaticSite } from '../../e2e/support';
+import { quantile } from './figures.mjs';
 
 export interface Timing {
   readonly median: number;
@@ -25,12 +26,6 @@ const extra = new Map<string, Override>();
 let site: StaticSite;
 let browser: Browser;
 const figures: string[] = [];
-
-export function quantile(sorted: readonly number[], q: number): number {
-  if (sorted.length === 0) return NaN;
-  const index = Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1));
-  return sorted[index];
-}
 
 beforeAll(async () => {
   site = await serveDist(undefined, (path) => extra.get(path));

@@ -1,9 +1,14 @@
+// @ts-check
 // Recipe catalogue editor: a move from the press until the last store update
 // has completed, and the panel's render, with the seed recipes and with 1,000 more.
+import { quantile } from './figures.mjs';
+/** @typedef {import('./bench.run.ts').BenchContext} BenchContext */
+/** @typedef {import('playwright-core').Page} Page */
 const RUNS = 40;
 const RENDERS = 100;
 const GENERATED = 1000;
 
+/** @param {BenchContext} ctx @param {Page} page @param {string} label */
 async function timeMoves(ctx, page, label) {
   const result = await page.evaluate(async (runs) => {
     const now = window.__realNow ?? (() => performance.now());
@@ -13,11 +18,11 @@ async function timeMoves(ctx, page, label) {
     const rows = document.querySelectorAll('#recipes-edit .edit-panel.left .edit-item');
     const row = rows[Math.floor(rows.length / 2)];
     row.dispatchEvent(new CustomEvent('ov-activate', { bubbles: true, cancelable: true, detail: { source: 'pointer' } }));
-    const down = document.querySelector('#recipes-edit .edit-position-down');
-    const up = document.querySelector('#recipes-edit .edit-position-up');
+    const down = /** @type {HTMLElement} */ (document.querySelector('#recipes-edit .edit-position-down'));
+    const up = /** @type {HTMLElement} */ (document.querySelector('#recipes-edit .edit-position-up'));
     let updates = 0;
     const log = ov.db.log;
-    ov.db.log = (sql) => {
+    ov.db.log = (/** @type {string} */ sql) => {
       if (sql.startsWith('UPDATE')) updates++;
       log?.(sql);
     };
@@ -35,12 +40,13 @@ async function timeMoves(ctx, page, label) {
     ov.db.log = log;
     return { out: out.sort((a, b) => a - b), count: ov.Recipes.length };
   }, RUNS);
-  const q = (f) => result.out[Math.min(result.out.length - 1, Math.ceil(f * result.out.length) - 1)];
+  const q = (/** @type {number} */ f) => quantile(result.out, f);
   const goal = label === 'seed' ? '' : ' (goal <= 50 ms)';
   ctx.report(`move in the recipe catalogue editor until the last store update completed, ${label} (${result.count} rows), median over ${RUNS}`, q(0.5), 'ms');
   ctx.report(`move in the recipe catalogue editor until the last store update completed, ${label} (${result.count} rows), p95 over ${RUNS}${goal}`, q(0.95), 'ms');
 }
 
+/** @param {BenchContext} ctx @param {Page} page @param {string} label */
 async function timeRender(ctx, page, label) {
   const result = await page.evaluate((runs) => {
     const now = window.__realNow ?? (() => performance.now());
@@ -53,7 +59,7 @@ async function timeRender(ctx, page, label) {
       app.navigate('cookbook/recipes/edit', { trigger: true });
       const rendered = now();
       // Reading a height makes the browser do style and layout now.
-      void document.querySelector('#recipes-edit .edit-portal').offsetHeight;
+      void (/** @type {HTMLElement} */ (document.querySelector('#recipes-edit .edit-portal'))).offsetHeight;
       const end = now();
       script.push(rendered - start);
       laidOut.push(end - start);
@@ -62,14 +68,14 @@ async function timeRender(ctx, page, label) {
     const rows = `${window.OV.Recipes.length} rows, ${built} built`;
     return { script: script.sort((a, b) => a - b), laidOut: laidOut.sort((a, b) => a - b), rows };
   }, RENDERS);
-  const q = (list, f) => list[Math.min(list.length - 1, Math.ceil(f * list.length) - 1)];
   const goal = label === 'seed' ? '' : ' (goal <= 16 ms)';
-  ctx.report(`route change to the recipe catalogue editor, panel rendered, ${label} (${result.rows} rows), median over ${RENDERS}`, q(result.script, 0.5), 'ms');
-  ctx.report(`route change to the recipe catalogue editor, panel rendered, ${label} (${result.rows} rows), p95 over ${RENDERS}${goal}`, q(result.script, 0.95), 'ms');
-  ctx.report(`the same with style and layout, ${label}, median`, q(result.laidOut, 0.5), 'ms');
-  ctx.report(`the same with style and layout, ${label}, p95`, q(result.laidOut, 0.95), 'ms');
+  ctx.report(`route change to the recipe catalogue editor, panel rendered, ${label} (${result.rows} rows), median over ${RENDERS}`, quantile(result.script, 0.5), 'ms');
+  ctx.report(`route change to the recipe catalogue editor, panel rendered, ${label} (${result.rows} rows), p95 over ${RENDERS}${goal}`, quantile(result.script, 0.95), 'ms');
+  ctx.report(`the same with style and layout, ${label}, median`, quantile(result.laidOut, 0.5), 'ms');
+  ctx.report(`the same with style and layout, ${label}, p95`, quantile(result.laidOut, 0.95), 'ms');
 }
 
+/** @param {BenchContext} ctx */
 export default async function cookbookEdit(ctx) {
   const page = await ctx.openSimulator();
   await page.evaluate(() => window.OV.db.whenIdle());

@@ -1,7 +1,12 @@
+// @ts-check
 // Route change to the all-recipes screen rendered: the seed recipes, then 1,000 more.
+import { quantile } from './figures.mjs';
+/** @typedef {import('./bench.run.ts').BenchContext} BenchContext */
+/** @typedef {import('playwright-core').Page} Page */
 const RUNS = 200;
 const GENERATED = 1000;
 
+/** @param {BenchContext} ctx @param {Page} page @param {string} label */
 async function timeRecipes(ctx, page, label) {
   const count = await page.evaluate(() => window.OV.Recipes.length);
   const { median, p95 } = await ctx.routeTimes(page, 'cookbook/recipes', 'cookbook/groups', RUNS);
@@ -11,6 +16,7 @@ async function timeRecipes(ctx, page, label) {
   ctx.report(`route change to "cookbook/recipes" rendered, ${label} (${count} tiles), p95 over ${RUNS}${label === 'seed' ? '' : ' (goal <= 16 ms)'}`, p95, 'ms');
 }
 
+/** @param {BenchContext} ctx */
 export default async function cookbook(ctx) {
   const page = await ctx.openSimulator();
   await timeRecipes(ctx, page, 'seed');
@@ -36,7 +42,7 @@ export default async function cookbook(ctx) {
     const now = window.__realNow ?? (() => performance.now());
     window.OV.AppRouter.navigate('cookbook/groups', { trigger: true });
     window.OV.AppRouter.navigate('cookbook/recipes', { trigger: true });
-    const down = document.querySelector('#cookbook-list .footer-5');
+    const down = /** @type {HTMLElement} */ (document.querySelector('#cookbook-list .footer-5'));
     const out = [];
     while (down.style.visibility !== 'hidden') {
       const start = now();
@@ -48,7 +54,7 @@ export default async function cookbook(ctx) {
   });
   const count = await page.evaluate(() => window.OV.Recipes.length);
   if (steps.built !== count) throw new Error(`scrolled to the end, ${steps.built} of ${count} tiles were built`);
-  const q = (f) => steps.out[Math.min(steps.out.length - 1, Math.ceil(f * steps.out.length) - 1)];
+  const q = (/** @type {number} */ f) => quantile(steps.out, f);
   ctx.report(`scroll step down through all ${count} tiles (${steps.out.length} steps), median`, q(0.5), 'ms');
   ctx.report(`scroll step down through all ${count} tiles (${steps.out.length} steps), p95`, q(0.95), 'ms');
   await page.context().close();

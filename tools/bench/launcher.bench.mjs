@@ -1,15 +1,11 @@
+// @ts-check
 // Launcher page: script weight and navigation start to the home screen in headless Chromium.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { median } from './figures.mjs';
 
 const RUNS = 10;
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 /** Gzipped bytes of the scripts the built launcher page loads (entry and preloaded chunks). */
 function launcherScriptBytes() {
@@ -31,20 +27,25 @@ const watchHome = () => {
   }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
 };
 
+/** @param {import('playwright-core').Browser} browser @param {string} url */
 async function timeToHome(browser, url) {
   const context = await browser.newContext({ viewport: { width: 768, height: 1024 }, hasTouch: true });
   const page = await context.newPage();
   await page.addInitScript(watchHome);
   await page.goto(url);
   await page.waitForFunction(() => typeof window.__shown === 'number', null, { timeout: 30_000 });
-  const times = await page.evaluate(() => ({ drawn: window.__drawn, shown: window.__shown }));
+  // Both are numbers by now: the drawing comes first, and the wait above saw the showing.
+  const times = await page.evaluate(() => ({ drawn: /** @type {number} */ (window.__drawn), shown: /** @type {number} */ (window.__shown) }));
   await context.close();
   return times;
 }
 
+/** @param {import('./bench.run.ts').BenchContext} ctx */
 export default async function launcher(ctx) {
   ctx.report('launcher page JavaScript, gzipped (goal <= 20 KB)', launcherScriptBytes() / 1024, 'KB');
+  /** @type {number[]} */
   const drawn = [];
+  /** @type {number[]} */
   const shown = [];
   for (let i = 0; i < RUNS; i++) {
     const times = await timeToHome(ctx.browser, `${ctx.url}index.html`);

@@ -1,11 +1,7 @@
+// @ts-check
 // Simulator start with the network off (from the service worker's cache) against a first online start.
+import { median } from './figures.mjs';
 const RUNS = 10;
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 const watchLaunchScreen = () => {
   new MutationObserver((_, observer) => {
@@ -16,18 +12,22 @@ const watchLaunchScreen = () => {
   }).observe(document, { childList: true, subtree: true });
 };
 
+/** @param {import('playwright-core').BrowserContext} context @param {string} url */
 async function shownAt(context, url) {
   const page = await context.newPage();
   await page.addInitScript(watchLaunchScreen);
   await page.goto(url);
   await page.waitForFunction(() => typeof window.__shown === 'number', null, { timeout: 30_000 });
-  const shown = await page.evaluate(() => window.__shown);
+  const shown = await page.evaluate(() => /** @type {number} */ (window.__shown));
   return { page, shown };
 }
 
+/** @param {import('./bench.run.ts').BenchContext} ctx */
 export default async function offline(ctx) {
   const url = `${ctx.url}project1/index.html`;
+  /** @type {number[]} */
   const online = [];
+  /** @type {number[]} */
   const cached = [];
   for (let i = 0; i < RUNS; i++) {
     const context = await ctx.browser.newContext({ viewport: { width: 1280, height: 800 }, hasTouch: true });

@@ -1,14 +1,10 @@
+// @ts-check
 // Demo profiles: saving and starting from a profile with 1,041 recipes, the booth's restart, a profile's stored size.
 /* global indexedDB, localStorage, atob, btoa */
+import { median } from './figures.mjs';
 const RUNS = Number(process.env.PROFILE_RUNS) || 10;
 const RECIPES = 1041;
 const SHOWN = 'bench:shown ';
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 const watchLaunchScreen = () => {
   new MutationObserver((_, observer) => {
@@ -20,6 +16,7 @@ const watchLaunchScreen = () => {
 };
 
 /** One load of `url` in `context`, navigation start to the launch screen in the page, as the spine measures it. */
+/** @param {import('playwright-core').BrowserContext} context @param {string} url */
 async function timeToShown(context, url) {
   const page = await context.newPage();
   await page.addInitScript(watchLaunchScreen);
@@ -31,12 +28,13 @@ async function timeToShown(context, url) {
 }
 
 /** Fills the recipes table up to `count` with copies of the factory recipes (new ids, names and places). */
+/** @param {import('playwright-core').Page} page @param {number} count */
 async function growRecipes(page, count) {
   await page.evaluate(
-    (total) =>
+    (/** @type {number} */ total) =>
       new Promise((resolve) => {
         window.OV.db.transaction((db) => {
-          const rows = db.exec('SELECT value FROM recipes')[0].values.map(([value]) => JSON.parse(value));
+          const rows = db.exec('SELECT value FROM recipes')[0].values.map(([value]) => JSON.parse(String(value)));
           const insert = db.prepare('INSERT INTO recipes (id, value) VALUES (?, ?)');
           for (let i = rows.length; i < total; i++) {
             const id = 10_000 + i;
@@ -50,6 +48,7 @@ async function growRecipes(page, count) {
   );
 }
 
+/** @param {import('playwright-core').Page} page @param {string} name */
 async function saveThroughScreen(page, name) {
   await page.locator('#nav-profiles').tap();
   await page.locator('#profiles-screen .profiles-name').fill(name);
@@ -65,6 +64,7 @@ async function saveThroughScreen(page, name) {
   return measured;
 }
 
+/** @param {import('playwright-core').Page} page @returns {Promise<Record<string, number>>} */
 const storedSizes = (page) =>
   page.evaluate(
     () =>
@@ -77,6 +77,7 @@ const storedSizes = (page) =>
       }),
   );
 
+/** @param {import('./bench.run.ts').BenchContext} ctx */
 export default async function profiles(ctx) {
   const simulator = `${ctx.url}project1/index.html`;
   const context = await ctx.browser.newContext({ viewport: { width: 1280, height: 800 }, hasTouch: true });
@@ -87,6 +88,7 @@ export default async function profiles(ctx) {
   await page.locator('.modal-close').tap();
   const factorySave = await saveThroughScreen(page, 'factory copy');
   await growRecipes(page, RECIPES);
+  /** @type {number[]} */
   const saves = [];
   for (let i = 0; i < RUNS; i++) saves.push(await saveThroughScreen(page, i === 0 ? 'big' : `big ${i}`));
   const sizes = await storedSizes(page);
@@ -104,6 +106,7 @@ export default async function profiles(ctx) {
   await page.close();
 
   // Starts in this context: HTTP and code caches warm, as every booth restart is.
+  /** @type {{ factory: number[], profile: number[], booth: number[] }} */
   const times = { factory: [], profile: [], booth: [] };
   for (let i = 0; i < RUNS + 2; i++) {
     times.factory.push(await timeToShown(context, simulator));
@@ -119,6 +122,7 @@ export default async function profiles(ctx) {
 
   // Cold, as the spine's cold start: a context of its own, its store holding the profile put there from a blank page.
   ctx.serve('/app/blank.html', { status: 200, type: 'text/html; charset=utf-8', body: '<!doctype html><title>blank</title>' });
+  /** @type {{ factory: number[], profile: number[] }} */
   const cold = { factory: [], profile: [] };
   for (let i = 0; i < RUNS; i++) {
     const fresh = await ctx.browser.newContext({ viewport: { width: 1280, height: 800 }, hasTouch: true });
@@ -127,7 +131,7 @@ export default async function profiles(ctx) {
     const stocked = await ctx.browser.newContext({ viewport: { width: 1280, height: 800 }, hasTouch: true });
     const blank = await stocked.newPage();
     await blank.goto(`${ctx.url}blank.html`);
-    await blank.evaluate((encoded) => new Promise((resolve, reject) => {
+    await blank.evaluate((encoded) => new Promise(/** @param {(value?: unknown) => void} resolve @param {(reason: unknown) => void} reject */ (resolve, reject) => {
       const bytes = Uint8Array.from(atob(encoded), (c) => c.charCodeAt(0));
       const open = indexedDB.open('orvane-profiles', 1);
       open.onupgradeneeded = () => {

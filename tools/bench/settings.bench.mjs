@@ -1,27 +1,30 @@
+// @ts-check
 // Save on the settings confirmation: the two writes, the live reload, and the start screen shown.
+import { quantile } from './figures.mjs';
 const RUNS = 300;
 // The settings password the bench's build was made with: its override, or the default in config/index.ts.
 const PASSWORD = process.env.VITE_SETTINGS_PASSWORD || 'KESTREL';
 
+/** @param {import('./bench.run.ts').BenchContext} ctx */
 export default async function settings(ctx) {
   const page = await ctx.openSimulator();
   // The information sheet greets every start and takes the keys while it is open.
   await page.locator('.modal-close').tap();
   await page.locator('.modal-dialog').waitFor({ state: 'hidden' });
-  const times = await page.evaluate(async ({ runs, password }) => {
+  const times = await page.evaluate(async (/** @type {{ runs: number, password: string }} */ { runs, password }) => {
     const now = window.__realNow ?? (() => performance.now());
     const app = window.OV.AppRouter;
-    const container = document.getElementById('container');
+    const container = /** @type {HTMLElement} */ (document.getElementById('container'));
     const startShown = () =>
-      new Promise((resolve) => {
+      /** @type {Promise<number>} */ (new Promise((resolve) => {
         const observer = new MutationObserver(() => {
           if (!document.getElementById('start-screen')) return;
           observer.disconnect();
           resolve(now());
         });
         observer.observe(container, { childList: true });
-      });
-    const until = async (test) => {
+      }));
+    const until = async (/** @type {() => unknown} */ test) => {
       for (let tries = 0; !test(); tries++) {
         if (tries > 1000) throw new Error(`the lock did not open: on ${app.current}`);
         await new Promise((resolve) => setTimeout(resolve, 0));
@@ -38,7 +41,7 @@ export default async function settings(ctx) {
     for (let i = 0; i < runs; i++) {
       await unlock();
       app.navigate('settings/confirm', { trigger: true });
-      const save = document.querySelector('.settings-save');
+      const save = /** @type {Element} */ (document.querySelector('.settings-save'));
       const shown = startShown();
       const start = now();
       save.dispatchEvent(new CustomEvent('ov-activate', { bubbles: true, cancelable: true, detail: { source: 'pointer' } }));
@@ -47,8 +50,7 @@ export default async function settings(ctx) {
     }
     return out.sort((a, b) => a - b);
   }, { runs: RUNS, password: PASSWORD });
-  const at = (q) => times[Math.min(times.length - 1, Math.max(0, Math.ceil(q * times.length) - 1))];
-  ctx.report(`save on the confirmation to the start screen shown, median over ${RUNS}`, at(0.5), 'ms');
-  ctx.report(`save on the confirmation to the start screen shown, p95 over ${RUNS} (goal <= 16 ms)`, at(0.95), 'ms');
+  ctx.report(`save on the confirmation to the start screen shown, median over ${RUNS}`, quantile(times, 0.5), 'ms');
+  ctx.report(`save on the confirmation to the start screen shown, p95 over ${RUNS} (goal <= 16 ms)`, quantile(times, 0.95), 'ms');
   await page.context().close();
 }

@@ -1,18 +1,14 @@
+// @ts-check
 // Cold start, script weight and route-change cost of the simulator page.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { median } from './figures.mjs';
 
 // SPINE_RUNS=30 for a steadier reading while trying something out; the reported figure is the median of ${RUNS}.
 const RUNS = Number(process.env.SPINE_RUNS) || 10;
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-/** Gzipped bytes of the scripts a built page loads (entry and preloaded chunks). */
+/** Gzipped bytes of the scripts a built page loads (entry and preloaded chunks). @param {string} htmlPath */
 export function pageScriptBytes(htmlPath) {
   const html = readFileSync(htmlPath, 'utf8');
   const dir = resolve(htmlPath, '..');
@@ -26,6 +22,10 @@ const SHOWN = 'bench:shown ';
  * One load in a context of its own (cold), or in a given one whose cache is warm. The page reports the
  * moment through the console: waiting with `waitForFunction` would inject Playwright's own script into the
  * page right after its load event, in the middle of the start-up being measured.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ * @param {() => void} [initScript]
+ * @param {import('playwright-core').BrowserContext} [warmContext]
  */
 async function timeToShown(browser, url, initScript, warmContext) {
   const context = warmContext ?? (await browser.newContext({ viewport: { width: 1280, height: 800 }, hasTouch: true }));
@@ -39,7 +39,10 @@ async function timeToShown(browser, url, initScript, warmContext) {
   return shown;
 }
 
-/** Median of RUNS loads after two warm-up loads in one context (HTTP and code caches warm). */
+/**
+ * Median of RUNS loads after two warm-up loads in one context (HTTP and code caches warm).
+ * @param {import('playwright-core').Browser} browser @param {string} url @param {() => void} [initScript]
+ */
 async function warmMedian(browser, url, initScript) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, hasTouch: true });
   const times = [];
@@ -61,6 +64,7 @@ const watchLaunchScreen = () => {
 /**
  * The comparison pages, by address under the site root: the bare engine page, and the same page seeding
  * the seven tables from the simulator's files.
+ * @param {string | undefined} wasm the engine's file in dist/assets @param {string | Buffer} engineJs
  */
 export function benchPages(wasm, engineJs) {
   const report = `performance.mark('shown'); console.debug('${SHOWN}' + performance.now());`;
@@ -103,6 +107,7 @@ Promise.all([initSqlJs({ locateFile: () => '../assets/${wasm}' }), ...names.map(
   };
 }
 
+/** @param {import('./bench.run.ts').BenchContext} ctx */
 export default async function spine(ctx) {
   const wasm = readdirSync(resolve('dist/assets')).find((f) => f.endsWith('.wasm'));
   const engineJs = readFileSync(resolve('node_modules/sql.js/dist/sql-wasm-browser.js'));
