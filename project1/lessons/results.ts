@@ -60,7 +60,8 @@ export async function readResults(options: { readonly visitOnly?: boolean } = {}
 function withMissedChecked(result: LessonResult): LessonResult {
   const list: unknown = result.missed;
   if (list === undefined) return result;
-  const { missed: _dropped, ...rest } = result;
+  const rest: LessonResult = { ...result };
+  delete (rest as { missed?: unknown }).missed;
   if (!Array.isArray(list)) return rest;
   const missed = list.filter((m): m is MissedStep => {
     const entry = m as Partial<MissedStep> | null;
