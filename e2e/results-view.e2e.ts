@@ -152,4 +152,52 @@ describe('the results view in Chromium', () => {
       await site.close();
     }
   });
+
+  it('held sideways on a phone: without results it says so; a double tap opens one view; Tab stays inside; a tap beside closes it', async () => {
+    const context = await tabletContext(env.browser, { width: 844, height: 390 });
+    try {
+      const page = await context.newPage();
+      const errors = collectPageErrors(page);
+      await page.clock.install();
+      await page.goto(`${env.site.url}project1/index.html?lessons`);
+      const opener = page.locator('.lesson-results-view');
+      await opener.waitFor();
+      await hold(page);
+      await page.clock.runFor(600);
+      // Two quick taps where the button is: the second lands on the view just opened over it.
+      await opener.scrollIntoViewIfNeeded();
+      const at = await opener.boundingBox();
+      if (!at) throw new Error('the Results view button is not laid out');
+      await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
+      await page.clock.runFor(120);
+      await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
+      const view = page.locator('#results-view');
+      await view.locator('.results-empty').waitFor();
+      expect(await page.locator('#results-view').count()).toBe(1);
+      expect(await view.locator('.results-empty').textContent()).toMatch(/^No results yet/);
+      expect(await view.locator('.results-chart').count()).toBe(0);
+      // The dialog lies within the window, its Close in reach, and it is named.
+      const box = await view.boundingBox();
+      expect(box && box.x >= 0 && box.y >= 0 && box.x + box.width <= 844 && box.y + box.height <= 390).toBe(true);
+      expect(await view.getAttribute('role')).toBe('dialog');
+      expect(await page.locator('#results-view [aria-modal], #results-view[aria-modal="true"]').count()).toBe(1);
+      expect(await page.evaluate(() => document.activeElement?.classList.contains('results-close'))).toBe(true);
+      // Tab goes round the dialog's own controls only.
+      const stops: string[] = [];
+      for (let i = 0; i < 6; i++) {
+        await page.keyboard.press('Tab');
+        stops.push(await page.evaluate(() => (document.activeElement?.closest('#results-view') ? document.activeElement.className || document.activeElement.tagName : 'OUTSIDE')));
+      }
+      expect(stops).not.toContain('OUTSIDE');
+      expect(stops).toContain('results-from');
+      // A tap beside the dialog closes it; the list is there as it was.
+      await page.clock.runFor(600);
+      await page.mouse.click(4, 386);
+      await view.waitFor({ state: 'detached' });
+      expect(await page.locator('#lesson-list').isVisible()).toBe(true);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
 });

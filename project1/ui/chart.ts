@@ -67,8 +67,9 @@ export async function drawBarChart(host: HTMLElement, data: BarData): Promise<Ch
       cursor: { show: false },
       scales: { x: { time: false, range: [-0.5, Math.max(0.5, xs.length - 0.5)] }, y: { range: [0, axisTop(data)] } },
       axes: [
-        { splits: () => xs, values: (_u, splits) => splits.map((i) => shortLabel(data.labels[i] ?? '')), grid: { show: false }, size: 40 },
-        { values: (_u, splits) => splits.map((v) => `${v}${unit}`), size: 48 },
+        // Each label as long as its bar's room allows (about 7 px a character).
+        { splits: () => xs, values: (_u, splits) => splits.map((i) => shortLabel(data.labels[i] ?? '', Math.max(3, Math.floor((width() - 70) / Math.max(1, xs.length) / 7)))), grid: { show: false }, size: 40 },
+        { values: (_u, splits) => splits.map((v) => `${v}${unit}`), size: 60 },
       ],
       series: [{}, { label: data.title, fill: '#f28c28', stroke: '#b35f0f', width: 1, points: { show: false }, ...(bars ? { paths: bars } : {}) }],
     },
