@@ -15,8 +15,11 @@ const TWO_TAPS = {
     { text: HEAT, target: { class: 'temperature-item-touch', 'data-value': '527' }, until: { route: 'launch/set/527' } },
   ],
 };
+const AXE = readFileSync('node_modules/axe-core/axe.min.js', 'utf8');
 const hook = (path: string): Override | undefined => {
   const json = (body: string) => ({ status: 200, type: 'application/json', body });
+  // The scanner from the page's own origin, as its policy allows scripts.
+  if (path === `${MOUNT}axe.min.js`) return { status: 200, type: 'text/javascript', body: AXE };
   if (path === `${MOUNT}project1/json/lessons/index.json`) return json(JSON.stringify({ lessons: [...INDEX.lessons, 'two-taps.json'] }));
   if (path === `${MOUNT}project1/json/lessons/two-taps.json`) return json(JSON.stringify(TWO_TAPS));
   return undefined;
@@ -142,6 +145,16 @@ describe('the results view in Chromium', () => {
       await view.locator('.results-all-dates').tap();
       await view.locator('.results-lesson-row').waitFor();
 
+      // The view with its figures has no serious or critical accessibility fault (the scanner wants a running clock).
+      await ole.clock.resume();
+      await ole.addScriptTag({ url: `${site.url}axe.min.js` });
+      const violations = await ole.evaluate(async () => {
+        const scanner = (window as unknown as { axe: { run(context: string): Promise<{ violations: Array<{ id: string; impact: string; nodes: Array<{ target: unknown }> }> }> } }).axe;
+        const result = await scanner.run('#results-view');
+        return result.violations.map((v) => ({ id: v.id, impact: v.impact, targets: v.nodes.map((n) => n.target) }));
+      });
+      expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+
       // Escape closes it, and focus is back on the button that opened it.
       await ole.keyboard.press('Escape');
       await view.waitFor({ state: 'detached' });
@@ -169,9 +182,13 @@ describe('the results view in Chromium', () => {
       const at = await opener.boundingBox();
       if (!at) throw new Error('the Results view button is not laid out');
       await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
-      await page.clock.runFor(120);
-      await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
       const view = page.locator('#results-view');
+      await view.waitFor();
+      // It takes the focus, on its Close.
+      expect(await page.evaluate(() => document.activeElement?.classList.contains('results-close'))).toBe(true);
+      await page.clock.runFor(120);
+      // The second tap lands beside the small dialog: too soon to close it.
+      await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
       await view.locator('.results-empty').waitFor();
       expect(await page.locator('#results-view').count()).toBe(1);
       expect(await view.locator('.results-empty').textContent()).toMatch(/^No results yet/);
@@ -181,7 +198,6 @@ describe('the results view in Chromium', () => {
       expect(box && box.x >= 0 && box.y >= 0 && box.x + box.width <= 844 && box.y + box.height <= 390).toBe(true);
       expect(await view.getAttribute('role')).toBe('dialog');
       expect(await page.locator('#results-view [aria-modal], #results-view[aria-modal="true"]').count()).toBe(1);
-      expect(await page.evaluate(() => document.activeElement?.classList.contains('results-close'))).toBe(true);
       // Tab goes round the dialog's own controls only.
       const stops: string[] = [];
       for (let i = 0; i < 6; i++) {
