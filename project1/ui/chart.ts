@@ -54,6 +54,8 @@ export function axisTop(data: BarData): number {
  */
 export async function drawBarChart(host: HTMLElement, data: BarData): Promise<ChartHandle> {
   const uPlot = await loadCharts();
+  // The library draws later, outside this call: a browser without a canvas to draw on is told here instead.
+  if (!host.ownerDocument.createElement('canvas').getContext('2d')) throw new Error('this browser cannot draw charts');
   host.replaceChildren();
   const xs = data.values.map((_, i) => i);
   const bars = uPlot.paths.bars?.({ size: [0.6, 64] });
