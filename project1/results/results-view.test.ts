@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LessonResult } from '../lessons/results';
+import { attachLiveRegion } from '../core/announce';
+import { listenToLiveRegion } from '../core/announce.fixtures';
 import { openResultsView } from './results-view';
 
 // The results as the device's store gives them; without a store the real reader fails, as the first test shows.
@@ -47,9 +49,13 @@ describe('the results view', () => {
     await settle();
     expect(document.querySelectorAll('#results-view')).toHaveLength(1);
     expect(rows()).toEqual([{ id: 'heat', attempts: '3', passRate: '50', average: '50', best: '100' }]);
+    attachLiveRegion(document);
+    const heard = listenToLiveRegion();
     const mode = view()!.querySelector<HTMLSelectElement>('.results-mode')!;
     mode.value = 'practise';
     mode.dispatchEvent(new Event('change', { bubbles: true }));
+    // What the choice left is said, as the screen changes out of sight of a screen reader.
+    expect(heard()).toEqual(['1 attempt by 1 trainee.']);
     // Practise alone has no pass rate.
     expect(rows()).toEqual([{ id: 'heat', attempts: '1', average: '0', best: '0' }]);
     expect([...document.querySelectorAll<HTMLElement>('.results-trainee')].map((t) => t.dataset.trainee)).toEqual(['Ole']);
