@@ -120,7 +120,7 @@ describe('the results view in Chromium', () => {
       const charts = view.locator('.results-chart');
       await view.locator('.results-chart canvas').nth(1).waitFor();
       expect(await charts.evaluateAll((els) => els.map((e) => ({
-        key: (e as HTMLElement).dataset.chart, hidden: e.getAttribute('aria-hidden'), canvas: !!e.querySelector('canvas'), table: e.nextElementSibling?.tagName,
+        key: (e as HTMLElement).dataset.chart, hidden: e.getAttribute('aria-hidden'), canvas: !!e.querySelector('canvas'), table: e.closest('.chart-picture')?.nextElementSibling?.tagName,
       })))).toEqual([
         { key: 'pass-rate', hidden: 'true', canvas: true, table: 'TABLE' },
         { key: 'steps:two-taps', hidden: 'true', canvas: true, table: 'TABLE' },

@@ -208,7 +208,7 @@ function lessonsSection(lessons: readonly LessonSummary[]): TemplateResult {
       <td>${l.average} %</td><td>${l.best} %</td></tr>`)}</tbody>
   </table>`;
   const tested = lessons.some((l) => l.passRate !== undefined);
-  return html`<h3>Lessons</h3>${tested ? chartBeside('results-chart', 'pass-rate', table) : table}`;
+  return html`<h3>Lessons</h3>${tested ? chartBeside('results-chart', 'pass-rate', 'Pass rate per lesson (tests)', table) : table}`;
 }
 
 function stepsSection(lessons: readonly LessonSummary[]): TemplateResult {
@@ -216,7 +216,7 @@ function stepsSection(lessons: readonly LessonSummary[]): TemplateResult {
   return html`<h3>Steps most often missed</h3>
     ${missed.length === 0 ? html`<p class="results-note">No step was missed.</p>` : missed.map((l) => html`<section class="results-steps-lesson" data-id=${l.lesson}>
       <h4>${l.title}</h4>
-      ${chartBeside('results-chart', `steps:${l.lesson}`, html`<table class="results-steps">
+      ${chartBeside('results-chart', `steps:${l.lesson}`, 'Misses per step', html`<table class="results-steps">
         <caption>Misses per step, the most missed first</caption>
         <thead><tr><th scope="col">Step</th><th scope="col">What the card asked</th><th scope="col">Misses</th><th scope="col">Touched instead most often</th></tr></thead>
         <tbody>${l.steps.map((s) => html`<tr class="results-step-row" data-step=${s.step} data-misses=${s.misses}>

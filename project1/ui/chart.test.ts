@@ -25,9 +25,10 @@ describe('bar charts', () => {
   it('puts the chart, hidden from screen readers, beside a table that holds its figures', () => {
     const data: BarData = { title: 'Visits per hour', labels: ['9:00', '10:00'], values: [4, 7], unit: ' visits' };
     const host = document.createElement('div');
-    render(chartBeside('visits-chart', 'per-hour', barTable(data, { label: 'Hour', value: 'Visits' })), host);
+    render(chartBeside('visits-chart', 'per-hour', data.title, barTable(data, { label: 'Hour', value: 'Visits' })), host);
     const chart = host.querySelector<HTMLElement>('.visits-chart')!;
-    expect([chart.dataset.chart, chart.getAttribute('aria-hidden'), chart.nextElementSibling?.tagName]).toEqual(['per-hour', 'true', 'TABLE']);
+    expect([chart.dataset.chart, chart.getAttribute('aria-hidden'), chart.closest('.chart-picture')?.nextElementSibling?.tagName]).toEqual(['per-hour', 'true', 'TABLE']);
+    expect(chart.previousElementSibling?.textContent).toBe('Visits per hour');
     expect(host.querySelector('caption')?.textContent).toBe('Visits per hour');
     expect([...host.querySelectorAll('tr')].map((row) => [...row.children].map((cell) => cell.textContent))).toEqual([
       ['Hour', 'Visits'], ['9:00', '4 visits'], ['10:00', '7 visits'],

@@ -103,9 +103,10 @@ export function barTable(data: BarData, heads: { readonly label: string; readonl
 }
 
 /**
- * A chart's place beside its table: the chart (`chartClass` on its host, hidden from screen readers, filled by
- * `drawBarChart` once rendered) and the table that says the same.
+ * A chart's place beside its table: the chart under its title (`chartClass` on its host, hidden from screen
+ * readers, filled by `drawBarChart` once rendered) and the table that says the same.
  */
-export function chartBeside(chartClass: string, key: string, table: TemplateResult): TemplateResult {
-  return html`<div class="chart-beside"><div class="${chartClass} chart-host" data-chart=${key} aria-hidden="true"></div>${table}</div>`;
+export function chartBeside(chartClass: string, key: string, title: string, table: TemplateResult): TemplateResult {
+  return html`<div class="chart-beside"><div class="chart-picture" aria-hidden="true"><p class="chart-title">${title}</p>
+    <div class="${chartClass} chart-host" data-chart=${key} aria-hidden="true"></div></div>${table}</div>`;
 }
