@@ -160,7 +160,7 @@ describe('a stand in booth mode, tried by a visitor', () => {
     // The visitor sees their own best; the list of results is behind the PIN.
     const best = page.locator('.lesson-item[data-id="switch-on"] .lesson-best');
     await expect.poll(() => best.textContent()).toBe('Best: 100 % (passed)');
-    expect(await page.locator('#lesson-results, .lesson-export, .lesson-clear').count()).toBe(0);
+    expect(await page.locator('#lesson-results, .lesson-export, .lesson-clear, .lesson-results-view').count()).toBe(0);
     await page.locator('.lesson-results-unlock').tap();
     await page.locator('.booth-pin-dialog .booth-password').fill(PASSWORD);
     await page.locator('.booth-pin-ok').tap();
@@ -170,6 +170,7 @@ describe('a stand in booth mode, tried by a visitor', () => {
     await page.locator('.booth-pin-dialog').waitFor({ state: 'detached' });
     await page.locator('.lesson-result-row[data-id="switch-on"][data-mode="test"][data-score="100"]').waitFor();
     expect(await page.locator('.lesson-export').isEnabled()).toBe(true);
+    expect(await page.locator('.lesson-results-view').isVisible()).toBe(true);
     await page.locator('.lesson-list-close').tap();
 
     // Left alone, the stand starts over: the next visitor sees nothing of the last one's, nor does the PIN.

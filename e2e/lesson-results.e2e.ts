@@ -106,10 +106,10 @@ describe('lesson results in Chromium', () => {
       const download = page.waitForEvent('download');
       await page.locator('.lesson-export').tap();
       const csv = readFileSync(await (await download).path(), 'utf8').trim().split('\r\n');
-      expect(csv[0]).toBe('lesson,title,mode,trainee,date,score,right first time,steps,misses,seconds,passed');
-      expect(csv.slice(1).map((line) => line.replace(/,\d{4}-\d\d-\d\d \d\d:\d\d:\d\d,/, ',DATE,').replace(/,\d+,(yes|)$/, ',S,$1'))).toEqual([
-        'tap-one,Tap one line,test,Anna Berg,DATE,100,1,1,0,S,yes',
-        'tap-one,Tap one line,practise,Anna Berg,DATE,100,1,1,0,S,',
+      expect(csv[0]).toBe('lesson,title,mode,trainee,date,score,right first time,steps,misses,seconds,passed,missed steps');
+      expect(csv.slice(1).map((line) => line.replace(/,\d{4}-\d\d-\d\d \d\d:\d\d:\d\d,/, ',DATE,').replace(/,\d+,(yes|),$/, ',S,$1,'))).toEqual([
+        'tap-one,Tap one line,test,Anna Berg,DATE,100,1,1,0,S,yes,',
+        'tap-one,Tap one line,practise,Anna Berg,DATE,100,1,1,0,S,,',
       ]);
 
       // The next visit (another tab) asks again, offering the name kept on the device.

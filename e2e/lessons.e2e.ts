@@ -224,8 +224,11 @@ describe('practising and testing in Chromium', () => {
     await page.locator('.lesson-export').tap();
     const file = await (await download).path();
     const csv = readFileSync(file, 'utf8').trim().split('\r\n');
-    expect(csv[0]).toBe('lesson,title,mode,trainee,date,score,right first time,steps,misses,seconds,passed');
-    expect(csv[1]).toMatch(/^group-order,Reorder the groups,test,,\d{4}-\d\d-\d\d \d\d:\d\d:\d\d,78,7,9,2,\d+,no$/);
+    expect(csv[0]).toBe('lesson,title,mode,trainee,date,score,right first time,steps,misses,seconds,passed,missed steps');
+    // Each miss with its step, the card's text and the control touched instead, as a screen reader names it.
+    expect(csv[1]).toMatch(/^group-order,Reorder the groups,test,,\d{4}-\d\d-\d\d \d\d:\d\d:\d\d,78,7,9,2,\d+,no,/);
+    expect(csv[1].replace(/^.*,no,/, '')).toBe('"step 1 ""The hotter temperatures are further down. Tap the down arrow to see them."" touched 437°F LUNCH; '
+      + 'step 7 ""On the left are the groups in their order. Tap PIZZAS & SNACKS to choose it."" touched PASTRIES & BREADS"');
     await page.locator('.lesson-clear').tap();
     expect(await page.locator('.lesson-result-row').count()).toBe(1);
     // A deliberate second touch, after the armed button has settled.

@@ -25,6 +25,7 @@ import { currentBooth, setAttract, setLessonChoices } from './profiles/booth';
 import { sessionStore, takeAfterLeave } from './lessons/after-leave';
 import { simulatorStart } from './profiles/restart';
 import * as diagnostics from '../platform/diagnostics';
+import { providePanel } from './core/panels';
 
 deferScreens(() =>
   Promise.all([
@@ -40,6 +41,9 @@ deferScreens(() =>
 );
 
 const sql = sqlEngine(wasmModule);
+
+// The lesson list offers the trainer's results view by name; its code and its charts arrive when it is opened.
+providePanel('results-view', () => import('./results/results-view').then((view) => view.openResultsView));
 
 // Lessons load when first asked for: from the navigation bar, or by the page address ("?lessons", "?lesson=").
 const lessonsAsked = asksForLessons(readAddress(document.URL));

@@ -14,6 +14,10 @@ import { problemsText } from './problems';
 import { config } from '../../config';
 import { passwordMatches } from '../core/password';
 import { askStandPin, standOn } from '../core/stand';
+import { openPanel, panelProvided } from '../core/panels';
+
+/** The trainer's results view, provided by the page (its code arrives when it is opened). */
+export const RESULTS_VIEW = 'results-view';
 
 export interface ListOptions {
   readonly doc: Document;
@@ -126,6 +130,7 @@ export class LessonList {
     else if (target.closest('.lesson-list-close')) this.close();
     else if (target.closest('.lesson-results-unlock')) void this.unlockResults();
     else if (target.closest('.lesson-export')) this.exportCsv();
+    else if (target.closest('.lesson-results-view')) this.openResultsView();
     else if (target.closest('.lesson-clear')) void this.clear();
   }
 
@@ -208,6 +213,15 @@ export class LessonList {
     await this.reload();
   }
 
+  private openResultsView(): void {
+    // Only offered where the results are shown: at a stand, once the booth PIN has been given.
+    if (!this.resultsShown) return;
+    openPanel(RESULTS_VIEW, { doc: this.options.doc }).catch((error: unknown) => {
+      this.resultsProblem = `The results view could not be opened: ${error instanceof Error ? error.message : String(error)}`;
+      this.draw();
+    });
+  }
+
   private exportCsv(): void {
     downloadFile(this.options.doc, 'lesson-results.csv', resultsCsv(this.results), 'text/csv;charset=utf-8');
   }
@@ -255,6 +269,7 @@ export class LessonList {
       <h3 class="lesson-results-title">Results</h3>
       ${this.resultsProblem ? html`<p class="lesson-list-note lesson-results-problem">${this.resultsProblem}</p>` : nothing}
       ${this.resultsShown ? html`<div class="lesson-results-actions">
+        ${panelProvided(RESULTS_VIEW) ? html`<button type="button" class="lesson-results-view touchable">Results view</button>` : nothing}
         <button type="button" class="lesson-export touchable" ?disabled=${rows.length === 0}>Export CSV</button>
         <button type="button" class="lesson-clear touchable" ?disabled=${rows.length === 0}>${this.confirmClear ? 'Touch again to clear all results' : 'Clear results'}</button>
       </div>

@@ -29,13 +29,23 @@ describe('lesson results', () => {
       result({ passed: false, at: at + 1000 }),
     ]);
     expect(csv.split('\r\n')).toEqual([
-      'lesson,title,mode,trainee,date,score,right first time,steps,misses,seconds,passed',
-      'cleaning,Clean the oven,test,Anna Berg,2027-01-03 07:05:09,80,8,10,2,95,yes',
-      'x,"Say ""hi"", then go",practise,Ole,2027-01-03 07:05:09,50,8,10,2,95,',
-      'cleaning,Clean the oven,practise,,2027-01-03 07:05:09,80,8,10,2,95,',
-      'cleaning,Clean the oven,test,,2027-01-03 07:05:10,80,8,10,2,95,no',
+      'lesson,title,mode,trainee,date,score,right first time,steps,misses,seconds,passed,missed steps',
+      'cleaning,Clean the oven,test,Anna Berg,2027-01-03 07:05:09,80,8,10,2,95,yes,',
+      'x,"Say ""hi"", then go",practise,Ole,2027-01-03 07:05:09,50,8,10,2,95,,',
+      'cleaning,Clean the oven,practise,,2027-01-03 07:05:09,80,8,10,2,95,,',
+      'cleaning,Clean the oven,test,,2027-01-03 07:05:10,80,8,10,2,95,no,',
       '',
     ]);
+  });
+
+  it('exports each missed step with its text and the control touched instead, in one cell that is never a formula', () => {
+    const missed = [
+      { step: 2, text: 'Tap 437°F.', touched: '347°F' },
+      { step: 2, text: 'Tap 437°F.', touched: '=cmd|x' },
+      { step: 5, text: 'Say "go", then wait' },
+    ];
+    const line = resultsCsv([result({ missed, misses: 3 })]).split('\r\n')[1];
+    expect(line).toBe('cleaning,Clean the oven,test,,2027-01-03 07:05:09,80,8,10,3,95,yes,"step 2 ""Tap 437°F."" touched 347°F; step 2 ""Tap 437°F."" touched =cmd|x; step 5 ""Say ""go"", then wait"""');
   });
 
   it.each([
@@ -129,6 +139,23 @@ describe('results at a stand', () => {
       localStorage.removeItem(BOOTH_KEY);
       // Off a stand the visit's results are nobody's.
       expect(await readResults({ visitOnly: true })).toEqual([]);
+    } finally {
+      localStorage.removeItem(BOOTH_KEY);
+      forgetVisit();
+    }
+  });
+
+  it('read results stored without the misses, and keep only the misses that have the shape of one', async () => {
+    localStorage.setItem(BOOTH_KEY, JSON.stringify({ on: true }));
+    try {
+      const good = { step: 2, text: 'Tap 437°F.', touched: '347°F' };
+      const stored: unknown[] = [
+        result({ at: at + 3 }),
+        { ...result({ at: at + 2 }), missed: [good, { step: '2', text: 'x' }, null, { step: 3, text: 'Wait.', touched: 7 }, { step: 4, text: 'Tap.' }] },
+        { ...result({ at: at + 1 }), missed: 'garbage' },
+      ];
+      sessionStorage.setItem('orvane.booth.visit', JSON.stringify(stored));
+      expect((await readResults({ visitOnly: true })).map((r) => r.missed)).toEqual([undefined, [good, { step: 4, text: 'Tap.' }], undefined]);
     } finally {
       localStorage.removeItem(BOOTH_KEY);
       forgetVisit();

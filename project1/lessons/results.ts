@@ -8,6 +8,13 @@ import { forgetVisit, keepForVisit, standOn, visitRecords } from '../core/stand'
 export const RESULTS_DB = 'orvane-lessons';
 const STORE = 'results';
 
+/** One miss of an attempt: the 1-based step, its text, and the name of the control touched instead. */
+export interface MissedStep {
+  readonly step: number;
+  readonly text: string;
+  readonly touched?: string;
+}
+
 export interface LessonResult {
   readonly lesson: string;
   readonly title: string;
@@ -17,6 +24,8 @@ export interface LessonResult {
   readonly right: number;
   readonly steps: number;
   readonly misses: number;
+  /** Each miss in the order it happened (results stored before misses were kept have none). */
+  readonly missed?: readonly MissedStep[];
   readonly ms: number;
   /** A test's verdict; a practise run has none. */
   readonly passed?: boolean;
@@ -44,7 +53,26 @@ export async function saveResult(result: LessonResult): Promise<void> {
 export async function readResults(options: { readonly visitOnly?: boolean } = {}): Promise<LessonResult[]> {
   const visit = visitRecords() as LessonResult[];
   const all = options.visitOnly ? visit : [...visit, ...(await inStore('readonly', (store) => store.getAll() as IDBRequest<LessonResult[]>))];
-  return all.filter((r: LessonResult | null) => r && typeof r.lesson === 'string' && typeof r.score === 'number').sort((a, b) => b.at - a.at);
+  return all.filter((r: LessonResult | null) => r && typeof r.lesson === 'string' && typeof r.score === 'number').map(withMissedChecked).sort((a, b) => b.at - a.at);
+}
+
+/** A stored list of misses is kept only in the entries that have the shape of one; no list reads as none. */
+function withMissedChecked(result: LessonResult): LessonResult {
+  const list: unknown = result.missed;
+  if (list === undefined) return result;
+  const rest: LessonResult = { ...result };
+  delete (rest as { missed?: unknown }).missed;
+  if (!Array.isArray(list)) return rest;
+  const missed = list.filter((m): m is MissedStep => {
+    const entry = m as Partial<MissedStep> | null;
+    return !!entry && Number.isInteger(entry.step) && typeof entry.text === 'string' && (entry.touched === undefined || typeof entry.touched === 'string');
+  }).map(({ step, text, touched }) => (touched === undefined ? { step, text } : { step, text, touched }));
+  return { ...rest, missed };
+}
+
+/** The misses of a result as one cell: "step 2 "Tap 437°F." touched 347°F; …". */
+export function missedText(result: LessonResult): string {
+  return (result.missed ?? []).map((m) => `step ${m.step} "${m.text}"${m.touched ? ` touched ${m.touched}` : ''}`).join('; ');
 }
 
 export async function clearResults(): Promise<void> {
@@ -84,7 +112,7 @@ function csvField(value: string | number | boolean): string {
 }
 
 export function resultsCsv(results: readonly LessonResult[]): string {
-  const head = ['lesson', 'title', 'mode', 'trainee', 'date', 'score', 'right first time', 'steps', 'misses', 'seconds', 'passed'];
-  const rows = results.map((r) => [r.lesson, r.title, r.mode, r.trainee ?? '', formatDate(r.at), r.score, r.right, r.steps, r.misses, Math.round(r.ms / 1000), verdictText(r)]);
+  const head = ['lesson', 'title', 'mode', 'trainee', 'date', 'score', 'right first time', 'steps', 'misses', 'seconds', 'passed', 'missed steps'];
+  const rows = results.map((r) => [r.lesson, r.title, r.mode, r.trainee ?? '', formatDate(r.at), r.score, r.right, r.steps, r.misses, Math.round(r.ms / 1000), verdictText(r), missedText(r)]);
   return [head, ...rows].map((row) => row.map(csvField).join(',')).join('\r\n') + '\r\n';
 }

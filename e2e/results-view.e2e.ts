@@ -1,0 +1,219 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { collectPageErrors, leaveLessonByCard, MOUNT, serveDist, tabletContext, useSiteAndBrowser, type Override } from './support';
+
+const env = useSiteAndBrowser();
+const INDEX = JSON.parse(readFileSync('project1/json/lessons/index.json', 'utf8')) as { lessons: string[] };
+const DOWN = 'The hotter temperatures are further down. Tap the down arrow.';
+const HEAT = 'Tap 527°F to heat the oven.';
+/** Two steps, each a touch: the down arrow of the temperature list, then a temperature further down. */
+const TWO_TAPS = {
+  id: 'two-taps', title: 'Two taps', summary: 'Scroll, then heat.', minutes: 1, passMark: 80, start: { route: 'launch/select' },
+  steps: [
+    { text: DOWN, target: { footer: 5, type: 'downLight' } },
+    { text: HEAT, target: { class: 'temperature-item-touch', 'data-value': '527' }, until: { route: 'launch/set/527' } },
+  ],
+};
+const AXE = readFileSync('node_modules/axe-core/axe.min.js', 'utf8');
+const hook = (path: string): Override | undefined => {
+  const json = (body: string) => ({ status: 200, type: 'application/json', body });
+  // The scanner from the page's own origin, as its policy allows scripts.
+  if (path === `${MOUNT}axe.min.js`) return { status: 200, type: 'text/javascript', body: AXE };
+  if (path === `${MOUNT}project1/json/lessons/index.json`) return json(JSON.stringify({ lessons: [...INDEX.lessons, 'two-taps.json'] }));
+  if (path === `${MOUNT}project1/json/lessons/two-taps.json`) return json(JSON.stringify(TWO_TAPS));
+  return undefined;
+};
+
+const hold = async (page: Page) => page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+
+/** From the list, as `trainee` (asked once a tab): Test of the lesson, `misses` touched before each step's control, then the list again. */
+async function testAs(page: Page, trainee: string, misses: readonly (readonly string[])[]): Promise<void> {
+  await page.locator('.lesson-item[data-id="two-taps"] .lesson-mode[data-mode="test"]').tap();
+  const asked = page.locator('#lesson-list #trainee-name');
+  const started = page.waitForEvent('load');
+  if (await asked.isVisible().catch(() => false)) {
+    await asked.fill(trainee);
+    await page.locator('.trainee-start').tap();
+  }
+  await started;
+  await page.locator('#lesson-card[data-mode="test"][data-step="1"]').waitFor();
+  await hold(page);
+  const controls = ['#temperature-select .footer-5', '.temperature-item-touch[data-value="527"]'];
+  for (const [i, control] of controls.entries()) {
+    await page.locator(`#lesson-card[data-step="${i + 1}"]`).waitFor();
+    for (const wrong of misses[i] ?? []) {
+      // Each one a deliberate touch, long after the last.
+      await page.clock.runFor(700);
+      await page.locator(wrong).tap();
+    }
+    await page.clock.runFor(700);
+    await page.locator(control).tap();
+  }
+  await page.locator('#lesson-result').waitFor();
+  await page.locator('.lesson-saved', { hasText: 'Result saved.' }).waitFor();
+  await page.clock.runFor(600);
+  await leaveLessonByCard(page);
+  await page.goto(page.url().replace(/index\.html.*$/, 'index.html?lessons'));
+  await page.locator('.lesson-item[data-id="two-taps"]').waitFor();
+}
+
+const data = (page: Page, selector: string) => page.locator(selector).evaluateAll((els) => els.map((e) => ({ ...(e as HTMLElement).dataset })));
+const cells = (page: Page, selector: string) => page.locator(selector).evaluateAll((rows) => rows.map((r) => [...r.querySelectorAll('th, td')].map((c) => (c.textContent ?? '').replace(/\s+/g, ' ').trim())));
+
+describe('the results view in Chromium', () => {
+  it('after attempts by two trainees shows the counts they imply, with charts beside their tables, and loads its charts only when opened', async () => {
+    const site = await serveDist(undefined, hook);
+    const context = await tabletContext(env.browser, { width: 1024, height: 768 });
+    try {
+      const anna = await context.newPage();
+      const errors = collectPageErrors(anna);
+      const scripts: string[] = [];
+      const listen = (page: Page) => page.on('response', (response) => {
+        if (response.url().endsWith('.js')) scripts.push(response.url());
+      });
+      listen(anna);
+      await anna.clock.install();
+      await anna.goto(`${site.url}project1/index.html?lessons`);
+      await anna.locator('.lesson-item[data-id="two-taps"]').waitFor();
+      await hold(anna);
+      // Anna: one miss at the first step, then a clean attempt.
+      await testAs(anna, 'Anna Berg', [['.temperature-item-touch[data-value="437"]']]);
+      await testAs(anna, 'Anna Berg', []);
+      // Nothing of the view or its charts came with the page, the list or the lessons.
+      expect(scripts.filter((url) => /uPlot|results-view/.test(url))).toEqual([]);
+
+      // Ole, in a tab of his own (a visit asks its name): two misses at the first step, one at the second.
+      const ole = await context.newPage();
+      const oleErrors = collectPageErrors(ole);
+      listen(ole);
+      await ole.clock.install();
+      await ole.goto(`${site.url}project1/index.html?lessons`);
+      await ole.locator('.lesson-item[data-id="two-taps"]').waitFor();
+      await hold(ole);
+      await testAs(ole, 'Ole Hansen', [['.temperature-item-touch[data-value="437"]', '.temperature-item-touch[data-value="347"]'], ['#temperature-select .temperature-item-touch:not([data-value="527"]):visible >> nth=-1']]);
+
+      expect(scripts.filter((url) => /uPlot|results-view/.test(url))).toEqual([]);
+      await ole.locator('.lesson-results-view').tap();
+      const view = ole.locator('#results-view');
+      await view.locator('.results-lesson-row').first().waitFor();
+      // A person looks before touching: the view has settled.
+      await ole.clock.runFor(600);
+      // Three tests: 1 of 2 steps right first time (50 %), both (100 %), none (0 %); one passed.
+      expect(await data(ole, '#results-view .results-lesson-row')).toEqual([
+        { id: 'two-taps', attempts: '3', passRate: '33', average: '50', best: '100' },
+      ]);
+      expect(await cells(ole, '#results-view .results-lesson-row')).toEqual([['Two taps', '3', '33 % (1 of 3)', '50 %', '100 %']]);
+      // The steps most often missed, each with what was touched instead most often.
+      const steps = await cells(ole, '#results-view .results-step-row');
+      expect(steps.map(([step, text, misses]) => [step, text, misses])).toEqual([['1', DOWN, '3'], ['2', HEAT, '1']]);
+      expect(steps[0][3]).toMatch(/^437.*\(2×\)$/);
+      expect(steps[1][3]).toMatch(/\(1×\)$/);
+      // Per trainee.
+      expect(await data(ole, '#results-view .results-trainee')).toEqual([{ trainee: 'Anna Berg' }, { trainee: 'Ole Hansen' }]);
+      expect((await cells(ole, '#results-view .results-trainee-row')).map((row) => row.slice(0, 4))).toEqual([
+        ['Two taps', '2', '100 %', 'yes'],
+        ['Two taps', '1', '0 %', 'not yet'],
+      ]);
+
+      // Each chart is drawn, hidden from screen readers, with its table beside it.
+      const charts = view.locator('.results-chart');
+      await view.locator('.results-chart canvas').nth(1).waitFor();
+      expect(await charts.evaluateAll((els) => els.map((e) => ({
+        key: (e as HTMLElement).dataset.chart, hidden: e.getAttribute('aria-hidden'), canvas: !!e.querySelector('canvas'), table: e.closest('.chart-picture')?.nextElementSibling?.tagName,
+      })))).toEqual([
+        { key: 'pass-rate', hidden: 'true', canvas: true, table: 'TABLE' },
+        { key: 'steps:two-taps', hidden: 'true', canvas: true, table: 'TABLE' },
+      ]);
+      expect(scripts.filter((url) => /uPlot|results-view/.test(url)).length).toBeGreaterThanOrEqual(2);
+
+      // Dates: a span after today holds nothing; back to all dates, all three again.
+      const today = await ole.evaluate(() => {
+        const d = new Date(Date.now());
+        return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+      });
+      await view.locator('.results-to').fill(today);
+      expect(await data(ole, '#results-view .results-lesson-row')).toEqual([{ id: 'two-taps', attempts: '3', passRate: '33', average: '50', best: '100' }]);
+      const tomorrow = await ole.evaluate(() => {
+        const d = new Date(Date.now() + 86_400_000);
+        return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+      });
+      await view.locator('.results-to').fill('');
+      await view.locator('.results-from').fill(tomorrow);
+      await view.locator('.results-empty').waitFor();
+      expect(await view.locator('.results-lesson-row').count()).toBe(0);
+      await view.locator('.results-all-dates').tap();
+      await view.locator('.results-lesson-row').waitFor();
+
+      // The view with its figures has no serious or critical accessibility fault (the scanner wants a running clock).
+      await ole.clock.resume();
+      await ole.addScriptTag({ url: `${site.url}axe.min.js` });
+      const violations = await ole.evaluate(async () => {
+        const scanner = (window as unknown as { axe: { run(context: string): Promise<{ violations: Array<{ id: string; impact: string; nodes: Array<{ target: unknown }> }> }> } }).axe;
+        const result = await scanner.run('#results-view');
+        return result.violations.map((v) => ({ id: v.id, impact: v.impact, targets: v.nodes.map((n) => n.target) }));
+      });
+      expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+
+      // Escape closes it, and focus is back on the button that opened it.
+      await ole.keyboard.press('Escape');
+      await view.waitFor({ state: 'detached' });
+      expect(await ole.evaluate(() => document.activeElement?.className ?? '')).toContain('lesson-results-view');
+      expect([...errors, ...oleErrors]).toEqual([]);
+    } finally {
+      await context.close();
+      await site.close();
+    }
+  });
+
+  it('held sideways on a phone: without results it says so; a double tap opens one view; Tab stays inside; a tap beside closes it', async () => {
+    const context = await tabletContext(env.browser, { width: 844, height: 390 });
+    try {
+      const page = await context.newPage();
+      const errors = collectPageErrors(page);
+      await page.clock.install();
+      await page.goto(`${env.site.url}project1/index.html?lessons`);
+      const opener = page.locator('.lesson-results-view');
+      await opener.waitFor();
+      await hold(page);
+      await page.clock.runFor(600);
+      // Two quick taps where the button is: the second lands on the view just opened over it.
+      await opener.scrollIntoViewIfNeeded();
+      const at = await opener.boundingBox();
+      if (!at) throw new Error('the Results view button is not laid out');
+      await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
+      const view = page.locator('#results-view');
+      await view.waitFor();
+      // It takes the focus, on its Close.
+      expect(await page.evaluate(() => document.activeElement?.classList.contains('results-close'))).toBe(true);
+      await page.clock.runFor(120);
+      // The second tap lands beside the small dialog: too soon to close it.
+      await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
+      await view.locator('.results-empty').waitFor();
+      expect(await page.locator('#results-view').count()).toBe(1);
+      expect(await view.locator('.results-empty').textContent()).toMatch(/^No results yet/);
+      expect(await view.locator('.results-chart').count()).toBe(0);
+      // The dialog lies within the window, its Close in reach, and it is named.
+      const box = await view.boundingBox();
+      expect(box && box.x >= 0 && box.y >= 0 && box.x + box.width <= 844 && box.y + box.height <= 390).toBe(true);
+      expect(await view.getAttribute('role')).toBe('dialog');
+      expect(await page.locator('#results-view [aria-modal], #results-view[aria-modal="true"]').count()).toBe(1);
+      // Tab goes round the dialog's own controls only.
+      const stops: string[] = [];
+      for (let i = 0; i < 6; i++) {
+        await page.keyboard.press('Tab');
+        stops.push(await page.evaluate(() => (document.activeElement?.closest('#results-view') ? document.activeElement.className || document.activeElement.tagName : 'OUTSIDE')));
+      }
+      expect(stops).not.toContain('OUTSIDE');
+      expect(stops).toContain('results-from');
+      // A tap beside the dialog closes it; the list is there as it was.
+      await page.clock.runFor(600);
+      await page.mouse.click(4, 386);
+      await view.waitFor({ state: 'detached' });
+      expect(await page.locator('#lesson-list').isVisible()).toBe(true);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
