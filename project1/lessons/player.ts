@@ -16,6 +16,8 @@ import { stepControlsOf, TargetFaults, type LessonProbe, type StepControls } fro
 import type { LessonMode, PlayState } from './modes';
 import { LessonScore, scored } from './score';
 import { LessonCard, type CardFacts } from './card';
+import { emitAttempt, type AttemptEvent, type AttemptLesson } from './attempts';
+import * as diagnostics from '../../platform/diagnostics';
 
 export { LESSON_MODES, MODE_LABEL, type LessonMode } from './modes';
 export { faultText, PROBLEM_MS, type LessonProbe, type StepControls } from './step-target';
@@ -67,6 +69,7 @@ export class LessonPlayer {
   private recent: Accepted | undefined;
   private readonly faults: TargetFaults;
   private firstShown = false;
+  private readonly attempt = attemptId();
 
   constructor(private readonly options: PlayerOptions) {
     this.doc = options.doc;
@@ -90,6 +93,7 @@ export class LessonPlayer {
     this.view.mount();
     this.listen();
     this.score.start();
+    if (this.mode !== 'watch') this.tell({ kind: 'started', ...this.attemptFacts(), trainee: this.options.trainee, at: Date.now() });
     this.beginStep(0);
     const token = timers.start(this.tickName, TICK_MS, () => this.tick());
     this.disposables.add(() => timers.cancel(this.tickName, token));
@@ -351,13 +355,40 @@ export class LessonPlayer {
     else this.finish();
   }
 
+  private attemptFacts(): { attempt: string; lesson: AttemptLesson; mode: LessonMode } {
+    const lesson = this.lesson;
+    return { attempt: this.attempt, lesson: { id: lesson.id, title: lesson.title, passMark: lesson.passMark, steps: lesson.steps.length }, mode: this.mode };
+  }
+
+  /** Tells the features that report attempts; one that fails never stops the lesson. */
+  private tell(event: AttemptEvent): void {
+    try {
+      emitAttempt(event);
+    } catch (error) {
+      diagnostics.error(`lessons: a report of the attempt failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+
   private finish(): void {
     this.state = 'done';
     this.view.dropTabStop();
     this.view.hideRing();
     if (this.mode !== 'watch') this.score.finish(() => this.view.draw());
+    const result = this.score.result;
+    if (result) {
+      this.tell({
+        kind: 'finished', ...this.attemptFacts(), trainee: result.trainee, score: result.score, misses: result.misses,
+        ...(result.passed === undefined ? {} : { passed: result.passed }), ms: result.ms, at: result.at,
+      });
+    }
     this.view.draw();
     this.view.place();
     this.options.onFinish?.();
   }
+}
+
+/** An attempt's id: random, and unlike any other attempt's (no secure context needed, as randomUUID would). */
+function attemptId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
 }
