@@ -24,6 +24,7 @@ import { askForProfiles, chooseStart } from './profiles/start';
 import { currentBooth, setAttract, setLessonChoices } from './profiles/booth';
 import { sessionStore, takeAfterLeave } from './lessons/after-leave';
 import { simulatorStart } from './profiles/restart';
+import { provideScormExport } from './lessons/scorm-hook';
 import * as diagnostics from '../platform/diagnostics';
 
 deferScreens(() =>
@@ -42,7 +43,8 @@ deferScreens(() =>
 const sql = sqlEngine(wasmModule);
 
 // Lessons load when first asked for: from the navigation bar, or by the page address ("?lessons", "?lesson=").
-const lessonsAsked = asksForLessons(readAddress(document.URL));
+const address = readAddress(document.URL);
+const lessonsAsked = asksForLessons(address);
 // A lesson left by one of the bar's items: this fresh start does what the item does (taken once in any case).
 const leftFor = takeAfterLeave(sessionStore(window));
 const afterLeave = lessonsAsked ? undefined : leftFor;
@@ -50,6 +52,12 @@ const lessonsFailed = (error: unknown) => {
   diagnostics.error(`The lessons could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
   device().alert({ title: 'Lessons', message: 'The lessons could not be loaded. Reload the page and try again.', buttonLabel: 'OK' });
 };
+// Inside a SCORM package the launch page hears of every attempt: its bridge is in place before a lesson starts.
+const reporting: Promise<unknown> = address.scorm
+  ? import('./results/scorm-frame').then((frame) => frame.reportToLaunchPage(window), lessonsFailed)
+  : Promise.resolve();
+// The SCORM export's code comes with its dialog only.
+provideScormExport(() => import('./results/scorm-export').then((exporter) => exporter.openScormExport));
 onActivate(document, '#nav-lessons', (_item, event) => {
   event.preventDefault();
   import('./lessons').then((lessons) => lessons.openLessonList(), lessonsFailed);
@@ -155,6 +163,7 @@ if (start.choice.booth.on && start.choice.booth.attract) {
 void started.ready.then(() => afterFirstScreen(() => {
   void loadDeferredScreens();
   // In booth mode the stand holds every back, a lesson's too.
-  if (lessonsAsked) import('./lessons').then((lessons) => lessons.startFromAddress(document.URL, document, { backHeld: () => currentBooth() !== undefined }), lessonsFailed);
+  if (lessonsAsked) reporting.then(() => import('./lessons')).then((lessons) => lessons.startFromAddress(document.URL, document, { backHeld: () => currentBooth() !== undefined }), lessonsFailed);
 }));
-startOfflineSupport(window, { workerUrl: '../sw.js', scope: '../' });
+// A package inside a learning system is that system's to keep: it brings no worker of its own.
+if (!address.scorm) startOfflineSupport(window, { workerUrl: '../sw.js', scope: '../' });
