@@ -41,7 +41,8 @@ function apiIn(win: Window, version: ScormVersion): Api12 | Api2004 | undefined 
 
 function parentOf(win: Window): Window | undefined {
   try {
-    return win.parent !== win ? win.parent : undefined;
+    const parent = win.parent;
+    return parent !== win ? parent : undefined;
   } catch {
     return undefined;
   }
