@@ -53,7 +53,6 @@ class LaunchPage {
   private status = '';
   private failed = false;
   private readonly origin = new URL(document.URL).origin;
-  private readonly openedAt = performance.now();
 
   constructor(
     private readonly doc: Document,
@@ -148,7 +147,8 @@ class LaunchPage {
     const item = this.items[this.at] as Item | undefined;
     if (!item || attempt.lesson.id !== item.lesson.id || attempt.mode !== item.mode) return;
     if (attempt.kind === 'started') {
-      this.doc.body.dataset.firstStepMs ??= String(Math.round(performance.now() - this.openedAt));
+      // From the launch page's own start: how long a trainee waits for the first step.
+      this.doc.body.dataset.firstStepMs ??= String(Math.round(performance.now()));
       return;
     }
     if (attempt.kind === 'finished') this.done(item, attempt);
