@@ -266,6 +266,7 @@ describe('lessons as SCORM packages in a learning system', () => {
     try {
       const page = await context.newPage();
       const errors = collectPageErrors(page);
+      page.on('response', (response) => response.status() >= 400 && errors.push(`${response.status()} ${response.url()}`));
       await page.clock.install();
       await page.goto(`${lms.url}pkg/project1/scorm.html`);
       await page.locator('#scorm-lms', { hasText: 'No learning system found: results are not sent.' }).waitFor();
@@ -273,6 +274,17 @@ describe('lessons as SCORM packages in a learning system', () => {
       const sim = await simulator(page);
       expect(await sim.locator('#lesson-card').getAttribute('data-mode')).toBe('practise');
       expect(await sim.locator('#nav-home').isVisible()).toBe(false);
+      // The card's Leave shows the plain simulator, still without the launcher's Home; the bar leads back.
+      await sim.evaluate(() => ((window as unknown as { OV: { interface: { settleMs: number } } }).OV.interface.settleMs = 0));
+      await sim.locator('.lesson-leave').tap();
+      await page.clock.runFor(1000);
+      await page.locator('.scorm-back').waitFor();
+      const plain = page.frames().find((f) => f.url().includes('/project1/index.html'))!;
+      await plain.locator('#launch-screen').waitFor();
+      expect(await plain.locator('#nav-home').isVisible()).toBe(false);
+      await page.locator('.scorm-back').tap();
+      await page.locator('.scorm-back').waitFor({ state: 'hidden' });
+      expect(await (await simulator(page)).locator('#lesson-card').getAttribute('data-mode')).toBe('practise');
       expect(errors).toEqual([]);
     } finally {
       await lms.close();

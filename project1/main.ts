@@ -24,7 +24,7 @@ import { askForProfiles, chooseStart } from './profiles/start';
 import { currentBooth, setAttract, setLessonChoices } from './profiles/booth';
 import { sessionStore, takeAfterLeave } from './lessons/after-leave';
 import { simulatorStart } from './profiles/restart';
-import { provideScormExport } from './lessons/scorm-hook';
+import { inScormPackage, provideScormExport } from './lessons/scorm-hook';
 import * as diagnostics from '../platform/diagnostics';
 
 deferScreens(() =>
@@ -52,6 +52,9 @@ const lessonsFailed = (error: unknown) => {
   diagnostics.error(`The lessons could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
   device().alert({ title: 'Lessons', message: 'The lessons could not be loaded. Reload the page and try again.', buttonLabel: 'OK' });
 };
+// A SCORM package carries the simulator alone: Home, which leads to the launcher, is not there to lead out of it.
+const inPackage = inScormPackage(window, address.scorm);
+if (inPackage) document.getElementById('nav-home')?.setAttribute('hidden', '');
 // Inside a SCORM package the launch page hears of every attempt: its bridge is in place before a lesson starts.
 const reporting: Promise<unknown> = address.scorm
   ? import('./results/scorm-frame').then((frame) => frame.reportToLaunchPage(window), lessonsFailed)
@@ -166,4 +169,4 @@ void started.ready.then(() => afterFirstScreen(() => {
   if (lessonsAsked) reporting.then(() => import('./lessons')).then((lessons) => lessons.startFromAddress(document.URL, document, { backHeld: () => currentBooth() !== undefined }), lessonsFailed);
 }));
 // A package inside a learning system is that system's to keep: it brings no worker of its own.
-if (!address.scorm) startOfflineSupport(window, { workerUrl: '../sw.js', scope: '../' });
+if (!inPackage) startOfflineSupport(window, { workerUrl: '../sw.js', scope: '../' });

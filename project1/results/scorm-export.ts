@@ -80,7 +80,7 @@ export function openScormExport(context: ScormExportContext): void {
   };
   const draw = () => render(html`<div class="scorm-export-dialog">
       <h2 class="scorm-export-title">Export for a learning system</h2>
-      <p class="scorm-export-text">A SCORM package plays the lessons chosen, in the order chosen, in Test mode, and sends each result to the learning system.</p>
+      <p class="scorm-export-text">A SCORM package plays the lessons chosen, in the order chosen, each in Test mode (after its practise, if you choose so), and sends each test's result to the learning system.</p>
       <label class="scorm-field">Settings password <input type="password" class="scorm-password" autocomplete="off" /></label>
       <fieldset class="scorm-field"><legend>Lessons, in the order they play (tap to add or take out)</legend>
         ${state.lessons.length === 0 && !state.problem ? html`<p>Reading the lessons…</p>` : nothing}
@@ -99,7 +99,7 @@ export function openScormExport(context: ScormExportContext): void {
             draw();
           }} /> ${version === '1.2' ? 'SCORM 1.2' : 'SCORM 2004 (4th edition)'}</label>`)}
       </fieldset>
-      <label class="scorm-field"><input type="checkbox" class="scorm-practise" .checked=${state.practiseFirst} @change=${(event: Event) => {
+      <label class="scorm-field scorm-check"><input type="checkbox" class="scorm-practise" .checked=${state.practiseFirst} @change=${(event: Event) => {
         state.practiseFirst = (event.target as HTMLInputElement).checked;
       }} /> Practise each lesson before its test</label>
       ${state.progress ? html`<progress class="scorm-progress" max=${state.progress.all} value=${state.progress.done}></progress>` : nothing}

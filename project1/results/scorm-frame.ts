@@ -16,8 +16,6 @@ export interface AttemptMessage {
 export function reportToLaunchPage(win: Window): () => void {
   const parent = win.parent;
   if (parent === win) return () => {};
-  // Home leads to the launcher, which a package does not carry: the launch page is the way out.
-  win.document.getElementById('nav-home')?.setAttribute('hidden', '');
   const origin = new URL(win.document.URL).origin;
   return onAttempt((event) => {
     const message: AttemptMessage = { type: ATTEMPT_MESSAGE, event };

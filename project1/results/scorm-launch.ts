@@ -208,9 +208,11 @@ async function launch(doc: Document): Promise<void> {
     if (!response.ok) throw new Error(`${response.status} ${response.statusText || 'could not be read'}`);
     course = checkCourse(await response.json());
   } catch (error) {
+    doc.getElementById('scorm-step')!.textContent = 'No course to play';
     const status = doc.getElementById('scorm-status')!;
-    status.textContent = `This package cannot play: ${error instanceof Error ? error.message : String(error)}`;
+    status.textContent = `This page plays the lessons of a SCORM package, and finds no course here (${COURSE_FILE}: ${error instanceof Error ? error.message : String(error)}).`;
     status.classList.add('failed');
+    (doc.getElementById('scorm-frame') as HTMLIFrameElement).hidden = true;
     return;
   }
   const win = doc.defaultView!;
