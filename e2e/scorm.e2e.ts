@@ -196,7 +196,7 @@ describe('lessons as SCORM packages in a learning system', () => {
         const card = sim.locator('#lesson-result');
         expect(await card.getAttribute('data-score')).toBe(score);
         expect(await card.getAttribute('data-passed')).toBe(String(passed));
-        await launchPage(page).locator('.scorm-next', { hasText: 'Finish' }).waitFor();
+        await launchPage(page).locator('.scorm-next', { hasText: 'See the result' }).waitFor();
         const sent = await lastSet(page);
         if (version === '1.2') {
           expect(sent).toMatchObject({ 'cmi.core.score.raw': score, 'cmi.core.score.min': '0', 'cmi.core.score.max': '100', 'cmi.core.lesson_status': passed ? 'passed' : 'failed' });
@@ -246,13 +246,41 @@ describe('lessons as SCORM packages in a learning system', () => {
       expect(new URL(sim.url()).searchParams.get('lesson')).toBe('press-and-go');
       expect(await launchPage(page).locator('#scorm-step').textContent()).toBe('Lesson 2 of 2 · Test: Press&Go');
       await play(page);
-      await launchPage(page).locator('.scorm-next', { hasText: 'Finish' }).waitFor();
+      await launchPage(page).locator('.scorm-next', { hasText: 'See the result' }).waitFor();
       const sent = await lastSet(page);
       // The course's score is its lessons' mean; both were passed.
       expect(sent[version === '1.2' ? 'cmi.core.score.raw' : 'cmi.score.raw']).toBe('100');
       expect(sent[version === '1.2' ? 'cmi.core.lesson_status' : 'cmi.success_status']).toBe('passed');
       expect(sent['cmi.objectives.0.id']).toBe('switch-on');
       expect(sent['cmi.objectives.1.id']).toBe('press-and-go');
+      expect(errors).toEqual([]);
+    } finally {
+      await lms.close();
+      await context.close();
+    }
+  });
+
+  it('SCORM 1.2 with practise first: the practise sends no score, the test after it does', async () => {
+    const context = await tabletContext(env.browser, { width: 1280, height: 720 });
+    const lms = await serveLms(byCommand('1.2', ['switch-on'], true));
+    try {
+      const { page, errors } = await lmsPage(context, lms);
+      await launch(page, '1.2', { [NAME['1.2']]: 'Ada Lovelace' });
+      expect(await launchPage(page).locator('#scorm-step').textContent()).toBe('Practise: Switch on and preheat');
+      const practised = await play(page, [2]);
+      expect(await practised.locator('#lesson-card').getAttribute('data-mode')).toBe('practise');
+      await launchPage(page).locator('#scorm-status', { hasText: 'Practise done: the test comes next.' }).waitFor();
+      const after = await lastSet(page);
+      expect(after['cmi.core.lesson_status']).toBe('incomplete');
+      expect(after['cmi.core.score.raw']).toBeUndefined();
+      expect(after['cmi.core.lesson_location']).toBe('1');
+      await launchPage(page).locator('.scorm-next', { hasText: 'Next: Test · Switch on and preheat' }).tap();
+      expect(await launchPage(page).locator('#scorm-step').textContent()).toBe('Test: Switch on and preheat');
+      const tested = await play(page);
+      expect(await tested.locator('#lesson-card').getAttribute('data-mode')).toBe('test');
+      await launchPage(page).locator('.scorm-next', { hasText: 'See the result' }).tap();
+      await launchPage(page).locator('#scorm-status', { hasText: '100 % (passed). Sent to your learning system. You can close this window.' }).waitFor();
+      expect(await lastSet(page)).toMatchObject({ 'cmi.core.lesson_status': 'passed', 'cmi.core.score.raw': '100' });
       expect(errors).toEqual([]);
     } finally {
       await lms.close();

@@ -195,7 +195,7 @@ class LaunchPage {
     const next = doc.querySelector<HTMLButtonElement>('.scorm-next')!;
     const following = this.items[this.at + 1] as Item | undefined;
     next.hidden = !item || !this.finished;
-    next.textContent = following ? `Next: ${MODE_LABEL[following.mode]} · ${following.lesson.title}` : 'Finish';
+    next.textContent = following ? `Next: ${MODE_LABEL[following.mode]} · ${following.lesson.title}` : 'See the result';
     doc.querySelector<HTMLButtonElement>('.scorm-back')!.hidden = !item || !this.left;
     doc.querySelector<HTMLButtonElement>('.scorm-again')!.hidden = !!item;
   }
