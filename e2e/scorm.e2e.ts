@@ -245,6 +245,14 @@ describe('lessons as SCORM packages in a learning system', () => {
       const sim = await simulator(page);
       expect(new URL(sim.url()).searchParams.get('lesson')).toBe('press-and-go');
       expect(await launchPage(page).locator('#scorm-step').textContent()).toBe('Lesson 2 of 2 · Test: Press&Go');
+      // The card's Restart starts the lesson afresh still inside the package, for the same trainee.
+      await sim.evaluate(() => ((window as unknown as { OV: { interface: { settleMs: number } } }).OV.interface.settleMs = 0));
+      await sim.locator('.lesson-restart').tap();
+      await page.clock.runFor(1000);
+      await page.waitForFunction(() => [...document.querySelectorAll('iframe')].some((f) => /[?&]run=1/.test((f.contentDocument?.querySelector('#scorm-frame') as HTMLIFrameElement | null)?.contentDocument?.URL ?? '')));
+      const again = await simulator(page);
+      expect(new URL(again.url()).searchParams.get('run')).toBe('1');
+      expect(await again.locator('#lesson-card #trainee-name').textContent()).toBe('Ada Lovelace');
       await play(page);
       await launchPage(page).locator('.scorm-next', { hasText: 'See the result' }).waitFor();
       const sent = await lastSet(page);

@@ -133,9 +133,9 @@ export async function startFromAddress(url: string, doc: Document = document, st
     return;
   }
   const lesson = withPasswords(entry.lesson);
-  // A start that was told who is training (a learning system's launch page) keeps it for its restarts.
+  // A SCORM package's launch page says who is training (the learning system knows): kept for the restarts.
   const address = readAddress(url);
-  const told = cleanName(address.trainee ?? '');
+  const told = address.scorm ? cleanName(address.trainee ?? '') : '';
   const kept: AddressParts = { ...(told ? { trainee: told } : {}), ...(address.scorm ? { scorm: true } : {}) };
   // The address names the lesson's route; one typed by hand may not.
   if (currentRoute() !== lesson.start.route) router().navigate(lesson.start.route, { trigger: true, replace: true });
