@@ -5,6 +5,7 @@ import { helpDeskCsp } from './launcher/build/help-desk-csp.ts';
 import { offlinePlugins } from './platform/build/offline-support.ts';
 import { earlyEnginePlugin } from './project1/build/early-engine.ts';
 import { inlineNavIconsPlugin } from './project1/build/inline-nav-icons.ts';
+import { scormFileList } from './project1/build/scorm-files.ts';
 
 // Folders read at run time by address (seed files, pictures, icons); they are
 // copied beside the built pages as they are.
@@ -70,7 +71,7 @@ function printSimulatorAddress(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [copyStaticDirs(), printSimulatorAddress(), preloadStartupFiles(), helpDeskCsp(), inlineNavIconsPlugin(), earlyEnginePlugin(), ...offlinePlugins()],
+  plugins: [copyStaticDirs(), printSimulatorAddress(), preloadStartupFiles(), helpDeskCsp(), inlineNavIconsPlugin(), earlyEnginePlugin(), scormFileList(), ...offlinePlugins()],
   build: {
     target: 'es2022',
     outDir: 'dist',
@@ -79,6 +80,8 @@ export default defineConfig({
       input: {
         launcher: resolve(import.meta.dirname, 'index.html'),
         simulator: resolve(import.meta.dirname, 'project1/index.html'),
+        // A SCORM package's launch page: built with the site so that the app can export packages from its own files.
+        scorm: resolve(import.meta.dirname, 'project1/scorm.html'),
       },
     },
   },

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { addressTail, asksForLessons, readAddress, simulatorPage, startsLesson, type AddressParts, type PageAddress } from './address';
 
 const PAGE = 'http://h/app/project1/index.html';
-const NOTHING: PageAddress = { route: '', run: 0, boothOff: false, profiles: false, lessons: false, attract: false, record: false };
+const NOTHING: PageAddress = { route: '', run: 0, boothOff: false, profiles: false, lessons: false, attract: false, record: false, scorm: false };
 
 describe('the page address', () => {
   it.each<[string, AddressParts, string]>([
@@ -17,6 +17,7 @@ describe('the page address', () => {
     ['the profiles screen', { profiles: true }, '?profiles'],
     ['a booth restart', { attract: true }, '?attract='],
     ['a pack', { pack: 'bakery', route: 'cookbook' }, '?pack=bakery#cookbook'],
+    ['a lesson in a SCORM package', { lesson: 'switch-on', mode: 'test', trainee: 'Jane O\'Neil & Co', scorm: true, route: '' }, '?lesson=switch-on&mode=test&trainee=Jane+O%27Neil+%26+Co&scorm'],
     ['a route alone', { route: 'launch/select' }, '#launch/select'],
   ])('%s is written as it is read back', (_, parts, tail) => {
     expect(addressTail(parts)).toBe(tail);

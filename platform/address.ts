@@ -27,6 +27,10 @@ export interface PageAddress {
   readonly record: boolean;
   /** `pack=<name>`: read, not yet acted on. */
   readonly pack?: string;
+  /** `trainee=<name>`: who is training, when the start knows it already (a learning system said). */
+  readonly trainee?: string;
+  /** `scorm`: the page plays inside a SCORM package's launch page and reports to it. */
+  readonly scorm: boolean;
 }
 
 /** What to write into an address; left out is not asked for. */
@@ -50,6 +54,8 @@ export function readAddress(address: string): PageAddress {
     attract: query.has('attract'),
     record: query.has('record'),
     pack: optional(query, 'pack'),
+    trainee: optional(query, 'trainee'),
+    scorm: query.has('scorm'),
   };
 }
 
@@ -83,6 +89,8 @@ export function addressTail(parts: AddressParts): string {
   // Booth restarts have always written "attract=".
   if (parts.attract) value('attract', '');
   value('pack', parts.pack);
+  value('trainee', parts.trainee);
+  flag('scorm', parts.scorm);
   return (query.length > 0 ? `?${query.join('&')}` : '') + (parts.route ? `#${parts.route}` : '');
 }
 

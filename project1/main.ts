@@ -24,6 +24,7 @@ import { askForProfiles, chooseStart } from './profiles/start';
 import { currentBooth, setAttract, setLessonChoices } from './profiles/booth';
 import { sessionStore, takeAfterLeave } from './lessons/after-leave';
 import { simulatorStart } from './profiles/restart';
+import { inScormPackage, provideScormExport } from './lessons/scorm-hook';
 import * as diagnostics from '../platform/diagnostics';
 import { providePanel } from './core/panels';
 
@@ -46,7 +47,8 @@ const sql = sqlEngine(wasmModule);
 providePanel('results-view', () => import('./results/results-view').then((view) => view.openResultsView));
 
 // Lessons load when first asked for: from the navigation bar, or by the page address ("?lessons", "?lesson=").
-const lessonsAsked = asksForLessons(readAddress(document.URL));
+const address = readAddress(document.URL);
+const lessonsAsked = asksForLessons(address);
 // A lesson left by one of the bar's items: this fresh start does what the item does (taken once in any case).
 const leftFor = takeAfterLeave(sessionStore(window));
 const afterLeave = lessonsAsked ? undefined : leftFor;
@@ -54,6 +56,15 @@ const lessonsFailed = (error: unknown) => {
   diagnostics.error(`The lessons could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
   device().alert({ title: 'Lessons', message: 'The lessons could not be loaded. Reload the page and try again.', buttonLabel: 'OK' });
 };
+// A SCORM package carries the simulator alone: Home, which leads to the launcher, is not there to lead out of it.
+const inPackage = inScormPackage(window, address.scorm);
+if (inPackage) document.getElementById('nav-home')?.setAttribute('hidden', '');
+// Inside a SCORM package the launch page hears of every attempt: its bridge is in place before a lesson starts.
+const reporting: Promise<unknown> = address.scorm
+  ? import('./results/scorm-frame').then((frame) => frame.reportToLaunchPage(window), lessonsFailed)
+  : Promise.resolve();
+// The SCORM export's code comes with its dialog only.
+provideScormExport(() => import('./results/scorm-export').then((exporter) => exporter.openScormExport));
 onActivate(document, '#nav-lessons', (_item, event) => {
   event.preventDefault();
   import('./lessons').then((lessons) => lessons.openLessonList(), lessonsFailed);
@@ -159,6 +170,7 @@ if (start.choice.booth.on && start.choice.booth.attract) {
 void started.ready.then(() => afterFirstScreen(() => {
   void loadDeferredScreens();
   // In booth mode the stand holds every back, a lesson's too.
-  if (lessonsAsked) import('./lessons').then((lessons) => lessons.startFromAddress(document.URL, document, { backHeld: () => currentBooth() !== undefined }), lessonsFailed);
+  if (lessonsAsked) reporting.then(() => import('./lessons')).then((lessons) => lessons.startFromAddress(document.URL, document, { backHeld: () => currentBooth() !== undefined }), lessonsFailed);
 }));
-startOfflineSupport(window, { workerUrl: '../sw.js', scope: '../' });
+// A package inside a learning system is that system's to keep: it brings no worker of its own.
+if (!inPackage) startOfflineSupport(window, { workerUrl: '../sw.js', scope: '../' });

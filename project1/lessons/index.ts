@@ -6,7 +6,7 @@
 import '../styles/lessons.css';
 import { device } from '../../platform';
 import { config } from '../../config';
-import { addressTail, readAddress } from '../../platform/address';
+import { addressTail, readAddress, type AddressParts } from '../../platform/address';
 import { onReset } from '../core/module-resets';
 import { router } from '../core/router';
 import { timers } from '../core/timers';
@@ -15,7 +15,7 @@ import { LessonRecorder, recordFrom, recordingAsked } from './recorder';
 import { LESSON_MODES, LessonPlayer, type LessonMode } from './player';
 import { loadLessons, type Lesson, type LessonCatalogue } from './schema';
 import { currentRoute } from './targets';
-import { storedTrainee } from './trainee';
+import { cleanName, storedTrainee } from './trainee';
 import { plainSimulator, rememberAfterLeave, sessionStore, type LeaveThen } from './after-leave';
 import { installWaysOut, type WaysOut } from './ways-out';
 import * as diagnostics from '../../platform/diagnostics';
@@ -41,10 +41,10 @@ export function withPasswords(lesson: Lesson): Lesson {
 /** The real clock, which a test's fake page clock leaves alone. */
 const realNow = () => performance.timeOrigin + performance.now();
 
-/** The address that starts a lesson afresh. */
-export function lessonAddress(id: string, mode: LessonMode, route: string, run = 0): string {
+/** The address that starts a lesson afresh; `kept` carries what the start was told besides (who is training). */
+export function lessonAddress(id: string, mode: LessonMode, route: string, run = 0, kept: AddressParts = {}): string {
   // A restart changes the query: an address that differed only after "#" would not load the page again.
-  return `index.html${addressTail({ lesson: id, mode, run, route })}`;
+  return `index.html${addressTail({ ...kept, lesson: id, mode, run, route })}`;
 }
 
 function choose(id: string, mode: LessonMode): void {
@@ -133,6 +133,10 @@ export async function startFromAddress(url: string, doc: Document = document, st
     return;
   }
   const lesson = withPasswords(entry.lesson);
+  // A SCORM package's launch page says who is training (the learning system knows): kept for the restarts.
+  const address = readAddress(url);
+  const told = address.scorm ? cleanName(address.trainee ?? '') : '';
+  const kept: AddressParts = { ...(told ? { trainee: told } : {}), ...(address.scorm ? { scorm: true } : {}) };
   // The address names the lesson's route; one typed by hand may not.
   if (currentRoute() !== lesson.start.route) router().navigate(lesson.start.route, { trigger: true, replace: true });
   const running = new LessonPlayer({
@@ -140,13 +144,13 @@ export async function startFromAddress(url: string, doc: Document = document, st
     lesson,
     mode: asked.mode,
     restart: () => {
-      const again = lessonAddress(lesson.id, asked.mode, lesson.start.route, asked.run + 1);
+      const again = lessonAddress(lesson.id, asked.mode, lesson.start.route, asked.run + 1, kept);
       if (waysOut) waysOut.exit(new URL(again, doc.URL).href);
       else device().replacePage(again);
     },
     leave: () => leaveLesson(doc, ''),
     onFirstStep: reportFirstStep,
-    trainee: storedTrainee(),
+    trainee: told || storedTrainee(),
   });
   player = running;
   // Before the player's own listeners, so that the bar and the back ways are heard first.

@@ -15,6 +15,7 @@ import { config } from '../../config';
 import { passwordMatches } from '../core/password';
 import { askStandPin, standOn } from '../core/stand';
 import { openPanel, panelProvided } from '../core/panels';
+import { openScormExport, scormExportOffered } from './scorm-hook';
 
 /** The trainer's results view, provided by the page (its code arrives when it is opened). */
 export const RESULTS_VIEW = 'results-view';
@@ -40,6 +41,8 @@ export class LessonList {
   /** The record form: closed, open, or open after a wrong password. */
   private recordForm: 'closed' | 'open' | 'wrong' | 'unable' = 'closed';
   private closeLayer: (() => void) | undefined;
+  /** Why the SCORM export could not open, if it could not. */
+  private scormProblem = '';
 
   constructor(private readonly options: ListOptions) {
     this.el = options.doc.createElement('section');
@@ -127,6 +130,7 @@ export class LessonList {
       this.draw();
       this.el.querySelector<HTMLInputElement>('.lesson-record-password')?.focus();
     } else if (target.closest('.lesson-record-start')) this.startRecording();
+    else if (target.closest('.lesson-export-scorm')) this.exportScorm(target.closest<HTMLElement>('.lesson-export-scorm') ?? undefined);
     else if (target.closest('.lesson-list-close')) this.close();
     else if (target.closest('.lesson-results-unlock')) void this.unlockResults();
     else if (target.closest('.lesson-export')) this.exportCsv();
@@ -222,6 +226,13 @@ export class LessonList {
     });
   }
 
+  private exportScorm(opener: HTMLElement | undefined): void {
+    openScormExport({ doc: this.options.doc, opener }).then(
+      () => (this.scormProblem = ''),
+      (error: unknown) => (this.scormProblem = `The export could not be opened: ${error instanceof Error ? error.message : String(error)}`),
+    ).finally(() => this.open && this.draw());
+  }
+
   private exportCsv(): void {
     downloadFile(this.options.doc, 'lesson-results.csv', resultsCsv(this.results), 'text/csv;charset=utf-8');
   }
@@ -265,6 +276,8 @@ export class LessonList {
             ${this.recordForm === 'wrong' ? html`<span class="lesson-record-wrong">INCORRECT</span>` : nothing}
             ${this.recordForm === 'unable' ? html`<span class="lesson-record-wrong">This browser keeps nothing for the restart, so recording cannot begin.</span>` : nothing}
             <p class="lesson-list-note lesson-record-note">The page starts afresh there (factory data) and records from that start, as the lesson will play.</p>`}
+        ${scormExportOffered() ? html`<button type="button" class="lesson-export-scorm touchable">Export for a learning system (SCORM)</button>` : nothing}
+        ${this.scormProblem ? html`<p class="lesson-list-note lesson-record-wrong">${this.scormProblem}</p>` : nothing}
       </div>
       <h3 class="lesson-results-title">Results</h3>
       ${this.resultsProblem ? html`<p class="lesson-list-note lesson-results-problem">${this.resultsProblem}</p>` : nothing}

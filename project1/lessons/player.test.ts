@@ -122,6 +122,44 @@ describe('the lesson card, spoken and masked', () => {
     expect(heard().join(' ')).not.toMatch(/Q|Z/);
   });
 
+  it.each([
+    { mode: 'test' as const, misses: 1, heard: ['started', 'finished'], score: 50, passed: false },
+    { mode: 'practise' as const, misses: 0, heard: ['started', 'finished'], score: 100, passed: undefined },
+    { mode: 'watch' as const, misses: 0, heard: [], score: undefined, passed: undefined },
+  ])('tells the attempt in $mode: $heard', async ({ mode, misses, heard, score, passed }) => {
+    const events: AttemptEvent[] = [];
+    const stop = onAttempt((event) => events.push(event));
+    // A listener that fails keeps neither the others nor the lesson from going on.
+    const failing = onAttempt(() => {
+      throw new Error('unreachable report');
+    });
+    try {
+      start(mode, { ...lesson, steps: [lesson.steps[1], lesson.steps[1]] });
+      if (mode !== 'watch') {
+        for (let i = 0; i < misses; i++) {
+          touch('[data-value="347"]');
+          await settle();
+        }
+        // Both steps, right.
+        press('[data-value="437"]');
+        await settle();
+        press('[data-value="437"]');
+        await settle();
+      }
+      expect(events.map((e) => e.kind)).toEqual(heard);
+      if (mode === 'watch') return;
+      const [started, finished] = events;
+      expect(started).toMatchObject({ lesson: { id: 'spoken', title: 'Spoken card', passMark: 80, steps: 2 }, mode });
+      expect(finished.attempt).toBe(started.attempt);
+      expect(finished).toMatchObject({ kind: 'finished', score, misses });
+      expect(finished.kind === 'finished' && finished.passed).toBe(passed);
+      expect(card().querySelector('#lesson-result')?.getAttribute('data-score')).toBe(String(score));
+    } finally {
+      stop();
+      failing();
+    }
+  });
+
   it('stops its tick and the delays of its touch marks when it stops', async () => {
     start('watch', { ...lesson, steps: [lesson.steps[1]] });
     // Watch touches the line once the step has had its time.
