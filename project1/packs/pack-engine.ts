@@ -10,7 +10,7 @@ import { checkPackFile, lessonFromBytes, pdfProblem, sizeProblem, type EntryClai
 import { checkAddress, checkManifest, entriesOf, fileName, FILES_FOLDER, MANIFEST_NAME, PACK_FORMAT, PACK_LIMITS, sha256Hex, SIGNATURE_NAME, sizeWords, versionProblem, type PackKind, type PackManifest } from './pack-format';
 import { signatureProblem } from './pack-signature';
 import { openPackZip, zipPack } from './pack-zip';
-import type { PackEnvironment, PackExport, PackOutcome, PackProgress } from './packs';
+import type { PackEnvironment, PackExport, PackOutcome, PackProgress } from './pack-types';
 
 type Entry = PackContents['lessons'][number] | PackContents['profiles'][number] | PackContents['documents'][number];
 interface Listed { readonly kind: PackKind; readonly entry: Entry }
