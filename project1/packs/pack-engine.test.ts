@@ -36,7 +36,6 @@ beforeEach(async () => {
 const V1: PackSpec = {
   version: 1,
   lessons: [{ id: 'team-clean', title: 'Cleaning at the stand' }, { id: 'team-preheat' }],
-  profiles: [{ name: 'Bakery chain', bytes: profile }],
   documents: [{ title: 'Brochure', bytes: PDF }],
   booth: { idleMinutes: 5, profile: 'Bakery chain', attract: 'team-clean' },
 };
