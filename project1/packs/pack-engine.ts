@@ -503,9 +503,13 @@ export async function buildPack(input: {
     return { file, size: bytes.length, sha256 };
   };
   const lessons = [];
+  const owners = new Map<string, string>();
   for (const item of input.lessons) {
     const lesson = lessonFromBytes(item.bytes);
     if (!lesson.ok) return { ok: false, problem: `${item.label}: ${lesson.problem}` };
+    const owner = owners.get(lesson.lesson.id);
+    if (owner !== undefined) return { ok: false, problem: `${item.label}: its lesson id “${lesson.lesson.id}” is also that of ${owner}` };
+    owners.set(lesson.lesson.id, item.label);
     lessons.push({ ...(await add(item.bytes, 'lesson')), id: lesson.lesson.id, title: lesson.lesson.title });
   }
   const profiles = [];
