@@ -99,6 +99,8 @@ export interface LoggedRequest {
   readonly status: number;
   readonly bytes: number;
   readonly ifNoneMatch?: string;
+  /** Set when it was not a GET. */
+  readonly method?: string;
 }
 
 /**
@@ -114,6 +116,8 @@ export class PackHost {
   address = '';
   /** Sends bodies without a Content-Length, so only counting the bytes as they come shows their size. */
   chunked = false;
+  /** Answers pages of other origins as a host set up for them does (leave for If-None-Match, the ETag shown). */
+  cors = false;
 
   publish(folder: ReadonlyMap<string, Uint8Array>): void {
     this.generation++;
@@ -135,7 +139,16 @@ export class PackHost {
       const path = decodeURIComponent((request.url ?? '/').replace(/^\/pack\//, '').split('?')[0]);
       const bytes = this.files.get(path);
       const asked = request.headers['if-none-match'];
-      const record = (status: number, sent: number) => this.log.push({ path, status, bytes: sent, ...(asked ? { ifNoneMatch: asked } : {}) });
+      const record = (status: number, sent: number) => this.log.push({ path, status, bytes: sent, ...(asked ? { ifNoneMatch: asked } : {}), ...(request.method !== 'GET' ? { method: request.method } : {}) });
+      if (this.cors) {
+        response.setHeader('Access-Control-Allow-Origin', '*');
+        response.setHeader('Access-Control-Expose-Headers', 'ETag');
+        if (request.method === 'OPTIONS') {
+          record(204, 0);
+          response.writeHead(204, { 'Access-Control-Allow-Headers': 'If-None-Match', 'Access-Control-Max-Age': '600' }).end();
+          return;
+        }
+      }
       if (!bytes) {
         record(404, 0);
         response.writeHead(404).end();
