@@ -7,7 +7,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FILES, library, LESSONS, libraryLessons, PACKS, type LibraryLesson } from '../core/library';
 import { sqlEngine } from '../core/testing';
 import { FILES_FOLDER, MANIFEST_NAME, sha256Hex } from './pack-format';
-import { checkPack, checkPacks, exportPack, importPack, packBooth, packDocuments, packLessons, packProfiles, packStatus, removePack, subscribePack, type PackEnvironment } from './packs';
+import { checkPack, checkPacks, exportPack, importPack, packBooth, packDocuments, packLessons, packProfileImage, packProfileList, packProfiles, packStatus, removePack, subscribePack, type PackEnvironment } from './packs';
 import { factoryProfile, folderOf, keyPair, lessonText, makePack, PackHost, PDF, signed, zipOf, type PackSpec } from './packs.fixtures';
 
 let SQL: SqlJsStatic;
@@ -62,6 +62,9 @@ describe('a subscription', () => {
     const [profileGot] = await packProfiles();
     expect(profileGot.name).toBe('Bakery chain');
     expect(profileGot.image).toEqual(profile);
+    expect(await packProfileList()).toEqual([{ pack: { id: 'team', name: 'Team pack' }, name: 'Bakery chain', size: profile.length }]);
+    expect(await packProfileImage('team', 'Bakery chain')).toEqual(profile);
+    expect(await packProfileImage('team', 'Cafe')).toBeUndefined();
     const [doc] = await packDocuments();
     expect(doc.title).toBe('Brochure');
     expect(doc.file.type).toBe('application/pdf');
