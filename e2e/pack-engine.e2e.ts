@@ -145,13 +145,12 @@ describe('packs in Chromium', () => {
 
     const unchanged = await call(page, 'check');
     expect(unchanged.sentence).toBe('Version 1 of “Team pack” is in use. It is up to date.');
-    // The browser asks leave for the If-None-Match header once (then keeps the answer), then one request: 304.
-    const gets = host.take().filter((request) => request.method === undefined);
-    expect(gets).toEqual([{ path: MANIFEST_NAME, status: 304, bytes: 0, ifNoneMatch: expect.any(String) as string }]);
+    // One request, no preflight: the browser's cache asks with the ETag and the host answers 304.
+    expect(host.take()).toEqual([{ path: MANIFEST_NAME, status: 304, bytes: 0, ifNoneMatch: expect.any(String) as string }]);
 
     const v2 = await publish(spec(2, { lessons: [{ id: 'team-clean', title: 'Cleaning at the stand' }, { id: 'team-new', title: 'New this week' }] }));
     expect((await call(page, 'check')).sentence).toBe('Version 2 of “Team pack” is in use. 1 file fetched.');
-    const fetched = host.take().filter((request) => request.method === undefined && request.path.startsWith(FILES_FOLDER));
+    const fetched = host.take().filter((request) => request.path.startsWith(FILES_FOLDER));
     const newFile = [...v2.files.keys()].find((name) => new TextDecoder().decode(v2.files.get(name)).includes('team-new'));
     expect(fetched.map((request) => request.path)).toEqual([FILES_FOLDER + newFile]);
 

@@ -179,16 +179,21 @@ describe('a subscription', () => {
     expect((await packStatus()).map((record) => [record.address, record.error])).toEqual([[host.address, outcome.sentence]]);
   });
 
-  it('asks a host that refuses the If-None-Match header again without it, and takes an unchanged pack.json as up to date', async () => {
+  it('from a page of another origin, asks without a header of its own and takes an unchanged pack.json as up to date', async () => {
     await publish(v1());
     await subscribePack(env, host.address);
     host.take();
-    // A browser's preflight that the host refuses ends as a network error.
-    const refusing: typeof fetch = (input, init) => (new Headers(init?.headers).has('If-None-Match')
-      ? Promise.reject(new TypeError('Failed to fetch')) : fetch(input, init));
-    const outcome = await checkPack({ ...env, fetch: refusing }, 'team');
-    expect(outcome).toMatchObject({ ok: true, sentence: 'Version 1 of “Team pack” is in use. It is up to date.' });
-    expect(host.take()).toEqual([{ path: MANIFEST_NAME, status: 200, bytes: expect.any(Number) as number }]);
+    // A page's origin: a header of ours would cost a preflight there, so the browser's cache is left to ask.
+    Object.defineProperty(globalThis, 'origin', { value: 'https://app.example.com', configurable: true });
+    try {
+      const outcome = await checkPack(env, 'team');
+      expect(outcome).toMatchObject({ ok: true, sentence: 'Version 1 of “Team pack” is in use. It is up to date.' });
+      expect(host.take()).toEqual([{ path: MANIFEST_NAME, status: 200, bytes: expect.any(Number) as number }]);
+    } finally {
+      delete (globalThis as { origin?: unknown }).origin;
+    }
+    await checkPack(env, 'team');
+    expect(host.take()).toEqual([{ path: MANIFEST_NAME, status: 304, bytes: 0, ifNoneMatch: expect.any(String) as string }]);
   });
 
   it('refuses a redirect to plain http on another host', async () => {

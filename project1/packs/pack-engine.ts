@@ -312,16 +312,19 @@ async function getFrom(env: PackEnvironment, url: string, init: RequestInit): Pr
   return response;
 }
 
+/** Whether the page (there is none in Node) is of another origin than an address. */
+function crossOrigin(url: string): boolean {
+  const page = (globalThis as { origin?: unknown }).origin;
+  return typeof page === 'string' && page !== 'null' && new URL(url).origin !== page;
+}
+
 /**
- * pack.json, asked with the ETag of the version in use. If-None-Match is a header that makes a browser ask
- * another host's leave first (a preflight); a host that refuses it is asked again without it, and then the
- * browser's own cache asks conditionally.
+ * pack.json, asked with the ETag of the version in use. A page asking another origin with a header of its own
+ * would first ask the host's leave (a preflight, a second request); there the browser's cache asks with the
+ * ETag itself, and an unchanged pack.json reads as the same version again.
  */
-async function askManifest(env: PackEnvironment, url: string, etag: string | undefined): Promise<Response | { problem: string }> {
-  if (etag !== undefined) {
-    const asked = await getFrom(env, url, { cache: 'no-store', headers: { 'If-None-Match': etag } });
-    if (asked instanceof Response) return asked;
-  }
+function askManifest(env: PackEnvironment, url: string, etag: string | undefined): Promise<Response | { problem: string }> {
+  if (etag !== undefined && !crossOrigin(url)) return getFrom(env, url, { cache: 'no-store', headers: { 'If-None-Match': etag } });
   return getFrom(env, url, { cache: 'no-cache' });
 }
 

@@ -116,7 +116,7 @@ export class PackHost {
   address = '';
   /** Sends bodies without a Content-Length, so only counting the bytes as they come shows their size. */
   chunked = false;
-  /** Answers pages of other origins as a host set up for them does (leave for If-None-Match, the ETag shown). */
+  /** Answers pages of other origins as a host set up for them does. */
   cors = false;
 
   publish(folder: ReadonlyMap<string, Uint8Array>): void {
@@ -142,10 +142,10 @@ export class PackHost {
       const record = (status: number, sent: number) => this.log.push({ path, status, bytes: sent, ...(asked ? { ifNoneMatch: asked } : {}), ...(request.method !== 'GET' ? { method: request.method } : {}) });
       if (this.cors) {
         response.setHeader('Access-Control-Allow-Origin', '*');
-        response.setHeader('Access-Control-Expose-Headers', 'ETag');
         if (request.method === 'OPTIONS') {
+          // A page's own header (If-None-Match) would need leave; a pack host set up as the README says gives none.
           record(204, 0);
-          response.writeHead(204, { 'Access-Control-Allow-Headers': 'If-None-Match', 'Access-Control-Max-Age': '600' }).end();
+          response.writeHead(204).end();
           return;
         }
       }
@@ -161,6 +161,8 @@ export class PackHost {
         return;
       }
       record(200, bytes.length);
+      // As a host set up for packs: pack.json asked again each time, files cached for ever.
+      response.setHeader('Cache-Control', path.startsWith(FILES_FOLDER) ? 'public, max-age=31536000, immutable' : 'no-cache');
       response.writeHead(200, { ETag: tag, 'Content-Type': 'application/octet-stream', ...(this.chunked ? {} : { 'Content-Length': bytes.length }) });
       response.end(bytes);
     });
