@@ -19,7 +19,7 @@ let clock = 1_000;
 beforeAll(async () => {
   SQL = await sqlEngine();
   profile = factoryProfile(SQL);
-  env = { sql: SQL, now: () => clock };
+  env = { sql: SQL, now: () => clock, silenceMs: 200 };
   await host.start();
 });
 afterAll(() => host.stop());
@@ -27,6 +27,7 @@ afterAll(() => host.stop());
 beforeEach(async () => {
   clock += 1_000;
   host.chunked = false;
+  host.halfway.clear();
   await library.inStore([LESSONS, PACKS, FILES], 'readwrite', async (tx) => {
     for (const store of [LESSONS, PACKS, FILES]) tx.objectStore(store).clear();
   });
@@ -109,6 +110,12 @@ describe('a subscription', () => {
     ['a file longer than listed, streamed without a length', async (v2: Awaited<ReturnType<typeof makePack>>, name: string) => {
       host.replaceFile(FILES_FOLDER + name, new Uint8Array([...v2.files.get(name)!, 32, 32]));
     }, true, /could not be fetched: it is more than/],
+    ['a file whose host falls silent halfway', async (_v2: Awaited<ReturnType<typeof makePack>>, name: string) => {
+      host.halfway.set(FILES_FOLDER + name, 'hold');
+    }, false, /could not be fetched: the host sent nothing more for 200 ms/],
+    ['a file whose connection breaks halfway', async (_v2: Awaited<ReturnType<typeof makePack>>, name: string) => {
+      host.halfway.set(FILES_FOLDER + name, 'cut');
+    }, false, /could not be fetched: the connection broke off/],
     ['a file missing on the host', async (_v2: Awaited<ReturnType<typeof makePack>>, name: string) => {
       host.removeFile(FILES_FOLDER + name);
     }, false, /could not be fetched: it answered 404/],

@@ -105,6 +105,8 @@ interface Candidate {
 type Gathered = { ok: true; files: Map<string, Uint8Array>; fetched: Set<string> } | { ok: false; problem: string };
 
 const PARALLEL = 4;
+/** How long a host may keep silent before a request is given up. */
+const SILENCE_MS = 30_000;
 
 /** Every file of the manifest, from the device or fetched, each checked; or the first problem, naming the file. */
 async function gather(candidate: Candidate, trusted: ReadonlySet<string>): Promise<Gathered> {
@@ -258,6 +260,24 @@ async function takeVersion(candidate: Candidate): Promise<PackOutcome> {
 
 // ---- Addresses --------------------------------------------------------------------------------------------------
 
+/** Gives up a request whose host keeps silent: before its answer, or between two pieces of its body. */
+class Silence {
+  readonly controller = new AbortController();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  constructor(readonly ms: number) {}
+  arm(): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => this.controller.abort(), this.ms);
+  }
+  stop(): void {
+    clearTimeout(this.timer);
+  }
+  get words(): string {
+    return this.ms < 1000 ? `${this.ms} ms` : `${Math.round(this.ms / 1000)} s`;
+  }
+}
+const silences = new WeakMap<Response, Silence>();
+
 /** The bytes of a response, counted as they stream in and cut off past `limit`; a phrase when it is too long. */
 async function readLimited(response: Response, limit: number, onBytes?: (count: number) => void): Promise<Uint8Array | { problem: string }> {
   const tooLong = (size: number) => ({ problem: `it is more than ${sizeWords(limit)}${size > limit ? ` (${sizeWords(size)})` : ''}` });
@@ -266,44 +286,59 @@ async function readLimited(response: Response, limit: number, onBytes?: (count: 
     await response.body?.cancel().catch(() => {});
     return tooLong(declared);
   }
-  if (!response.body) {
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    onBytes?.(bytes.length);
-    return bytes.length > limit ? tooLong(bytes.length) : bytes;
-  }
-  const reader = response.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let size = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    size += value.length;
-    if (size > limit) {
-      await reader.cancel().catch(() => {});
-      return tooLong(size);
+  const silence = silences.get(response);
+  const broken = () => ({ problem: silence?.controller.signal.aborted ? `the host sent nothing more for ${silence.words}` : 'the connection broke off' });
+  silence?.arm();
+  try {
+    if (!response.body) {
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      onBytes?.(bytes.length);
+      return bytes.length > limit ? tooLong(bytes.length) : bytes;
     }
-    chunks.push(value);
-    onBytes?.(value.length);
+    const reader = response.body.getReader();
+    const chunks: Uint8Array[] = [];
+    let size = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      silence?.arm();
+      size += value.length;
+      if (size > limit) {
+        await reader.cancel().catch(() => {});
+        return tooLong(size);
+      }
+      chunks.push(value);
+      onBytes?.(value.length);
+    }
+    const bytes = new Uint8Array(size);
+    let at = 0;
+    for (const chunk of chunks) {
+      bytes.set(chunk, at);
+      at += chunk.length;
+    }
+    return bytes;
+  } catch {
+    return broken();
+  } finally {
+    silence?.stop();
   }
-  const bytes = new Uint8Array(size);
-  let at = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, at);
-    at += chunk.length;
-  }
-  return bytes;
 }
 
 const hostOf = (address: string) => new URL(address).host;
 const answered = (response: Response) => `${response.status}${response.statusText ? ` ${response.statusText}` : ''}`;
 
 async function getFrom(env: PackEnvironment, url: string, init: RequestInit): Promise<Response | { problem: string }> {
+  const silence = new Silence(env.silenceMs ?? SILENCE_MS);
   let response: Response;
+  silence.arm();
   try {
-    response = await fetcher(env)(url, { ...init, redirect: 'follow' });
+    response = await fetcher(env)(url, { ...init, redirect: 'follow', signal: silence.controller.signal });
   } catch {
-    return { problem: `${hostOf(url)} could not be reached (no connection, or the host refuses this app)` };
+    return { problem: silence.controller.signal.aborted ? `${hostOf(url)} did not answer for ${silence.words}` : `${hostOf(url)} could not be reached (no connection, or the host refuses this app)` };
+  } finally {
+    silence.stop();
   }
+  silences.set(response, silence);
   // A redirect may not lead where an address could not: to plain http elsewhere.
   if (response.redirected && response.url && !secureUrl(response.url)) {
     await response.body?.cancel().catch(() => {});
@@ -358,7 +393,7 @@ export function checkPack(env: PackEnvironment, id: string, onProgress?: PackPro
     }
     if (!asked.ok) return refuse(id, `The pack could not be checked: ${base}/${MANIFEST_NAME} answered ${answered(asked)}`, at);
     const bytes = await readLimited(asked, PACK_LIMITS.manifestBytes);
-    if (!(bytes instanceof Uint8Array)) return refuse(id, `The pack was refused: pack.json ${bytes.problem}`, at);
+    if (!(bytes instanceof Uint8Array)) return refuse(id, `The pack could not be checked: pack.json: ${bytes.problem}`, at);
     const checked = checkManifest(bytes);
     if (!checked.ok) return refuse(id, `The pack was refused: ${checked.problem}`, at);
     const manifest = checked.manifest;

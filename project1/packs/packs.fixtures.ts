@@ -116,6 +116,8 @@ export class PackHost {
   address = '';
   /** Sends bodies without a Content-Length, so only counting the bytes as they come shows their size. */
   chunked = false;
+  /** Paths whose body stops halfway: `hold` keeps the connection open and silent, `cut` breaks it. */
+  readonly halfway = new Map<string, 'hold' | 'cut'>();
   /** Answers pages of other origins as a host set up for them does. */
   cors = false;
 
@@ -164,6 +166,12 @@ export class PackHost {
       // As a host set up for packs: pack.json asked again each time, files cached for ever.
       response.setHeader('Cache-Control', path.startsWith(FILES_FOLDER) ? 'public, max-age=31536000, immutable' : 'no-cache');
       response.writeHead(200, { ETag: tag, 'Content-Type': 'application/octet-stream', ...(this.chunked ? {} : { 'Content-Length': bytes.length }) });
+      const halfway = this.halfway.get(path);
+      if (halfway) {
+        response.write(bytes.subarray(0, bytes.length >> 1));
+        if (halfway === 'cut') setTimeout(() => request.socket.destroy(), 20);
+        return;
+      }
       response.end(bytes);
     });
     await new Promise<void>((done) => this.server!.listen(0, '127.0.0.1', done));
@@ -173,7 +181,10 @@ export class PackHost {
   async stop(): Promise<void> {
     const server = this.server;
     this.server = undefined;
-    if (server) await new Promise<void>((done) => server.close(() => done()));
+    if (!server) return;
+    const closed = new Promise<void>((done) => server.close(() => done()));
+    server.closeAllConnections();
+    await closed;
   }
 
   /** The requests since the last call. */
