@@ -363,13 +363,22 @@ function askManifest(env: PackEnvironment, url: string, etag: string | undefined
   return getFrom(env, url, { cache: 'no-cache' });
 }
 
+/** An outcome, even when the device's storage fails underneath (full, or missing in this browser). */
+async function safely(what: string, run: () => Promise<PackOutcome>): Promise<PackOutcome> {
+  try {
+    return await run();
+  } catch (error) {
+    return { ok: false, sentence: sentence(`${what}: ${reasonOf(error)}`) };
+  }
+}
+
 const inFlight = new Map<string, Promise<PackOutcome>>();
 
 /** One check of a pack at a time: a second Check now while one runs gets the same answer. */
 function once(id: string, run: () => Promise<PackOutcome>): Promise<PackOutcome> {
   const running = inFlight.get(id);
   if (running) return running;
-  const started = run().finally(() => inFlight.delete(id));
+  const started = safely('The pack could not be checked', run).finally(() => inFlight.delete(id));
   inFlight.set(id, started);
   return started;
 }
@@ -457,7 +466,11 @@ export async function checkPacks(env: PackEnvironment, onProgress?: (id: string,
   return outcomes;
 }
 
-export async function subscribePack(env: PackEnvironment, typed: string, options: { publisherKey?: string; onProgress?: PackProgress }): Promise<PackOutcome> {
+export function subscribePack(env: PackEnvironment, typed: string, options: { publisherKey?: string; onProgress?: PackProgress }): Promise<PackOutcome> {
+  return safely('The subscription was not made', () => subscribe(env, typed, options));
+}
+
+async function subscribe(env: PackEnvironment, typed: string, options: { publisherKey?: string; onProgress?: PackProgress }): Promise<PackOutcome> {
   const address = checkAddress(typed);
   if (!address.ok) return { ok: false, sentence: address.problem };
   const key = options.publisherKey?.trim() || undefined;
@@ -486,7 +499,11 @@ export async function subscribePack(env: PackEnvironment, typed: string, options
   return checkPack(env, id, options.onProgress);
 }
 
-export async function importPack(env: PackEnvironment, zip: Uint8Array, options: { publisherKey?: string }): Promise<PackOutcome> {
+export function importPack(env: PackEnvironment, zip: Uint8Array, options: { publisherKey?: string }): Promise<PackOutcome> {
+  return safely('The pack file was not imported', () => importFile(env, zip, options));
+}
+
+async function importFile(env: PackEnvironment, zip: Uint8Array, options: { publisherKey?: string }): Promise<PackOutcome> {
   const opened = openPackZip(zip);
   if (!opened.ok) return { ok: false, sentence: sentence(`The pack file was refused: ${opened.problem}`) };
   const checked = checkManifest(opened.zip.manifest);
