@@ -39,7 +39,8 @@ beforeAll(() => {
 });
 afterAll(() => rmSync(work, { recursive: true, force: true }));
 
-describe('npm run pack', () => {
+// Each case starts Node and Vite's module runner: seconds each on a busy machine.
+describe('npm run pack', { timeout: 60_000 }, () => {
   it('writes a signed folder and zip whose every file checks, and numbers the next version itself', async () => {
     const SQL = await sqlEngine();
     const keys = await tool('pack-keys.mjs', [join(work, 'team')]);
@@ -101,7 +102,7 @@ describe('npm run pack', () => {
   });
 });
 
-describe('npm run pack:keys', () => {
+describe('npm run pack:keys', { timeout: 30_000 }, () => {
   it('never overwrites a private key', async () => {
     const prefix = join(work, 'once');
     expect((await tool('pack-keys.mjs', [prefix])).code).toBe(0);

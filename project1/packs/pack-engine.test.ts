@@ -19,7 +19,7 @@ let clock = 1_000;
 beforeAll(async () => {
   SQL = await sqlEngine();
   profile = factoryProfile(SQL);
-  env = { sql: SQL, now: () => clock, silenceMs: 200 };
+  env = { sql: SQL, now: () => clock };
   await host.start();
 });
 afterAll(() => host.stop());
@@ -112,14 +112,14 @@ describe('a subscription', () => {
     }, true, /could not be fetched: it is more than/],
     ['a file whose host falls silent halfway', async (_v2: Awaited<ReturnType<typeof makePack>>, name: string) => {
       host.halfway.set(FILES_FOLDER + name, 'hold');
-    }, false, /could not be fetched: the host sent nothing more for 200 ms/],
+    }, false, /could not be fetched: the host sent nothing more for 500 ms/, 500],
     ['a file whose connection breaks halfway', async (_v2: Awaited<ReturnType<typeof makePack>>, name: string) => {
       host.halfway.set(FILES_FOLDER + name, 'cut');
     }, false, /could not be fetched: the connection broke off/],
     ['a file missing on the host', async (_v2: Awaited<ReturnType<typeof makePack>>, name: string) => {
       host.removeFile(FILES_FOLDER + name);
     }, false, /could not be fetched: it answered 404/],
-  ])('keeps version 1 whole when version 2 has %s, and says why', async (_case, spoil, chunked, reason) => {
+  ])('keeps version 1 whole when version 2 has %s, and says why', async (_case, spoil, chunked, reason, silenceMs?: number) => {
     await publish(v1());
     await subscribePack(env, host.address);
     const before = { lessons: await lessonIds(), files: await fileKeys() };
@@ -127,7 +127,8 @@ describe('a subscription', () => {
     const name = [...v2.files.keys()].find((file) => new TextDecoder().decode(v2.files.get(file)).includes('team-new'))!;
     await spoil(v2, name);
     host.chunked = chunked;
-    const outcome = await checkPack(env, 'team');
+    // A host falling silent is given up on sooner than a device would.
+    const outcome = await checkPack(silenceMs ? { ...env, silenceMs } : env, 'team');
     expect(outcome.ok).toBe(false);
     expect(outcome.sentence).toMatch(reason);
     expect(outcome.sentence).toMatch(/Version 1 of “Team pack” stays in use\.$/);
@@ -135,6 +136,7 @@ describe('a subscription', () => {
     const [status] = await packStatus();
     expect(status).toMatchObject({ version: 1, error: outcome.sentence, status: 'Version 1 of “Team pack” is in use.' });
     // The ETag of version 1 stays: the next start asks again instead of hearing 304.
+    host.halfway.clear();
     host.take();
     await checkPack(env, 'team');
     expect(host.take()[0]).toMatchObject({ path: MANIFEST_NAME, status: 200 });
