@@ -16,10 +16,13 @@ const run = promisify(execFile);
 const root = resolve(__dirname, '..');
 let work: string;
 
-/** Runs a tool; resolves with its exit code and output, whatever the code. */
-async function tool(script: string, args: string[]): Promise<{ code: number; stdout: string; stderr: string }> {
+/** Runs a tool (or its npm script, as users run it); resolves with its exit code and output, whatever the code. */
+async function tool(script: string, args: string[], through?: 'npm'): Promise<{ code: number; stdout: string; stderr: string }> {
+  const [command, start] = through === 'npm'
+    ? ['npm', ['run', '-s', script === 'pack.mjs' ? 'pack' : 'pack:keys', '--']]
+    : [process.execPath, [join(root, 'tools', script)]];
   try {
-    const { stdout, stderr } = await run(process.execPath, [join(root, 'tools', script), ...args], { cwd: root });
+    const { stdout, stderr } = await run(command, [...start, ...args], { cwd: root });
     return { code: 0, stdout, stderr };
   } catch (error) {
     const failed = error as { code: number; stdout: string; stderr: string };
@@ -86,7 +89,7 @@ describe('npm run pack', { timeout: 60_000 }, () => {
     ['two lessons of one id', { 'a.json': lessonText('same'), 'b.json': lessonText('same') }, /^pack: b\.json: its lesson id “same” is also that of a\.json\n/],
   ])('fails on %s, naming the file, and writes nothing', async (name, files, message) => {
     const out = join(work, `out-${name.replaceAll(' ', '-')}`);
-    const result = await tool('pack.mjs', [folder(name.replaceAll(' ', '-'), files), out]);
+    const result = await tool('pack.mjs', [folder(name.replaceAll(' ', '-'), files), out], 'npm');
     expect(result.code).not.toBe(0);
     expect(result.stderr).toMatch(message);
     expect(existsSync(out)).toBe(false);
