@@ -7,7 +7,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FILES, library, LESSONS, libraryLessons, PACKS, type LibraryLesson } from '../core/library';
 import { sqlEngine } from '../core/testing';
 import { FILES_FOLDER, MANIFEST_NAME, sha256Hex } from './pack-format';
-import { checkPack, checkPacks, exportPack, importPack, packBooth, packDocuments, packLessons, packProfileImage, packProfileList, packProfiles, packStatus, removePack, subscribePack, type PackEnvironment } from './packs';
+import { checkPack, checkPacks, exportPack, importPack, onPacksChange, packBooth, packDocuments, packLessons, packProfileImage, packProfileList, packProfiles, packStatus, removePack, subscribePack, type PackEnvironment } from './packs';
 import { factoryProfile, folderOf, keyPair, lessonText, makePack, PackHost, PDF, signed, zipOf, type PackSpec } from './packs.fixtures';
 
 let SQL: SqlJsStatic;
@@ -86,7 +86,12 @@ describe('a subscription', () => {
 
   it('takes a new version fetching only the file it lacks, and drops what the new version no longer lists', async () => {
     await publish(v1());
+    let changes = 0;
+    const stop = onPacksChange(() => changes++);
     await subscribePack(env, host.address);
+    await checkPack(env, 'team');
+    expect(changes).toBe(1);
+    stop();
     host.take();
     const v2 = await publish({ ...v1(), version: 2, lessons: [...V1.lessons!, { id: 'team-new', title: 'New this week' }], documents: [] });
     const outcome = await checkPacks(env);
@@ -275,7 +280,11 @@ describe('pack files', () => {
     }, 'was refused: it has a trigger “t” on the recipes table; a profile holds data only.'],
   ])('refuses %s and changes nothing', async (_case, make, words) => {
     await importPack(env, zipOf(await makePack(SQL, { version: 1, id: 'kept', lessons: [{ id: 'kept-lesson' }] })));
+    let changes = 0;
+    const stop = onPacksChange(() => changes++);
     const outcome = await importPack(env, await make());
+    stop();
+    expect(changes).toBe(0);
     expect(outcome.ok).toBe(false);
     if (typeof words === 'string') expect(outcome.sentence).toContain(words);
     else expect(outcome.sentence).toMatch(words);
@@ -306,7 +315,11 @@ describe('removing a pack', () => {
     await importPack(env, zipOf(await makePack(SQL, v1())));
     // Another pack carrying the same PDF keeps it.
     await importPack(env, zipOf(await makePack(SQL, { version: 1, id: 'other', name: 'Other', documents: [{ title: 'Same brochure', bytes: PDF }] })));
+    let changes = 0;
+    const stop = onPacksChange(() => changes++);
     await removePack('team');
+    stop();
+    expect(changes).toBe(1);
     expect(await lessonIds()).toEqual(['my-own']);
     expect((await packStatus()).map((record) => record.id)).toEqual(['other']);
     expect(await fileKeys()).toEqual([await sha256Hex(PDF)]);
