@@ -95,10 +95,11 @@ describe('npm run pack', { timeout: 60_000 }, () => {
     expect(existsSync(out)).toBe(false);
   });
 
-  it('refuses a booth profile the folder lacks, and an unknown option with the usage', async () => {
+  it('refuses a booth profile the folder lacks, the folder as its own out folder, and an unknown option with the usage', async () => {
     const input = folder('booth', { 'a.json': lessonText('a') });
     const booth = await tool('pack.mjs', [input, join(work, 'booth-out'), '--booth-profile', 'Cafe']);
     expect([booth.code, booth.stderr]).toEqual([1, 'pack: pack.json: the booth profile “Cafe” is not one of the pack’s profiles\n']);
+    expect((await tool('pack.mjs', [input, input])).stderr).toBe('pack: the out folder must be another folder than the one of the files\n');
     const unknown = await tool('pack.mjs', [input, join(work, 'booth-out'), '--sign']);
     expect(unknown.code).toBe(1);
     expect(unknown.stderr).toMatch(/^pack: unknown option --sign\n\nusage: npm run pack/);
