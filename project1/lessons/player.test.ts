@@ -123,7 +123,7 @@ describe('the lesson card, spoken and masked', () => {
   });
 
   it.each([
-    { mode: 'test' as const, misses: 1, heard: ['started', 'finished'], score: 50, passed: false },
+    { mode: 'test' as const, misses: 1, heard: ['started', 'missed', 'finished'], score: 50, passed: false },
     { mode: 'practise' as const, misses: 0, heard: ['started', 'finished'], score: 100, passed: undefined },
     { mode: 'watch' as const, misses: 0, heard: [], score: undefined, passed: undefined },
   ])('tells the attempt in $mode: $heard', async ({ mode, misses, heard, score, passed }) => {
@@ -148,7 +148,8 @@ describe('the lesson card, spoken and masked', () => {
       }
       expect(events.map((e) => e.kind)).toEqual(heard);
       if (mode === 'watch') return;
-      const [started, finished] = events;
+      const started = events[0];
+      const finished = events[events.length - 1];
       expect(started).toMatchObject({ lesson: { id: 'spoken', title: 'Spoken card', passMark: 80, steps: 2 }, mode });
       expect(finished.attempt).toBe(started.attempt);
       expect(finished).toMatchObject({ kind: 'finished', score, misses });
