@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ACTIVATE, onActivate } from '../core/activation';
 import { attachLiveRegion } from '../core/announce';
 import { listenToLiveRegion } from '../core/announce.fixtures';
-import { LessonPlayer, type LessonMode } from './player';
+import { LessonPlayer, newAttemptId, type LessonMode } from './player';
+import { onAttempt, type AttemptEvent } from './attempts';
 import type { Lesson } from './schema';
 
 // Two temperature lines and a keyboard: enough screen for a lesson that types a secret, then taps a line.
@@ -131,5 +132,62 @@ describe('the lesson card, spoken and masked', () => {
     player!.stop();
     expect(document.querySelectorAll('.lesson-touch, #lesson-card, .lesson-ring')).toHaveLength(0);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each(['practise', 'test'] as const)('in %s tells the attempt as it goes: started, each miss with what was touched, finished', async (mode) => {
+    const heard: AttemptEvent[] = [];
+    const stopHearing = onAttempt((event) => heard.push(event));
+    player = new LessonPlayer({ doc: document, lesson, mode, restart: () => {}, leave: () => {}, trainee: 'Anna Berg' });
+    player.start();
+    press('[data-key="Q"]');
+    // Past the double-tap time, so the touch on Q again counts.
+    await settle();
+    // A key of the secret touched instead is never named; another control is, as a screen reader reads it.
+    touch('[data-key="Q"]');
+    touch('[data-value="347"]');
+    press('[data-key="Z"]');
+    await settle();
+    touch('[data-value="347"]');
+    press('[data-value="437"]');
+    await settle();
+    stopHearing();
+    const attempt = heard[0].attempt;
+    const about = { attempt, lesson: { id: 'spoken', title: 'Spoken card', passMark: 80, steps: 2 }, mode };
+    const at = expect.any(Number) as number;
+    expect(heard).toEqual([
+      { kind: 'started', ...about, trainee: 'Anna Berg', at },
+      { kind: 'missed', ...about, step: 1, text: 'Type the code your trainer gave you.', touched: 'a key of the keyboard', at },
+      { kind: 'missed', ...about, step: 1, text: 'Type the code your trainer gave you.', touched: '347°F', at },
+      { kind: 'missed', ...about, step: 2, text: 'Tap 437°F.', touched: '347°F', at },
+      { kind: 'finished', ...about, trainee: 'Anna Berg', score: 0, misses: 3, ...(mode === 'test' ? { passed: false } : {}), ms: expect.any(Number) as number, at },
+    ]);
+    expect(attempt).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    // The result keeps each miss as the events told it.
+    expect(player!['score'].result?.missed).toEqual(heard.filter((e) => e.kind === 'missed').map((e) => ({ step: e.step, text: e.text, touched: e.touched })));
+  });
+
+  it('tells nothing of a lesson watched, and goes on when a listener fails', async () => {
+    const heard: AttemptEvent[] = [];
+    const stops = [onAttempt(() => {
+      throw new Error('listener down');
+    }), onAttempt((event) => heard.push(event))];
+    start('watch', { ...lesson, steps: [lesson.steps[1]] });
+    vi.advanceTimersByTime(1600);
+    await settle();
+    expect(heard).toEqual([]);
+    player!.stop();
+    start('test', { ...lesson, steps: [lesson.steps[1]] });
+    press('[data-value="437"]');
+    await settle();
+    stops.forEach((stop) => stop());
+    expect(heard.map((e) => e.kind)).toEqual(['started', 'finished']);
+    expect(card().dataset.state).toBe('done');
+  });
+
+  it('makes attempt ids without randomUUID too, each its own', () => {
+    const plain = { getRandomValues: (a: Uint8Array<ArrayBuffer>) => crypto.getRandomValues(a) } as unknown as Crypto;
+    const ids = new Set(Array.from({ length: 50 }, () => newAttemptId(plain)));
+    expect(ids.size).toBe(50);
+    for (const id of ids) expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
   });
 });

@@ -11,11 +11,14 @@ import { DisposableStore } from '../core/disposables';
 import { timers } from '../core/timers';
 import type { Lesson, LessonStep } from './schema';
 import { conditionHolds, controlsOf, findShown, keySelector, SCREEN_ID, targetSelector } from './targets';
-import { guardTouches, type Accepted, type Facts, type KeyFacts } from './touch-guard';
+import { guardTouches, type Accepted, type Facts, type KeyFacts, type Touched } from './touch-guard';
 import { stepControlsOf, TargetFaults, type LessonProbe, type StepControls } from './step-target';
 import type { LessonMode, PlayState } from './modes';
 import { LessonScore, scored } from './score';
 import { LessonCard, type CardFacts } from './card';
+import { emitAttempt, type AttemptEvent, type AttemptLesson } from './attempts';
+import { accessibleName } from './recorder';
+import * as diagnostics from '../../platform/diagnostics';
 
 export { LESSON_MODES, MODE_LABEL, type LessonMode } from './modes';
 export { faultText, PROBLEM_MS, type LessonProbe, type StepControls } from './step-target';
@@ -40,6 +43,16 @@ export interface PlayerOptions {
   readonly onFinish?: () => void;
   /** Who is training: shown on the card and kept with the result. */
   readonly trainee?: string;
+}
+
+/** A fresh id for an attempt: a random UUID, also where the browser offers no `randomUUID` (a plain http page). */
+export function newAttemptId(random: Crypto = crypto): string {
+  if (typeof random.randomUUID === 'function') return random.randomUUID();
+  const bytes = random.getRandomValues(new Uint8Array(16));
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  const hex = [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
 /** Timer names are the page's: each player's tick has its own, so one player never stops another's. */
@@ -67,6 +80,8 @@ export class LessonPlayer {
   private recent: Accepted | undefined;
   private readonly faults: TargetFaults;
   private firstShown = false;
+  /** This attempt, as the attempt events name it. */
+  private readonly attempt = newAttemptId();
 
   constructor(private readonly options: PlayerOptions) {
     this.doc = options.doc;
@@ -90,6 +105,7 @@ export class LessonPlayer {
     this.view.mount();
     this.listen();
     this.score.start();
+    if (this.mode !== 'watch') this.tell({ kind: 'started', ...this.about(), ...this.whose(), at: Date.now() });
     this.beginStep(0);
     const token = timers.start(this.tickName, TICK_MS, () => this.tick());
     this.disposables.add(() => timers.cancel(this.tickName, token));
@@ -186,11 +202,44 @@ export class LessonPlayer {
     return !!element.closest(selector) || !!element.closest(LAYOUT_KEYS);
   }
 
-  private miss(): void {
+  private miss(touched: Touched): void {
     // Only a step that waits for the trainee's touch can be missed.
     if (this.mode === 'watch' || this.state !== 'running' || !this.wanted()) return;
-    this.score.miss();
+    const missed = { step: this.index + 1, text: this.step.text, ...this.touchedName(touched) };
+    this.score.miss(missed);
     this.view.draw();
+    this.tell({ kind: 'missed', ...this.about(), ...missed, at: Date.now() });
+  }
+
+  /** What a miss landed on, as a screen reader names it; a key of a secret is never named. */
+  private touchedName(touched: Touched): { touched?: string } {
+    const secret = this.step.secret === true;
+    if (touched.element) {
+      if (secret && touched.element.closest('[data-key]')) return { touched: 'a key of the keyboard' };
+      const name = accessibleName(touched.element);
+      return name ? { touched: name } : {};
+    }
+    if (touched.key === undefined) return {};
+    if (secret) return { touched: 'a key of the keyboard' };
+    return { touched: touched.key === ' ' ? 'the Space key' : `the ${touched.key} key` };
+  }
+
+  private about(): { attempt: string; lesson: AttemptLesson; mode: LessonMode } {
+    const { id, title, passMark, steps } = this.lesson;
+    return { attempt: this.attempt, lesson: { id, title, passMark, steps: steps.length }, mode: this.mode };
+  }
+
+  private whose(): { trainee?: string } {
+    return this.options.trainee ? { trainee: this.options.trainee } : {};
+  }
+
+  /** An attempt event for the features that report results elsewhere; one that fails never stops the lesson. */
+  private tell(event: AttemptEvent): void {
+    try {
+      emitAttempt(event);
+    } catch (error) {
+      diagnostics.error(`An attempt listener failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
   }
 
   /** What the guard needs to judge a touch now. */
@@ -220,7 +269,7 @@ export class LessonPlayer {
     store.add(guardTouches(this.doc, {
       facts: () => this.facts(),
       keyFacts: () => this.keyFacts(),
-      miss: () => this.miss(),
+      miss: (touched) => this.miss(touched),
       typed: () => this.typedByKey(),
     }));
     const activated = (event: Event) => this.activated(event);
@@ -355,7 +404,14 @@ export class LessonPlayer {
     this.state = 'done';
     this.view.dropTabStop();
     this.view.hideRing();
-    if (this.mode !== 'watch') this.score.finish(() => this.view.draw());
+    if (this.mode !== 'watch') {
+      this.score.finish(() => this.view.draw());
+      const result = this.score.result;
+      if (result) {
+        const verdict = result.passed === undefined ? {} : { passed: result.passed };
+        this.tell({ kind: 'finished', ...this.about(), ...this.whose(), score: result.score, misses: result.misses, ...verdict, ms: result.ms, at: result.at });
+      }
+    }
     this.view.draw();
     this.view.place();
     this.options.onFinish?.();

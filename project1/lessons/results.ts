@@ -8,6 +8,13 @@ import { forgetVisit, keepForVisit, standOn, visitRecords } from '../core/stand'
 export const RESULTS_DB = 'orvane-lessons';
 const STORE = 'results';
 
+/** One miss of an attempt: the 1-based step, its text, and the name of the control touched instead. */
+export interface MissedStep {
+  readonly step: number;
+  readonly text: string;
+  readonly touched?: string;
+}
+
 export interface LessonResult {
   readonly lesson: string;
   readonly title: string;
@@ -17,6 +24,8 @@ export interface LessonResult {
   readonly right: number;
   readonly steps: number;
   readonly misses: number;
+  /** Each miss in the order it happened (results stored before misses were kept have none). */
+  readonly missed?: readonly MissedStep[];
   readonly ms: number;
   /** A test's verdict; a practise run has none. */
   readonly passed?: boolean;

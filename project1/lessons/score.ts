@@ -1,7 +1,7 @@
 /** A played lesson's score: steps right first time, misses, the time taken, and its saved result. */
 import type { Lesson, LessonStep } from './schema';
 import type { LessonMode } from './modes';
-import { saveResult, type LessonResult } from './results';
+import { saveResult, type LessonResult, type MissedStep } from './results';
 
 /** A step can be right or wrong when it asks for a touch or a text; a step that only waits cannot. */
 export const scored = (step: LessonStep) => step.target !== undefined || step.type !== undefined;
@@ -13,6 +13,7 @@ export class LessonScore {
   private right = 0;
   private misses = 0;
   private missesOfStep = 0;
+  private readonly missed: MissedStep[] = [];
   private startedAt = 0;
   private pausedAt = 0;
   private pausedMs = 0;
@@ -47,7 +48,9 @@ export class LessonScore {
     this.missesOfStep = 0;
   }
 
-  miss(): void {
+  /** One miss, with the step it happened at and what was touched instead. */
+  miss(missed: MissedStep): void {
+    this.missed.push(missed);
     this.misses++;
     this.missesOfStep++;
   }
@@ -88,6 +91,7 @@ export class LessonScore {
       right: this.right,
       steps,
       misses: this.misses,
+      missed: [...this.missed],
       ms: Date.now() - this.startedAt - this.pausedMs,
       // Practise is for learning: only a test is passed or not.
       ...(test ? { passed: score >= this.lesson.passMark } : {}),

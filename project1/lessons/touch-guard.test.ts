@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { judgeKey, judgeTouch, REPEAT_MS, type Facts, type KeyFacts, type KeyLike } from './touch-guard';
+import { guardTouches, judgeKey, judgeTouch, REPEAT_MS, type Facts, type KeyFacts, type KeyLike, type Touched } from './touch-guard';
 
 /** A controller screen with the step's control, another control, a dead footer slot and empty space; a bar; a dialog; the card. */
 const PAGE = `
@@ -93,5 +93,29 @@ describe('a key during a step', () => {
     ['any key once the lesson is over', key('Enter'), () => ({ hold: 'free', focused: $('[data-value="347"]') }), 'pass'],
   ])('%s', (_name, event, over, verdict) => {
     expect(judgeKey(event, keyFacts(over()))).toBe(verdict);
+  });
+});
+
+describe('what a miss says it landed on', () => {
+  const down = (selector: string) => $(selector).dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerId: 1 }));
+  const keyOn = (selector: string | null, key: string) => {
+    const el = selector ? $(selector) as HTMLElement : document.body;
+    el.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+  };
+  // Elements are looked up once the page is in place.
+  it.each<[string, () => void, () => Partial<KeyFacts>, () => Touched]>([
+    ['a touch inside a control: the control', () => down('.footer-5'), () => ({}), () => ({ element: $('.footer-5') })],
+    ['Enter on another control: that control', () => keyOn('[data-value="347"]', 'Enter'), () => ({ focused: $('[data-value="347"]') }), () => ({ element: $('[data-value="347"]') })],
+    ['a wrong character: the key', () => keyOn(null, '2'), () => ({ next: '1', wanted: () => false }), () => ({ key: '2' })],
+    ['Enter before the text is typed: the key', () => keyOn(null, 'Enter'), () => ({ next: '1', wanted: () => false }), () => ({ key: 'Enter' })],
+  ])('%s', (_name, act, over, touched) => {
+    const heard: Touched[] = [];
+    const undo = guardTouches(document, { facts: () => facts(over()), keyFacts: () => keyFacts(over()), miss: (t) => heard.push(t), typed: () => {} });
+    try {
+      act();
+    } finally {
+      undo();
+    }
+    expect(heard).toEqual([touched()]);
   });
 });

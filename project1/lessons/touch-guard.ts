@@ -120,12 +120,23 @@ export function judgeKey(event: KeyLike, facts: KeyFacts): KeyVerdict {
   return 'hold';
 }
 
+/** What a miss landed on instead of the step's control: the control touched, or a key pressed away from any. */
+export interface Touched {
+  readonly element?: Element;
+  readonly key?: string;
+}
+
+/** The control a touch on `element` would act on, when it acts at all. */
+export function touchedControl(element: Element): Element | undefined {
+  return element.closest(ACTING) ?? undefined;
+}
+
 export interface GuardRules {
   /** The facts for a touch landing on `element` now. */
   readonly facts: () => Facts;
   readonly keyFacts: () => KeyFacts;
-  /** A touch or key was held back as a miss. */
-  readonly miss: () => void;
+  /** A touch or key was held back as a miss; it says what it landed on. */
+  readonly miss: (touched: Touched) => void;
   /** A physical key the entry screen took typed the character asked for. */
   readonly typed: () => void;
 }
@@ -159,7 +170,7 @@ export function guardTouches(doc: Document, rules: GuardRules): () => void {
     }
     blockedPointers.add(event.pointerId);
     stop(event);
-    if (verdict === 'miss') rules.miss();
+    if (verdict === 'miss') rules.miss(target ? { element: touchedControl(target) ?? target } : {});
   };
   const rest = (event: PointerEvent) => {
     if (!blockedPointers.has(event.pointerId)) return;
@@ -185,7 +196,12 @@ export function guardTouches(doc: Document, rules: GuardRules): () => void {
     }
     stop(event);
     if (verdict === 'press' && facts.focused) activate(facts.focused, 'keyboard');
-    if (verdict === 'miss') rules.miss();
+    if (verdict === 'miss') {
+      // Enter or Space presses the control that has focus; any other key types, whatever has focus.
+      const { focused, screen } = facts;
+      const pressed = (event.key === 'Enter' || event.key === ' ') && !!focused && !!screen && acts(focused, screen);
+      rules.miss(pressed ? { element: focused } : { key: event.key });
+    }
   };
   const keyTaken = (event: KeyboardEvent) => {
     if (event !== typing) return;
