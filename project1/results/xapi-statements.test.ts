@@ -65,7 +65,7 @@ describe('statements of an attempt', () => {
   });
 
   it('makes version 4 UUIDs, with or without randomUUID, and keeps one slash after the base', () => {
-    const plain = { getRandomValues: <T extends ArrayBufferView | null>(a: T) => crypto.getRandomValues(a as Uint8Array) as unknown as T } as Crypto;
+    const plain = { getRandomValues: crypto.getRandomValues.bind(crypto) } as Crypto;
     for (const id of [randomId(), randomId(plain)]) expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(lessonActivityId('https://x.example/l/', 'a')).toBe('https://x.example/l/a');
   });
