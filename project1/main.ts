@@ -151,10 +151,15 @@ if (start.choice.booth.on && start.choice.booth.attract) {
     };
   })));
 }
+// The learning record store's outbox is sent at every start; a lesson begins once it listens, so no statement
+// of the attempt is lost. It never holds a lesson back: one that fails to load is only logged.
+const recordsFailed = (error: unknown) => diagnostics.error(`The learning records could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
+const startRecords = () => import('./results/xapi').then((xapi) => void xapi.installXapi(window), recordsFailed);
 // A route whose screen is still to come starts the load itself, earlier.
 void started.ready.then(() => afterFirstScreen(() => {
   void loadDeferredScreens();
+  const records = startRecords();
   // In booth mode the stand holds every back, a lesson's too.
-  if (lessonsAsked) import('./lessons').then((lessons) => lessons.startFromAddress(document.URL, document, { backHeld: () => currentBooth() !== undefined }), lessonsFailed);
+  if (lessonsAsked) records.then(() => import('./lessons')).then((lessons) => lessons.startFromAddress(document.URL, document, { backHeld: () => currentBooth() !== undefined }), lessonsFailed);
 }));
 startOfflineSupport(window, { workerUrl: '../sw.js', scope: '../' });
