@@ -48,7 +48,7 @@ export class LrsSettingsDialog {
   private closeLayer: (() => void) | undefined;
   private readonly state: State = { unlocked: false, wrong: false, kept: undefined, summary: undefined, message: '', failed: false, busy: false };
 
-  constructor(private readonly doc: Document, private readonly outbox: Outbox, private readonly closed: () => void) {
+  constructor(private readonly doc: Document, private readonly outbox: Outbox, private readonly changed: () => void) {
     this.root = doc.createElement('div');
     this.root.className = 'lrs-backdrop';
     this.dialog = doc.createElement('section');
@@ -83,7 +83,7 @@ export class LrsSettingsDialog {
     this.root.remove();
     // Locked again for the next opening, and nothing half-typed is kept.
     Object.assign(this.state, { unlocked: false, wrong: false, message: '', failed: false });
-    this.closed();
+    this.changed();
   }
 
   /** Reads the settings and the outbox again (after anything has changed). */
@@ -156,6 +156,7 @@ export class LrsSettingsDialog {
       if (secretField) secretField.value = '';
       this.state.busy = false;
       this.say('Saved. Statements are sent to this record store from now on.', false);
+      this.changed();
       await this.refresh();
       void this.outbox.send();
     } catch (error) {
@@ -167,6 +168,7 @@ export class LrsSettingsDialog {
   private async forget(): Promise<void> {
     try {
       await forgetSettings();
+      this.changed();
       this.say('This device no longer sends statements; those waiting stay until a record store is set up again.', false);
     } catch (error) {
       this.say(`The settings could not be removed: ${messageOf(error)}`, true);
