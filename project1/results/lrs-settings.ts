@@ -7,7 +7,7 @@ import '../styles/lrs.css';
 import { html, nothing, render } from 'lit-html';
 import { openDialog } from '../../platform';
 import { config } from '../../config';
-import { ACTIVATE } from '../core/activation';
+import { ACTIVATE, markShown } from '../core/activation';
 import { passwordMatches } from '../core/password';
 import { formatDate } from '../lessons/results';
 import { storedTrainee } from '../lessons/trainee';
@@ -73,6 +73,8 @@ export class LrsSettingsDialog {
     if (this.isOpen) return;
     this.doc.body.append(this.root);
     this.draw();
+    // The second tap of a double tap on the opener is not a tap beside the dialog.
+    markShown(this.root);
     const title = this.dialog.querySelector<HTMLElement>('h2');
     this.closeLayer = openDialog(this.dialog, { title: title ?? 'Learning record store', escape: () => this.close(), focus: this.dialog.querySelector<HTMLElement>('input') ?? undefined });
   }
@@ -126,6 +128,7 @@ export class LrsSettingsDialog {
     this.state.unlocked = true;
     this.state.wrong = false;
     this.draw();
+    markShown(this.root);
     this.field('.lrs-endpoint')?.focus();
     void this.refresh();
   }
