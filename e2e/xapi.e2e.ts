@@ -121,6 +121,7 @@ const waiting = (page: Page) => page.evaluate(() => new Promise<number>((resolve
     };
   };
 }));
+const listFigure = (page: Page, name: 'waiting' | 'aside') => page.locator('.lesson-lrs-status').getAttribute(`data-${name}`);
 const status = (page: Page) => page.locator('#lrs-settings .lrs-status').evaluate((e) => ({ ...(e as HTMLElement).dataset }));
 
 /** Plays the one-step lesson in Test: a miss first when asked, then the step's own control. */
@@ -137,10 +138,15 @@ async function playTapOne(page: Page, miss: boolean): Promise<void> {
 }
 
 async function openSettings(page: Page): Promise<void> {
+  await hold(page);
+  await page.clock.runFor(600);
   await page.locator('.lesson-lrs-open').tap();
+  await page.locator('#lrs-settings .lrs-password').waitFor();
+  await page.clock.runFor(600);
   await page.locator('#lrs-settings .lrs-password').fill(PASSWORD);
   await page.locator('#lrs-settings .lrs-unlock').tap();
   await page.locator('#lrs-settings .lrs-endpoint').waitFor();
+  await page.clock.runFor(600);
 }
 
 describe('learning records in Chromium', () => {
@@ -166,8 +172,19 @@ describe('learning records in Chromium', () => {
       await page.locator('.lesson-lrs-status').waitFor();
       expect(await page.locator('.lesson-lrs-status').textContent()).toBe('Not set up.');
 
-      // Behind the settings password.
-      await page.locator('.lesson-lrs-open').tap();
+      // Behind the settings password. A double tap on the way in opens it once and leaves the focus in it.
+      await hold(page);
+      await page.locator('.lesson-lrs-open').scrollIntoViewIfNeeded();
+      const opener = await page.locator('.lesson-lrs-open').boundingBox();
+      if (!opener) throw new Error('no way to the record store settings');
+      await page.touchscreen.tap(opener.x + 10, opener.y + 10);
+      await page.locator('#lrs-settings .lrs-password').waitFor();
+      await page.clock.runFor(120);
+      await page.touchscreen.tap(opener.x + 10, opener.y + 10);
+      await page.clock.runFor(50);
+      expect(await page.locator('#lrs-settings').isVisible()).toBe(true);
+      expect(await page.evaluate(() => document.activeElement?.className)).toBe('lrs-password');
+      await page.clock.runFor(600);
       await page.locator('#lrs-settings .lrs-password').fill('WRONG');
       await page.locator('#lrs-settings .lrs-unlock').tap();
       await page.locator('#lrs-settings .lrs-wrong').waitFor();
@@ -175,6 +192,8 @@ describe('learning records in Chromium', () => {
       await page.locator('#lrs-settings .lrs-password').fill(PASSWORD.toLowerCase());
       await page.keyboard.press('Enter');
       await page.locator('#lrs-settings .lrs-endpoint').waitFor();
+      // The opened settings settle as a new screen does.
+      await page.clock.runFor(600);
 
       // A plain http store elsewhere is refused; the loopback one is taken.
       await page.locator('.lrs-endpoint').fill('http://lrs.example/xapi');
@@ -232,12 +251,12 @@ describe('learning records in Chromium', () => {
       await page.goto(`${site.url}project1/index.html?lesson=tap-one&mode=test&run=2#launch/select`);
       await playTapOne(page, false);
       await page.goto(`${site.url}project1/index.html?lessons`);
-      await page.locator('.lesson-lrs-status[data-waiting="3"]').waitFor();
+      await expect.poll(() => listFigure(page, 'waiting')).toBe('3');
       expect(lrs.stored).toHaveLength(7);
       lrs.answer = undefined;
       await page.reload();
       await expect.poll(() => lrs.stored.length, { timeout: 10_000 }).toBe(10);
-      await page.locator('.lesson-lrs-status[data-waiting="0"]').waitFor();
+      await expect.poll(() => listFigure(page, 'waiting')).toBe('0');
       expect(await page.locator('.lesson-lrs-status').textContent()).toMatch(/^0 waiting · last sent \d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
 
       // A refused statement is kept aside, shown with the reason, and the ones after it go on.
@@ -247,7 +266,7 @@ describe('learning records in Chromium', () => {
       await expect.poll(() => lrs.stored.length).toBe(12);
       expect(lrs.stored.slice(10).map((s) => s.verb)).toEqual(['attempted', 'completed']);
       await page.goto(`${site.url}project1/index.html?lessons`);
-      await page.locator('.lesson-lrs-status[data-aside="1"]').waitFor();
+      await expect.poll(() => listFigure(page, 'aside')).toBe('1');
       await openSettings(page);
       await page.locator('.lrs-aside-row').waitFor();
       expect(await status(page)).toMatchObject({ waiting: '0', aside: '1' });
@@ -261,6 +280,11 @@ describe('learning records in Chromium', () => {
       await page.locator('.lrs-resend').tap();
       await page.locator('.lrs-status[data-aside="0"]').waitFor();
       expect(lrs.stored.map((s) => s.verb).slice(12)).toEqual(['passed']);
+      // A tap beside the dialog closes it.
+      await page.clock.runFor(600);
+      await page.touchscreen.tap(4, 760);
+      await page.locator('#lrs-settings').waitFor({ state: 'detached' });
+      await expect.poll(() => listFigure(page, 'aside')).toBe('0');
 
       // Every statement stored once; the store saw no id twice with a success.
       const ids = lrs.stored.map((s) => s.id);

@@ -57,6 +57,10 @@ export class LrsSettingsDialog {
     this.root.append(this.dialog);
     // Raw, on its own root: as a control of onActivate the backdrop would become a Tab stop.
     this.root.addEventListener(ACTIVATE, (event) => this.activated(event));
+    // A touch beside the dialog (the second of a double tap too) must not take the focus out of it.
+    this.root.addEventListener('mousedown', (event) => {
+      if (event.target === this.root) event.preventDefault();
+    });
     this.root.addEventListener('keydown', (event) => {
       if (event.key !== 'Enter' || !(event.target instanceof HTMLInputElement)) return;
       event.preventDefault();
@@ -214,7 +218,7 @@ export class LrsSettingsDialog {
           <label class="lrs-row">Secret <input type="password" class="lrs-secret" autocomplete="new-password"
             placeholder=${kept?.secretKept ? 'saved (type a new one to replace it)' : ''} aria-describedby="lrs-secret-note" /></label>
           <p id="lrs-secret-note" class="lrs-note lrs-secret-note">${kept?.secretKept ? 'A secret is saved on this device. It is never shown again.' : 'The secret is saved on this device and never shown again.'}</p>
-          <label class="lrs-row">Lessons named under <input type="url" class="lrs-base" autocomplete="off" spellcheck="false"
+          <label class="lrs-row">Lesson address (optional) <input type="url" class="lrs-base" autocomplete="off" spellcheck="false"
             placeholder=${config.xapiActivityBase} .value=${kept?.activityBase ?? ''} /></label>
           ${trainee
             ? html`<label class="lrs-row">E-mail of ${trainee} (optional) <input type="email" class="lrs-email" autocomplete="off" .value=${kept?.emails[trainee] ?? ''} /></label>`
