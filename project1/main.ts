@@ -160,6 +160,6 @@ void started.ready.then(() => afterFirstScreen(() => {
   void loadDeferredScreens();
   const records = startRecords();
   // In booth mode the stand holds every back, a lesson's too.
-  if (lessonsAsked) records.then(() => import('./lessons')).then((lessons) => lessons.startFromAddress(document.URL, document, { backHeld: () => currentBooth() !== undefined }), lessonsFailed);
+  if (lessonsAsked) Promise.all([import('./lessons'), records]).then(([lessons]) => lessons.startFromAddress(document.URL, document, { backHeld: () => currentBooth() !== undefined }), lessonsFailed);
 }));
 startOfflineSupport(window, { workerUrl: '../sw.js', scope: '../' });
