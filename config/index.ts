@@ -26,6 +26,8 @@ export interface AppConfig {
   readonly helpDeskScriptUrl: string;
   /** Base address under which product documents and training videos live. */
   readonly mediaBaseUrl: string;
+  /** Address under which each lesson is named as an activity in learning records (its id follows it). */
+  readonly xapiActivityBase: string;
 }
 
 export const config: AppConfig = Object.freeze({
@@ -35,4 +37,5 @@ export const config: AppConfig = Object.freeze({
   helpDeskHost: setting('VITE_HELPDESK_HOST', ''),
   helpDeskScriptUrl: setting('VITE_HELPDESK_SCRIPT_URL', ''),
   mediaBaseUrl: setting('VITE_MEDIA_BASE_URL', 'https://media.orvane-ovens.example/'),
+  xapiActivityBase: setting('VITE_XAPI_ACTIVITY_BASE', 'https://orvane.example/lessons/'),
 });

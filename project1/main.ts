@@ -166,11 +166,16 @@ if (start.choice.booth.on && start.choice.booth.attract) {
     };
   })));
 }
+// The learning record store's outbox is sent at every start; a lesson begins once it listens, so no statement
+// of the attempt is lost. It never holds a lesson back: one that fails to load is only logged.
+const recordsFailed = (error: unknown) => diagnostics.error(`The learning records could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
+const startRecords = () => import('./results/xapi').then((xapi) => void xapi.installXapi(window), recordsFailed);
 // A route whose screen is still to come starts the load itself, earlier.
 void started.ready.then(() => afterFirstScreen(() => {
   void loadDeferredScreens();
+  const records = startRecords();
   // In booth mode the stand holds every back, a lesson's too.
-  if (lessonsAsked) reporting.then(() => import('./lessons')).then((lessons) => lessons.startFromAddress(document.URL, document, { backHeld: () => currentBooth() !== undefined }), lessonsFailed);
+  if (lessonsAsked) Promise.all([reporting.then(() => import('./lessons')), records]).then(([lessons]) => lessons.startFromAddress(document.URL, document, { backHeld: () => currentBooth() !== undefined }), lessonsFailed);
 }));
 // A package inside a learning system is that system's to keep: it brings no worker of its own.
 if (!inPackage) startOfflineSupport(window, { workerUrl: '../sw.js', scope: '../' });

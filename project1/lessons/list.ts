@@ -19,6 +19,7 @@ import { openScormExport, scormExportOffered } from './scorm-hook';
 
 /** The trainer's results view, provided by the page (its code arrives when it is opened). */
 export const RESULTS_VIEW = 'results-view';
+import { onRecordStoreChange, recordStore, type RecordStoreFigures } from '../core/record-store-link';
 
 export interface ListOptions {
   readonly doc: Document;
@@ -43,6 +44,9 @@ export class LessonList {
   private closeLayer: (() => void) | undefined;
   /** Why the SCORM export could not open, if it could not. */
   private scormProblem = '';
+  /** The learning record store's outbox, when the page offers one. */
+  private records: RecordStoreFigures | undefined;
+  private stopRecords: (() => void) | undefined;
 
   constructor(private readonly options: ListOptions) {
     this.el = options.doc.createElement('section');
@@ -66,6 +70,8 @@ export class LessonList {
       (doc.getElementById('wrapper') ?? doc.body).prepend(this.el);
       // Keys go into the list, and back to what opened it when it closes.
       this.closeLayer = openLayer(this.el, { escape: () => (this.asking ? this.stopAsking() : this.close()), focus: true });
+      this.stopRecords = onRecordStoreChange(() => void this.readRecords());
+      void this.readRecords();
     }
     this.draw();
     this.catalogue = await this.options.catalogue;
@@ -78,6 +84,8 @@ export class LessonList {
     this.asking = undefined;
     this.closeLayer?.();
     this.closeLayer = undefined;
+    this.stopRecords?.();
+    this.stopRecords = undefined;
     this.el.remove();
     this.options.doc.body.classList.remove('lessons-open');
     this.resultsUnlocked = false;
@@ -101,6 +109,15 @@ export class LessonList {
       this.resultsProblem = `The results could not be read: ${error instanceof Error ? error.message : String(error)}`;
     }
     this.draw();
+  }
+
+  private async readRecords(): Promise<void> {
+    try {
+      this.records = await recordStore()?.figures();
+    } catch {
+      this.records = undefined;
+    }
+    if (this.open) this.draw();
   }
 
   private activated(event: Event): void {
@@ -132,6 +149,7 @@ export class LessonList {
     } else if (target.closest('.lesson-record-start')) this.startRecording();
     else if (target.closest('.lesson-export-scorm')) this.exportScorm(target.closest<HTMLElement>('.lesson-export-scorm') ?? undefined);
     else if (target.closest('.lesson-list-close')) this.close();
+    else if (target.closest('.lesson-lrs-open')) recordStore()?.open(this.options.doc);
     else if (target.closest('.lesson-results-unlock')) void this.unlockResults();
     else if (target.closest('.lesson-export')) this.exportCsv();
     else if (target.closest('.lesson-results-view')) this.openResultsView();
@@ -279,6 +297,7 @@ export class LessonList {
         ${scormExportOffered() ? html`<button type="button" class="lesson-export-scorm touchable">Export for a learning system (SCORM)</button>` : nothing}
         ${this.scormProblem ? html`<p class="lesson-list-note lesson-record-wrong">${this.scormProblem}</p>` : nothing}
       </div>
+      ${recordStore() ? recordsRow(this.records) : nothing}
       <h3 class="lesson-results-title">Results</h3>
       ${this.resultsProblem ? html`<p class="lesson-list-note lesson-results-problem">${this.resultsProblem}</p>` : nothing}
       ${this.resultsShown ? html`<div class="lesson-results-actions">
@@ -308,6 +327,14 @@ export class LessonList {
           <button type="button" class="trainee-cancel touchable">Back to the lessons</button></div>
       </form>`, this.el);
   }
+}
+
+/** The learning record store's outbox in a line, and the way to its settings. */
+function recordsRow(figures: RecordStoreFigures | undefined) {
+  const text = !figures ? '' : !figures.configured && figures.waiting === 0 ? 'Not set up.'
+    : `${figures.waiting} waiting${figures.aside ? `, ${figures.aside} set aside` : ''} · last sent ${figures.lastSent === undefined ? 'never' : formatDate(figures.lastSent)}`;
+  return html`<div class="lesson-record-row lesson-lrs-row"><button type="button" class="lesson-lrs-open touchable">Learning record store</button>
+    <span class="lesson-lrs-status" data-waiting=${figures?.waiting ?? nothing} data-aside=${figures?.aside ?? nothing}>${text}</span></div>`;
 }
 
 function bestText(best: LessonResult | undefined): string {
