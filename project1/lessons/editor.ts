@@ -74,8 +74,8 @@ export class LessonEditor {
     on('.lesson-editor-discard', () => this.discard());
     on('.lesson-editor-save', () => void this.save());
     on('.lesson-editor-preview', () => this.preview());
-    on('.lesson-editor-up', (b) => this.change(moveStep(this.draft, indexOf(b), -1), b, -1));
-    on('.lesson-editor-down', (b) => this.change(moveStep(this.draft, indexOf(b), 1), b, 1));
+    on('.lesson-editor-up', (b) => this.move(b, -1));
+    on('.lesson-editor-down', (b) => this.move(b, 1));
     on('.lesson-editor-delete-step', (b) => this.deleteStep(indexOf(b)));
     on('.lesson-editor-add-wait', (b) => this.addWait(indexOf(b)));
     (doc.getElementById('wrapper') ?? doc.body).append(this.el);
@@ -127,21 +127,23 @@ export class LessonEditor {
     this.remove();
   }
 
-  /** A new draft from the form: kept in the tab at once; drawn when the steps changed. */
-  private change(draft: Draft, from?: HTMLElement, moved?: -1 | 1): void {
+  /** A new draft from the form: kept in the tab at once, and drawn. */
+  private change(draft: Draft): void {
     if (draft === this.draft) return;
     this.draft = draft;
     this.problem = '';
     this.message = '';
     keepDraft(draft);
     this.draw();
-    if (from && moved) {
-      // Focus follows the step it moved, on the same button where there still is one.
-      const to = indexOf(from) + moved;
-      const kind = from.classList.contains('lesson-editor-up') ? 'up' : 'down';
-      const step = this.el.querySelector(`.lesson-editor-step[data-index="${to}"]`);
-      (step?.querySelector<HTMLElement>(`.lesson-editor-${kind}:not([disabled])`) ?? step?.querySelector<HTMLElement>('.lesson-editor-text'))?.focus();
-    }
+  }
+
+  /** Focus follows the step moved, on the same button where it still can go that way. */
+  private move(button: HTMLElement, by: -1 | 1): void {
+    const to = indexOf(button) + by;
+    this.change(moveStep(this.draft, indexOf(button), by));
+    const step = this.el.querySelector(`.lesson-editor-step[data-index="${to}"]`);
+    const kind = by < 0 ? 'up' : 'down';
+    (step?.querySelector<HTMLElement>(`.lesson-editor-${kind}:not([disabled])`) ?? step?.querySelector<HTMLElement>('.lesson-editor-text'))?.focus();
   }
 
   /** A typed change: kept, not drawn again (the field holds it already). */
