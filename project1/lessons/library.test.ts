@@ -15,15 +15,17 @@ const SHIPPED: LessonCatalogue = { entries: [{ file: 'press-and-go.json', ok: tr
 const record = (fields: Partial<LibraryLesson>): LibraryLesson => ({ id: 'own-tour', source: 'added', text: lessonFile(), savedAt: 1, ...fields });
 
 describe('adding a lesson on the device', () => {
-  it.each<[string, string, LibraryLesson[], RegExp]>([
+  const UNREAD: LessonCatalogue = { entries: [], problem: 'index.json: 404 Not Found' };
+  it.each<[string, string, LibraryLesson[], RegExp, LessonCatalogue?]>([
     ['a file that is not JSON', '{ "id": ', [], /^This lesson file cannot be added: not valid JSON/],
     ['a file the schema refuses', lessonFile({ steps: [] }), [], /^This lesson file cannot be added: steps: the lesson has no steps\.$/],
     ['a file over the size limit', lessonFile({ summary: 'x'.repeat(300 * 1024) }), [], /^This lesson file cannot be added: the file is \d+ KB; a lesson file may be at most 256 KB\.$/],
     ['a shipped lesson\'s id', lessonFile({ id: 'press-and-go', title: 'My Press&Go' }), [], /^"My Press&Go" was not added: it has the id of the shipped lesson "Press&Go" \(press-and-go\)/],
     ['a pack lesson\'s id', lessonFile(), [record({ source: 'pack', pack: { id: 'p', name: 'Bakery' } })], /^"A tour" was not added: it has the id of the lesson "A tour" \(own-tour\) from the pack "Bakery"\.$/],
-  ])('refuses %s, named, and keeps nothing', async (_case, text, held, problem) => {
+    ['any file while the shipped lessons could not be read', lessonFile(), [], /^"A tour" was not added: the shipped lessons could not be read/, UNREAD],
+  ])('refuses %s, named, and keeps nothing', async (_case, text, held, problem, shipped = SHIPPED) => {
     const shelf = memoryShelf(held.map((r) => ({ ...r })));
-    const outcome = await addLesson(text, { shipped: SHIPPED, shelf });
+    const outcome = await addLesson(text, { shipped, shelf });
     expect(outcome.ok).toBe(false);
     expect(outcome.ok ? '' : outcome.problem).toMatch(problem);
     expect(shelf.records).toEqual(held);

@@ -37,6 +37,8 @@ export async function addLesson(text: string, options: AddOptions): Promise<AddO
   const checked = checkLesson(text);
   if (!checked.ok) return { ok: false, problem: `This lesson file cannot be added: ${checked.problem}.` };
   const lesson = checked.lesson;
+  // Without the shipped lessons their ids are unknown, and one of them could be taken.
+  if (options.shipped.problem) return { ok: false, problem: `"${lesson.title}" was not added: the shipped lessons could not be read, so it cannot be told apart from them. Reload the page and try again.` };
   const shippedTitle = shippedIds(options.shipped).get(lesson.id);
   if (shippedTitle !== undefined) return { ok: false, problem: `"${lesson.title}" was not added: ${shippedIdProblem(lesson.id, shippedTitle)}.` };
   const shelf = options.shelf ?? current;
