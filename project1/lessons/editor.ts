@@ -5,7 +5,7 @@
  */
 import { html, nothing, render } from 'lit-html';
 import { openLayer } from '../../platform';
-import { onActivate } from '../core/activation';
+import { markShown, onActivate } from '../core/activation';
 import { DisposableStore } from '../core/disposables';
 import { SCREEN_IDS } from '../core/lesson-contract';
 import { addWait, deleteStep, draftOf, isChanged, isWait, kindOf, lessonOf, moveStep, setField, setStepText, setUntil, untilOf, type Draft, type DraftField, type UntilKind } from './editor-model';
@@ -90,13 +90,19 @@ export class LessonEditor {
 
   /** Closes, asking first while there are changes not saved. */
   close(): void {
-    if (this.changed && !this.asking) {
-      this.asking = true;
-      this.draw();
-      this.el.querySelector<HTMLElement>('.lesson-editor-keep')?.focus();
+    if (!this.changed) {
+      this.remove();
       return;
     }
-    this.remove();
+    // Asked already (a second tap of Close): the question stays; only its answer closes.
+    if (!this.asking) {
+      this.asking = true;
+      this.draw();
+      const ask = this.el.querySelector('.lesson-editor-ask');
+      // The second tap of a double tap is no answer: the question settles as a new screen does.
+      if (ask) markShown(ask);
+    }
+    this.el.querySelector<HTMLElement>('.lesson-editor-keep')?.focus();
   }
 
   /** Takes the editor off the page; the draft is forgotten (closing asked first). */
