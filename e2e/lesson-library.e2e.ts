@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { config } from '../config';
@@ -75,6 +76,21 @@ async function playsInAllModes(page: Page, id: string, touches: readonly string[
     seen[mode] = await page.locator('#lesson-result').evaluate((el: HTMLElement) => ({ score: el.dataset.score, misses: el.dataset.misses, passed: el.dataset.passed }));
   }
   return seen;
+}
+
+/** The serious and critical findings of axe on the page as it is now (the page's clock runs it). */
+async function axeFindings(page: Page): Promise<string[]> {
+  await page.addScriptTag({ content: readFileSync('node_modules/axe-core/axe.min.js', 'utf8') });
+  await page.evaluate(() => {
+    const w = window as unknown as { axe: { run(): Promise<{ violations: Array<{ id: string; impact: string | null; nodes: Array<{ target: unknown[] }> }> }> }; found?: string[] };
+    void w.axe.run().then((r) => (w.found = r.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id} on ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)));
+  });
+  for (;;) {
+    await page.clock.runFor(20);
+    const found = await page.evaluate(() => (window as unknown as { found?: string[] }).found);
+    if (found) return found;
+  }
 }
 
 const TOUCHES = ['#start-screen .start-icon.pressAndGo', '#group-list .footer-1[data-type="back"]'];
@@ -251,6 +267,22 @@ describe('the lesson library in Chromium', () => {
       title: 'A tour of Press&Go',
       reopened: 0,
     });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('reads well to a screen reader: the list with an added lesson and its delete question, and the editor', async () => {
+    // The page's policy forbids inline scripts, and the scanner is injected as one.
+    const context = await env.browser.newContext({ viewport: { width: 1280, height: 720 }, hasTouch: true, bypassCSP: true });
+    const { page, errors } = await openList(context);
+    await page.locator('.lesson-import').setInputFiles(fileOf(TOUR));
+    await page.locator('.lesson-item[data-id="own-tour"] .lesson-delete').tap();
+    const list = await axeFindings(page);
+    await page.locator('.lesson-delete-cancel').tap();
+    await page.locator('.lesson-item[data-id="own-tour"] .lesson-edit').tap();
+    await page.locator('#lesson-editor').waitFor();
+    const editor = await axeFindings(page);
+    expect({ list, editor }).toEqual({ list: [], editor: [] });
     expect(errors).toEqual([]);
     await context.close();
   });

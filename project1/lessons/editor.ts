@@ -299,7 +299,7 @@ export class LessonEditor {
         <button type="button" class="lesson-editor-up touchable" data-index=${i} ?disabled=${i === 0} aria-label=${`Move step ${n} up`}>Up</button>
         <button type="button" class="lesson-editor-down touchable" data-index=${i} ?disabled=${i === count - 1} aria-label=${`Move step ${n} down`}>Down</button>
         <button type="button" class="lesson-editor-delete-step touchable" data-index=${i} ?disabled=${count === 1} aria-label=${`Delete step ${n}`}>Delete</button>
-        <button type="button" class="lesson-editor-add-wait touchable" data-index=${i} aria-label=${`Add a wait step after step ${n}`}>Add a wait after</button>
+        <button type="button" class="lesson-editor-add-wait touchable" data-index=${i} aria-label=${`Add a wait step after step ${n}`}>Add a wait step after</button>
       </div>
     </li>`;
   }
