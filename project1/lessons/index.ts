@@ -16,7 +16,7 @@ import { LESSON_MODES, LessonPlayer, type LessonMode } from './player';
 import { checkLesson, loadLessons, withLibrary, type Lesson, type LessonCatalogue } from './schema';
 import { addLesson, addedLessonText, currentShelf, type AddOutcome } from './library';
 import { LessonEditor } from './editor';
-import { draftOf, lessonOf, type Draft } from './editor-model';
+import { draftOf, isChanged, lessonOf, type Draft } from './editor-model';
 import { keptDraft } from './editor-draft';
 import { currentRoute } from './targets';
 import { storedTrainee } from './trainee';
@@ -88,7 +88,7 @@ export function openLessonList(doc: Document = document): void {
   void list.show();
   // A draft the tab still holds (back from its preview, or a page load in between) opens again in the editor.
   const kept = editor ? undefined : keptDraft();
-  if (kept) openEditor(doc, kept.draft, kept.previewing ? 'Back from the preview: the changes are not saved yet.' : 'Your changes not saved yet are back.');
+  if (kept && (kept.previewing || isChanged(kept.draft))) openEditor(doc, kept.draft, kept.previewing ? 'Back from the preview: the changes are not saved yet.' : 'Your changes not saved yet are back.');
 }
 
 let editor: LessonEditor | undefined;

@@ -4,6 +4,9 @@ import { activateNow } from '../core/activation';
 import { resetModules } from '../core/module-resets';
 import { openLessonList } from './index';
 import { useShelf } from './library';
+import { keepDraft } from './editor-draft';
+import { draftOf, setField } from './editor-model';
+import { checkLesson, type Lesson } from './schema';
 import { memoryShelf } from './library.fixtures';
 
 const shipped = {
@@ -104,5 +107,21 @@ describe('the lesson list with the device\'s library', () => {
       kept: ['broken-one', 'from-pack'],
       listed: ['press-and-go', 'broken-one', 'from-pack'],
     });
+  });
+
+  it.each<[string, (lesson: Lesson) => void, string | undefined]>([
+    ['a draft changed and left open', (l) => keepDraft(setField(draftOf(l), 'title', 'A longer tour')), 'Your changes not saved yet are back.'],
+    ['a draft back from its preview', (l) => keepDraft(draftOf(l), true), 'Back from the preview: the changes are not saved yet.'],
+    ['a draft opened and left unchanged', (l) => keepDraft(draftOf(l)), undefined],
+  ])('opens the editor again on %s as the list opens', async (_case, keep, note) => {
+    const checked = checkLesson(file({}));
+    if (!checked.ok) throw new Error(checked.problem);
+    sessionStorage.clear();
+    keep(checked.lesson);
+    openLessonList(document);
+    await vi.waitFor(() => expect(list().querySelector('.lesson-import')).not.toBeNull());
+    const editor = document.getElementById('lesson-editor');
+    expect(editor?.querySelector('.lesson-editor-message')?.textContent).toBe(note);
+    sessionStorage.clear();
   });
 });
