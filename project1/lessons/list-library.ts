@@ -4,6 +4,7 @@
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { config } from '../../config';
+import { markShown } from '../core/activation';
 import { passwordMatches } from '../core/password';
 import { addLesson, deleteAddedLesson, IMPORT_BYTES, type AddOutcome } from './library';
 import type { LessonCatalogue, LessonEntry } from './schema';
@@ -155,6 +156,9 @@ export class LibraryPart {
     if (!entry) return;
     this.deleting = { id, title: entry.ok ? entry.lesson.title : id, wrong: false };
     this.options.draw();
+    // The second tap of a double tap is no answer: the question settles as a new screen does.
+    const ask = this.options.el.querySelector('.lesson-delete-ask');
+    if (ask) markShown(ask);
     this.focus('.lesson-delete-password');
   }
 
