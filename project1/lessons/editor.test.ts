@@ -85,4 +85,30 @@ describe('the lesson editor', () => {
     tap('.lesson-editor-close');
     expect({ open: !!el(), closed }).toEqual({ open: false, closed: [true] });
   });
+
+  it('gives a new wait step words that follow its condition until the trainer writes their own', () => {
+    const step = (i: number) => el()!.querySelector(`.lesson-editor-step[data-index="${i}"]`)!;
+    const text = (i: number) => step(i).querySelector<HTMLTextAreaElement>('.lesson-editor-text')!.value;
+    const select = (i: number, selector: string, value: string) => {
+      const field = step(i).querySelector<HTMLSelectElement>(selector)!;
+      field.value = value;
+      field.dispatchEvent(new Event('change', { bubbles: true }));
+    };
+    tap('.lesson-editor-add-wait[data-index="0"]');
+    const added = text(1);
+    select(1, '.lesson-editor-until-value', 'group-list');
+    const screen = text(1);
+    select(1, '.lesson-editor-until-kind', 'remaining');
+    type('.lesson-editor-step[data-index="1"] .lesson-editor-until-value', '00:05');
+    const remaining = text(1);
+    type('.lesson-editor-step[data-index="1"] .lesson-editor-text', 'Wait for the last five seconds.');
+    type('.lesson-editor-step[data-index="1"] .lesson-editor-until-value', '00:00');
+    expect({ added, screen, remaining, own: text(1), until: keptDraft()?.draft.steps[1].until }).toEqual({
+      added: 'Wait until the start screen shows.',
+      screen: 'Wait until the group list screen shows.',
+      remaining: 'Wait until the remaining time shows 00:05.',
+      own: 'Wait for the last five seconds.',
+      until: { shows: { class: 'run-remaining' }, text: '00:00' },
+    });
+  });
 });

@@ -11,7 +11,8 @@ import { SCREEN_IDS } from '../core/lesson-contract';
 import { addWait, deleteStep, draftOf, isChanged, isWait, kindOf, lessonOf, moveStep, setField, setStepText, setUntil, untilOf, type Draft, type DraftField, type UntilKind } from './editor-model';
 import { forgetDraft, keepDraft } from './editor-draft';
 import type { AddOutcome } from './library';
-import { LIMITS, type Lesson, type LessonStep, type LessonTarget } from './schema';
+import { screenName } from './recorder';
+import { LIMITS, type Lesson, type LessonCondition, type LessonStep, type LessonTarget } from './schema';
 
 export interface EditorOptions {
   readonly doc: Document;
@@ -39,6 +40,13 @@ function targetText(target: LessonTarget): string {
   if ('id' in target) return `the control "${target.id}"`;
   const data = target['data-id'] ?? target['data-value'] ?? target['data-key'];
   return `"${target.class}"${data !== undefined ? ` ${data}` : ''}`;
+}
+
+/** The instruction a wait step is given: what it waits for, as the recorder words it. */
+export function waitText(until: LessonCondition): string {
+  const known = kindOf(until);
+  if (known?.kind === 'remaining') return `Wait until the remaining time shows ${known.value}.`;
+  return `Wait until ${screenName(until)} shows.`;
 }
 
 /** What the step asks of the trainee, in words; the text it types stays hidden when secret. */
@@ -171,21 +179,35 @@ export class LessonEditor {
   }
 
   private addWait(index: number): void {
-    this.change(addWait(this.draft, index, untilOf('screen', DEFAULT_VALUE.screen), 'Wait until the start screen shows.'));
+    const until = untilOf('screen', DEFAULT_VALUE.screen);
+    this.change(addWait(this.draft, index, until, waitText(until)));
     this.el.querySelector<HTMLElement>(`.lesson-editor-step[data-index="${index + 1}"] .lesson-editor-text`)?.focus();
   }
 
   private setKind(index: number, kind: UntilKind | 'none'): void {
     const step = this.draft.steps[index];
     const now = step.until ? kindOf(step.until) : undefined;
-    this.change(setUntil(this.draft, index, kind === 'none' ? undefined : untilOf(kind, now?.kind === kind ? now.value : DEFAULT_VALUE[kind])));
+    this.change(this.withUntil(index, kind === 'none' ? undefined : untilOf(kind, now?.kind === kind ? now.value : DEFAULT_VALUE[kind])));
     this.el.querySelector<HTMLElement>(`.lesson-editor-step[data-index="${index}"] .lesson-editor-until-kind`)?.focus();
   }
 
   private setValue(index: number, kind: UntilKind, value: string): void {
-    const draft = setUntil(this.draft, index, untilOf(kind, value));
-    if (kind === 'screen') this.change(draft);
-    else this.typed(draft);
+    const before = this.draft.steps[index].text;
+    const draft = this.withUntil(index, untilOf(kind, value));
+    // A wait's own words follow its condition; a field being typed in is drawn again only then.
+    if (kind === 'screen' || draft.steps[index].text !== before) {
+      const field = this.el.querySelector<HTMLElement>(`.lesson-editor-step[data-index="${index}"] .lesson-editor-until-value`);
+      this.change(draft);
+      field?.focus();
+    } else this.typed(draft);
+  }
+
+  /** The step's condition changed; a wait whose instruction is still the one it was given says the new one. */
+  private withUntil(index: number, until: LessonCondition | undefined): Draft {
+    const step = this.draft.steps[index];
+    const draft = setUntil(this.draft, index, until);
+    if (!isWait(step) || !step.until || !until || step.text !== waitText(step.until)) return draft;
+    return setStepText(draft, index, 'text', waitText(until));
   }
 
   private checked(): Lesson | undefined {
