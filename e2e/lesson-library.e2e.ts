@@ -178,6 +178,7 @@ describe('the lesson library in Chromium', () => {
     await item.locator('.lesson-record-wrong').waitFor();
     await page.reload();
     await item.waitFor();
+    await tapWithoutSettling(page);
     const keptAfterWrong = await item.count();
     await item.locator('.lesson-delete').tap();
     await item.locator('.lesson-delete-password').fill(config.settingsPassword.toLowerCase());
@@ -235,6 +236,33 @@ describe('the lesson library in Chromium', () => {
     await page.goto(`${env.site.url}project1/index.html?lesson=own-tour&mode=watch#start`);
     await page.locator('#lesson-card[data-step="1"]').waitFor();
     expect((await card(page)).text).toBe('Tap Press&Go, the GO icon.');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('leaves a preview by the bar as the bar says, and the list then opens the editor on the draft again', async () => {
+    const context = await tabletContext(env.browser, { width: 1024, height: 768 });
+    const { page, errors } = await openList(context);
+    await page.locator('.lesson-import').setInputFiles(fileOf(TOUR));
+    await page.locator('.lesson-item[data-id="own-tour"] .lesson-edit').tap();
+    await page.locator('.lesson-editor-title').fill('A shorter tour');
+    const previewing = page.waitForEvent('load');
+    await page.locator('.lesson-editor-preview').tap();
+    await previewing;
+    await page.locator('#lesson-card').waitFor();
+    await tapWithoutSettling(page);
+    await page.locator('#nav-home').tap();
+    const said = await page.locator('.lesson-question').textContent();
+    await page.locator('.lesson-question-leave').tap();
+    await page.locator('#view > .launcher-screen').waitFor();
+    const home = new URL(page.url()).pathname;
+    await page.goto(`${env.site.url}project1/index.html?lessons`);
+    await page.locator('#lesson-editor').waitFor();
+    expect({ said: said?.replace(/\s+/g, ' ').trim(), home, title: await page.locator('.lesson-editor-title').inputValue() }).toEqual({
+      said: expect.stringContaining('Home opens') as string,
+      home: new URL(`${env.site.url}index.html`).pathname,
+      title: 'A shorter tour',
+    });
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -182,8 +182,9 @@ export async function startFromAddress(url: string, doc: Document = document, st
     return;
   }
   const lesson = withPasswords(chosen);
-  // Every way out of a preview leads back to the editor, through the list.
-  const leaveFor = (then: LeaveThen): LeaveThen => (asked.preview ? 'lessons' : then);
+  // The card's Leave and the back ways lead from a preview back to the editor, through the list; a bar item
+  // does what it says (the draft waits in the tab, and the list opens the editor on it again).
+  const leaveFor = (then: LeaveThen): LeaveThen => (asked.preview && then === '' ? 'lessons' : then);
   // The address names the lesson's route; one typed by hand may not.
   if (currentRoute() !== lesson.start.route) router().navigate(lesson.start.route, { trigger: true, replace: true });
   const running = new LessonPlayer({
