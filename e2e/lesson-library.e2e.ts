@@ -111,6 +111,10 @@ describe('the lesson library in Chromium', () => {
     await page.locator('.lesson-import').setInputFiles(fileOf({ ...TOUR, id: 'press-and-go', title: 'Our Press&Go' }));
     await page.locator('.lesson-import-message.failed').waitFor();
     const refused = await page.locator('.lesson-import-message').textContent();
+    // The same id again: asked first, then replaced in the device's store.
+    await page.locator('.lesson-import').setInputFiles(fileOf({ ...TOUR, summary: 'The Press&Go list, and back.' }));
+    await page.locator('.lesson-import-replace').tap();
+    await page.locator('.lesson-import-message', { hasText: 'is replaced' }).waitFor();
     await page.reload();
     const item = page.locator('.lesson-item[data-id="own-tour"]');
     await item.waitFor();
@@ -120,6 +124,7 @@ describe('the lesson library in Chromium', () => {
       mark: await item.locator('.lesson-source').textContent(),
       shipped: await page.locator('.lesson-item[data-id="press-and-go"]').getAttribute('data-source'),
       kept: await page.locator('.lesson-item[data-source="added"]').count(),
+      summary: await item.locator('.lesson-summary').textContent(),
     }).toEqual({
       said: '"A tour of Press&Go" is added on this device: it is in the list, marked "Added on this device".',
       refused: '"Our Press&Go" was not added: it has the id of the shipped lesson "Press&Go" (press-and-go), which keeps that id.',
@@ -127,6 +132,7 @@ describe('the lesson library in Chromium', () => {
       mark: 'Added on this device',
       shipped: 'shipped',
       kept: 1,
+      summary: 'The Press&Go list, and back.',
     });
     expect(await playsInAllModes(page, 'own-tour', TOUCHES)).toMatchObject(PLAYED);
     expect(errors).toEqual([]);
