@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { addressTail, asksForLessons, readAddress, simulatorPage, startsLesson, type AddressParts, type PageAddress } from './address';
 
 const PAGE = 'http://h/app/project1/index.html';
-const NOTHING: PageAddress = { route: '', run: 0, boothOff: false, profiles: false, lessons: false, attract: false, record: false, scorm: false };
+const NOTHING: PageAddress = { route: '', run: 0, boothOff: false, profiles: false, lessons: false, attract: false, record: false, scorm: false, preview: false };
 
 describe('the page address', () => {
   it.each<[string, AddressParts, string]>([
@@ -11,6 +11,7 @@ describe('the page address', () => {
     ['a lesson started over', { lesson: 'group-order', mode: 'watch', run: 2, route: 'launch/select' }, '?lesson=group-order&mode=watch&run=2#launch/select'],
     ['the lesson list', { lessons: true }, '?lessons'],
     ['a recording', { lessons: true, record: true, route: 'cookbook' }, '?lessons&record#cookbook'],
+    ['a draft previewed', { lesson: 'my-own', mode: 'watch', preview: true, route: 'start' }, '?lesson=my-own&mode=watch&preview#start'],
     ['a profile', { profile: 'Acme & Sons' }, '?profile=Acme+%26+Sons'],
     ['a profile with a space', { profile: 'Acme Diner' }, '?profile=Acme+Diner'],
     ['leaving booth mode', { boothOff: true }, '?booth=off'],

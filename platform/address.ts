@@ -25,6 +25,8 @@ export interface PageAddress {
   readonly attract: boolean;
   /** `record`: start a lesson recording. */
   readonly record: boolean;
+  /** `preview`: the lesson is the editor's unsaved draft, kept in the tab. */
+  readonly preview: boolean;
   /** `pack=<name>`: read, not yet acted on. */
   readonly pack?: string;
   /** `trainee=<name>`: who is training, when the start knows it already (a learning system said). */
@@ -53,6 +55,7 @@ export function readAddress(address: string): PageAddress {
     lessons: query.has('lessons'),
     attract: query.has('attract'),
     record: query.has('record'),
+    preview: query.has('preview'),
     pack: optional(query, 'pack'),
     trainee: optional(query, 'trainee'),
     scorm: query.has('scorm'),
@@ -82,6 +85,7 @@ export function addressTail(parts: AddressParts): string {
   if (parts.run && parts.run > 0) value('run', String(parts.run));
   flag('lessons', parts.lessons);
   flag('record', parts.record);
+  flag('preview', parts.preview);
   // "" is the factory data, which needs no parameter.
   if (parts.profile) value('profile', parts.profile);
   if (parts.boothOff) value('booth', 'off');

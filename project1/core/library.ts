@@ -208,3 +208,39 @@ export function packsChanged(): void {
     }
   }
 }
+
+/**
+ * What the lessons feature reads and writes of the lesson store. Each write is one transaction: `judge` sees the
+ * record held under the same id (if any) and refuses by returning a sentence, which leaves the store as it was.
+ */
+export interface LessonShelf {
+  all(): Promise<LibraryLesson[]>;
+  put(record: LibraryLesson, judge: (held: LibraryLesson | undefined) => string | undefined): Promise<string | undefined>;
+  remove(id: string, judge: (held: LibraryLesson | undefined) => string | undefined): Promise<string | undefined>;
+}
+
+/** A refusal inside a write: the transaction is undone and the sentence handed back. */
+class Refused extends Error {}
+
+async function judged(id: string, judge: (held: LibraryLesson | undefined) => string | undefined, write: (store: IDBObjectStore) => IDBRequest): Promise<string | undefined> {
+  try {
+    await library.inStore(LESSONS, 'readwrite', async (tx) => {
+      const store = tx.objectStore(LESSONS);
+      const held = await library.request(store.get(id) as IDBRequest<LibraryLesson | undefined>);
+      const refusal = judge(held);
+      if (refusal !== undefined) throw new Refused(refusal);
+      await library.request(write(store));
+    });
+    return undefined;
+  } catch (error) {
+    if (error instanceof Refused) return error.message;
+    throw error;
+  }
+}
+
+/** The device's lesson store in IndexedDB. */
+export const libraryShelf: LessonShelf = {
+  all: libraryLessons,
+  put: (record, judge) => judged(record.id, judge, (store) => store.put(record)),
+  remove: (id, judge) => judged(id, judge, (store) => store.delete(id)),
+};

@@ -13,7 +13,11 @@ import { timers } from '../core/timers';
 import { LessonList } from './list';
 import { LessonRecorder, recordFrom, recordingAsked } from './recorder';
 import { LESSON_MODES, LessonPlayer, type LessonMode } from './player';
-import { loadLessons, type Lesson, type LessonCatalogue } from './schema';
+import { checkLesson, loadLessons, withLibrary, type Lesson, type LessonCatalogue } from './schema';
+import { addLesson, addedLessonText, currentShelf, type AddOutcome } from './library';
+import { LessonEditor } from './editor';
+import { draftOf, isChanged, lessonOf, type Draft } from './editor-model';
+import { keptDraft } from './editor-draft';
 import { currentRoute } from './targets';
 import { cleanName, storedTrainee } from './trainee';
 import { plainSimulator, rememberAfterLeave, sessionStore, type LeaveThen } from './after-leave';
@@ -26,9 +30,20 @@ let catalogue: Promise<LessonCatalogue> | undefined;
 let list: LessonList | undefined;
 let player: LessonPlayer | undefined;
 
+/** The shipped lessons and the device's library, read once until the library changes. */
 function lessons(): Promise<LessonCatalogue> {
-  catalogue ??= loadLessons();
+  catalogue ??= Promise.all([
+    loadLessons(),
+    currentShelf().all().catch((error: unknown) => ({ problem: `The lessons added on this device could not be read: ${error instanceof Error ? error.message : String(error)}.` })),
+  ]).then(([shipped, library]) => withLibrary(shipped, library));
   return catalogue;
+}
+
+/** Keeps a lesson file made on this device (recorded or edited), checked as an imported one is. */
+async function saveOnDevice(text: string, replace: boolean): Promise<AddOutcome> {
+  const outcome = await addLesson(text, { shipped: await lessons(), replace });
+  if (outcome.ok) catalogue = undefined;
+  return outcome;
 }
 
 /** A lesson file names the settings password rather than holding it: a deployment may have its own. */
@@ -62,14 +77,48 @@ function choose(id: string, mode: LessonMode): void {
 
 export function openLessonList(doc: Document = document): void {
   if (player || recorder) return;
-  list ??= new LessonList({ doc, catalogue: lessons(), choose, record: (from) => recordFrom(from, (url) => device().replacePage(url)) });
+  list ??= new LessonList({
+    doc,
+    catalogue: lessons,
+    libraryChanged: () => (catalogue = undefined),
+    choose,
+    record: (from) => recordFrom(from, (url) => device().replacePage(url)),
+    edit: (id) => void editAdded(doc, id),
+  });
   void list.show();
+  // A draft the tab still holds (back from its preview, or a page load in between) opens again in the editor.
+  const kept = editor ? undefined : keptDraft();
+  if (kept && (kept.previewing || isChanged(kept.draft))) openEditor(doc, kept.draft, kept.previewing ? 'Back from the preview: the changes are not saved yet.' : 'Your changes not saved yet are back.');
+}
+
+let editor: LessonEditor | undefined;
+
+function openEditor(doc: Document, draft: Draft, note?: string): void {
+  editor?.remove();
+  editor = new LessonEditor({
+    doc,
+    draft,
+    note,
+    save: (text) => saveOnDevice(text, true),
+    preview: (lesson) => device().replacePage(lessonAddress(lesson.id, 'watch', lesson.start.route, 0, { preview: true })),
+    closed: (saved) => {
+      editor = undefined;
+      if (saved) void list?.reread();
+    },
+  });
+}
+
+async function editAdded(doc: Document, id: string): Promise<void> {
+  const text = await addedLessonText(id).catch(() => undefined);
+  const checked = text === undefined ? undefined : checkLesson(text);
+  if (checked?.ok) openEditor(doc, draftOf(checked.lesson));
+  else void list?.reread();
 }
 
 let recorder: LessonRecorder | undefined;
 
 function startRecording(doc: Document, from: string): void {
-  recorder ??= new LessonRecorder(doc, () => (recorder = undefined), from);
+  recorder ??= new LessonRecorder(doc, () => (recorder = undefined), from, saveOnDevice);
 }
 
 function reportFirstStep(): void {
@@ -84,10 +133,11 @@ function reportFirstStep(): void {
 }
 
 /** What the page address asks of the lessons, if anything. */
-export function askedOf(url: string): { list: true } | { lesson: string; mode: LessonMode; run: number } | undefined {
-  const { lesson, mode: written, run, lessons: list } = readAddress(url);
+export function askedOf(url: string): { list: true } | { lesson: string; mode: LessonMode; run: number; preview: boolean } | undefined {
+  const { lesson, mode: written, run, lessons: list, preview } = readAddress(url);
   const mode = LESSON_MODES.find((known) => known === written);
-  if (lesson && mode) return { lesson, mode, run };
+  // A draft is previewed in Watch only.
+  if (lesson && mode && (!preview || mode === 'watch')) return { lesson, mode, run, preview };
   if (list || lesson) return { list: true };
   return undefined;
 }
@@ -126,17 +176,19 @@ export async function startFromAddress(url: string, doc: Document = document, st
     else openLessonList(doc);
     return;
   }
-  const found = await lessons();
-  const entry = found.entries.find((e) => e.ok && e.lesson.id === asked.lesson);
-  if (!entry?.ok) {
+  const chosen = asked.preview ? previewed(asked.lesson) : await lessonOfCatalogue(asked.lesson);
+  if (!chosen) {
     openLessonList(doc);
     return;
   }
-  const lesson = withPasswords(entry.lesson);
+  const lesson = withPasswords(chosen);
   // A SCORM package's launch page says who is training (the learning system knows): kept for the restarts.
   const address = readAddress(url);
   const told = address.scorm ? cleanName(address.trainee ?? '') : '';
   const kept: AddressParts = { ...(told ? { trainee: told } : {}), ...(address.scorm ? { scorm: true } : {}) };
+  // The card's Leave and the back ways lead from a preview back to the editor, through the list; a bar item
+  // does what it says (the draft waits in the tab, and the list opens the editor on it again).
+  const leaveFor = (then: LeaveThen): LeaveThen => (asked.preview && then === '' ? 'lessons' : then);
   // The address names the lesson's route; one typed by hand may not.
   if (currentRoute() !== lesson.start.route) router().navigate(lesson.start.route, { trigger: true, replace: true });
   const running = new LessonPlayer({
@@ -144,11 +196,11 @@ export async function startFromAddress(url: string, doc: Document = document, st
     lesson,
     mode: asked.mode,
     restart: () => {
-      const again = lessonAddress(lesson.id, asked.mode, lesson.start.route, asked.run + 1, kept);
+      const again = lessonAddress(lesson.id, asked.mode, lesson.start.route, asked.run + 1, { ...kept, ...(asked.preview ? { preview: true } : {}) });
       if (waysOut) waysOut.exit(new URL(again, doc.URL).href);
       else device().replacePage(again);
     },
-    leave: () => leaveLesson(doc, ''),
+    leave: () => leaveLesson(doc, leaveFor('')),
     onFirstStep: reportFirstStep,
     trainee: told || storedTrainee(),
   });
@@ -157,7 +209,7 @@ export async function startFromAddress(url: string, doc: Document = document, st
   waysOut = installWaysOut({
     doc,
     device: device(),
-    leave: (then) => leaveLesson(doc, then),
+    leave: (then) => leaveLesson(doc, leaveFor(then)),
     plain: plainSimulator(doc.URL),
     scored: asked.mode !== 'watch',
     over: () => running.over,
@@ -165,6 +217,19 @@ export async function startFromAddress(url: string, doc: Document = document, st
     backHeld: start.backHeld,
   });
   running.start();
+}
+
+async function lessonOfCatalogue(id: string): Promise<Lesson | undefined> {
+  const found = await lessons();
+  const entry = found.entries.find((e) => e.ok && e.lesson.id === id);
+  return entry?.ok ? entry.lesson : undefined;
+}
+
+/** The editor's draft of `id`, as the card shows it while it is previewed. */
+function previewed(id: string): Lesson | undefined {
+  const kept = keptDraft();
+  const checked = kept && kept.draft.base.id === id ? lessonOf(kept.draft) : undefined;
+  return checked?.ok ? { ...checked.lesson, title: `Preview: ${checked.lesson.title}` } : undefined;
 }
 
 /** The player running now, for tests and diagnostics. */
@@ -232,5 +297,7 @@ onReset(() => {
   recorder = undefined;
   list?.close();
   list = undefined;
+  editor?.detach();
+  editor = undefined;
   catalogue = undefined;
 });

@@ -20,10 +20,16 @@ import { openScormExport, scormExportOffered } from './scorm-hook';
 /** The trainer's results view, provided by the page (its code arrives when it is opened). */
 export const RESULTS_VIEW = 'results-view';
 import { onRecordStoreChange, recordStore, type RecordStoreFigures } from '../core/record-store-link';
+import { LibraryPart } from './list-library';
 
 export interface ListOptions {
   readonly doc: Document;
-  readonly catalogue: Promise<LessonCatalogue>;
+  /** The lessons as they are now: shipped ones and the device's library. */
+  readonly catalogue: () => Promise<LessonCatalogue>;
+  /** The device's library changed: the next `catalogue()` reads it afresh. */
+  readonly libraryChanged?: () => void;
+  /** Opens the editor on an added lesson. */
+  readonly edit?: (id: string) => void;
   readonly choose: (lesson: string, mode: LessonMode) => void;
   /** Starts recording from a fresh start at the route chosen, once the settings password has been given; false when it cannot. */
   readonly record: (from: string) => boolean;
@@ -47,11 +53,19 @@ export class LessonList {
   /** The learning record store's outbox, when the page offers one. */
   private records: RecordStoreFigures | undefined;
   private stopRecords: (() => void) | undefined;
+  private readonly library: LibraryPart;
 
   constructor(private readonly options: ListOptions) {
     this.el = options.doc.createElement('section');
     this.el.id = 'lesson-list';
     this.el.setAttribute('aria-label', 'Lessons');
+    this.library = new LibraryPart({
+      el: this.el,
+      catalogue: () => this.catalogue,
+      changed: () => this.reread(),
+      draw: () => this.draw(),
+      edit: (id) => options.edit?.(id),
+    });
     // Raw, on its own panel for the list's whole life: any touch takes back an armed "clear", and as a control
     // of onActivate the panel would become a Tab stop of its own.
     this.el.addEventListener(ACTIVATE, (event) => this.activated(event));
@@ -69,19 +83,27 @@ export class LessonList {
       doc.body.classList.add('lessons-open');
       (doc.getElementById('wrapper') ?? doc.body).prepend(this.el);
       // Keys go into the list, and back to what opened it when it closes.
-      this.closeLayer = openLayer(this.el, { escape: () => (this.asking ? this.stopAsking() : this.close()), focus: true });
+      this.closeLayer = openLayer(this.el, { escape: () => (this.asking ? this.stopAsking() : this.library.escape() || this.close()), focus: true });
       this.stopRecords = onRecordStoreChange(() => void this.readRecords());
       void this.readRecords();
     }
     this.draw();
-    this.catalogue = await this.options.catalogue;
+    this.catalogue = await this.options.catalogue();
     await this.reload();
+  }
+
+  /** The lessons read again, after the device's library changed. */
+  async reread(): Promise<void> {
+    this.options.libraryChanged?.();
+    this.catalogue = await this.options.catalogue();
+    this.draw();
   }
 
   close(): void {
     // Closed, it forgets a half-given confirmation and question: the next opening starts plain.
     this.confirmClear = false;
     this.asking = undefined;
+    this.library.reset();
     this.closeLayer?.();
     this.closeLayer = undefined;
     this.stopRecords?.();
@@ -134,6 +156,7 @@ export class LessonList {
       this.pick(item.dataset.id, mode.dataset.mode as LessonMode);
       return;
     }
+    if (this.library.activated(target)) return;
     if (target.closest('.trainee-start')) {
       this.startAsked();
       return;
@@ -272,18 +295,23 @@ export class LessonList {
       ${catalogue?.problem ? html`<p class="lesson-list-note lesson-broken">${catalogue.problem}</p>` : nothing}
       <ul class="lesson-items">
         ${(catalogue?.entries ?? []).map((entry) => entry.ok
-          ? html`<li class="lesson-item" data-id=${entry.lesson.id}>
+          ? html`<li class="lesson-item" data-id=${entry.lesson.id} data-source=${entry.from?.source ?? 'shipped'}>
               <h3 class="lesson-item-title">${entry.lesson.title}</h3>
+              ${this.library.sourceMark(entry)}
               <p class="lesson-summary">${entry.lesson.summary}</p>
               <p class="lesson-meta">About ${entry.lesson.minutes} min · <span class="lesson-best">${bestText(best.get(entry.lesson.id))}</span></p>
               ${problemsText(entry.lesson.id) ? html`<p class="lesson-problem lesson-step-problem">${problemsText(entry.lesson.id)}</p>` : nothing}
               <div class="lesson-modes">${LESSON_MODES.map((mode) => html`<button type="button" class="lesson-mode touchable" data-mode=${mode}
                 aria-label=${`${MODE_LABEL[mode]}: ${entry.lesson.title}`}>${MODE_LABEL[mode]}</button>`)}</div>
+              ${this.library.itemControls(entry)}
             </li>`
-          : html`<li class="lesson-item lesson-broken" data-file=${entry.file}>
-              <h3 class="lesson-item-title">${entry.file}</h3><p class="lesson-problem">${entry.skipped ? `Skipped: ${entry.problem}.` : `This lesson cannot be played: ${entry.problem}`}</p>
+          : html`<li class="lesson-item lesson-broken" data-file=${entry.file} data-source=${entry.from?.source ?? 'shipped'}>
+              <h3 class="lesson-item-title">${entry.file}</h3>${this.library.sourceMark(entry)}<p class="lesson-problem">${entry.skipped ? `Skipped: ${entry.problem}.` : `This lesson cannot be played: ${entry.problem}`}</p>
+              ${this.library.itemControls(entry)}
             </li>`)}
       </ul>
+      ${catalogue?.libraryProblem ? html`<p class="lesson-list-note lesson-broken">${catalogue.libraryProblem}</p>` : nothing}
+      ${catalogue ? this.library.importRow() : nothing}
       <div class="lesson-record-row">
         ${this.recordForm === 'closed'
           ? html`<button type="button" class="lesson-record touchable">Record a lesson</button>`

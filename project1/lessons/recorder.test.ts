@@ -2,8 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { STATE_CLASSES } from '../core/lesson-contract';
 import { setRouter, type App } from '../core/router';
 import { timers } from '../core/timers';
-import { LessonRecorder, nameOf, RECORDER_WATCH } from './recorder';
-import { checkLesson } from './schema';
+import { activateNow } from '../core/activation';
+import { addLesson } from './library';
+import { memoryShelf } from './library.fixtures';
+import { LessonRecorder, nameOf, RECORDER_WATCH, type SaveOnDevice } from './recorder';
+import { checkLesson, type Lesson, type LessonCatalogue } from './schema';
 
 const lessonWith = (target: unknown) => JSON.stringify({
   id: 'recorded', title: 'Recorded', summary: 'A recording.', minutes: 1, start: { route: 'start' }, steps: [{ text: 'Tap it.', target }],
@@ -48,6 +51,44 @@ describe('the recorder watching for screens that came by themselves', () => {
     } finally {
       setRouter(undefined);
       vi.useRealTimers();
+    }
+  });
+});
+
+describe('the recorder saving on this device', () => {
+  it('checks the recording, keeps it in the library, says where it went, and asks before replacing one of the same id', async () => {
+    const shelf = memoryShelf([{ id: 'taken', source: 'added', text: lessonWith({ class: 'start-icon pressAndGo' }).replace('"recorded"', '"taken"'), savedAt: 1 }]);
+    const shipped: LessonCatalogue = { entries: [{ file: 'press-and-go.json', ok: true, lesson: { id: 'press-and-go', title: 'Press&Go' } as Lesson }] };
+    const save: SaveOnDevice = (text, replace) => addLesson(text, { shipped, shelf, replace });
+    setRouter({ history: ['start'], position: 0 } as unknown as App);
+    document.body.innerHTML = '<div id="container"><div class="screen" id="start-screen"><div class="start-icon pressAndGo touchable" role="button">Press&amp;Go</div></div></div>';
+    try {
+      const recorder = new LessonRecorder(document, () => {}, 'start', save);
+      activateNow(document.querySelector('.start-icon')!);
+      activateNow(recorder.el.querySelector('.recorder-finish')!);
+      const said = async (id: string, button = '.recorder-save') => {
+        recorder.el.querySelector<HTMLInputElement>('[name="id"]')!.value = id;
+        activateNow(recorder.el.querySelector(button)!);
+        await vi.waitFor(() => expect(recorder.el.querySelector('.recorder-save')?.hasAttribute('disabled')).toBe(false));
+        return recorder.el.querySelector('.recorder-saved')?.textContent ?? '';
+      };
+      const shippedId = await said('press-and-go');
+      const added = await said('my-tour');
+      const held = await said('taken');
+      const replaced = await said('taken', '.recorder-replace');
+      recorder.close();
+      expect({ shippedId, added, held, replaced, kept: shelf.records.map((r) => [r.id, (JSON.parse(r.text) as { steps: unknown[] }).steps]) }).toEqual({
+        shippedId: '"Recorded lesson" was not added: it has the id of the shipped lesson "Press&Go" (press-and-go), which keeps that id.',
+        added: 'Saved on this device: "Recorded lesson" is in the lesson list (Lessons on the bar), marked "Added on this device", and plays in Watch, Practise and Test.',
+        held: 'A lesson added on this device, "Recorded", has the id "taken" already. Replace it with this recording, or change the id above and save again.',
+        replaced: expect.stringContaining('Saved on this device') as string,
+        kept: [
+          ['taken', [{ text: 'Tap Press&Go.', target: { class: 'start-icon pressAndGo' } }]],
+          ['my-tour', [{ text: 'Tap Press&Go.', target: { class: 'start-icon pressAndGo' } }]],
+        ],
+      });
+    } finally {
+      setRouter(undefined);
     }
   });
 });

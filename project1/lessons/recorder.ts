@@ -18,6 +18,10 @@ import type { LessonCondition, LessonStep, LessonTarget } from './schema';
 import { currentRoute } from './targets';
 import { config } from '../../config';
 import { STATE_CLASSES } from '../core/lesson-contract';
+import type { AddOutcome } from './library';
+
+/** Keeps a lesson file on this device; `replace` puts it in place of an added lesson of the same id. */
+export type SaveOnDevice = (text: string, replace: boolean) => Promise<AddOutcome>;
 
 const STATE = new Set(STATE_CLASSES);
 
@@ -168,13 +172,16 @@ export class LessonRecorder {
   private readonly startScreen: string;
   private finishing = false;
   private problem = '';
+  /** What "Save on this device" said last, and whether it asks to replace a lesson of the same id. */
+  private saved: { readonly text: string; readonly failed: boolean; readonly replace?: boolean } | undefined;
+  private saving = false;
   private closeLayer: (() => void) | undefined;
   private readonly disposables = new DisposableStore();
   /** The route and front screen last seen, the step touched last and when. */
   private seen: { route: string; screen: string };
   private touched: { step: Recorded; at: number } | undefined;
 
-  constructor(private readonly doc: Document, private readonly done: () => void, from: string = currentRoute()) {
+  constructor(private readonly doc: Document, private readonly done: () => void, from: string = currentRoute(), private readonly saveOnDevice?: SaveOnDevice) {
     this.startRoute = from;
     if (currentRoute() !== from) router().navigate(from, { trigger: true, replace: true });
     this.seen = { route: currentRoute(), screen: frontScreen(doc) };
@@ -246,6 +253,8 @@ export class LessonRecorder {
     if (target?.closest('.recorder-finish')) this.finish();
     else if (target?.closest('.recorder-cancel')) this.close();
     else if (target?.closest('.recorder-download')) this.download();
+    else if (target?.closest('.recorder-save')) void this.save(false);
+    else if (target?.closest('.recorder-replace')) void this.save(true);
   }
 
   private finish(): void {
@@ -290,14 +299,38 @@ export class LessonRecorder {
     };
   }
 
+  private nothingRecorded(): boolean {
+    if (this.steps.length > 0) return false;
+    this.problem = 'Nothing was recorded: touch the controls of the lesson first.';
+    this.draw();
+    return true;
+  }
+
   private download(): void {
-    if (this.steps.length === 0) {
-      this.problem = 'Nothing was recorded: touch the controls of the lesson first.';
-      this.draw();
-      return;
-    }
+    if (this.nothingRecorded()) return;
     const file = this.lessonFile() as { id: string };
     downloadFile(this.doc, `${file.id}.json`, `${JSON.stringify(file, null, 2)}\n`, 'application/json');
+  }
+
+  /** Checks the lesson as an imported file is and keeps it in this device's lesson list. */
+  private async save(replace: boolean): Promise<void> {
+    if (!this.saveOnDevice || this.saving || this.nothingRecorded()) return;
+    this.saving = true;
+    this.draw();
+    let outcome: AddOutcome;
+    try {
+      outcome = await this.saveOnDevice(`${JSON.stringify(this.lessonFile(), null, 2)}\n`, replace);
+    } catch (error) {
+      outcome = { ok: false, problem: `It could not be saved: ${error instanceof Error ? error.message : String(error)}.` };
+    }
+    this.saving = false;
+    this.saved = outcome.ok
+      ? { text: `Saved on this device: "${outcome.lesson.title}" is in the lesson list (Lessons on the bar), marked "Added on this device", and plays in Watch, Practise and Test.`, failed: false }
+      : outcome.held
+        ? { text: `${outcome.problem} Replace it with this recording, or change the id above and save again.`, failed: false, replace: true }
+        : { text: outcome.problem, failed: true };
+    this.draw();
+    this.el.querySelector<HTMLElement>(this.saved.replace ? '.recorder-replace' : '.recorder-saved')?.focus();
   }
 
   /** Where the lesson will start, as the recording did. */
@@ -319,9 +352,12 @@ export class LessonRecorder {
         <ol class="recorder-steps">${this.steps.map((step, i) => html`<li><label>${describe(step)}
           <input name=${`step-${i}`} placeholder="The instruction the trainee reads" /></label></li>`)}</ol>
         ${this.problem ? html`<p class="recorder-problem">${this.problem}</p>` : nothing}
-        <div class="lesson-buttons"><button type="button" class="recorder-download touchable">Download the lesson</button>
+        <div class="lesson-buttons">${this.saveOnDevice ? html`<button type="button" class="recorder-save touchable" ?disabled=${this.saving}>${this.saving ? 'Saving…' : 'Save on this device'}</button>` : nothing}
+          ${this.saved?.replace ? html`<button type="button" class="recorder-replace touchable">Replace it</button>` : nothing}
+          <button type="button" class="recorder-download touchable">Download the lesson</button>
           <button type="button" class="recorder-cancel touchable">Close</button></div>
-        <p class="recorder-note">Put the file in json/lessons/ and name it in index.json there.</p>`
+        <p class="recorder-saved ${this.saved?.failed ? 'failed' : ''}" tabindex="-1" role="status">${this.saved?.text ?? ''}</p>
+        <p class="recorder-note">Save on this device puts it in this tablet's lesson list. A downloaded file can be added on another device (Lessons → Add a lesson file), or shipped with the app: put it in json/lessons/ and name it in index.json there.</p>`
       : html`<p class="recorder-from">${this.fromText()}</p>
         <p class="recorder-state">Recorded: ${count} ${count === 1 ? 'step' : 'steps'}${last ? html`, the last: <span class="recorder-last">${describe(last)}</span>` : nothing}</p>
         <div class="lesson-buttons"><button type="button" class="recorder-finish touchable">Finish</button>

@@ -6,6 +6,7 @@
 import * as v from 'valibot';
 import shippedIndex from '../json/lessons/index.json';
 import { CONTROL_IDS, CONTROLS, FOOTER_BUTTON, FOOTER_SLOTS, FOOTER_TYPES, footerSlotClass, SCREEN_IDS, type ContractControl, type DataAttribute } from '../core/lesson-contract';
+import type { LibraryLesson, LibrarySource } from '../core/library';
 
 export const LESSON_FOLDER = 'json/lessons/';
 export const LESSON_INDEX = `${LESSON_FOLDER}index.json`;
@@ -208,15 +209,25 @@ export function checkLesson(source: string): CheckedLesson {
   return result.success ? { ok: true, lesson: result.output } : { ok: false, problem: describeIssues(result.issues) };
 }
 
+/** Where a lesson of the device's library came from; shipped lessons have none. */
+export interface LibraryOrigin {
+  readonly source: LibrarySource;
+  /** A pack's lesson: the pack's name. */
+  readonly pack?: string;
+  readonly savedAt: number;
+}
+
 export type LessonEntry =
-  | { readonly file: string; readonly ok: true; readonly lesson: Lesson }
+  | { readonly file: string; readonly ok: true; readonly lesson: Lesson; readonly from?: LibraryOrigin }
   /** `skipped`: an entry of the index that names no file of the lesson folder. */
-  | { readonly file: string; readonly ok: false; readonly problem: string; readonly skipped?: true };
+  | { readonly file: string; readonly ok: false; readonly problem: string; readonly skipped?: true; readonly from?: LibraryOrigin };
 
 export interface LessonCatalogue {
   readonly entries: readonly LessonEntry[];
-  /** Set when the index itself could not be read: then there are no entries. */
+  /** Set when the index itself could not be read: then there are no shipped entries. */
   readonly problem?: string;
+  /** Set when the device's library could not be read: the shipped lessons are still there. */
+  readonly libraryProblem?: string;
 }
 
 /** Reads a file of the lesson folder as text; rejects with the reason when it cannot. */
@@ -268,4 +279,39 @@ export async function loadLessons(read: ReadText = fetchText, shipped: readonly 
       return { file: entry.file, ok: false, problem: `the id "${entry.lesson.id}" is already ${whose} "${owner.lesson.title}" (${owner.file}); this file was not loaded` };
     })],
   };
+}
+
+/** The sentence that refuses a library lesson holding a shipped lesson's id. */
+export function shippedIdProblem(id: string, shippedTitle: string): string {
+  return `it has the id of the shipped lesson "${shippedTitle}" (${id}), which keeps that id`;
+}
+
+/** The ids of the shipped lessons that loaded, with their titles. */
+export function shippedIds(catalogue: LessonCatalogue): Map<string, string> {
+  const ids = new Map<string, string>();
+  for (const entry of catalogue.entries) if (entry.ok && !entry.from) ids.set(entry.lesson.id, entry.lesson.title);
+  return ids;
+}
+
+const ORDER: Record<LibrarySource, number> = { added: 0, pack: 1 };
+
+/**
+ * The shipped lessons, then the device's library: added lessons, then each pack's, oldest first. Every record is
+ * checked as a shipped file is; one that fails, or that holds a shipped lesson's id, is listed with the reason.
+ */
+export function withLibrary(catalogue: LessonCatalogue, library: readonly LibraryLesson[] | { readonly problem: string }): LessonCatalogue {
+  if (!Array.isArray(library)) return { ...catalogue, libraryProblem: (library as { problem: string }).problem };
+  const shipped = shippedIds(catalogue);
+  const records = [...(library as readonly LibraryLesson[])].sort((a, b) => ORDER[a.source] - ORDER[b.source]
+    || (a.pack?.name ?? '').localeCompare(b.pack?.name ?? '') || a.savedAt - b.savedAt);
+  const added = records.map((record): LessonEntry => {
+    const from: LibraryOrigin = { source: record.source, savedAt: record.savedAt, ...(record.pack ? { pack: record.pack.name } : {}) };
+    const checked = checkLesson(typeof record.text === 'string' ? record.text : '');
+    if (!checked.ok) return { file: record.id, ok: false, problem: checked.problem, from };
+    if (checked.lesson.id !== record.id) return { file: record.id, ok: false, problem: `its file holds the id "${checked.lesson.id}", not "${record.id}"`, from };
+    const shippedTitle = shipped.get(record.id);
+    if (shippedTitle !== undefined) return { file: record.id, ok: false, problem: shippedIdProblem(record.id, shippedTitle), from };
+    return { file: record.id, ok: true, lesson: checked.lesson, from };
+  });
+  return { ...catalogue, entries: [...catalogue.entries, ...added] };
 }
