@@ -10,6 +10,7 @@ import * as diagnostics from '../../platform/diagnostics';
 import { offerRecordStore, recordStoreChanged } from '../core/record-store-link';
 import { timers } from '../core/timers';
 import { onAttempt, type AttemptEvent } from '../lessons/attempts';
+import { standOn } from '../core/stand';
 import { storedTrainee } from '../lessons/trainee';
 import { putStatement } from './lrs-client';
 import { deviceOutbox, readSettings, readAccess } from './lrs-store';
@@ -61,6 +62,8 @@ export function installXapi(win: Window): Outbox {
   const trainees = new Map<string, string>();
   let queue: Promise<void> = Promise.resolve();
   onAttempt((event) => {
+    // A stand's visitors are no trainees: their results stay with the visit, and nothing of them leaves the device.
+    if (standOn()) return;
     if (event.kind === 'started') trainees.set(event.attempt, event.trainee ?? '');
     const trainee = 'trainee' in event && event.trainee !== undefined ? event.trainee : (trainees.get(event.attempt) ?? storedTrainee());
     // One after another, so that the outbox keeps the order they came in.
