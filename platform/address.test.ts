@@ -17,6 +17,7 @@ describe('the page address', () => {
     ['the profiles screen', { profiles: true }, '?profiles'],
     ['a booth restart', { attract: true }, '?attract='],
     ['a pack', { pack: 'bakery', route: 'cookbook' }, '?pack=bakery#cookbook'],
+    ['a pack\'s address', { pack: 'https://cdn.example/packs/bakery/?v=2&x' }, '?pack=https%3A%2F%2Fcdn.example%2Fpacks%2Fbakery%2F%3Fv%3D2%26x'],
     ['a route alone', { route: 'launch/select' }, '#launch/select'],
   ])('%s is written as it is read back', (_, parts, tail) => {
     expect(addressTail(parts)).toBe(tail);

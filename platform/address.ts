@@ -25,7 +25,7 @@ export interface PageAddress {
   readonly attract: boolean;
   /** `record`: start a lesson recording. */
   readonly record: boolean;
-  /** `pack=<name>`: read, not yet acted on. */
+  /** `pack=<address>`: a pack's address, offered for subscribing once the settings password is given (never subscribed by itself). */
   readonly pack?: string;
 }
 
