@@ -1,0 +1,120 @@
+/**
+ * Packs: lessons, demo profiles, documents and booth settings published to a static host (or carried as a
+ * `.zip`) and kept on the device. This is the module screens use; the engine behind it (the checks, the zip
+ * library, the signature check, the download) loads the first time one of these functions is called, so a page
+ * that never touches a pack never fetches it.
+ *
+ * Every function that takes or checks a pack answers with a `PackOutcome`: `ok` and one sentence to show. A
+ * pack that fails any check (an address refused, a limit, a hash, a lesson or profile check, a signature, an
+ * older version, a download cut short) never replaces the version in use; the reason is also kept as the
+ * record's `error`.
+ *
+ * What the device holds is read through core/library.ts (re-exported here): `packStatus`, `packLessons`,
+ * `packProfiles`, `packDocuments`, `packBooth`.
+ */
+import type { SqlJsStatic } from 'sql.js';
+import type { PackBooth, PackRecord } from '../core/library';
+
+export { packBooth, packDocuments, packLessons, packProfiles, packStatus, pendingPackId } from '../core/library';
+export type { PackBooth, PackContents, PackDocument, PackProfile, PackRecord } from '../core/library';
+
+export interface PackEnvironment {
+  /** The page's SQLite engine: a pack's profiles are checked with it, as a profile import checks its file. */
+  readonly sql: Promise<SqlJsStatic> | SqlJsStatic;
+  /** The page's fetch unless a test hands its own. */
+  readonly fetch?: typeof fetch;
+  /** The clock for last checked and last updated; `Date.now` unless a test hands its own. */
+  readonly now?: () => number;
+}
+
+/** Bytes of pack files downloaded so far, of the total this check has to download. */
+export type PackProgress = (done: number, total: number) => void;
+
+export interface PackOutcome {
+  readonly ok: boolean;
+  /** One sentence for the user: what happened, or why nothing changed. */
+  readonly sentence: string;
+  /** The pack's record after the call, when there is one. */
+  readonly pack?: PackRecord;
+}
+
+/** What an exported pack holds: chosen on the device in the Demo profiles dialog. */
+export interface PackExport {
+  /** The pack's id (lower-case letters, digits, dashes); made from the name when absent. */
+  readonly id?: string;
+  readonly name: string;
+  /** 1 unless given; a device that has the pack takes a file only with a higher one. */
+  readonly version?: number;
+  readonly publisher: string;
+  /** Each a demo profile's name and its SQLite image. */
+  readonly profiles: readonly { readonly name: string; readonly image: Uint8Array }[];
+  /** Each a lesson file's text (shipped lessons too). */
+  readonly lessons: readonly string[];
+  readonly documents: readonly { readonly title: string; readonly bytes: Uint8Array }[];
+  readonly booth?: PackBooth;
+}
+
+const engine = () => import('./pack-engine');
+
+/**
+ * Why an address cannot be a pack's (a sentence), or undefined: https only, http for localhost and 127.0.0.1.
+ * Checked again by `subscribePack`; the form may call it as the user types.
+ */
+export async function packAddressProblem(address: string): Promise<string | undefined> {
+  const { checkAddress } = await import('./pack-format');
+  const checked = checkAddress(address);
+  return checked.ok ? undefined : checked.problem;
+}
+
+/**
+ * Why a publisher key cannot be used (a sentence), or undefined. The key is base64 of the raw 32 bytes of an
+ * Ed25519 public key, as `npm run pack:keys` writes it in `<prefix>.public.txt`.
+ */
+export async function publisherKeyProblem(key: string): Promise<string | undefined> {
+  return (await import('./pack-signature')).publicKeyProblem(key);
+}
+
+/**
+ * Subscribes the device to the pack published at `address` (the folder holding pack.json), with the
+ * publisher's key when one is given, and runs its first check. A subscription whose first check fails is kept
+ * (with the reason), so Check now can try again. Subscribing again to the same address updates its key.
+ */
+export async function subscribePack(env: PackEnvironment, address: string, options: { publisherKey?: string; onProgress?: PackProgress } = {}): Promise<PackOutcome> {
+  return (await engine()).subscribePack(env, address, options);
+}
+
+/**
+ * Asks a subscribed pack's address for pack.json (with If-None-Match), and when a newer version is there,
+ * downloads the files the device lacks, checks each, and puts the new version in place in one transaction.
+ * Offline, or on any failure, the version in use stays. Call it after the launch screen: it never needs to be
+ * waited for.
+ */
+export async function checkPack(env: PackEnvironment, id: string, onProgress?: PackProgress): Promise<PackOutcome> {
+  return (await engine()).checkPack(env, id, onProgress);
+}
+
+/** `checkPack` for every subscribed pack, one after the other. */
+export async function checkPacks(env: PackEnvironment, onProgress?: (id: string, done: number, total: number) => void): Promise<PackOutcome[]> {
+  return (await engine()).checkPacks(env, onProgress);
+}
+
+/**
+ * Takes a pack file (the bytes of its .zip): the same checks as a download, then the same replacement. An
+ * imported pack has no address. With `publisherKey` (or a key already kept for that pack), it must be signed by it.
+ */
+export async function importPack(env: PackEnvironment, zip: Uint8Array, options: { publisherKey?: string } = {}): Promise<PackOutcome> {
+  return (await engine()).importPack(env, zip, options);
+}
+
+/** Removes a pack: its record, its lessons and the files no other pack uses. Lessons added on the device stay. */
+export async function removePack(id: string): Promise<void> {
+  return (await engine()).removePack(id);
+}
+
+/**
+ * Makes a pack file (the bytes of a .zip) of what was chosen; every file passes the same checks a device
+ * applies on import, so the file imports anywhere. Unsigned: a device's own export carries no private key.
+ */
+export async function exportPack(env: PackEnvironment, choice: PackExport): Promise<{ readonly ok: true; readonly zip: Uint8Array; readonly fileName: string } | { readonly ok: false; readonly sentence: string }> {
+  return (await engine()).exportPack(env, choice);
+}
