@@ -25,6 +25,8 @@ import { currentBooth, setAttract, setLessonChoices } from './profiles/booth';
 import { sessionStore, takeAfterLeave } from './lessons/after-leave';
 import { simulatorStart } from './profiles/restart';
 import * as diagnostics from '../platform/diagnostics';
+import { offerPack, registerProfilesSection } from './core/profiles-sections';
+import { packsToCheck } from './core/packs-held';
 
 deferScreens(() =>
   Promise.all([
@@ -157,4 +159,13 @@ void started.ready.then(() => afterFirstScreen(() => {
   // In booth mode the stand holds every back, a lesson's too.
   if (lessonsAsked) import('./lessons').then((lessons) => lessons.startFromAddress(document.URL, document, { backHeld: () => currentBooth() !== undefined }), lessonsFailed);
 }));
+// Team pack: a section of Demo profiles, `?pack=<address>` offered there, and the pack checked once the first
+// screen is up. Its code loads only when a pack is held, asked for, or its section opens.
+registerProfilesSection(() => import('./packs/pack-section').then((packs) => packs.attachPackSection));
+const packOffered = readAddress(document.URL).pack;
+if (packOffered) {
+  offerPack(packOffered);
+  askForProfiles();
+}
+void started.ready.then(() => afterFirstScreen(() => void packsToCheck(device()).then((check) => check && import('./packs/pack-start').then((packs) => packs.checkAtStart(window, device(), sql, check)))));
 startOfflineSupport(window, { workerUrl: '../sw.js', scope: '../' });
