@@ -10,7 +10,7 @@ import { checkPackFile, lessonFromBytes, pdfProblem, sizeProblem, type EntryClai
 import { checkAddress, checkManifest, entriesOf, fileName, FILES_FOLDER, MANIFEST_NAME, PACK_FORMAT, PACK_LIMITS, sha256Hex, SIGNATURE_NAME, sizeWords, versionProblem, type PackKind, type PackManifest } from './pack-format';
 import { signatureProblem } from './pack-signature';
 import { openPackZip, zipPack } from './pack-zip';
-import type { PackEnvironment, PackExport, PackOutcome, PackProgress } from './packs';
+import type { PackEnvironment, PackExport, PackOutcome, PackProgress } from './pack-types';
 
 type Entry = PackContents['lessons'][number] | PackContents['profiles'][number] | PackContents['documents'][number];
 interface Listed { readonly kind: PackKind; readonly entry: Entry }
@@ -544,13 +544,14 @@ export async function exportPack(env: PackEnvironment, choice: PackExport): Prom
     id: choice.id ?? idFromName(choice.name), name: choice.name, version: choice.version ?? 1, publisher: choice.publisher,
     published: new Date(clock(env)).toISOString(),
     lessons: choice.lessons.map((text, i) => {
-      let title = `lesson ${i + 1}`;
+      let label = `lesson ${i + 1}`;
       try {
-        title = `the lesson “${String((JSON.parse(text) as { title?: unknown }).title ?? title)}”`;
+        const title = (JSON.parse(text) as { title?: unknown } | null)?.title;
+        if (typeof title === 'string') label = `the lesson “${title}”`;
       } catch {
         // Its check names what is wrong.
       }
-      return { label: title, bytes: encoder.encode(text) };
+      return { label, bytes: encoder.encode(text) };
     }),
     profiles,
     documents: choice.documents.map((doc) => ({ label: `the document “${doc.title}”`, title: doc.title, bytes: doc.bytes })),
