@@ -234,6 +234,13 @@ describe('team packs on the device', () => {
       .toEqual(['pack.json 200', `${added[0]} 200`]);
     expect(added).toHaveLength(1);
 
+    // Nothing new: the next start asks once, conditionally, and is answered 304 with no body.
+    host.log.length = 0;
+    await restart(page);
+    await expect.poll(() => host.log.filter((entry) => entry.method === 'GET').map((entry) => `${entry.path} ${entry.status} ${entry.bytes}`)).toEqual(['pack.json 304 0']);
+    const asked = host.log.map((entry) => `${entry.method} ${entry.status} ${entry.headerBytes + entry.bytes}`);
+    console.log(`An unchanged pack's check at start: ${asked.join(', ')} (request and response headers and body, bytes)`);
+
     // A file whose bytes do not match its hash: version 2 stays, and the reason is one sentence.
     const three = (await makePack(3, { lessons: 3 })).folder;
     const third = [...three.keys()].find((path) => !v2.folder.has(path) && path !== 'pack.json')!;
@@ -283,6 +290,18 @@ describe('team packs on the device', () => {
     await expect.poll(() => errorsShown(page)).toEqual([expect.stringMatching(/^Version 2 of “Bakery team” was refused\. [^]*sign/)]);
     expect(await status(page)).toEqual([expect.stringMatching(/^Bakery team · version 1\b/)]);
     expect(await libraryLessons(page)).toEqual(['pack-lesson-1 (pack)']);
+
+    // Unsubscribing asks first; it takes the pack's content and leaves the device's own profiles.
+    await page.locator('#profiles-screen .profiles-name').fill('Own');
+    await page.locator('#profiles-screen .profiles-save').tap();
+    await page.locator('.profile-row[data-name="Own"]').waitFor();
+    await page.locator('#pack-settings .pack-unsubscribe').tap();
+    expect(await page.locator('#profiles-screen .profiles-confirm p').innerText()).toMatch(/^Unsubscribe from “Bakery team”\?/);
+    expect(await page.locator('#pack-settings .pack-row').count()).toBe(1);
+    await page.locator('#profiles-screen .profiles-yes').tap();
+    await expect.poll(() => page.locator('#pack-settings .pack-row').count()).toBe(0);
+    expect({ lessons: await libraryLessons(page), fromPacks: await packProfileRows(page), own: await page.locator('.profile-row[data-name="Own"]').count() })
+      .toEqual({ lessons: [], fromPacks: [], own: 1 });
     await context.close();
     await host.stop();
   });
@@ -328,5 +347,22 @@ describe('team packs on the device', () => {
     const booth = () => second.page.evaluate(() => JSON.parse(localStorage.getItem('orvane.booth') ?? '{}') as Record<string, unknown>);
     await expect.poll(booth).toEqual({ on: false, idleMinutes: 9, profile: 'pack:diner-pack:Diner', attract: '' });
     await other.close();
+  });
+
+  it("a stand takes its subscribed pack's booth settings at a start and keeps its own PIN", async () => {
+    const host = await startPackHost();
+    host.files = (await makePack(1)).folder;
+    const context = await tabletContext(env.browser);
+    const { page } = await startPage(context);
+    await subscribe(page, host.url);
+    await expect.poll(() => status(page)).toEqual([expect.stringMatching(/^Bakery team · version 1\b/)]);
+    const pin = { salt: 'ab', hash: 'c'.repeat(64) };
+    await page.evaluate((kept) => localStorage.setItem('orvane.booth', JSON.stringify({ on: true, idleMinutes: 3, profile: '', attract: '', pin: kept })), pin);
+    await page.goto(`${env.site.url}project1/index.html`);
+    await page.locator('#launch-screen').waitFor();
+    const booth = () => page.evaluate(() => JSON.parse(localStorage.getItem('orvane.booth') ?? '{}') as Record<string, unknown>);
+    await expect.poll(booth).toEqual({ on: true, idleMinutes: 7, profile: 'pack:bakery:Bakery', attract: '', pin });
+    await context.close();
+    await host.stop();
   });
 });
