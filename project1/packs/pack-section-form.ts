@@ -56,8 +56,10 @@ function exportTemplate(items: readonly ExportItem[]): TemplateResult {
     ${kinds.map((kind) => html`<div class="pack-export-group"><span class="pack-export-kind">${KIND_TITLES[kind]}</span>
       ${items.filter((item) => item.kind === kind).map((item) => html`<label><input type="checkbox" class="pack-export-item" data-kind=${item.kind} data-key=${item.key} ?checked=${kind !== 'document'} /> ${item.label}</label>`)}
     </div>`)}
-    <button type="button" class="pack-export-go">Download the pack</button>
-    <button type="button" class="pack-export-cancel">Cancel</button>
+    <div class="pack-export-buttons">
+      <button type="button" class="pack-export-go">Download the pack</button>
+      <button type="button" class="pack-export-cancel">Cancel</button>
+    </div>
   </fieldset>`;
 }
 
@@ -77,7 +79,8 @@ export function packSectionTemplate(view: PackSectionView): TemplateResult {
             </div>
           <div class="pack-files">
             <button type="button" class="pack-export" ?disabled=${busy}>Export pack…</button>
-            <label class="pack-import-label">Import pack <input type="file" class="pack-import" accept=".zip,application/zip" ?disabled=${busy} @change=${view.chosen} /></label>
+            <button type="button" class="pack-import-choose" ?disabled=${busy}>Import pack…</button>
+            <input type="file" class="pack-import" hidden tabindex="-1" aria-hidden="true" accept=".zip,application/zip" @change=${view.chosen} />
           </div>
           ${view.exporting ? exportTemplate(view.exporting) : nothing}`
       : html`<div class="pack-lock">

@@ -148,6 +148,7 @@ export function attachPackSection(slot: HTMLElement, host: ProfilesSectionHost):
     return undefined;
   }));
   on('.pack-export-cancel', () => set({ exporting: undefined }));
+  on('.pack-import-choose', () => field('.pack-import')?.click());
   on('.pack-export-go', () => {
     const picked: ExportSource[] = [];
     for (const box of slot.querySelectorAll<HTMLInputElement>('.pack-export-item')) {
