@@ -130,6 +130,20 @@ describe('a subscription', () => {
     expect(host.take()[0]).toMatchObject({ path: MANIFEST_NAME, status: 200 });
   });
 
+  it('keeps the first refusal while another file is still being checked', async () => {
+    await publish(v1());
+    await subscribePack(env, host.address);
+    const v2 = await publish({ ...v1(), version: 2, booth: { idleMinutes: 5 }, lessons: [{ id: 'team-a', title: 'Lesson a' }], profiles: [{ name: 'Cafe', bytes: factoryProfile(SQL, "UPDATE recipes SET value = json_set(value, '$.name', 'Cafe') WHERE rowid = 1") }] });
+    const spoilt = [...v2.files.keys()].find((file) => file.endsWith('.json'))!;
+    host.replaceFile(FILES_FOLDER + spoilt, new TextEncoder().encode(' '.repeat(v2.files.get(spoilt)!.length)));
+    // The profile's check waits for the SQLite engine; the lesson is refused meanwhile.
+    const slowEngine = new Promise<SqlJsStatic>((done) => setTimeout(() => done(SQL), 100));
+    const outcome = await checkPack({ ...env, sql: slowEngine }, 'team');
+    expect(outcome.ok).toBe(false);
+    expect(outcome.sentence).toMatch(/was not taken: the lesson “Lesson a” \(files\/[0-9a-f]{64}\.json\) was refused: its bytes do not have the SHA-256/);
+    expect(await lessonIds()).toEqual(['team-clean', 'team-preheat']);
+  });
+
   it('keeps the last good version when the host cannot be reached, and refuses an older version', async () => {
     await publish(v1());
     await subscribePack(env, host.address);
@@ -160,6 +174,30 @@ describe('a subscription', () => {
     expect(paths(host.take())).toEqual([MANIFEST_NAME]);
     // The subscription stays, waiting for a version it can take.
     expect((await packStatus()).map((record) => [record.address, record.error])).toEqual([[host.address, outcome.sentence]]);
+  });
+
+  it('asks a host that refuses the If-None-Match header again without it, and takes an unchanged pack.json as up to date', async () => {
+    await publish(v1());
+    await subscribePack(env, host.address);
+    host.take();
+    // A browser's preflight that the host refuses ends as a network error.
+    const refusing: typeof fetch = (input, init) => (new Headers(init?.headers).has('If-None-Match')
+      ? Promise.reject(new TypeError('Failed to fetch')) : fetch(input, init));
+    const outcome = await checkPack({ ...env, fetch: refusing }, 'team');
+    expect(outcome).toMatchObject({ ok: true, sentence: 'Version 1 of “Team pack” is in use. It is up to date.' });
+    expect(host.take()).toEqual([{ path: MANIFEST_NAME, status: 200, bytes: expect.any(Number) as number }]);
+  });
+
+  it('refuses a redirect to plain http on another host', async () => {
+    await publish(v1());
+    const redirected: typeof fetch = async (input, init) => {
+      const response = await fetch(input, init);
+      Object.defineProperties(response, { redirected: { value: true }, url: { value: 'http://cdn.example.com/pack/pack.json' } });
+      return response;
+    };
+    const outcome = await subscribePack({ ...env, fetch: redirected }, host.address);
+    expect(outcome.sentence).toMatch(/^The pack could not be checked: 127\.0\.0\.1:\d+ redirected to http:\/\/cdn\.example\.com\/pack\/pack\.json, which is not https\.$/);
+    expect(await lessonIds()).toEqual([]);
   });
 
   it.each([

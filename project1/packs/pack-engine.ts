@@ -7,7 +7,7 @@ import type { SqlJsStatic } from 'sql.js';
 import { FILES, library, LESSONS, PACKS, pendingPackId, type LibraryLesson, type PackContents, type PackRecord } from '../core/library';
 import { profileFromFile } from '../profiles/check-file';
 import { checkPackFile, lessonFromBytes, pdfProblem, sizeProblem, type EntryClaim } from './pack-check';
-import { checkAddress, checkManifest, entriesOf, fileName, FILES_FOLDER, MANIFEST_NAME, PACK_FORMAT, PACK_LIMITS, sha256Hex, SIGNATURE_NAME, sizeWords, versionProblem, type PackKind, type PackManifest } from './pack-format';
+import { checkAddress, checkManifest, secureUrl, entriesOf, fileName, FILES_FOLDER, MANIFEST_NAME, PACK_FORMAT, PACK_LIMITS, sha256Hex, SIGNATURE_NAME, sizeWords, versionProblem, type PackKind, type PackManifest } from './pack-format';
 import { signatureProblem } from './pack-signature';
 import { openPackZip, zipPack } from './pack-zip';
 import type { PackEnvironment, PackExport, PackOutcome, PackProgress } from './pack-types';
@@ -101,7 +101,8 @@ interface Candidate {
   readonly publisherKey?: string;
 }
 
-type Gathered = { ok: true; files: Map<string, Uint8Array>; fetched: number } | { ok: false; problem: string };
+/** `files` by hash; `fetched`, the hashes that were not on the device. */
+type Gathered = { ok: true; files: Map<string, Uint8Array>; fetched: Set<string> } | { ok: false; problem: string };
 
 const PARALLEL = 4;
 
@@ -132,36 +133,33 @@ async function gather(candidate: Candidate, trusted: ReadonlySet<string>): Promi
   }
   let failed: string | undefined;
   const queue = [...lacking];
+  // Workers share `failed`: the first failure stands, and every worker stops at its next file.
+  const fail = (problem: string) => {
+    failed ??= problem;
+  };
   const worker = async () => {
     for (let item = queue.shift(); item && !failed; item = queue.shift()) {
       const got = await candidate.file(item, (count) => {
         done += count;
         candidate.onProgress?.(Math.min(done, total), total);
       });
-      if (failed) return;
-      if (!(got instanceof Uint8Array)) {
-        failed = `${named(item)} could not be fetched: ${got.problem}`;
-        return;
-      }
-      if (got.length !== item.entry.size) {
-        failed = `${named(item)} was refused: ${sizeProblem(got.length, item.entry.size)}`;
-        return;
-      }
+      if (!(got instanceof Uint8Array)) return fail(`${named(item)} could not be fetched: ${got.problem}`);
+      if (got.length !== item.entry.size) return fail(`${named(item)} was refused: ${sizeProblem(got.length, item.entry.size)}`);
       if ((await sha256Hex(got)) !== item.entry.sha256) {
-        failed = `${named(item)} was refused: its bytes do not have the SHA-256 pack.json gives (damaged or changed)`;
-        return;
+        return fail(`${named(item)} was refused: its bytes do not have the SHA-256 pack.json gives (damaged or changed)`);
       }
-      failed = await check(item, got);
-      if (!failed) files.set(item.entry.sha256, got);
+      const problem = await check(item, got);
+      if (problem) return fail(problem);
+      files.set(item.entry.sha256, got);
     }
   };
   await Promise.all(Array.from({ length: Math.min(PARALLEL, lacking.length) }, worker));
   if (failed) return { ok: false, problem: failed };
-  return { ok: true, files, fetched: lacking.length };
+  return { ok: true, files, fetched: new Set(lacking.map((item) => item.entry.sha256)) };
 }
 
 /** The one transaction that puts a version in place; it throws (and undoes itself) on a conflict found inside. */
-async function replace(candidate: Candidate, files: Map<string, Uint8Array>, at: number): Promise<PackRecord> {
+async function replace(candidate: Candidate, { files, fetched }: { files: Map<string, Uint8Array>; fetched: Set<string> }, at: number): Promise<PackRecord> {
   const { manifest } = candidate;
   const decoder = new TextDecoder();
   return library.inStore([PACKS, LESSONS, FILES], 'readwrite', async (tx) => {
@@ -205,7 +203,14 @@ async function replace(candidate: Candidate, files: Map<string, Uint8Array>, at:
     for (const lesson of kept) if (mine(lesson) && !taken.has(lesson.id)) lessons.delete(lesson.id);
     // Files: the new version's in, and those no pack lists any more out.
     const wanted = new Set(entriesOf(manifest).map((item) => item.sha256));
-    for (const hash of wanted) fileStore.put(files.get(hash), hash);
+    for (const hash of wanted) {
+      // A file found on the device is written again only if it went meanwhile.
+      if (!fetched.has(hash) && (await library.request(fileStore.count(hash))) > 0) continue;
+      const bytes = files.get(hash);
+      if (!bytes) throw new Error('a file of the pack is missing');
+      // A view of a larger buffer would store the whole buffer.
+      fileStore.put(bytes.byteLength === bytes.buffer.byteLength ? bytes : bytes.slice(), hash);
+    }
     const others = new Set(records.filter((record) => record.id !== oldKey && record.id !== manifest.id)
       .flatMap((record) => (record.manifest ? entriesOf(record.manifest).map((item) => item.sha256) : [])));
     for (const item of current?.manifest ? entriesOf(current.manifest) : []) {
@@ -241,9 +246,9 @@ async function takeVersion(candidate: Candidate): Promise<PackOutcome> {
   const gathered = await gather(candidate, trusted);
   if (!gathered.ok) return refuse(record?.id, `${whose}: ${gathered.problem}`, checked);
   try {
-    const next = await replace(candidate, gathered.files, at);
+    const next = await replace(candidate, gathered, at);
     const fetched = record?.address !== undefined || candidate.address !== undefined
-      ? ` ${gathered.fetched} file${gathered.fetched === 1 ? '' : 's'} fetched.` : '';
+      ? ` ${gathered.fetched.size} file${gathered.fetched.size === 1 ? '' : 's'} fetched.` : '';
     const left = next.skipped ? ` ${next.skipped.join(' ')}` : '';
     return { ok: true, sentence: `${next.status}${fetched}${left}`, pack: next };
   } catch (error) {
@@ -293,11 +298,31 @@ const hostOf = (address: string) => new URL(address).host;
 const answered = (response: Response) => `${response.status}${response.statusText ? ` ${response.statusText}` : ''}`;
 
 async function getFrom(env: PackEnvironment, url: string, init: RequestInit): Promise<Response | { problem: string }> {
+  let response: Response;
   try {
-    return await fetcher(env)(url, { ...init, credentials: 'omit', redirect: 'follow' });
+    response = await fetcher(env)(url, { ...init, redirect: 'follow' });
   } catch {
     return { problem: `${hostOf(url)} could not be reached (no connection, or the host refuses this app)` };
   }
+  // A redirect may not lead where an address could not: to plain http elsewhere.
+  if (response.redirected && response.url && !secureUrl(response.url)) {
+    await response.body?.cancel().catch(() => {});
+    return { problem: `${hostOf(url)} redirected to ${response.url}, which is not https` };
+  }
+  return response;
+}
+
+/**
+ * pack.json, asked with the ETag of the version in use. If-None-Match is a header that makes a browser ask
+ * another host's leave first (a preflight); a host that refuses it is asked again without it, and then the
+ * browser's own cache asks conditionally.
+ */
+async function askManifest(env: PackEnvironment, url: string, etag: string | undefined): Promise<Response | { problem: string }> {
+  if (etag !== undefined) {
+    const asked = await getFrom(env, url, { cache: 'no-store', headers: { 'If-None-Match': etag } });
+    if (asked instanceof Response) return asked;
+  }
+  return getFrom(env, url, { cache: 'no-cache' });
 }
 
 const inFlight = new Map<string, Promise<PackOutcome>>();
@@ -321,10 +346,7 @@ export function checkPack(env: PackEnvironment, id: string, onProgress?: PackPro
     const address = checkAddress(record.address);
     if (!address.ok) return refuse(id, address.problem, undefined);
     const base = address.address;
-    const asked = await getFrom(env, `${base}/${MANIFEST_NAME}`, {
-      cache: 'no-store',
-      headers: record.etag && record.manifest ? { 'If-None-Match': record.etag } : {},
-    });
+    const asked = await askManifest(env, `${base}/${MANIFEST_NAME}`, record.manifest ? record.etag : undefined);
     if (!(asked instanceof Response)) return refuse(id, `The pack could not be checked: ${asked.problem}`, undefined);
     const at = clock(env);
     if (asked.status === 304 && record.manifest) {
@@ -503,9 +525,13 @@ export async function buildPack(input: {
     return { file, size: bytes.length, sha256 };
   };
   const lessons = [];
+  const owners = new Map<string, string>();
   for (const item of input.lessons) {
     const lesson = lessonFromBytes(item.bytes);
     if (!lesson.ok) return { ok: false, problem: `${item.label}: ${lesson.problem}` };
+    const owner = owners.get(lesson.lesson.id);
+    if (owner !== undefined) return { ok: false, problem: `${item.label}: its lesson id “${lesson.lesson.id}” is also that of ${owner}` };
+    owners.set(lesson.lesson.id, item.label);
     lessons.push({ ...(await add(item.bytes, 'lesson')), id: lesson.lesson.id, title: lesson.lesson.title });
   }
   const profiles = [];

@@ -167,6 +167,16 @@ export function entriesOf(manifest: PackContents): { kind: PackKind; file: strin
 
 const LOCAL_HOSTS = ['localhost', '127.0.0.1', '[::1]'];
 
+/** Whether an address is https, or http on this machine. */
+export function secureUrl(address: string): boolean {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'https:' || (url.protocol === 'http:' && LOCAL_HOSTS.includes(url.hostname));
+  } catch {
+    return false;
+  }
+}
+
 export type CheckedAddress = { readonly ok: true; readonly address: string } | { readonly ok: false; readonly problem: string };
 
 /**
@@ -180,8 +190,7 @@ export function checkAddress(typed: string): CheckedAddress {
   } catch {
     return { ok: false, problem: `“${typed.trim()}” is not a web address.` };
   }
-  const local = url.protocol === 'http:' && LOCAL_HOSTS.includes(url.hostname);
-  if (url.protocol !== 'https:' && !local) {
+  if (!secureUrl(url.href)) {
     return { ok: false, problem: 'A pack address must start with https:// (http:// only for localhost).' };
   }
   // A password in the address would be kept and shown in clear.
