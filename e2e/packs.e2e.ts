@@ -28,11 +28,15 @@ interface PackHost {
   readonly log: Logged[];
   /** What the host serves, by path under the folder ("pack.json", "files/…"). */
   files: Map<string, Uint8Array>;
+  /** Paths whose answer waits until `release()`. */
+  held: Set<string>;
+  release(): void;
   stop(): Promise<void>;
 }
 
 async function startPackHost(): Promise<PackHost> {
-  const host = { files: new Map<string, Uint8Array>(), log: [] as Logged[] } as { files: Map<string, Uint8Array>; log: Logged[] };
+  const host = { files: new Map<string, Uint8Array>(), log: [] as Logged[], held: new Set<string>() };
+  let waiting: Array<() => void> = [];
   const server: Server = createServer((req, res) => {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0]).replace(/^\/pack\//, '');
     const headerIn = Object.entries(req.headers).reduce((sum, [name, value]) => sum + name.length + String(value).length + 4, (req.url ?? '').length + 16);
@@ -49,6 +53,11 @@ async function startPackHost(): Promise<PackHost> {
       host.log.push({ method: req.method ?? '', path, status, bytes: body?.length ?? 0, headerBytes: headerIn + headerOut });
     };
     if (req.method === 'OPTIONS') return answer(204, {});
+    if (host.held.has(path)) {
+      host.held.delete(path);
+      waiting.push(() => server.emit('request', req, res));
+      return;
+    }
     const body = host.files.get(path);
     if (!body) return answer(404, {});
     const etag = `"${createHash('sha1').update(body).digest('hex')}"`;
@@ -60,6 +69,10 @@ async function startPackHost(): Promise<PackHost> {
   const port = typeof address === 'object' && address ? address.port : 0;
   return Object.assign(host, {
     url: `http://127.0.0.1:${port}/pack/`,
+    release: () => {
+      for (const go of waiting) go();
+      waiting = [];
+    },
     stop: () => new Promise<void>((done) => {
       server.close(() => done());
       server.closeAllConnections();
@@ -349,13 +362,20 @@ describe('team packs on the device', () => {
     await other.close();
   });
 
-  it("a stand takes its subscribed pack's booth settings at a start and keeps its own PIN", async () => {
+  it("shows a progress bar while files download; a stand takes its pack's booth settings at a start and keeps its own PIN", async () => {
     const host = await startPackHost();
     host.files = (await makePack(1)).folder;
+    const profileFile = [...host.files.keys()].find((path) => path.endsWith('.sqlite'))!;
+    host.held.add(profileFile);
     const context = await tabletContext(env.browser);
     const { page } = await startPage(context);
     await subscribe(page, host.url);
+    await page.locator('#pack-settings progress').waitFor();
+    const shown = await page.locator('#pack-settings progress').evaluate((bar: HTMLProgressElement) => ({ max: bar.max, below: bar.value < bar.max }));
+    expect(shown).toEqual({ max: [...host.files].filter(([path]) => path.startsWith('files/')).reduce((sum, [, bytes]) => sum + bytes.length, 0), below: true });
+    host.release();
     await expect.poll(() => status(page)).toEqual([expect.stringMatching(/^Bakery team · version 1\b/)]);
+    expect(await page.locator('#pack-settings progress').count()).toBe(0);
     const pin = { salt: 'ab', hash: 'c'.repeat(64) };
     await page.evaluate((kept) => localStorage.setItem('orvane.booth', JSON.stringify({ on: true, idleMinutes: 3, profile: '', attract: '', pin: kept })), pin);
     await page.goto(`${env.site.url}project1/index.html`);
