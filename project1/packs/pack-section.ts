@@ -53,7 +53,7 @@ async function exportSources(): Promise<Map<string, { item: ExportItem; source: 
 }
 
 /** The pack the chosen items make. */
-async function packOf(sql: SqlJsStatic, name: string, publisher: string, chosen: readonly ExportSource[]): Promise<PackExport> {
+async function packOf(win: Window, sql: SqlJsStatic, name: string, publisher: string, chosen: readonly ExportSource[]): Promise<PackExport> {
   const profiles: { name: string; image: Uint8Array }[] = [];
   const lessons: string[] = [];
   const documents: { title: string; bytes: Uint8Array }[] = [];
@@ -66,7 +66,7 @@ async function packOf(sql: SqlJsStatic, name: string, publisher: string, chosen:
     else if (source.kind === 'document') documents.push({ title: source.title, bytes: new Uint8Array(await source.file.arrayBuffer()) });
   }
   const boothChosen = chosen.some((source) => source.kind === 'booth');
-  const booth = readBooth(pageStorage(window));
+  const booth = readBooth(pageStorage(win));
   // The stand's PIN never travels; its profile only when the pack carries it.
   const startOver = profiles.some((profile) => profile.name === booth.profile) ? booth.profile : '';
   return { name, publisher, profiles, lessons, documents, ...(boothChosen ? { booth: { idleMinutes: booth.idleMinutes, profile: startOver, attract: booth.attract } } : {}) };
@@ -159,7 +159,7 @@ export function attachPackSection(slot: HTMLElement, host: ProfilesSectionHost):
     const publisher = (field('.pack-export-publisher')?.value ?? '').trim();
     if (!picked.some((source) => source.kind !== 'booth')) return say('Choose at least one profile, lesson or document for the pack.', true);
     void act(async () => {
-      const made = await exportPack(env, await packOf(await host.sql, name, publisher, picked));
+      const made = await exportPack(env, await packOf(host.win, await host.sql, name, publisher, picked));
       if (!made.ok) return { ok: false, sentence: made.sentence };
       downloadFile(host.win.document, made.fileName, made.zip, 'application/zip');
       set({ exporting: undefined });
@@ -178,7 +178,7 @@ export function attachPackSection(slot: HTMLElement, host: ProfilesSectionHost):
       if (outcome.ok && manifest?.booth) {
         const { booth, name, id } = manifest;
         queueMicrotask(() => host.ask(`“${name}” carries booth settings. Use them on this device?`, 'Use them', () => {
-          applyPackBooth(window, { id, name }, booth);
+          applyPackBooth(host.win, { id, name }, booth);
           say(`This device’s booth settings are now those of “${name}”.`);
         }));
       }
