@@ -385,4 +385,42 @@ describe('team packs on the device', () => {
     await context.close();
     await host.stop();
   });
+
+  it('works by keyboard alone, and axe finds nothing in the section with a pack, its export choice and an error', async () => {
+    const host = await startPackHost();
+    host.files = (await makePack(1)).folder;
+    const context = await env.browser.newContext({ viewport: { width: 1024, height: 768 }, hasTouch: true, bypassCSP: true });
+    const { page, errors } = await startPage(context);
+    await page.keyboard.press('Tab');
+    await page.locator('#nav-profiles').focus();
+    await page.keyboard.press('Enter');
+    await page.locator('#pack-settings .pack-password').focus();
+    await page.keyboard.type(config.settingsPassword.toLowerCase());
+    await page.keyboard.press('Enter');
+    expect(await page.evaluate(() => document.activeElement?.className)).toBe('pack-address');
+    await page.keyboard.type(host.url);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => status(page)).toEqual([expect.stringMatching(/^Bakery team · version 1\b/)]);
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), (async () => {
+      await page.locator('#pack-settings .pack-import-choose').focus();
+      await page.keyboard.press('Enter');
+    })()]);
+    expect(chooser.isMultiple()).toBe(false);
+    await chooser.setFiles({ name: 'not-a-pack.zip', mimeType: 'application/zip', buffer: Buffer.from('hello') });
+    await expect.poll(() => errorsShown(page)).toEqual([expect.stringMatching(/^The pack file was refused: [^]*\.$/)]);
+    await page.locator('#pack-settings .pack-export').focus();
+    await page.keyboard.press('Enter');
+    await page.locator('#pack-settings .pack-export-go').waitFor();
+    await page.addScriptTag({ content: await readFile('node_modules/axe-core/axe.min.js', 'utf8') });
+    const findings = await page.evaluate(async () => {
+      const w = window as unknown as { axe: { run(scope: string): Promise<{ violations: Array<{ id: string }> }> } };
+      return (await w.axe.run('#profiles-screen')).violations.map((v) => v.id);
+    });
+    expect(findings).toEqual([]);
+    await page.keyboard.press('Escape');
+    await page.locator('#profiles-screen').waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await context.close();
+    await host.stop();
+  });
 });
