@@ -86,8 +86,8 @@ export class DocumentsScreen extends LauncherScreen {
           ? html`<section class="doc-packs slide-right" aria-labelledby="doc-packs-title">
               <h2 id="doc-packs-title" class="doc-packs-title">On this device</h2>
               <ul class="doc-pack-list">
-                ${this.onDevice.map((doc, i) => html`<li><button type="button" class="browser-link doc-pack-open touchable" data-index=${i}>
-                  <img class="round-icon" src="launcher/images/extra/view.svg" alt="" />${doc.title}<span class="doc-pack-from">${doc.pack.name}</span></button></li>`)}
+                ${this.onDevice.map((doc, i) => html`<li><button type="button" class="browser-link doc-pack-open touchable" data-index=${i} aria-label=${`${doc.title}, from ${doc.pack.name}`}>
+                  <img class="round-icon" src="launcher/images/extra/view.svg" alt="" /><span class="doc-pack-text">${doc.title}<span class="doc-pack-from">${doc.pack.name}</span></span></button></li>`)}
               </ul>
             </section>`
           : nothing}
