@@ -124,10 +124,10 @@ const bytesOf = (value: unknown): Uint8Array | undefined =>
   value instanceof Uint8Array ? value : value instanceof ArrayBuffer ? new Uint8Array(value) : undefined;
 
 /** The files of every pack's entries of one kind, read in one transaction. */
-async function packFiles<E extends PackFileEntry>(list: (contents: PackContents) => readonly E[]): Promise<{ pack: PackRecord; entry: E; bytes: Uint8Array }[]> {
+async function packFiles<E extends PackFileEntry>(list: (contents: PackContents, pack: PackRecord) => readonly E[]): Promise<{ pack: PackRecord; entry: E; bytes: Uint8Array }[]> {
   return library.inStore([PACKS, FILES], 'readonly', async (tx) => {
     const packs = await library.request(tx.objectStore(PACKS).getAll() as IDBRequest<PackRecord[]>);
-    const wanted = packs.flatMap((pack) => (pack.manifest ? list(pack.manifest).map((entry) => ({ pack, entry })) : []));
+    const wanted = packs.flatMap((pack) => (pack.manifest ? list(pack.manifest, pack).map((entry) => ({ pack, entry })) : []));
     const found = await Promise.all(wanted.map(({ entry }) => library.request(tx.objectStore(FILES).get(entry.sha256) as IDBRequest<unknown>)));
     return wanted.flatMap((item, i) => {
       const bytes = bytesOf(found[i]);
@@ -146,7 +146,20 @@ export interface PackProfile {
   readonly image: Uint8Array;
 }
 
-/** The demo profiles that packs brought. */
+/** The demo profiles that packs brought, without their images: for a list, which need not read megabytes. */
+export async function packProfileList(): Promise<{ readonly pack: { readonly id: string; readonly name: string }; readonly name: string; readonly size: number }[]> {
+  return (await packStatus()).flatMap((pack) => (pack.manifest?.profiles ?? []).map((entry) => ({
+    pack: { id: pack.id, name: pack.manifest?.name ?? pack.id }, name: entry.name, size: entry.size,
+  })));
+}
+
+/** The SQLite file of one pack profile; undefined when that pack has no such profile (any more). */
+export async function packProfileImage(packId: string, name: string): Promise<Uint8Array | undefined> {
+  const found = await packFiles((contents, pack) => (pack.id === packId ? contents.profiles.filter((entry) => entry.name === name) : []));
+  return found.length > 0 ? found[0].bytes : undefined;
+}
+
+/** The demo profiles that packs brought, with their images. */
 export async function packProfiles(): Promise<PackProfile[]> {
   return (await packFiles((contents) => contents.profiles)).map(({ pack, entry, bytes }) => ({
     pack: { id: pack.id, name: pack.manifest?.name ?? pack.id }, name: entry.name, image: bytes,

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FILES, library, LESSONS, libraryLessons, PACKS, type LibraryLesson } from '../core/library';
 import { sqlEngine } from '../core/testing';
 import { FILES_FOLDER, MANIFEST_NAME, sha256Hex } from './pack-format';
-import { checkPack, checkPacks, exportPack, importPack, packBooth, packDocuments, packLessons, packProfiles, packStatus, removePack, subscribePack, type PackEnvironment } from './packs';
+import { checkPack, checkPacks, exportPack, importPack, packBooth, packDocuments, packLessons, packProfileImage, packProfileList, packProfiles, packStatus, removePack, subscribePack, type PackEnvironment } from './packs';
 import { factoryProfile, folderOf, keyPair, lessonText, makePack, PackHost, PDF, signed, zipOf, type PackSpec } from './packs.fixtures';
 
 let SQL: SqlJsStatic;
@@ -19,7 +19,7 @@ let clock = 1_000;
 beforeAll(async () => {
   SQL = await sqlEngine();
   profile = factoryProfile(SQL);
-  env = { sql: SQL, now: () => clock };
+  env = { sql: SQL, now: () => clock, silenceMs: 200 };
   await host.start();
 });
 afterAll(() => host.stop());
@@ -27,6 +27,7 @@ afterAll(() => host.stop());
 beforeEach(async () => {
   clock += 1_000;
   host.chunked = false;
+  host.halfway.clear();
   await library.inStore([LESSONS, PACKS, FILES], 'readwrite', async (tx) => {
     for (const store of [LESSONS, PACKS, FILES]) tx.objectStore(store).clear();
   });
@@ -62,6 +63,9 @@ describe('a subscription', () => {
     const [profileGot] = await packProfiles();
     expect(profileGot.name).toBe('Bakery chain');
     expect(profileGot.image).toEqual(profile);
+    expect(await packProfileList()).toEqual([{ pack: { id: 'team', name: 'Team pack' }, name: 'Bakery chain', size: profile.length }]);
+    expect(await packProfileImage('team', 'Bakery chain')).toEqual(profile);
+    expect(await packProfileImage('team', 'Cafe')).toBeUndefined();
     const [doc] = await packDocuments();
     expect(doc.title).toBe('Brochure');
     expect(doc.file.type).toBe('application/pdf');
@@ -106,6 +110,12 @@ describe('a subscription', () => {
     ['a file longer than listed, streamed without a length', async (v2: Awaited<ReturnType<typeof makePack>>, name: string) => {
       host.replaceFile(FILES_FOLDER + name, new Uint8Array([...v2.files.get(name)!, 32, 32]));
     }, true, /could not be fetched: it is more than/],
+    ['a file whose host falls silent halfway', async (_v2: Awaited<ReturnType<typeof makePack>>, name: string) => {
+      host.halfway.set(FILES_FOLDER + name, 'hold');
+    }, false, /could not be fetched: the host sent nothing more for 200 ms/],
+    ['a file whose connection breaks halfway', async (_v2: Awaited<ReturnType<typeof makePack>>, name: string) => {
+      host.halfway.set(FILES_FOLDER + name, 'cut');
+    }, false, /could not be fetched: the connection broke off/],
     ['a file missing on the host', async (_v2: Awaited<ReturnType<typeof makePack>>, name: string) => {
       host.removeFile(FILES_FOLDER + name);
     }, false, /could not be fetched: it answered 404/],
@@ -176,16 +186,21 @@ describe('a subscription', () => {
     expect((await packStatus()).map((record) => [record.address, record.error])).toEqual([[host.address, outcome.sentence]]);
   });
 
-  it('asks a host that refuses the If-None-Match header again without it, and takes an unchanged pack.json as up to date', async () => {
+  it('from a page of another origin, asks without a header of its own and takes an unchanged pack.json as up to date', async () => {
     await publish(v1());
     await subscribePack(env, host.address);
     host.take();
-    // A browser's preflight that the host refuses ends as a network error.
-    const refusing: typeof fetch = (input, init) => (new Headers(init?.headers).has('If-None-Match')
-      ? Promise.reject(new TypeError('Failed to fetch')) : fetch(input, init));
-    const outcome = await checkPack({ ...env, fetch: refusing }, 'team');
-    expect(outcome).toMatchObject({ ok: true, sentence: 'Version 1 of “Team pack” is in use. It is up to date.' });
-    expect(host.take()).toEqual([{ path: MANIFEST_NAME, status: 200, bytes: expect.any(Number) as number }]);
+    // A page's origin: a header of ours would cost a preflight there, so the browser's cache is left to ask.
+    Object.defineProperty(globalThis, 'origin', { value: 'https://app.example.com', configurable: true });
+    try {
+      const outcome = await checkPack(env, 'team');
+      expect(outcome).toMatchObject({ ok: true, sentence: 'Version 1 of “Team pack” is in use. It is up to date.' });
+      expect(host.take()).toEqual([{ path: MANIFEST_NAME, status: 200, bytes: expect.any(Number) as number }]);
+    } finally {
+      delete (globalThis as { origin?: unknown }).origin;
+    }
+    await checkPack(env, 'team');
+    expect(host.take()).toEqual([{ path: MANIFEST_NAME, status: 304, bytes: 0, ifNoneMatch: expect.any(String) as string }]);
   });
 
   it('refuses a redirect to plain http on another host', async () => {

@@ -105,6 +105,8 @@ interface Candidate {
 type Gathered = { ok: true; files: Map<string, Uint8Array>; fetched: Set<string> } | { ok: false; problem: string };
 
 const PARALLEL = 4;
+/** How long a host may keep silent before a request is given up. */
+const SILENCE_MS = 30_000;
 
 /** Every file of the manifest, from the device or fetched, each checked; or the first problem, naming the file. */
 async function gather(candidate: Candidate, trusted: ReadonlySet<string>): Promise<Gathered> {
@@ -258,6 +260,24 @@ async function takeVersion(candidate: Candidate): Promise<PackOutcome> {
 
 // ---- Addresses --------------------------------------------------------------------------------------------------
 
+/** Gives up a request whose host keeps silent: before its answer, or between two pieces of its body. */
+class Silence {
+  readonly controller = new AbortController();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  constructor(readonly ms: number) {}
+  arm(): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => this.controller.abort(), this.ms);
+  }
+  stop(): void {
+    clearTimeout(this.timer);
+  }
+  get words(): string {
+    return this.ms < 1000 ? `${this.ms} ms` : `${Math.round(this.ms / 1000)} s`;
+  }
+}
+const silences = new WeakMap<Response, Silence>();
+
 /** The bytes of a response, counted as they stream in and cut off past `limit`; a phrase when it is too long. */
 async function readLimited(response: Response, limit: number, onBytes?: (count: number) => void): Promise<Uint8Array | { problem: string }> {
   const tooLong = (size: number) => ({ problem: `it is more than ${sizeWords(limit)}${size > limit ? ` (${sizeWords(size)})` : ''}` });
@@ -266,44 +286,59 @@ async function readLimited(response: Response, limit: number, onBytes?: (count: 
     await response.body?.cancel().catch(() => {});
     return tooLong(declared);
   }
-  if (!response.body) {
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    onBytes?.(bytes.length);
-    return bytes.length > limit ? tooLong(bytes.length) : bytes;
-  }
-  const reader = response.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let size = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    size += value.length;
-    if (size > limit) {
-      await reader.cancel().catch(() => {});
-      return tooLong(size);
+  const silence = silences.get(response);
+  const broken = () => ({ problem: silence?.controller.signal.aborted ? `the host sent nothing more for ${silence.words}` : 'the connection broke off' });
+  silence?.arm();
+  try {
+    if (!response.body) {
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      onBytes?.(bytes.length);
+      return bytes.length > limit ? tooLong(bytes.length) : bytes;
     }
-    chunks.push(value);
-    onBytes?.(value.length);
+    const reader = response.body.getReader();
+    const chunks: Uint8Array[] = [];
+    let size = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      silence?.arm();
+      size += value.length;
+      if (size > limit) {
+        await reader.cancel().catch(() => {});
+        return tooLong(size);
+      }
+      chunks.push(value);
+      onBytes?.(value.length);
+    }
+    const bytes = new Uint8Array(size);
+    let at = 0;
+    for (const chunk of chunks) {
+      bytes.set(chunk, at);
+      at += chunk.length;
+    }
+    return bytes;
+  } catch {
+    return broken();
+  } finally {
+    silence?.stop();
   }
-  const bytes = new Uint8Array(size);
-  let at = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, at);
-    at += chunk.length;
-  }
-  return bytes;
 }
 
 const hostOf = (address: string) => new URL(address).host;
 const answered = (response: Response) => `${response.status}${response.statusText ? ` ${response.statusText}` : ''}`;
 
 async function getFrom(env: PackEnvironment, url: string, init: RequestInit): Promise<Response | { problem: string }> {
+  const silence = new Silence(env.silenceMs ?? SILENCE_MS);
   let response: Response;
+  silence.arm();
   try {
-    response = await fetcher(env)(url, { ...init, redirect: 'follow' });
+    response = await fetcher(env)(url, { ...init, redirect: 'follow', signal: silence.controller.signal });
   } catch {
-    return { problem: `${hostOf(url)} could not be reached (no connection, or the host refuses this app)` };
+    return { problem: silence.controller.signal.aborted ? `${hostOf(url)} did not answer for ${silence.words}` : `${hostOf(url)} could not be reached (no connection, or the host refuses this app)` };
+  } finally {
+    silence.stop();
   }
+  silences.set(response, silence);
   // A redirect may not lead where an address could not: to plain http elsewhere.
   if (response.redirected && response.url && !secureUrl(response.url)) {
     await response.body?.cancel().catch(() => {});
@@ -312,17 +347,29 @@ async function getFrom(env: PackEnvironment, url: string, init: RequestInit): Pr
   return response;
 }
 
+/** Whether the page (there is none in Node) is of another origin than an address. */
+function crossOrigin(url: string): boolean {
+  const page = (globalThis as { origin?: unknown }).origin;
+  return typeof page === 'string' && page !== 'null' && new URL(url).origin !== page;
+}
+
 /**
- * pack.json, asked with the ETag of the version in use. If-None-Match is a header that makes a browser ask
- * another host's leave first (a preflight); a host that refuses it is asked again without it, and then the
- * browser's own cache asks conditionally.
+ * pack.json, asked with the ETag of the version in use. A page asking another origin with a header of its own
+ * would first ask the host's leave (a preflight, a second request); there the browser's cache asks with the
+ * ETag itself, and an unchanged pack.json reads as the same version again.
  */
-async function askManifest(env: PackEnvironment, url: string, etag: string | undefined): Promise<Response | { problem: string }> {
-  if (etag !== undefined) {
-    const asked = await getFrom(env, url, { cache: 'no-store', headers: { 'If-None-Match': etag } });
-    if (asked instanceof Response) return asked;
-  }
+function askManifest(env: PackEnvironment, url: string, etag: string | undefined): Promise<Response | { problem: string }> {
+  if (etag !== undefined && !crossOrigin(url)) return getFrom(env, url, { cache: 'no-store', headers: { 'If-None-Match': etag } });
   return getFrom(env, url, { cache: 'no-cache' });
+}
+
+/** An outcome, even when the device's storage fails underneath (full, or missing in this browser). */
+async function safely(what: string, run: () => Promise<PackOutcome>): Promise<PackOutcome> {
+  try {
+    return await run();
+  } catch (error) {
+    return { ok: false, sentence: sentence(`${what}: ${reasonOf(error)}`) };
+  }
 }
 
 const inFlight = new Map<string, Promise<PackOutcome>>();
@@ -331,7 +378,7 @@ const inFlight = new Map<string, Promise<PackOutcome>>();
 function once(id: string, run: () => Promise<PackOutcome>): Promise<PackOutcome> {
   const running = inFlight.get(id);
   if (running) return running;
-  const started = run().finally(() => inFlight.delete(id));
+  const started = safely('The pack could not be checked', run).finally(() => inFlight.delete(id));
   inFlight.set(id, started);
   return started;
 }
@@ -355,7 +402,7 @@ export function checkPack(env: PackEnvironment, id: string, onProgress?: PackPro
     }
     if (!asked.ok) return refuse(id, `The pack could not be checked: ${base}/${MANIFEST_NAME} answered ${answered(asked)}`, at);
     const bytes = await readLimited(asked, PACK_LIMITS.manifestBytes);
-    if (!(bytes instanceof Uint8Array)) return refuse(id, `The pack was refused: pack.json ${bytes.problem}`, at);
+    if (!(bytes instanceof Uint8Array)) return refuse(id, `The pack could not be checked: pack.json: ${bytes.problem}`, at);
     const checked = checkManifest(bytes);
     if (!checked.ok) return refuse(id, `The pack was refused: ${checked.problem}`, at);
     const manifest = checked.manifest;
@@ -419,7 +466,11 @@ export async function checkPacks(env: PackEnvironment, onProgress?: (id: string,
   return outcomes;
 }
 
-export async function subscribePack(env: PackEnvironment, typed: string, options: { publisherKey?: string; onProgress?: PackProgress }): Promise<PackOutcome> {
+export function subscribePack(env: PackEnvironment, typed: string, options: { publisherKey?: string; onProgress?: PackProgress }): Promise<PackOutcome> {
+  return safely('The subscription was not made', () => subscribe(env, typed, options));
+}
+
+async function subscribe(env: PackEnvironment, typed: string, options: { publisherKey?: string; onProgress?: PackProgress }): Promise<PackOutcome> {
   const address = checkAddress(typed);
   if (!address.ok) return { ok: false, sentence: address.problem };
   const key = options.publisherKey?.trim() || undefined;
@@ -448,7 +499,11 @@ export async function subscribePack(env: PackEnvironment, typed: string, options
   return checkPack(env, id, options.onProgress);
 }
 
-export async function importPack(env: PackEnvironment, zip: Uint8Array, options: { publisherKey?: string }): Promise<PackOutcome> {
+export function importPack(env: PackEnvironment, zip: Uint8Array, options: { publisherKey?: string }): Promise<PackOutcome> {
+  return safely('The pack file was not imported', () => importFile(env, zip, options));
+}
+
+async function importFile(env: PackEnvironment, zip: Uint8Array, options: { publisherKey?: string }): Promise<PackOutcome> {
   const opened = openPackZip(zip);
   if (!opened.ok) return { ok: false, sentence: sentence(`The pack file was refused: ${opened.problem}`) };
   const checked = checkManifest(opened.zip.manifest);

@@ -9,6 +9,8 @@ export interface PackEnvironment {
   readonly fetch?: typeof fetch;
   /** The clock for last checked and last updated; `Date.now` unless a test hands its own. */
   readonly now?: () => number;
+  /** How long a host may keep silent (before answering, or between two pieces of a file) before a request is given up; 30 s. */
+  readonly silenceMs?: number;
 }
 
 /** Bytes of pack files downloaded so far, of the total this check has to download. */

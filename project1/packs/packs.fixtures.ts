@@ -99,6 +99,8 @@ export interface LoggedRequest {
   readonly status: number;
   readonly bytes: number;
   readonly ifNoneMatch?: string;
+  /** Set when it was not a GET. */
+  readonly method?: string;
 }
 
 /**
@@ -114,6 +116,10 @@ export class PackHost {
   address = '';
   /** Sends bodies without a Content-Length, so only counting the bytes as they come shows their size. */
   chunked = false;
+  /** Paths whose body stops halfway: `hold` keeps the connection open and silent, `cut` breaks it. */
+  readonly halfway = new Map<string, 'hold' | 'cut'>();
+  /** Answers pages of other origins as a host set up for them does. */
+  cors = false;
 
   publish(folder: ReadonlyMap<string, Uint8Array>): void {
     this.generation++;
@@ -135,7 +141,16 @@ export class PackHost {
       const path = decodeURIComponent((request.url ?? '/').replace(/^\/pack\//, '').split('?')[0]);
       const bytes = this.files.get(path);
       const asked = request.headers['if-none-match'];
-      const record = (status: number, sent: number) => this.log.push({ path, status, bytes: sent, ...(asked ? { ifNoneMatch: asked } : {}) });
+      const record = (status: number, sent: number) => this.log.push({ path, status, bytes: sent, ...(asked ? { ifNoneMatch: asked } : {}), ...(request.method !== 'GET' ? { method: request.method } : {}) });
+      if (this.cors) {
+        response.setHeader('Access-Control-Allow-Origin', '*');
+        if (request.method === 'OPTIONS') {
+          // A page's own header (If-None-Match) would need leave; a pack host set up as the README says gives none.
+          record(204, 0);
+          response.writeHead(204).end();
+          return;
+        }
+      }
       if (!bytes) {
         record(404, 0);
         response.writeHead(404).end();
@@ -148,7 +163,15 @@ export class PackHost {
         return;
       }
       record(200, bytes.length);
+      // As a host set up for packs: pack.json asked again each time, files cached for ever.
+      response.setHeader('Cache-Control', path.startsWith(FILES_FOLDER) ? 'public, max-age=31536000, immutable' : 'no-cache');
       response.writeHead(200, { ETag: tag, 'Content-Type': 'application/octet-stream', ...(this.chunked ? {} : { 'Content-Length': bytes.length }) });
+      const halfway = this.halfway.get(path);
+      if (halfway) {
+        response.write(bytes.subarray(0, bytes.length >> 1));
+        if (halfway === 'cut') setTimeout(() => request.socket.destroy(), 20);
+        return;
+      }
       response.end(bytes);
     });
     await new Promise<void>((done) => this.server!.listen(0, '127.0.0.1', done));
@@ -158,7 +181,10 @@ export class PackHost {
   async stop(): Promise<void> {
     const server = this.server;
     this.server = undefined;
-    if (server) await new Promise<void>((done) => server.close(() => done()));
+    if (!server) return;
+    const closed = new Promise<void>((done) => server.close(() => done()));
+    server.closeAllConnections();
+    await closed;
   }
 
   /** The requests since the last call. */

@@ -10,11 +10,12 @@
  * record's `error`.
  *
  * What the device holds is read through core/library.ts (re-exported here): `packStatus`, `packLessons`,
- * `packProfiles`, `packDocuments`, `packBooth`.
+ * `packProfiles` (or `packProfileList` and `packProfileImage`, for a list that reads no image), `packDocuments`,
+ * `packBooth`.
  */
 import type { PackEnvironment, PackExport, PackOutcome, PackProgress } from './pack-types';
 
-export { packBooth, packDocuments, packLessons, packProfiles, packStatus, pendingPackId } from '../core/library';
+export { packBooth, packDocuments, packLessons, packProfileImage, packProfileList, packProfiles, packStatus, pendingPackId } from '../core/library';
 export type { PackBooth, PackContents, PackDocument, PackProfile, PackRecord } from '../core/library';
 export type { PackEnvironment, PackExport, PackOutcome, PackProgress } from './pack-types';
 
