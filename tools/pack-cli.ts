@@ -59,6 +59,8 @@ const KINDS: Readonly<Record<string, 'lesson' | 'profile' | 'document'>> = { '.j
 async function make(args: readonly string[]): Promise<string[]> {
   const { folder, out, options } = parse(args);
   if (!existsSync(folder) || !statSync(folder).isDirectory()) throw new Refusal(`${folder} is not a folder`);
+  // Its pack.json would be read as a lesson file next time.
+  if (out === folder) throw new Refusal('the out folder must be another folder than the one of the files');
   const said: string[] = [];
   const lessons: { label: string; bytes: Uint8Array }[] = [];
   const profiles: { label: string; name: string; bytes: Uint8Array }[] = [];

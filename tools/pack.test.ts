@@ -16,10 +16,13 @@ const run = promisify(execFile);
 const root = resolve(__dirname, '..');
 let work: string;
 
-/** Runs a tool; resolves with its exit code and output, whatever the code. */
-async function tool(script: string, args: string[]): Promise<{ code: number; stdout: string; stderr: string }> {
+/** Runs a tool (or its npm script, as users run it); resolves with its exit code and output, whatever the code. */
+async function tool(script: string, args: string[], through?: 'npm'): Promise<{ code: number; stdout: string; stderr: string }> {
+  const [command, start] = through === 'npm'
+    ? ['npm', ['run', '-s', script === 'pack.mjs' ? 'pack' : 'pack:keys', '--']]
+    : [process.execPath, [join(root, 'tools', script)]];
   try {
-    const { stdout, stderr } = await run(process.execPath, [join(root, 'tools', script), ...args], { cwd: root });
+    const { stdout, stderr } = await run(command, [...start, ...args], { cwd: root });
     return { code: 0, stdout, stderr };
   } catch (error) {
     const failed = error as { code: number; stdout: string; stderr: string };
@@ -39,7 +42,8 @@ beforeAll(() => {
 });
 afterAll(() => rmSync(work, { recursive: true, force: true }));
 
-describe('npm run pack', () => {
+// Each case starts Node and Vite's module runner: seconds each on a busy machine.
+describe('npm run pack', { timeout: 60_000 }, () => {
   it('writes a signed folder and zip whose every file checks, and numbers the next version itself', async () => {
     const SQL = await sqlEngine();
     const keys = await tool('pack-keys.mjs', [join(work, 'team')]);
@@ -85,23 +89,24 @@ describe('npm run pack', () => {
     ['two lessons of one id', { 'a.json': lessonText('same'), 'b.json': lessonText('same') }, /^pack: b\.json: its lesson id “same” is also that of a\.json\n/],
   ])('fails on %s, naming the file, and writes nothing', async (name, files, message) => {
     const out = join(work, `out-${name.replaceAll(' ', '-')}`);
-    const result = await tool('pack.mjs', [folder(name.replaceAll(' ', '-'), files), out]);
+    const result = await tool('pack.mjs', [folder(name.replaceAll(' ', '-'), files), out], 'npm');
     expect(result.code).not.toBe(0);
     expect(result.stderr).toMatch(message);
     expect(existsSync(out)).toBe(false);
   });
 
-  it('refuses a booth profile the folder lacks, and an unknown option with the usage', async () => {
+  it('refuses a booth profile the folder lacks, the folder as its own out folder, and an unknown option with the usage', async () => {
     const input = folder('booth', { 'a.json': lessonText('a') });
     const booth = await tool('pack.mjs', [input, join(work, 'booth-out'), '--booth-profile', 'Cafe']);
     expect([booth.code, booth.stderr]).toEqual([1, 'pack: pack.json: the booth profile “Cafe” is not one of the pack’s profiles\n']);
+    expect((await tool('pack.mjs', [input, input])).stderr).toBe('pack: the out folder must be another folder than the one of the files\n');
     const unknown = await tool('pack.mjs', [input, join(work, 'booth-out'), '--sign']);
     expect(unknown.code).toBe(1);
     expect(unknown.stderr).toMatch(/^pack: unknown option --sign\n\nusage: npm run pack/);
   });
 });
 
-describe('npm run pack:keys', () => {
+describe('npm run pack:keys', { timeout: 30_000 }, () => {
   it('never overwrites a private key', async () => {
     const prefix = join(work, 'once');
     expect((await tool('pack-keys.mjs', [prefix])).code).toBe(0);

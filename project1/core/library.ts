@@ -186,3 +186,25 @@ export async function packBooth(): Promise<{ readonly pack: { readonly id: strin
   const found = (await packStatus()).find((pack) => pack.manifest?.booth);
   return found?.manifest?.booth ? { pack: { id: found.id, name: found.manifest.name }, booth: found.manifest.booth } : undefined;
 }
+
+const packListeners = new Set<() => void>();
+
+/**
+ * Hears when a pack's content on the device changes (a version put in place, a pack removed), so a list that
+ * shows it can read it again. Returns the way to stop hearing.
+ */
+export function onPacksChange(listener: () => void): () => void {
+  packListeners.add(listener);
+  return () => packListeners.delete(listener);
+}
+
+/** Tells every listener that packs changed; the packs feature calls it after each change it commits. */
+export function packsChanged(): void {
+  for (const listener of [...packListeners]) {
+    try {
+      listener();
+    } catch {
+      // One listener's fault is its own; the others still hear.
+    }
+  }
+}

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FILES, library, LESSONS, libraryLessons, PACKS, type LibraryLesson } from '../core/library';
 import { sqlEngine } from '../core/testing';
 import { FILES_FOLDER, MANIFEST_NAME, sha256Hex } from './pack-format';
-import { checkPack, checkPacks, exportPack, importPack, packBooth, packDocuments, packLessons, packProfileImage, packProfileList, packProfiles, packStatus, removePack, subscribePack, type PackEnvironment } from './packs';
+import { checkPack, checkPacks, exportPack, importPack, onPacksChange, packBooth, packDocuments, packLessons, packProfileImage, packProfileList, packProfiles, packStatus, removePack, subscribePack, type PackEnvironment } from './packs';
 import { factoryProfile, folderOf, keyPair, lessonText, makePack, PackHost, PDF, signed, zipOf, type PackSpec } from './packs.fixtures';
 
 let SQL: SqlJsStatic;
@@ -19,7 +19,7 @@ let clock = 1_000;
 beforeAll(async () => {
   SQL = await sqlEngine();
   profile = factoryProfile(SQL);
-  env = { sql: SQL, now: () => clock, silenceMs: 200 };
+  env = { sql: SQL, now: () => clock };
   await host.start();
 });
 afterAll(() => host.stop());
@@ -86,7 +86,12 @@ describe('a subscription', () => {
 
   it('takes a new version fetching only the file it lacks, and drops what the new version no longer lists', async () => {
     await publish(v1());
+    let changes = 0;
+    const stop = onPacksChange(() => changes++);
     await subscribePack(env, host.address);
+    await checkPack(env, 'team');
+    expect(changes).toBe(1);
+    stop();
     host.take();
     const v2 = await publish({ ...v1(), version: 2, lessons: [...V1.lessons!, { id: 'team-new', title: 'New this week' }], documents: [] });
     const outcome = await checkPacks(env);
@@ -112,14 +117,14 @@ describe('a subscription', () => {
     }, true, /could not be fetched: it is more than/],
     ['a file whose host falls silent halfway', async (_v2: Awaited<ReturnType<typeof makePack>>, name: string) => {
       host.halfway.set(FILES_FOLDER + name, 'hold');
-    }, false, /could not be fetched: the host sent nothing more for 200 ms/],
+    }, false, /could not be fetched: the host sent nothing more for 500 ms/, 500],
     ['a file whose connection breaks halfway', async (_v2: Awaited<ReturnType<typeof makePack>>, name: string) => {
       host.halfway.set(FILES_FOLDER + name, 'cut');
     }, false, /could not be fetched: the connection broke off/],
     ['a file missing on the host', async (_v2: Awaited<ReturnType<typeof makePack>>, name: string) => {
       host.removeFile(FILES_FOLDER + name);
     }, false, /could not be fetched: it answered 404/],
-  ])('keeps version 1 whole when version 2 has %s, and says why', async (_case, spoil, chunked, reason) => {
+  ])('keeps version 1 whole when version 2 has %s, and says why', async (_case, spoil, chunked, reason, silenceMs?: number) => {
     await publish(v1());
     await subscribePack(env, host.address);
     const before = { lessons: await lessonIds(), files: await fileKeys() };
@@ -127,7 +132,8 @@ describe('a subscription', () => {
     const name = [...v2.files.keys()].find((file) => new TextDecoder().decode(v2.files.get(file)).includes('team-new'))!;
     await spoil(v2, name);
     host.chunked = chunked;
-    const outcome = await checkPack(env, 'team');
+    // A host falling silent is given up on sooner than a device would.
+    const outcome = await checkPack(silenceMs ? { ...env, silenceMs } : env, 'team');
     expect(outcome.ok).toBe(false);
     expect(outcome.sentence).toMatch(reason);
     expect(outcome.sentence).toMatch(/Version 1 of “Team pack” stays in use\.$/);
@@ -135,6 +141,7 @@ describe('a subscription', () => {
     const [status] = await packStatus();
     expect(status).toMatchObject({ version: 1, error: outcome.sentence, status: 'Version 1 of “Team pack” is in use.' });
     // The ETag of version 1 stays: the next start asks again instead of hearing 304.
+    host.halfway.clear();
     host.take();
     await checkPack(env, 'team');
     expect(host.take()[0]).toMatchObject({ path: MANIFEST_NAME, status: 200 });
@@ -273,7 +280,11 @@ describe('pack files', () => {
     }, 'was refused: it has a trigger “t” on the recipes table; a profile holds data only.'],
   ])('refuses %s and changes nothing', async (_case, make, words) => {
     await importPack(env, zipOf(await makePack(SQL, { version: 1, id: 'kept', lessons: [{ id: 'kept-lesson' }] })));
+    let changes = 0;
+    const stop = onPacksChange(() => changes++);
     const outcome = await importPack(env, await make());
+    stop();
+    expect(changes).toBe(0);
     expect(outcome.ok).toBe(false);
     if (typeof words === 'string') expect(outcome.sentence).toContain(words);
     else expect(outcome.sentence).toMatch(words);
@@ -304,7 +315,11 @@ describe('removing a pack', () => {
     await importPack(env, zipOf(await makePack(SQL, v1())));
     // Another pack carrying the same PDF keeps it.
     await importPack(env, zipOf(await makePack(SQL, { version: 1, id: 'other', name: 'Other', documents: [{ title: 'Same brochure', bytes: PDF }] })));
+    let changes = 0;
+    const stop = onPacksChange(() => changes++);
     await removePack('team');
+    stop();
+    expect(changes).toBe(1);
     expect(await lessonIds()).toEqual(['my-own']);
     expect((await packStatus()).map((record) => record.id)).toEqual(['other']);
     expect(await fileKeys()).toEqual([await sha256Hex(PDF)]);

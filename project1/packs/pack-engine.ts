@@ -4,7 +4,7 @@
  * over the packs, lessons and files stores, so a failure at any point leaves the version in use as it was.
  */
 import type { SqlJsStatic } from 'sql.js';
-import { FILES, library, LESSONS, PACKS, pendingPackId, type LibraryLesson, type PackContents, type PackRecord } from '../core/library';
+import { FILES, library, LESSONS, PACKS, packsChanged, pendingPackId, type LibraryLesson, type PackContents, type PackRecord } from '../core/library';
 import { profileFromFile } from '../profiles/check-file';
 import { checkPackFile, lessonFromBytes, pdfProblem, sizeProblem, type EntryClaim } from './pack-check';
 import { checkAddress, checkManifest, secureUrl, entriesOf, fileName, FILES_FOLDER, MANIFEST_NAME, PACK_FORMAT, PACK_LIMITS, sha256Hex, SIGNATURE_NAME, sizeWords, versionProblem, type PackKind, type PackManifest } from './pack-format';
@@ -249,6 +249,7 @@ async function takeVersion(candidate: Candidate): Promise<PackOutcome> {
   if (!gathered.ok) return refuse(record?.id, `${whose}: ${gathered.problem}`, checked);
   try {
     const next = await replace(candidate, gathered, at);
+    packsChanged();
     const fetched = record?.address !== undefined || candidate.address !== undefined
       ? ` ${gathered.fetched.size} file${gathered.fetched.size === 1 ? '' : 's'} fetched.` : '';
     const left = next.skipped ? ` ${next.skipped.join(' ')}` : '';
@@ -553,6 +554,7 @@ export async function removePack(id: string): Promise<void> {
     for (const item of gone.manifest ? entriesOf(gone.manifest) : []) if (!others.has(item.sha256)) tx.objectStore(FILES).delete(item.sha256);
     packs.delete(id);
   });
+  packsChanged();
 }
 
 // ---- Export -----------------------------------------------------------------------------------------------------

@@ -1,5 +1,5 @@
 import { generateKeyPairSync, sign } from 'node:crypto';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fromBase64, publicKeyProblem, signatureProblem, toBase64, verifyWithLibrary } from './pack-signature';
 
 const pair = () => {
@@ -23,6 +23,21 @@ describe('the signature check', () => {
     ['a signature of the wrong length', toBase64(new Uint8Array(32)), publisher.publicKey, 'The pack’s signature (pack.sig) is not base64 of a 64-byte Ed25519 signature.'],
   ])('%s', async (_case, signature, key, problem) => {
     expect(await signatureProblem(manifest, signature, key)).toBe(problem);
+  });
+
+  it('falls back to the library where WebCrypto has no Ed25519', async () => {
+    const importKey = crypto.subtle.importKey.bind(crypto.subtle);
+    const spy = vi.spyOn(crypto.subtle, 'importKey').mockImplementation(((format: never, key: never, algorithm: AlgorithmIdentifier, ...rest: never[]) =>
+      (typeof algorithm === 'object' && algorithm.name === 'Ed25519' ? Promise.reject(new DOMException('Unrecognized name.', 'NotSupportedError')) : importKey(format, key, algorithm as never, ...(rest as [never, never])))) as never);
+    try {
+      vi.resetModules();
+      const fresh = await import('./pack-signature');
+      expect(await fresh.signatureProblem(manifest, signedBy(publisher), publisher.publicKey)).toBeUndefined();
+      expect(await fresh.signatureProblem(manifest, signedBy(other), publisher.publicKey)).toMatch(/signed by another key/);
+      expect(spy).toHaveBeenCalled();
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('gives the same verdicts through the library where WebCrypto lacks Ed25519', async () => {

@@ -11,11 +11,11 @@
  *
  * What the device holds is read through core/library.ts (re-exported here): `packStatus`, `packLessons`,
  * `packProfiles` (or `packProfileList` and `packProfileImage`, for a list that reads no image), `packDocuments`,
- * `packBooth`.
+ * `packBooth`; `onPacksChange` hears when any of it changes.
  */
 import type { PackEnvironment, PackExport, PackOutcome, PackProgress } from './pack-types';
 
-export { packBooth, packDocuments, packLessons, packProfileImage, packProfileList, packProfiles, packStatus, pendingPackId } from '../core/library';
+export { onPacksChange, packBooth, packDocuments, packLessons, packProfileImage, packProfileList, packProfiles, packStatus, pendingPackId } from '../core/library';
 export type { PackBooth, PackContents, PackDocument, PackProfile, PackRecord } from '../core/library';
 export type { PackEnvironment, PackExport, PackOutcome, PackProgress } from './pack-types';
 
