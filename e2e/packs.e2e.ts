@@ -241,7 +241,13 @@ describe('team packs on the device', () => {
     const added = [...v2.folder.keys()].filter((path) => !v1.folder.has(path) && path !== 'pack.json');
     host.files = v2.folder;
     host.log.length = 0;
+    // The dialog open while the new lesson is still on its way shows version 2 once it is in place.
+    host.held.add(added[0]);
     await restart(page);
+    await openProfiles(page);
+    await expect.poll(() => status(page)).toEqual([expect.stringMatching(/^Bakery team · version 1\b/)]);
+    host.release();
+    await expect.poll(() => status(page)).toEqual([expect.stringMatching(/^Bakery team · version 2\b/)]);
     await expect.poll(() => libraryLessons(page)).toEqual(['pack-lesson-1 (pack)', 'pack-lesson-2 (pack)']);
     expect(host.log.filter((entry) => entry.method === 'GET').map((entry) => `${entry.path} ${entry.status}`))
       .toEqual(['pack.json 200', `${added[0]} 200`]);

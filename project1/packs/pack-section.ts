@@ -5,7 +5,7 @@ import { config } from '../../config';
 import { downloadFile } from '../../platform/download';
 import { onActivate } from '../core/activation';
 import { DisposableStore } from '../core/disposables';
-import { libraryLessons } from '../core/library';
+import { libraryLessons, onPacksChange } from '../core/library';
 import { passwordMatches } from '../core/password';
 import { takeOfferedPack, type ProfilesSectionHost } from '../core/profiles-sections';
 import { fetchText, LESSON_FOLDER, SHIPPED_FILES } from '../lessons/schema';
@@ -189,6 +189,7 @@ export function attachPackSection(slot: HTMLElement, host: ProfilesSectionHost):
   store.add(() => {
     closed = true;
   });
+  store.add(onPacksChange(() => void reload()));
   draw();
   void reload();
   return () => store.dispose();

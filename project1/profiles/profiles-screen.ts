@@ -6,7 +6,7 @@ import { ACTIVATE, markShown, onActivate } from '../core/activation';
 import { DisposableStore } from '../core/disposables';
 import { onReset } from '../core/module-resets';
 import { attachProfilesSection } from '../core/profiles-sections';
-import { packStatus } from '../core/library';
+import { onPacksChange, packStatus } from '../core/library';
 import * as diagnostics from '../../platform/diagnostics';
 import { database } from '../core/store';
 import { BoothSection } from './booth-section';
@@ -139,6 +139,8 @@ export class ProfilesScreen {
       ask: (text, yes, action) => this.ask({ text, yes, action }),
     }));
     void this.refresh();
+    // A pack's new version (the start's check) or its removal changes the list while it is open.
+    this.disposables.add(onPacksChange(() => void this.refresh()));
     void hasUnsavedWork().then((unsaved) => this.isOpen && this.set({ unsaved }));
   }
 
