@@ -388,6 +388,11 @@ describe('team packs on the device', () => {
     await page.locator('#launch-screen').waitFor();
     const booth = () => page.evaluate(() => JSON.parse(localStorage.getItem('orvane.booth') ?? '{}') as Record<string, unknown>);
     await expect.poll(booth).toEqual({ on: true, idleMinutes: 7, profile: 'pack:bakery:Bakery', attract: '', pin });
+    // A stand's visitor with a pack's link gets no dialog of any kind.
+    await page.goto(`${env.site.url}project1/index.html?pack=${encodeURIComponent(host.url)}`);
+    await page.locator('#launch-screen').waitFor();
+    await page.waitForTimeout(1000);
+    expect(await page.locator('#profiles-screen').count()).toBe(0);
     await context.close();
     await host.stop();
   });

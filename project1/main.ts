@@ -163,7 +163,8 @@ void started.ready.then(() => afterFirstScreen(() => {
 // screen is up. Its code loads only when a pack is held, asked for, or its section opens.
 registerProfilesSection(() => import('./packs/pack-section').then((packs) => packs.attachPackSection));
 const packOffered = readAddress(document.URL).pack;
-if (packOffered) {
+// A stand offers its visitors nothing of the kind, nor does a lesson's start.
+if (packOffered && !start.choice.booth.on && !lessonsAsked) {
   offerPack(packOffered);
   askForProfiles();
 }
