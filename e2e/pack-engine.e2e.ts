@@ -12,7 +12,7 @@ import { build } from 'vite';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { sqlEngine } from '../project1/core/testing';
 import { FILES_FOLDER, MANIFEST_NAME } from '../project1/packs/pack-format';
-import { factoryProfile, folderOf, keyPair, makePack, PackHost, PDF, signed, type PackSpec } from '../project1/packs/packs.fixtures';
+import { factoryProfile, folderOf, keyPair, makePack, PackHost, PDF, signed, type PackPlan } from '../project1/packs/packs.fixtures';
 import { launchChromium } from './support';
 
 const root = resolve(__dirname, '..');
@@ -74,7 +74,7 @@ afterAll(async () => {
 });
 
 let profile: Uint8Array;
-const spec = (version: number, more: Partial<PackSpec> = {}): PackSpec => ({
+const plan = (version: number, more: Partial<PackPlan> = {}): PackPlan => ({
   version,
   lessons: [{ id: 'team-clean', title: 'Cleaning at the stand' }],
   profiles: [{ name: 'Bakery chain', bytes: profile }],
@@ -129,7 +129,7 @@ function call(page: Page, what: Call, arg: unknown = undefined, key?: string): P
   }, { what, arg, key });
 }
 
-const publish = async (pack: PackSpec, sign?: (manifest: Uint8Array) => string) => {
+const publish = async (pack: PackPlan, sign?: (manifest: Uint8Array) => string) => {
   const built = await makePack(SQL, pack);
   host.publish(folderOf(built, sign?.(built.manifest)));
   return built;
@@ -137,7 +137,7 @@ const publish = async (pack: PackSpec, sign?: (manifest: Uint8Array) => string) 
 
 describe('packs in Chromium', () => {
   it('subscribes, asks again with one conditional request, takes version 2 fetching only its new file, keeps it through a reload and offline', async () => {
-    await publish(spec(1));
+    await publish(plan(1));
     const page = await openPage();
     expect((await call(page, 'subscribe', host.address)).sentence).toBe('Version 1 of “Team pack” is in use. 3 files fetched.');
     expect(await view(page)).toMatchObject({ lessons: ['team-clean'], profiles: ['Bakery chain'], documents: [{ title: 'Brochure', bytes: PDF.length }] });
@@ -148,14 +148,14 @@ describe('packs in Chromium', () => {
     // One request, no preflight: the browser's cache asks with the ETag and the host answers 304.
     expect(host.take()).toEqual([{ path: MANIFEST_NAME, status: 304, bytes: 0, ifNoneMatch: expect.any(String) as string }]);
 
-    const v2 = await publish(spec(2, { lessons: [{ id: 'team-clean', title: 'Cleaning at the stand' }, { id: 'team-new', title: 'New this week' }] }));
+    const v2 = await publish(plan(2, { lessons: [{ id: 'team-clean', title: 'Cleaning at the stand' }, { id: 'team-new', title: 'New this week' }] }));
     expect((await call(page, 'check')).sentence).toBe('Version 2 of “Team pack” is in use. 1 file fetched.');
     const fetched = host.take().filter((request) => request.path.startsWith(FILES_FOLDER));
     const newFile = [...v2.files.keys()].find((name) => new TextDecoder().decode(v2.files.get(name)).includes('team-new'));
     expect(fetched.map((request) => request.path)).toEqual([FILES_FOLDER + newFile]);
 
     // A damaged version 3 leaves version 2 as it was.
-    const v3 = await publish(spec(3, { lessons: [{ id: 'team-three', title: 'Third' }] }));
+    const v3 = await publish(plan(3, { lessons: [{ id: 'team-three', title: 'Third' }] }));
     const [name, bytes] = [...v3.files].find(([file]) => file.endsWith('.json'))!;
     host.replaceFile(FILES_FOLDER + name, bytes.map((byte, i) => (i === 20 ? byte ^ 1 : byte)));
     const damaged = await call(page, 'check');
@@ -178,18 +178,18 @@ describe('packs in Chromium', () => {
   it('takes a pack signed by the publisher’s key and refuses one signed with another', async () => {
     const publisher = keyPair();
     const other = keyPair();
-    await publish(spec(1), (manifest) => signed(manifest, other.privateKey));
+    await publish(plan(1), (manifest) => signed(manifest, other.privateKey));
     const page = await openPage();
     const refused = await call(page, 'subscribe', host.address, publisher.publicKey);
     expect(refused).toMatchObject({ ok: false, sentence: expect.stringContaining('it was signed by another key') as string });
     expect((await view(page)).lessons).toEqual([]);
-    await publish(spec(1), (manifest) => signed(manifest, publisher.privateKey));
+    await publish(plan(1), (manifest) => signed(manifest, publisher.privateKey));
     expect(await call(page, 'check')).toMatchObject({ ok: true, sentence: 'Version 1 of “Team pack” is in use. 3 files fetched.' });
     await page.context().close();
   });
 
   it('exports a pack file in one browser context that another imports with the same lessons and profiles', async () => {
-    await publish(spec(1));
+    await publish(plan(1));
     const first = await openPage();
     await call(first, 'subscribe', host.address);
     const made = await call(first, 'export');

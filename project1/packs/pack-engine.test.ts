@@ -8,7 +8,7 @@ import { FILES, library, LESSONS, libraryLessons, PACKS, type LibraryLesson } fr
 import { sqlEngine } from '../core/testing';
 import { FILES_FOLDER, MANIFEST_NAME, sha256Hex } from './pack-format';
 import { checkPack, checkPacks, exportPack, importPack, onPacksChange, packBooth, packDocuments, packLessons, packProfileImage, packProfileList, packProfiles, packStatus, removePack, subscribePack, type PackEnvironment } from './packs';
-import { factoryProfile, folderOf, keyPair, lessonText, makePack, PackHost, PDF, signed, zipOf, type PackSpec } from './packs.fixtures';
+import { factoryProfile, folderOf, keyPair, lessonText, makePack, PackHost, PDF, signed, zipOf, type PackPlan } from './packs.fixtures';
 
 let SQL: SqlJsStatic;
 let env: PackEnvironment;
@@ -34,7 +34,7 @@ beforeEach(async () => {
   host.take();
 });
 
-const V1: PackSpec = {
+const V1: PackPlan = {
   version: 1,
   lessons: [{ id: 'team-clean', title: 'Cleaning at the stand' }, { id: 'team-preheat' }],
   documents: [{ title: 'Brochure', bytes: PDF }],
@@ -42,8 +42,8 @@ const V1: PackSpec = {
 };
 const v1 = () => ({ ...V1, profiles: [{ name: 'Bakery chain', bytes: profile }] });
 
-async function publish(spec: PackSpec, signature?: (manifest: Uint8Array) => string) {
-  const pack = await makePack(SQL, spec);
+async function publish(plan: PackPlan, signature?: (manifest: Uint8Array) => string) {
+  const pack = await makePack(SQL, plan);
   host.publish(folderOf(pack, signature?.(pack.manifest)));
   return pack;
 }

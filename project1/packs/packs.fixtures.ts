@@ -45,7 +45,7 @@ export const lessonText = (id: string, title = `Lesson ${id}`): string => JSON.s
 
 export const PDF = new TextEncoder().encode('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n');
 
-export interface PackSpec {
+export interface PackPlan {
   readonly id?: string;
   readonly name?: string;
   readonly version: number;
@@ -60,14 +60,14 @@ export interface BuiltPack {
   readonly files: Map<string, Uint8Array>;
 }
 
-export async function makePack(SQL: SqlJsStatic, spec: PackSpec): Promise<BuiltPack> {
+export async function makePack(SQL: SqlJsStatic, plan: PackPlan): Promise<BuiltPack> {
   const encoder = new TextEncoder();
   const built = await buildPack({
-    id: spec.id ?? 'team', name: spec.name ?? 'Team pack', version: spec.version, publisher: 'Training', published: '2027-01-03T12:00:00Z',
-    lessons: (spec.lessons ?? []).map((lesson) => ({ label: lesson.id, bytes: encoder.encode(lessonText(lesson.id, lesson.title)) })),
-    profiles: (spec.profiles ?? []).map((profile) => ({ label: profile.name, name: profile.name, bytes: profile.bytes })),
-    documents: (spec.documents ?? []).map((doc) => ({ label: doc.title, title: doc.title, bytes: doc.bytes })),
-    ...(spec.booth ? { booth: spec.booth } : {}),
+    id: plan.id ?? 'team', name: plan.name ?? 'Team pack', version: plan.version, publisher: 'Training', published: '2027-01-03T12:00:00Z',
+    lessons: (plan.lessons ?? []).map((lesson) => ({ label: lesson.id, bytes: encoder.encode(lessonText(lesson.id, lesson.title)) })),
+    profiles: (plan.profiles ?? []).map((profile) => ({ label: profile.name, name: profile.name, bytes: profile.bytes })),
+    documents: (plan.documents ?? []).map((doc) => ({ label: doc.title, title: doc.title, bytes: doc.bytes })),
+    ...(plan.booth ? { booth: plan.booth } : {}),
     sql: SQL,
   });
   if (!built.ok) throw new Error(built.problem);
