@@ -19,6 +19,7 @@ describe('the page address', () => {
     ['a booth restart', { attract: true }, '?attract='],
     ['a pack', { pack: 'bakery', route: 'cookbook' }, '?pack=bakery#cookbook'],
     ['a lesson in a SCORM package', { lesson: 'switch-on', mode: 'test', trainee: 'Jane O\'Neil & Co', scorm: true, route: '' }, '?lesson=switch-on&mode=test&trainee=Jane+O%27Neil+%26+Co&scorm'],
+    ['a pack\'s address', { pack: 'https://cdn.example/packs/bakery/?v=2&x' }, '?pack=https%3A%2F%2Fcdn.example%2Fpacks%2Fbakery%2F%3Fv%3D2%26x'],
     ['a route alone', { route: 'launch/select' }, '#launch/select'],
   ])('%s is written as it is read back', (_, parts, tail) => {
     expect(addressTail(parts)).toBe(tail);

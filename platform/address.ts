@@ -27,7 +27,7 @@ export interface PageAddress {
   readonly record: boolean;
   /** `preview`: the lesson is the editor's unsaved draft, kept in the tab. */
   readonly preview: boolean;
-  /** `pack=<name>`: read, not yet acted on. */
+  /** `pack=<address>`: a pack's address, offered for subscribing once the settings password is given (never subscribed by itself). */
   readonly pack?: string;
   /** `trainee=<name>`: who is training, when the start knows it already (a learning system said). */
   readonly trainee?: string;

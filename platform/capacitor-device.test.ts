@@ -137,6 +137,20 @@ describe('Capacitor device', () => {
     expect(logged).toHaveBeenCalledWith('The in-app browser could not open https://media.example/d.pdf.', expect.any(Error));
   });
 
+  it.each<[string, unknown, string | undefined]>([
+    ['no plugin in the shell', undefined, undefined],
+    ['a value set', { getString: async ({ key }: { key: string }) => ({ value: key === 'packAddress' ? 'https://cdn.example/pack/' : null }) }, 'https://cdn.example/pack/'],
+    ['no value set', { getString: async () => ({ value: null }) }, undefined],
+    ['an empty value', { getString: async () => ({ value: '' }) }, undefined],
+    ['a plugin that fails', { getString: async () => Promise.reject(new Error('no restrictions')) }, undefined],
+  ])('reads the managed configuration: %s', async (_, plugin, expected) => {
+    (window as { Capacitor?: unknown }).Capacitor = { Plugins: plugin === undefined ? {} : { ManagedConfigurations: plugin } };
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const dev = new CapacitorDevice(window, async () => fakePlugins().asPlugins);
+    expect(await dev.managedValue('packAddress')).toBe(expected);
+    expect(await new WebDevice(window).managedValue()).toBeUndefined();
+  });
+
   it('starts as a web page when the plugins cannot be loaded', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const open = vi.spyOn(window, 'open').mockReturnValue(null);

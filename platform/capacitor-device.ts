@@ -15,6 +15,10 @@ export interface CapacitorPlugins {
   readonly StatusBar: Pick<StatusBarPlugin, 'hide'>;
 }
 
+/** What the shell's managed-configuration plugin offers, as far as it is read here. */
+interface ManagedConfigurations {
+  getString(options: { key: string }): Promise<{ value?: string | null }>;
+}
 
 /** True inside the Capacitor app shell, whose bridge is in the page before any script runs. */
 export function isNativeShell(win: Window): boolean {
@@ -146,6 +150,22 @@ export class CapacitorDevice implements Device {
 
   persistStorage(): Promise<boolean> {
     return this.web.persistStorage();
+  }
+
+  /**
+   * Through a managed-configuration plugin when the shell carries one (Android's app restrictions, iOS's managed
+   * app configuration), found on the bridge by name so the web pages need no package for it; else none.
+   */
+  async managedValue(key: string): Promise<string | undefined> {
+    const plugin = (this.win as Window & { Capacitor?: { Plugins?: Record<string, unknown> } }).Capacitor?.Plugins?.ManagedConfigurations as ManagedConfigurations | undefined;
+    if (typeof plugin?.getString !== 'function') return undefined;
+    try {
+      const { value } = await plugin.getString({ key });
+      return typeof value === 'string' && value !== '' ? value : undefined;
+    } catch (error) {
+      diagnostics.warn(`The managed configuration could not be read (${key}).`, error);
+      return undefined;
+    }
   }
 
   followMailLink(url: string): void {

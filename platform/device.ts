@@ -49,6 +49,11 @@ export interface Device {
   saveFile(name: string, data: Uint8Array, type: string): void;
   /** Asks that the app's stored data (saved profiles) be kept when the device runs short of space; resolves whether it will be. */
   persistStorage(): Promise<boolean>;
+  /**
+   * A value the device's managers set for the app (a fleet tool's managed configuration), by key; undefined
+   * where there is none or the platform has no such thing.
+   */
+  managedValue(key: string): Promise<string | undefined>;
   followMailLink(url: string): void;
   /** The route part of the page address (after "#"), or "". */
   initialRoute(): string;

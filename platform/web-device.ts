@@ -133,6 +133,11 @@ export class WebDevice implements Device {
     return storage.persist().catch(() => false);
   }
 
+  /** A browser has no managed configuration. */
+  managedValue(): Promise<string | undefined> {
+    return Promise.resolve(undefined);
+  }
+
   followMailLink(url: string): void {
     this.win.location.href = url;
   }

@@ -27,6 +27,8 @@ import { simulatorStart } from './profiles/restart';
 import { inScormPackage, provideScormExport } from './lessons/scorm-hook';
 import * as diagnostics from '../platform/diagnostics';
 import { providePanel } from './core/panels';
+import { offerPack, registerProfilesSection } from './core/profiles-sections';
+import { packsToCheck } from './core/packs-held';
 
 deferScreens(() =>
   Promise.all([
@@ -177,5 +179,15 @@ void started.ready.then(() => afterFirstScreen(() => {
   // In booth mode the stand holds every back, a lesson's too.
   if (lessonsAsked) Promise.all([reporting.then(() => import('./lessons')), records]).then(([lessons]) => lessons.startFromAddress(document.URL, document, { backHeld: () => currentBooth() !== undefined }), lessonsFailed);
 }));
+// Team pack: a section of Demo profiles, `?pack=<address>` offered there, and the pack checked once the first
+// screen is up. Its code loads only when a pack is held, asked for, or its section opens.
+registerProfilesSection(() => import('./packs/pack-section').then((packs) => packs.attachPackSection));
+const packOffered = readAddress(document.URL).pack;
+// A stand offers its visitors nothing of the kind, nor does a lesson's start.
+if (packOffered && !start.choice.booth.on && !lessonsAsked) {
+  offerPack(packOffered);
+  askForProfiles();
+}
+void started.ready.then(() => afterFirstScreen(() => void packsToCheck(device()).then((check) => check && import('./packs/pack-start').then((packs) => packs.checkAtStart(window, device(), sql, check)))));
 // A package inside a learning system is that system's to keep: it brings no worker of its own.
 if (!inPackage) startOfflineSupport(window, { workerUrl: '../sw.js', scope: '../' });

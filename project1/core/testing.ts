@@ -92,6 +92,10 @@ export class TestDevice implements Device {
     this.persisted++;
     return Promise.resolve(true);
   }
+  managed: Record<string, string> = {};
+  managedValue(key: string): Promise<string | undefined> {
+    return Promise.resolve(this.managed[key]);
+  }
   initialRoute(): string {
     return this.route;
   }

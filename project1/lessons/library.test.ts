@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { LibraryLesson } from '../core/library';
 import { addLesson, deleteAddedLesson } from './library';
 import { memoryShelf } from './library.fixtures';
-import { withLibrary, type Lesson, type LessonCatalogue } from './schema';
+import { checkLesson, withLibrary, type Lesson, type LessonCatalogue } from './schema';
 
 const lessonFile = (fields: Record<string, unknown> = {}) => JSON.stringify({
   id: 'own-tour', title: 'A tour', summary: 'Press&Go and back.', minutes: 1, start: { route: 'start' },
@@ -83,6 +83,22 @@ describe('the catalogue with the device\'s library', () => {
       ['renamed', 'added', undefined, 'its file holds the id "other-id", not "renamed"'],
       ['late', 'added', undefined, 'ok'],
       ['from-pack', 'pack', 'Bakery', 'ok'],
+    ]);
+  });
+
+  it('lists a pack\'s copy of a shipped lesson once, as the shipped one, and refuses a pack lesson that changed it', () => {
+    const own = JSON.parse(lessonFile({ id: 'press-and-go', title: 'Press&Go' })) as Record<string, unknown>;
+    const shippedAsFile = checkLesson(JSON.stringify(own));
+    if (!shippedAsFile.ok) throw new Error(shippedAsFile.problem);
+    const catalogue: LessonCatalogue = { entries: [{ file: 'press-and-go.json', ok: true, lesson: shippedAsFile.lesson }] };
+    const pack = { source: 'pack' as const, pack: { id: 'p', name: 'Bakery' } };
+    const merged = withLibrary(catalogue, [
+      record({ ...pack, id: 'press-and-go', text: JSON.stringify(own, null, 2) }),
+      record({ id: 'press-and-go', source: 'pack', pack: { id: 'q', name: 'Other' }, text: JSON.stringify({ ...own, summary: 'Changed.' }) }),
+    ]);
+    expect(merged.entries.map((e) => [e.file, e.from?.pack, e.ok ? 'ok' : e.problem])).toEqual([
+      ['press-and-go.json', undefined, 'ok'],
+      ['press-and-go', 'Other', 'it has the id of the shipped lesson "Press&Go" (press-and-go), which keeps that id'],
     ]);
   });
 

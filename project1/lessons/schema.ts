@@ -304,14 +304,17 @@ export function withLibrary(catalogue: LessonCatalogue, library: readonly Librar
   const shipped = shippedIds(catalogue);
   const records = [...(library as readonly LibraryLesson[])].sort((a, b) => ORDER[a.source] - ORDER[b.source]
     || (a.pack?.name ?? '').localeCompare(b.pack?.name ?? '') || a.savedAt - b.savedAt);
-  const added = records.map((record): LessonEntry => {
+  const shippedText = new Map(catalogue.entries.flatMap((entry) => (entry.ok && !entry.from ? [[entry.lesson.id, JSON.stringify(entry.lesson)] as const] : [])));
+  const added = records.flatMap((record): LessonEntry[] => {
     const from: LibraryOrigin = { source: record.source, savedAt: record.savedAt, ...(record.pack ? { pack: record.pack.name } : {}) };
     const checked = checkLesson(typeof record.text === 'string' ? record.text : '');
-    if (!checked.ok) return { file: record.id, ok: false, problem: checked.problem, from };
-    if (checked.lesson.id !== record.id) return { file: record.id, ok: false, problem: `its file holds the id "${checked.lesson.id}", not "${record.id}"`, from };
+    if (!checked.ok) return [{ file: record.id, ok: false, problem: checked.problem, from }];
+    if (checked.lesson.id !== record.id) return [{ file: record.id, ok: false, problem: `its file holds the id "${checked.lesson.id}", not "${record.id}"`, from }];
+    // A pack may carry a shipped lesson as it ships (an export takes shipped lessons too): the shipped one is that lesson.
+    if (record.source === 'pack' && shippedText.get(record.id) === JSON.stringify(checked.lesson)) return [];
     const shippedTitle = shipped.get(record.id);
-    if (shippedTitle !== undefined) return { file: record.id, ok: false, problem: shippedIdProblem(record.id, shippedTitle), from };
-    return { file: record.id, ok: true, lesson: checked.lesson, from };
+    if (shippedTitle !== undefined) return [{ file: record.id, ok: false, problem: shippedIdProblem(record.id, shippedTitle), from }];
+    return [{ file: record.id, ok: true, lesson: checked.lesson, from }];
   });
   return { ...catalogue, entries: [...catalogue.entries, ...added] };
 }

@@ -3,12 +3,13 @@ import { lessonChoices } from './booth';
 import { IDLE_MINUTES, PIN_MIN_LENGTH, type BoothSetting } from './booth-state';
 import { FACTORY } from './names';
 import type { ProfileInfo } from './profile-store';
+import type { PackProfileRow } from './profiles-form';
 
 /** How far the Demo profiles dialog's booth section is open: behind its button, its password, or its form. */
 export type BoothForm = 'closed' | 'locked' | 'open';
 
 /** The booth section of the Demo profiles dialog while booth mode is off. */
-export function boothTemplate(form: BoothForm, booth: BoothSetting, profiles: readonly ProfileInfo[]): TemplateResult {
+export function boothTemplate(form: BoothForm, booth: BoothSetting, profiles: readonly ProfileInfo[], fromPacks: readonly PackProfileRow[] = []): TemplateResult {
   if (form === 'closed') return html`<section class="profiles-booth"><button type="button" class="booth-unlock">Booth mode…</button></section>`;
   if (form === 'locked') {
     return html`<section class="profiles-booth">
@@ -24,6 +25,7 @@ export function boothTemplate(form: BoothForm, booth: BoothSetting, profiles: re
       <select class="booth-profile">
         <option value="" ?selected=${booth.profile === ''}>${FACTORY}</option>
         ${profiles.map((profile) => html`<option .value=${profile.name} ?selected=${booth.profile === profile.name}>${profile.name}</option>`)}
+        ${fromPacks.map((row) => html`<option .value=${row.ref} ?selected=${booth.profile === row.ref}>${row.name} (pack “${row.pack}”)</option>`)}
       </select>
     </label>
     ${lessons

@@ -11,6 +11,7 @@ import { checkTyped, secretName } from './booth-pin';
 import { hashPin, idleMinutesOf, pageStorage, pinProblem, readBooth, writeBooth, type BoothSetting, type PinHash } from './booth-state';
 import { reasonOf } from './names';
 import type { ProfileInfo } from './profile-store';
+import type { PackProfileRow } from './profiles-form';
 
 /** What the booth section needs of the dialog that holds it. */
 export interface BoothHost {
@@ -49,8 +50,8 @@ export class BoothSection {
   }
 
   /** The way out while booth mode is on, else the way in. */
-  template(booth: BoothSetting, profiles: readonly ProfileInfo[]): TemplateResult {
-    return booth.on ? leaveBoothTemplate(secretName(this.host.win), this.waiting) : boothTemplate(this.form, booth, profiles);
+  template(booth: BoothSetting, profiles: readonly ProfileInfo[], fromPacks: readonly PackProfileRow[] = []): TemplateResult {
+    return booth.on ? leaveBoothTemplate(secretName(this.host.win), this.waiting) : boothTemplate(this.form, booth, profiles, fromPacks);
   }
 
   /** The booth keeps starting over from the same profile under its new name. */

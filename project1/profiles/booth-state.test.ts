@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BOOTH_OFF, hashPin, idleMinutesOf, pinProblem, pinWait, readBooth, refusal, tryPin, TRIES, writeBooth, type BoothSetting } from './booth-state';
-import { cleanName, exportFileName, nameFromFile, nameProblem } from './names';
+import { cleanName, exportFileName, nameFromFile, nameProblem, packProfileRef, readPackRef } from './names';
 import { simulatorStart } from './restart';
 import { startChoice } from './start';
 
@@ -148,8 +148,19 @@ describe('profile names', () => {
     ['FACTORY data', '“Factory data” is the factory start; choose another name.'],
     ['Acme Diner', undefined],
     ['x'.repeat(40), undefined],
+    ['Pack: bakery', 'Names that start with “pack:” are kept for the team packs’ profiles; choose another name.'],
+    ['Bakery pack:1', undefined],
   ])('%j', (name, problem) => {
     expect(nameProblem(name)).toBe(problem);
+  });
+
+  it.each<[string, { packId: string; name: string } | undefined]>([
+    [packProfileRef('bakery-2', 'Show: day 1'), { packId: 'bakery-2', name: 'Show: day 1' }],
+    ['pack:Bakery:Show', undefined],
+    ['pack:bakery:', undefined],
+    ['Acme Diner', undefined],
+  ])('reads %j as a pack profile: %j', (ref, read) => {
+    expect(readPackRef(ref)).toEqual(read);
   });
 
   it.each([

@@ -7,6 +7,7 @@ export function nameProblem(name: string): string | undefined {
   if (name === '') return 'Type a name for the profile.';
   if (name.length > LONGEST_NAME) return `A profile name has at most ${LONGEST_NAME} characters.`;
   if (name.localeCompare(FACTORY, undefined, { sensitivity: 'base' }) === 0) return `“${FACTORY}” is the factory start; choose another name.`;
+  if (PACK_REF.test(name)) return 'Names that start with “pack:” are kept for the team packs’ profiles; choose another name.';
   return undefined;
 }
 
@@ -32,4 +33,15 @@ export function reasonOf(error: unknown): string {
   const message = error instanceof Error || error instanceof DOMException ? error.message : String(error ?? '');
   if (message.trim() !== '') return message.trim().replace(/[.]+$/, '');
   return name && name !== 'Error' ? `the browser refused it (${name})` : 'the browser gave no reason';
+}
+
+/** A team pack's profile is started and chosen by this name, which no profile saved on the device can have. */
+export const packProfileRef = (packId: string, name: string): string => `pack:${packId}:${name}`;
+const PACK_REF = /^pack:/i;
+const PACK_PARTS = /^pack:([a-z0-9][a-z0-9-]*):([^]+)$/;
+
+/** The pack and profile a name refers to, or undefined for a profile of the device's own. */
+export function readPackRef(ref: string): { readonly packId: string; readonly name: string } | undefined {
+  const parts = PACK_PARTS.exec(ref);
+  return parts ? { packId: parts[1], name: parts[2] } : undefined;
 }

@@ -1,5 +1,5 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { FACTORY } from './names';
+import { FACTORY, readPackRef } from './names';
 import type { ProfileInfo } from './profile-store';
 
 /** A question the dialog waits on: the action runs on Yes. */
@@ -9,9 +9,17 @@ export interface Question {
   readonly action: () => Promise<void> | void;
 }
 
+/** A team pack's profile: started by `ref`, named with its pack; it goes with the pack, never on its own. */
+export interface PackProfileRow {
+  readonly ref: string;
+  readonly name: string;
+  readonly pack: string;
+}
+
 /** What the profiles part of the dialog shows. */
 export interface ProfilesView {
   readonly profiles: readonly ProfileInfo[];
+  readonly fromPacks: readonly PackProfileRow[];
   readonly renaming: string | undefined;
   readonly busy: boolean;
   /** The simulator's data has changed since the page started or was last saved. */
@@ -47,15 +55,17 @@ export function dialogTemplate(body: TemplateResult, question: Question | undefi
 }
 
 /** Which data the simulator runs now, and the way to keep changes in that profile. */
-function runningTemplate({ running, unsaved, busy }: ProfilesView): TemplateResult {
+function runningTemplate({ running, unsaved, busy, fromPacks }: ProfilesView): TemplateResult {
+  const packProfile = fromPacks.find((row) => row.ref === running);
+  const named = running === '' ? FACTORY : packProfile ? `“${packProfile.name}” of the pack “${packProfile.pack}”` : `“${running}”`;
   return html`<div class="profiles-running">
-    <p>Running: <strong>${running === '' ? FACTORY : `“${running}”`}</strong>${unsaved ? html`<span class="profiles-unsaved"> · changes not saved</span>` : nothing}</p>
-    ${running === '' ? nothing : html`<button type="button" class="profiles-save-running" ?disabled=${busy}>Save to this profile</button>`}
+    <p>Running: <strong>${named}</strong>${unsaved ? html`<span class="profiles-unsaved"> · changes not saved</span>` : nothing}</p>
+    ${running === '' || packProfile || readPackRef(running) ? nothing : html`<button type="button" class="profiles-save-running" ?disabled=${busy}>Save to this profile</button>`}
   </div>`;
 }
 
-/** The saved profiles with their actions, the way to save or import one, and after them the booth section. */
-export function profilesTemplate(view: ProfilesView, booth: TemplateResult): TemplateResult {
+/** The saved profiles with their actions, the way to save or import one, and after them the booth section and `extra`'s. */
+export function profilesTemplate(view: ProfilesView, booth: TemplateResult, extra?: HTMLElement): TemplateResult {
   const { profiles, renaming, busy } = view;
   return html`${runningTemplate(view)}
     <ul class="profiles-list">
@@ -79,6 +89,10 @@ export function profilesTemplate(view: ProfilesView, booth: TemplateResult): Tem
                 <button type="button" class="profile-delete" data-name=${profile.name} aria-label=${`Delete ${profile.name}`}>Delete</button>
               </span>`}
       </li>`)}
+      ${view.fromPacks.map((row) => html`<li class="profile-row from-pack" data-name=${row.ref} data-pack=${row.pack}>
+        <span class="profile-name">${row.name}</span><span class="profile-about">from the pack “${row.pack}”</span>
+        <span class="profile-actions"><button type="button" class="profile-start" data-name=${row.ref} aria-label=${`Start ${row.name}`}>Start</button></span>
+      </li>`)}
     </ul>
     <section class="profiles-save-row">
       <input class="profiles-name" maxlength="40" placeholder="Profile name" aria-label="Profile name" data-enter=".profiles-save" />
@@ -87,5 +101,5 @@ export function profilesTemplate(view: ProfilesView, booth: TemplateResult): Tem
       <input class="profiles-file" type="file" hidden tabindex="-1" aria-hidden="true"
         accept=".sqlite,.sqlite3,.db,application/vnd.sqlite3,application/x-sqlite3" @change=${view.chosen} />
     </section>
-    ${booth}`;
+    ${booth}${extra ?? nothing}`;
 }

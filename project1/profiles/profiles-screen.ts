@@ -5,12 +5,15 @@ import { openLayer, type Device } from '../../platform';
 import { ACTIVATE, markShown, onActivate } from '../core/activation';
 import { DisposableStore } from '../core/disposables';
 import { onReset } from '../core/module-resets';
+import { attachProfilesSection } from '../core/profiles-sections';
+import { onPacksChange, packStatus } from '../core/library';
+import * as diagnostics from '../../platform/diagnostics';
 import { database } from '../core/store';
 import { BoothSection } from './booth-section';
 import { pageStorage, readBooth } from './booth-state';
 import { profileFromFile, tooBig } from './check-file';
-import { dialogTemplate, profilesTemplate, type Question } from './profiles-form';
-import { cleanName, exportFileName, FACTORY, nameFromFile, nameProblem, reasonOf, sentence } from './names';
+import { dialogTemplate, profilesTemplate, type PackProfileRow, type Question } from './profiles-form';
+import { cleanName, exportFileName, FACTORY, nameFromFile, nameProblem, packProfileRef, readPackRef, reasonOf, sentence } from './names';
 import { deleteProfile, listProfiles, readProfile, renameProfile, writeProfile, type ProfileInfo } from './profile-store';
 import { cleanImage, rebuildProfile } from './rebuild';
 import { runningProfile, setRunningProfile } from './start';
@@ -26,6 +29,7 @@ export interface ProfilesEnvironment {
 
 interface State {
   profiles: readonly ProfileInfo[];
+  fromPacks: readonly PackProfileRow[];
   /** One sentence on the last action: what it did, or why it did not. */
   message: string;
   failed: boolean;
@@ -56,6 +60,8 @@ export class ProfilesScreen {
   private closeLayer: (() => void) | undefined;
   private readonly disposables = new DisposableStore();
   private readonly booth: BoothSection;
+  /** Where another feature's section (the team pack's) draws itself; kept across redraws. */
+  private readonly extra: HTMLElement;
 
   constructor(private readonly env: ProfilesEnvironment, options: { leaveBooth?: boolean } = {}) {
     const doc = env.win.document;
@@ -63,7 +69,7 @@ export class ProfilesScreen {
     this.root.id = 'profiles-screen';
     this.root.className = 'profiles-backdrop';
     const inBooth = readBooth(pageStorage(env.win)).on;
-    this.state = { profiles: [], message: '', failed: false, question: undefined, renaming: undefined, busy: false, unsaved: false };
+    this.state = { profiles: [], fromPacks: [], message: '', failed: false, question: undefined, renaming: undefined, busy: false, unsaved: false };
     const on = (selector: string, handler: (element: HTMLElement) => void) => this.disposables.add(onActivate(this.root, selector, (element) => handler(element)));
     on('.profiles-close', () => this.close());
     // A tap beside the dialog closes it, as it does the other dialogs. Raw: as a control of onActivate the
@@ -94,6 +100,8 @@ export class ProfilesScreen {
       startFrom: (profile) => this.startFrom(profile),
     }, inBooth || options.leaveBooth ? 'locked' : 'closed');
     this.booth.bind(this.root, this.disposables);
+    this.extra = doc.createElement('div');
+    this.extra.className = 'profiles-extra';
     // The page takes every one-finger drag (so that nothing pans); the dialog's body scrolls under the finger.
     this.root.addEventListener('touchmove', (event) => {
       if (event.touches.length === 1 && event.target instanceof Element && event.target.closest('.profiles-body')) event.stopPropagation();
@@ -123,7 +131,16 @@ export class ProfilesScreen {
     this.env.win.document.body.append(this.root);
     this.draw();
     this.closeLayer = openLayer(this.root, { escape: () => this.close(), focus: true });
+    this.disposables.add(attachProfilesSection(this.extra, {
+      win: this.env.win,
+      sql: this.env.sql,
+      isOpen: () => this.isOpen,
+      profilesChanged: () => void this.refresh(),
+      ask: (text, yes, action) => this.ask({ text, yes, action }),
+    }));
     void this.refresh();
+    // A pack's new version (the start's check) or its removal changes the list while it is open.
+    this.disposables.add(onPacksChange(() => void this.refresh()));
     void hasUnsavedWork().then((unsaved) => this.isOpen && this.set({ unsaved }));
   }
 
@@ -165,6 +182,14 @@ export class ProfilesScreen {
       this.set({ profiles: await listProfiles() });
     } catch (error) {
       this.say(`The saved profiles cannot be read: ${reasonOf(error)}.`, true);
+    }
+    try {
+      this.set({ fromPacks: (await packStatus()).flatMap((pack) => (pack.manifest?.profiles ?? []).map((profile) => ({
+        ref: packProfileRef(pack.id, profile.name), name: profile.name, pack: pack.manifest?.name ?? pack.id,
+      }))) });
+    } catch (error) {
+      // Where the library cannot be read there are no pack profiles to show; the device's own still are.
+      diagnostics.warn(`The team packs’ profiles cannot be read: ${reasonOf(error)}.`);
     }
   }
 
@@ -220,7 +245,7 @@ export class ProfilesScreen {
 
   /** A Start button: the page is replaced, so unsaved changes are asked about first. */
   private startChosen(name: string): void {
-    const label = name === FACTORY ? 'the factory data' : `“${name}”`;
+    const label = name === FACTORY ? 'the factory data' : `“${readPackRef(name)?.name ?? name}”`;
     this.confirmLosingChanges(`Start ${label}`, 'Start', () => this.startFrom(name));
   }
 
@@ -321,8 +346,8 @@ export class ProfilesScreen {
   private draw(): void {
     const booth = readBooth(pageStorage(this.env.win));
     const { profiles, renaming, busy, unsaved, question, message, failed } = this.state;
-    const boothSection = this.booth.template(booth, profiles);
-    const body = booth.on ? boothSection : profilesTemplate({ profiles, renaming, busy, unsaved, running: runningProfile(), chosen: this.chosen }, boothSection);
+    const boothSection = this.booth.template(booth, profiles, this.state.fromPacks);
+    const body = booth.on ? boothSection : profilesTemplate({ profiles, fromPacks: this.state.fromPacks, renaming, busy, unsaved, running: runningProfile(), chosen: this.chosen }, boothSection, this.extra);
     render(dialogTemplate(body, question, message, failed), this.root);
   }
 }

@@ -8,12 +8,18 @@ import { shareLink } from './escape';
 import { selector } from '../../core/directives/selector';
 import { requireConnection } from '../../../platform/connection';
 import * as diagnostics from '../../../platform/diagnostics';
+import { packDocuments, type PackDocument } from '../../../project1/core/library';
+
+/** How long a pack document's address lives: the browser's viewer has read it by then. */
+const DOCUMENT_URL_MS = 60_000;
 
 export const DOCUMENTS_OFFLINE = 'Documents need an internet connection. Connect and try again.';
 
 /** The documents browser (`quorveldocCom`): find a document by model, title and language; view it or mail its address. */
 export class DocumentsScreen extends LauncherScreen {
   readonly choice: DocumentChoice;
+  /** The team packs' documents: kept on the device, so they open with no connection. */
+  private onDevice: readonly PackDocument[] = [];
 
   constructor(ctx: LauncherContext, rows: readonly DocumentRow[] = documentData) {
     super(ctx, 'quorvel-doc', 'OrvaneDoc');
@@ -21,6 +27,11 @@ export class DocumentsScreen extends LauncherScreen {
     this.draw();
     this.onActivate('.doc-view', () => this.view());
     this.onActivate('.doc-share', () => this.share());
+    this.onActivate('.doc-pack-open', (button) => this.openOnDevice(Number(button.dataset.index)));
+    packDocuments().then((docs) => {
+      this.onDevice = docs;
+      if (docs.length > 0) this.draw();
+    }, (error: unknown) => diagnostics.warn(`The team packs' documents cannot be read: ${error instanceof Error ? error.message : String(error)}`));
     bindFooter(ctx, this);
   }
 
@@ -37,6 +48,16 @@ export class DocumentsScreen extends LauncherScreen {
       this.ctx.device.openInAppBrowser(row.documentUrl);
       this.ctx.device.hideNavigationBar();
     }
+  }
+
+  /** In the browser's own viewer, from the device: never inside the app's page. */
+  openOnDevice(index: number): void {
+    const doc = this.onDevice[index] as PackDocument | undefined;
+    if (!doc) return;
+    const url = URL.createObjectURL(doc.file);
+    diagnostics.log(`OPEN::::: ${doc.pack.name} : ${doc.title}`);
+    this.ctx.doc.defaultView?.open(url, '_blank', 'noopener');
+    this.later(DOCUMENT_URL_MS, () => URL.revokeObjectURL(url));
   }
 
   share(): void {
@@ -60,6 +81,15 @@ export class DocumentsScreen extends LauncherScreen {
               <button type="button" class="browser-link doc-view touchable"><img class="round-icon" src="launcher/images/extra/view.svg" alt="" />View Document</button>
               <button type="button" class="browser-link doc-share touchable"><img class="round-icon" src="launcher/images/extra/share.svg" alt="" />Share Document</button>
             </div>`
+          : nothing}
+        ${this.onDevice.length > 0
+          ? html`<section class="doc-packs slide-right" aria-labelledby="doc-packs-title">
+              <h2 id="doc-packs-title" class="doc-packs-title">On this device</h2>
+              <ul class="doc-pack-list">
+                ${this.onDevice.map((doc, i) => html`<li><button type="button" class="browser-link doc-pack-open touchable" data-index=${i} aria-label=${`${doc.title}, from ${doc.pack.name}`}>
+                  <img class="round-icon" src="launcher/images/extra/view.svg" alt="" /><span class="doc-pack-text">${doc.title}<span class="doc-pack-from">${doc.pack.name}</span></span></button></li>`)}
+              </ul>
+            </section>`
           : nothing}
       </main>
       ${footerTemplate('slide-left')}`;
