@@ -192,7 +192,7 @@ function rowTemplate(lead: Lead): TemplateResult {
 function listTemplate(state: ListState): TemplateResult {
   const settings = readLeadSettings();
   const count = state.leads.length;
-  return html`<div id="lead-list" class="lead-list-dialog dialog-box" data-count=${count}>
+  return html`<div id="lead-list" class="lead-list-dialog dialog-box" data-count=${count} aria-busy=${state.loaded ? 'false' : 'true'}>
     <div class="lead-list-top">
       <h2 class="lead-list-title">Leads${state.loaded ? ` (${count})` : ''}</h2>
       <button type="button" class="lead-list-close">Close</button>
