@@ -67,7 +67,7 @@ async function typeLead(page: Page, typed: Typed, models: string[] = [], consent
 }
 
 /** What the form's fields hold now. */
-const fieldValues = (page: Page) =>
+const fieldValues = (page: Page): Promise<Record<string, unknown>> =>
   form(page).evaluate((root) => ({
     ...Object.fromEntries(['name', 'company', 'email', 'phone', 'country', 'notes'].map((f) => [f, root.querySelector<HTMLInputElement>(`.lead-${f}`)!.value])),
     interest: [...root.querySelectorAll<HTMLInputElement>('.lead-interest input:checked')].map((box) => box.value),
