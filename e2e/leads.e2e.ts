@@ -140,6 +140,8 @@ describe('leads at the stand', () => {
     expect(await errorOf('email').innerText()).toBe('That is not an e-mail address.');
     expect(await errorOf('consent').innerText()).toBe('Tick the box so that we may keep your details.');
     expect(await form(page).locator('.lead-email').getAttribute('aria-invalid')).toBe('true');
+    // Focus is on the first field refused, although the errors moved the button from under the finger.
+    expect(await page.evaluate(() => document.activeElement?.className)).toBe('lead-email');
     expect(await page.locator('#lead-form.lead-thanks').count()).toBe(0);
     // Put right, the errors go, and Enter saves.
     await form(page).locator('.lead-email').fill('bo@example.com');

@@ -10,6 +10,7 @@ import { openDialog } from '../../platform';
 import * as diagnostics from '../../platform/diagnostics';
 import { ACTIVATE, onActivate } from '../core/activation';
 import { DisposableStore } from '../core/disposables';
+import { holdFocusAfterTouch } from './lead-touch';
 import { onReset } from '../core/module-resets';
 import { OVEN_MODELS } from '../core/oven-models';
 import { timers } from '../core/timers';
@@ -85,6 +86,7 @@ class LeadForm {
       focus: this.root.querySelector<HTMLElement>('.lead-name') ?? undefined,
     }));
     this.store.add(() => this.ownTimers.cancelAll());
+    this.store.add(holdFocusAfterTouch(this.root));
     this.store.add(onActivate(this.root, '.lead-save', () => void this.save()));
     this.store.add(onActivate(this.root, '.lead-cancel', () => this.cancel()));
     this.store.add(onActivate(this.root, '.lead-discard', () => this.close()));
@@ -142,7 +144,10 @@ class LeadForm {
       this.state.problems = problems;
       this.state.failure = '';
       this.draw();
-      this.root.querySelector<HTMLElement>(`[data-field="${first}"]`)?.focus();
+      const field = this.root.querySelector<HTMLElement>(`[data-field="${first}"]`);
+      field?.focus();
+      // A field that already had focus is not scrolled to by focus().
+      field?.scrollIntoView({ block: 'nearest' });
       return;
     }
     this.stopScan('');

@@ -7,6 +7,7 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { device, openDialog } from '../../platform';
 import { ACTIVATE, onActivate } from '../core/activation';
 import { DisposableStore } from '../core/disposables';
+import { holdFocusAfterTouch } from './lead-touch';
 import { onReset } from '../core/module-resets';
 import { formatDate } from '../lessons/results';
 import { askPin } from '../profiles/booth-pin';
@@ -58,6 +59,7 @@ class LeadList {
     const box = this.root.querySelector<HTMLElement>('#lead-list')!;
     this.store.add(openDialog(box, { escape: () => (this.state.asking ? this.ask(false) : this.close()), title: this.root.querySelector<HTMLElement>('.lead-list-title')!, focus: this.root.querySelector<HTMLElement>('.lead-list-close') ?? undefined }));
     this.store.add(onActivate(this.root, '.lead-list-close', () => this.close()));
+    this.store.add(holdFocusAfterTouch(this.root));
     this.store.add(onActivate(this.root, '.lead-export-csv', () => this.export('csv')));
     this.store.add(onActivate(this.root, '.lead-export-vcf', () => this.export('vcf')));
     this.store.add(onActivate(this.root, '.lead-delete-all', () => this.ask(true)));
