@@ -91,6 +91,24 @@ async function openLeadList(page: Page): Promise<void> {
   await page.locator('#lead-list[aria-busy="false"]').waitFor();
 }
 
+const AXE = readFileSync('node_modules/axe-core/axe.min.js', 'utf8');
+
+/** The serious and critical axe findings in the page now (axe runs on timers: the paused clock is moved on). */
+async function axeFindings(page: Page): Promise<string[]> {
+  await page.addScriptTag({ content: AXE });
+  await page.evaluate(() => {
+    const w = window as unknown as { axe: { run(): Promise<{ violations: Array<{ id: string; impact: string | null; nodes: Array<{ target: unknown[] }> }> }> }; found?: string[] };
+    void w.axe.run().then((result) => {
+      w.found = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id} on ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+    });
+  });
+  for (;;) {
+    await page.clock.runFor(20);
+    const found = await page.evaluate(() => (window as unknown as { found?: string[] }).found);
+    if (found) return found;
+  }
+}
+
 describe('leads at the stand', () => {
   it('keeps a typed lead through the start over and a reload, and shows the next visitor an empty form', async () => {
     const context = await tabletContext(env.browser);
@@ -216,6 +234,22 @@ describe('leads at the stand', () => {
     await afterRestart(page);
     await openLeadList(page);
     await page.locator('#lead-list .lead-list-empty').waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('gives axe nothing serious to find in the form with its errors, nor in the list', async () => {
+    // The page's policy forbids inline scripts, and the scanner is injected as one.
+    const context = await env.browser.newContext({ viewport: { width: 1024, height: 768 }, hasTouch: true, bypassCSP: true });
+    const { page, errors } = await boothPage(context);
+    await openForm(page);
+    await form(page).locator('.lead-save').tap();
+    await form(page).locator('.lead-error').first().waitFor();
+    expect(await axeFindings(page)).toEqual([]);
+    await typeLead(page, { name: 'Ida Lund', email: 'ida@example.com' });
+    await saveAndThank(page);
+    await openLeadList(page);
+    expect(await axeFindings(page)).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -119,6 +119,8 @@ class LeadList {
 
   /** Deletes the leads listed (not one kept since in another tab). */
   private async deleteListed(): Promise<void> {
+    // A second tap on Delete while the first runs would report "0 leads deleted" over the real count.
+    if (!this.state.asking) return;
     const ids = this.state.leads.map((lead) => lead.id);
     this.state.asking = false;
     try {
