@@ -238,6 +238,28 @@ describe('leads at the stand', () => {
     await context.close();
   });
 
+  it('takes a double tap on the bar\'s button as one: the form opens and stays open', async () => {
+    const context = await tabletContext(env.browser);
+    const { page, errors } = await boothPage(context);
+    await page.evaluate(() => {
+      (window as unknown as { OV: { interface: { settleMs: number } } }).OV.interface.settleMs = 400;
+    });
+    await page.locator('#nav-lead').waitFor();
+    const box = (await page.locator('#nav-lead').boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.touchscreen.tap(x, y);
+    await form(page).locator('.lead-name').waitFor();
+    // The second tap lands beside the form, on its backdrop, at the same moment on the page's clock.
+    await page.touchscreen.tap(x, y);
+    await page.clock.runFor(1_000);
+    expect(await form(page).count()).toBe(1);
+    // Once settled, a tap beside the empty form closes it.
+    await page.touchscreen.tap(x, y);
+    await form(page).waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('gives axe nothing serious to find in the form with its errors, nor in the list', async () => {
     // The page's policy forbids inline scripts, and the scanner is injected as one.
     const context = await env.browser.newContext({ viewport: { width: 1024, height: 768 }, hasTouch: true, bypassCSP: true });

@@ -8,7 +8,7 @@ import '../styles/leads.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { openDialog } from '../../platform';
 import * as diagnostics from '../../platform/diagnostics';
-import { ACTIVATE, onActivate } from '../core/activation';
+import { ACTIVATE, markShown, onActivate } from '../core/activation';
 import { DisposableStore } from '../core/disposables';
 import { holdFocusAfterTouch } from './lead-touch';
 import { onReset } from '../core/module-resets';
@@ -79,6 +79,8 @@ class LeadForm {
     this.root.className = 'lead-backdrop dialog-backdrop';
     this.draw();
     doc.body.append(this.root);
+    // The second tap of the double tap that opened the form must not land on it (or beside it, closing it).
+    markShown(this.root);
     const box = this.root.querySelector<HTMLElement>('#lead-form')!;
     this.store.add(openDialog(box, {
       escape: () => this.escape(),
@@ -185,6 +187,8 @@ class LeadForm {
   private setFace(face: Face, focus?: string): void {
     this.state.face = face;
     this.draw();
+    // A new face puts other buttons under the finger: the second tap of a double tap acts on none of them.
+    if (face !== 'saving') markShown(this.root);
     if (focus) this.root.querySelector<HTMLElement>(focus)?.focus();
   }
 

@@ -5,7 +5,7 @@
 import '../styles/leads.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { device, openDialog } from '../../platform';
-import { ACTIVATE, onActivate } from '../core/activation';
+import { ACTIVATE, markShown, onActivate } from '../core/activation';
 import { DisposableStore } from '../core/disposables';
 import { holdFocusAfterTouch } from './lead-touch';
 import { onReset } from '../core/module-resets';
@@ -56,6 +56,7 @@ class LeadList {
     this.root.className = 'lead-list-backdrop dialog-backdrop';
     this.draw();
     doc.body.append(this.root);
+    markShown(this.root);
     const box = this.root.querySelector<HTMLElement>('#lead-list')!;
     this.store.add(openDialog(box, { escape: () => (this.state.asking ? this.ask(false) : this.close()), title: this.root.querySelector<HTMLElement>('.lead-list-title')!, focus: this.root.querySelector<HTMLElement>('.lead-list-close') ?? undefined }));
     this.store.add(onActivate(this.root, '.lead-list-close', () => this.close()));
@@ -114,6 +115,8 @@ class LeadList {
     if (asking && this.state.leads.length === 0) return this.say('There are no leads to delete.', true);
     this.state.asking = asking;
     this.draw();
+    // The question moves the buttons: the second tap of a double tap must not answer it.
+    markShown(this.root);
     this.root.querySelector<HTMLElement>(asking ? '.lead-delete-keep' : '.lead-delete-all')?.focus();
   }
 
