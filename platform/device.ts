@@ -55,6 +55,8 @@ export interface Device {
    */
   managedValue(key: string): Promise<string | undefined>;
   followMailLink(url: string): void;
+  /** The camera's moving picture (badge scanning); the permission is asked here. Rejects with words for the user. */
+  camera(): Promise<MediaStream>;
   /** The route part of the page address (after "#"), or "". */
   initialRoute(): string;
   /** Writes the route part of the page address; with replace, no history entry is added. */

@@ -1,16 +1,20 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { leadEntry } from '../core/lead-entry';
 import { lessonChoices } from './booth';
 import { IDLE_MINUTES, PIN_MIN_LENGTH, type BoothSetting } from './booth-state';
 import { FACTORY } from './names';
 import type { ProfileInfo } from './profile-store';
 import type { PackProfileRow } from './profiles-form';
 
+/** The sales person's way to the leads the stand collected (it asks for the booth PIN itself). */
+const leadsButton = () => (leadEntry() ? html`<button type="button" class="booth-leads">Leads…</button>` : nothing);
+
 /** How far the Demo profiles dialog's booth section is open: behind its button, its password, or its form. */
 export type BoothForm = 'closed' | 'locked' | 'open';
 
 /** The booth section of the Demo profiles dialog while booth mode is off. */
 export function boothTemplate(form: BoothForm, booth: BoothSetting, profiles: readonly ProfileInfo[], fromPacks: readonly PackProfileRow[] = []): TemplateResult {
-  if (form === 'closed') return html`<section class="profiles-booth"><button type="button" class="booth-unlock">Booth mode…</button></section>`;
+  if (form === 'closed') return html`<section class="profiles-booth"><button type="button" class="booth-unlock">Booth mode…</button> ${leadsButton()}</section>`;
   if (form === 'locked') {
     return html`<section class="profiles-booth">
       <p>Booth mode needs the settings password.</p>
@@ -51,5 +55,6 @@ export function leaveBoothTemplate(secret: string, waiting: boolean): TemplateRe
     <p>Booth mode is on. Type the ${secret} to leave it.</p>
     <input class="booth-password" type="password" autocomplete="off" aria-label=${secret} data-enter=".booth-leave" ?disabled=${waiting} />
     <button type="button" class="booth-leave" ?disabled=${waiting}>Leave booth mode</button>
+    ${leadsButton()}
   </section>`;
 }
