@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { collectPageErrors, tabletContext, tapWithoutSettling, useSiteAndBrowser } from './support';
+import { collectPageErrors, tabletContext, tapWithoutSettling, useSiteAndBrowser, holdClock } from './support';
 
 // A stand as a mischievous visitor finds it: every way off the page, the last visitor's results, the PIN.
 const env = useSiteAndBrowser();
@@ -31,7 +31,7 @@ async function simulator(context: BrowserContext): Promise<{ page: Page; errors:
   await page.goto(`${env.site.url}index.html`);
   await page.goto(`${env.site.url}project1/index.html`);
   await started(page);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  await holdClock(page);
   return { page, errors };
 }
 

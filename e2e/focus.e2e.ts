@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { collectPageErrors, tabletContext, tapWithoutSettling, useSiteAndBrowser } from './support';
+import { collectPageErrors, tabletContext, tapWithoutSettling, useSiteAndBrowser, holdClock } from './support';
 
 const env = useSiteAndBrowser();
 
@@ -38,7 +38,7 @@ describe('focus lands on a control, never on the page', () => {
     await page.goto(`${env.site.url}project1/index.html`);
     await page.locator('#launch-screen').waitFor();
     await tapWithoutSettling(page);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    await holdClock(page);
     await page.locator('.modal-dialog').waitFor();
     await page.clock.runFor(wait);
     await page.keyboard.press('Escape');
@@ -97,7 +97,7 @@ describe('a page under its rotate notice', () => {
     await page.clock.install();
     await page.goto(`${env.site.url}${path}`);
     await page.locator(ready).waitFor();
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    await holdClock(page);
     await page.locator('#orientation-warning').waitFor();
     const before = await whereAt(page);
     for (let i = 0; i < 8; i++) await page.keyboard.press('Tab');

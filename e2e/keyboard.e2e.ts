@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ROUTES } from '../project1/core/routes';
-import { collectPageErrors, openSimulatorPage, tabletContext, tapWithoutSettling, useSiteAndBrowser, stored } from './support';
+import { collectPageErrors, openSimulatorPage, tabletContext, tapWithoutSettling, useSiteAndBrowser, stored, holdClock } from './support';
 
 // A trainee with a keyboard and no pointer: every step below is a key press.
 const env = useSiteAndBrowser();
@@ -56,7 +56,7 @@ describe('the simulator by keyboard alone', () => {
     await page.goto(`${env.site.url}project1/index.html`);
     await page.locator('#launch-screen').waitFor();
     await tapWithoutSettling(page);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    await holdClock(page);
 
     // The information sheet greets the start; Escape closes it.
     await page.locator('.modal-dialog').waitFor();
@@ -165,7 +165,7 @@ async function openByKeyboard(page: Page, url: string, keepSettleTime = false): 
   await page.goto(`${url}project1/index.html`);
   await page.locator('#launch-screen').waitFor();
   if (!keepSettleTime) await tapWithoutSettling(page);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  await holdClock(page);
   await page.locator('.modal-dialog').waitFor();
   await page.keyboard.press('Escape');
   await page.locator('.modal-dialog').waitFor({ state: 'hidden' });

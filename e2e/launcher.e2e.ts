@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { collectPageErrors, tabletContext, useSiteAndBrowser } from './support';
+import { collectPageErrors, tabletContext, useSiteAndBrowser, holdClock } from './support';
 
 const env = useSiteAndBrowser();
 
@@ -68,7 +68,7 @@ describe('launcher to simulator and back', () => {
     await page.locator('.home-launch').tap();
     await page.waitForURL(/project1\/index\.html$/);
     await page.locator('#launch-screen').waitFor();
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+    await holdClock(page);
     await page.locator('.modal-dialog #ajax-info').waitFor();
     const box = await page.locator('.modal-dialog .modal-content').boundingBox();
     expect([box?.width, box?.height]).toEqual([720, 440]);

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { LIMITS } from '../project1/lessons/schema';
-import { collectPageErrors, leaveLessonByCard, MOUNT, serveDist, tapWithoutSettling, useSiteAndBrowser, type Override } from './support';
+import { collectPageErrors, leaveLessonByCard, MOUNT, serveDist, tapWithoutSettling, useSiteAndBrowser, type Override, holdClock } from './support';
 
 const env = useSiteAndBrowser();
 
@@ -33,7 +33,7 @@ async function open(browser: Browser, site: string, l: LessonFile, mode: string,
   await page.goto(`${site}project1/index.html?lesson=${l.id}&mode=${mode}#${l.start.route}`);
   await page.locator('#lesson-card[data-step="1"]').waitFor();
   if (mode !== 'watch') await tapWithoutSettling(page);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  await holdClock(page);
   return { context, page, errors };
 }
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { collectPageErrors, MOUNT, serveDist, tabletContext, tapWithoutSettling, useSiteAndBrowser, type Override, type StaticSite } from './support';
+import { collectPageErrors, MOUNT, serveDist, tabletContext, tapWithoutSettling, useSiteAndBrowser, type Override, type StaticSite, holdClock } from './support';
 
 const env = useSiteAndBrowser();
 
@@ -51,7 +51,7 @@ async function openLesson(context: BrowserContext, site: string, id: string, mod
   await page.goto(`${site}project1/index.html?lesson=${id}&mode=${mode}#${route}`);
   await page.locator('#lesson-card[data-step="1"]').waitFor();
   if (!keepSettleTime) await tapWithoutSettling(page);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  await holdClock(page);
   return { page, errors };
 }
 
@@ -417,7 +417,7 @@ describe('the ways out of a dialog and of the lesson', () => {
   };
   const onPausedClock = async (page: Page) => {
     await tapWithoutSettling(page);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    await holdClock(page);
   };
   /** The lesson goes on, with nothing counted against the trainee, and is left. */
   const goesOnThenLeft = async (page: Page) => {

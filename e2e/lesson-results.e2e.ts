@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { collectPageErrors, leaveLessonByCard, MOUNT, serveDist, tabletContext, useSiteAndBrowser, type Override } from './support';
+import { collectPageErrors, leaveLessonByCard, MOUNT, serveDist, tabletContext, useSiteAndBrowser, type Override, holdClock } from './support';
 
 const env = useSiteAndBrowser();
 const INDEX = JSON.parse(readFileSync('project1/json/lessons/index.json', 'utf8')) as { lessons: string[] };
@@ -22,7 +22,7 @@ const focused = (page: Page) => page.evaluate(() => {
   return el?.id || el?.className || '';
 });
 /** The page's clock held still once it has loaded, so a test says how much time passes between taps. */
-const hold = async (page: Page) => page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+const hold = async (page: Page) => holdClock(page);
 const rows = (page: Page) => page.locator('.lesson-result-row').evaluateAll((els) => els.map((r) => ({
   ...(r as HTMLElement).dataset, cells: [...r.querySelectorAll('td')].map((td) => td.textContent ?? ''),
 })));

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { config } from '../config';
-import { collectPageErrors, tapWithoutSettling, useSiteAndBrowser } from './support';
+import { collectPageErrors, tapWithoutSettling, useSiteAndBrowser, holdClock } from './support';
 
 const env = useSiteAndBrowser();
 
@@ -87,7 +87,7 @@ async function openLesson(id: string, mode: 'practise' | 'test', options: { keep
   await page.goto(`${env.site.url}project1/index.html?lesson=${id}&mode=${mode}#${lesson.start.route}`);
   await page.locator('#lesson-card[data-step="1"]').waitFor();
   if (!options.keepSettleTime) await tapWithoutSettling(page);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  await holdClock(page);
   // A person reads the first step before touching: the first screen has settled by then.
   if (options.keepSettleTime) await page.clock.runFor(600);
   return { context, page, errors, lesson };

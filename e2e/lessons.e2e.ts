@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { collectPageErrors, MOUNT, serveDist, tabletContext, tapWithoutSettling, useSiteAndBrowser, type Override } from './support';
+import { collectPageErrors, MOUNT, serveDist, tabletContext, tapWithoutSettling, useSiteAndBrowser, type Override, holdClock } from './support';
 
 const env = useSiteAndBrowser();
 
@@ -23,7 +23,7 @@ async function openLesson(context: BrowserContext, site: string, id: string, mod
   await page.locator('#lesson-card[data-step="1"]').waitFor();
   // The trainee's taps in these tests come faster than a person's; Watch keeps the settle time.
   if (mode !== 'watch') await tapWithoutSettling(page);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  await holdClock(page);
   return { page, errors };
 }
 
@@ -419,7 +419,7 @@ describe('recording a lesson in Chromium', () => {
     await page.goto(`${env.site.url}project1/index.html?lessons#launch/select`);
     await page.locator('.lesson-record').waitFor();
     await tapWithoutSettling(page);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    await holdClock(page);
     await page.locator('.lesson-record').tap();
     await page.locator('.lesson-record-password').fill('wrong');
     await page.locator('.lesson-record-start').tap();

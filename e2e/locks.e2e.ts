@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { collectPageErrors, openSimulatorPage, tabletContext, useSiteAndBrowser } from './support';
+import { collectPageErrors, openSimulatorPage, tabletContext, useSiteAndBrowser, holdClock } from './support';
 
 const env = useSiteAndBrowser();
 
@@ -26,7 +26,7 @@ async function arrived(page: Page, selector: string): Promise<void> {
 /** The greeting sheet of a page that has just loaded: the clock is paused and the sheet closed by a tap. */
 async function closeGreeting(page: Page): Promise<void> {
   await page.locator('.modal-dialog').waitFor();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  await holdClock(page);
   await page.locator('.modal-close').tap();
   await page.locator('.modal-dialog').waitFor({ state: 'detached' });
 }

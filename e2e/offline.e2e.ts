@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, relative, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { collectPageErrors, launchChromium, MOUNT, serveDist, tabletContext, tapWithoutSettling, type Override, type StaticSite } from './support';
+import { collectPageErrors, launchChromium, MOUNT, serveDist, tabletContext, tapWithoutSettling, type Override, type StaticSite, holdClock } from './support';
 
 const DIST = resolve('dist');
 const TYPES: Record<string, string> = {
@@ -134,7 +134,7 @@ describe('offline', () => {
       await sim.locator('#launch-screen').waitFor();
       await tapWithoutSettling(sim);
       await offlineFlag(context, sim);
-      await sim.clock.pauseAt((await sim.evaluate(() => Date.now())) + 10);
+      await holdClock(sim);
       await expect(sim.locator('.modal-dialog').isVisible()).resolves.toBe(true);
       await sim.locator('.modal-close').tap();
       await sim.clock.runFor(3000);

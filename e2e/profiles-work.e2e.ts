@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { collectPageErrors, openSimulatorPage, preheatToStart, tabletContext, tapWithoutSettling, useSiteAndBrowser } from './support';
+import { collectPageErrors, openSimulatorPage, preheatToStart, tabletContext, tapWithoutSettling, useSiteAndBrowser, holdClock } from './support';
 
 // The Demo profiles dialog as a sales person uses it: on a tablet and a phone, with the work of a demo at stake.
 const env = useSiteAndBrowser();
@@ -67,7 +67,7 @@ async function startAt(context: BrowserContext, address: string): Promise<{ page
   await page.goto(`${env.site.url}project1/${address}`);
   await page.locator('#launch-screen').waitFor();
   await tapWithoutSettling(page);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  await holdClock(page);
   await page.locator('.modal-close').tap();
   return { page, asked };
 }

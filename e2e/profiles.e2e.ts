@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import initSqlJs from 'sql.js';
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { collectPageErrors, openSimulatorPage, preheatToStart, tabletContext, tapWithoutSettling, useSiteAndBrowser } from './support';
+import { collectPageErrors, openSimulatorPage, preheatToStart, tabletContext, tapWithoutSettling, useSiteAndBrowser, holdClock } from './support';
 
 const env = useSiteAndBrowser();
 
@@ -90,7 +90,7 @@ async function startAt(context: BrowserContext, address: string): Promise<Page> 
   await page.goto(`${env.site.url}project1/${address}`);
   await page.locator('#launch-screen').waitFor();
   await tapWithoutSettling(page);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  await holdClock(page);
   await page.locator('.modal-close').tap();
   return page;
 }

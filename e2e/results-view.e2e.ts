@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { collectPageErrors, leaveLessonByCard, MOUNT, serveDist, tabletContext, useSiteAndBrowser, type Override } from './support';
+import { collectPageErrors, leaveLessonByCard, MOUNT, serveDist, tabletContext, useSiteAndBrowser, type Override, holdClock } from './support';
 
 const env = useSiteAndBrowser();
 const INDEX = JSON.parse(readFileSync('project1/json/lessons/index.json', 'utf8')) as { lessons: string[] };
@@ -25,7 +25,7 @@ const hook = (path: string): Override | undefined => {
   return undefined;
 };
 
-const hold = async (page: Page) => page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+const hold = async (page: Page) => holdClock(page);
 
 /** From the list, as `trainee` (asked once a tab): Test of the lesson, `misses` touched before each step's control, then the list again. */
 async function testAs(page: Page, trainee: string, misses: readonly (readonly string[])[]): Promise<void> {

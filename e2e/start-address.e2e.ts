@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { collectPageErrors, tabletContext, tapWithoutSettling, useSiteAndBrowser } from './support';
+import { collectPageErrors, tabletContext, tapWithoutSettling, useSiteAndBrowser, holdClock } from './support';
 
 const env = useSiteAndBrowser();
 
@@ -19,7 +19,7 @@ async function openAt(context: BrowserContext, hash: string): Promise<{ page: Pa
   await page.goto(`${env.site.url}project1/index.html#${hash}`);
   await page.locator('.modal-dialog').waitFor();
   await tapWithoutSettling(page);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  await holdClock(page);
   await page.locator('.modal-close').tap();
   await page.locator('.modal-dialog').waitFor({ state: 'detached' });
   return { page, errors };

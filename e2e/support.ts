@@ -124,6 +124,22 @@ export async function tapWithoutSettling(page: Page): Promise<void> {
   });
 }
 
+
+/**
+ * Stops the page's clock where it stands. On a busy machine more than a few ms may pass between reading the
+ * page's time and pausing, and a pause in the past is refused: then it reads the time again and pauses further on.
+ */
+export async function holdClock(page: Page): Promise<void> {
+  for (let ahead = 10; ; ahead *= 4) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + ahead);
+      return;
+    } catch (error) {
+      if (ahead > 5000 || !String(error).includes('to the past')) throw error;
+    }
+  }
+}
+
 /**
  * Opens the simulator on a paused clock: the launch screen is up, its 3 s
  * have not begun to run out, and the information sheet that greets every
@@ -140,7 +156,7 @@ export async function openSimulatorPage(
   await page.goto(`${siteUrl}project1/index.html`);
   await page.locator('#launch-screen').waitFor();
   if (!options.keepSettleTime) await tapWithoutSettling(page);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  await holdClock(page);
   await page.locator('.modal-close').tap();
   await page.locator('.modal-dialog').waitFor({ state: 'hidden' });
   return { page, errors };

@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import validate from 'xapi-validation';
-import { collectPageErrors, MOUNT, serveDist, useSiteAndBrowser, type Override, type StaticSite } from './support';
+import { collectPageErrors, MOUNT, serveDist, useSiteAndBrowser, type Override, type StaticSite, holdClock } from './support';
 
 const env = useSiteAndBrowser();
 const INDEX = JSON.parse(readFileSync('project1/json/lessons/index.json', 'utf8')) as { lessons: string[] };
@@ -108,7 +108,7 @@ class StatementsEndpoint {
 /** The built page's policy may not allow a store on another port yet; then this test looks past it. */
 const policyAllowsLoopback = /connect-src[^;]*http:\/\/127\.0\.0\.1:\*/.test(readFileSync('dist/project1/index.html', 'utf8'));
 
-const hold = async (page: Page) => page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+const hold = async (page: Page) => holdClock(page);
 /** How many statements the device's outbox holds. */
 const waiting = (page: Page) => page.evaluate(() => new Promise<number>((resolve, reject) => {
   const open = indexedDB.open('orvane-records');

@@ -3,7 +3,7 @@
 // and memory that grows. `npm run soak` runs the long version; a short one is
 // among the browser tests.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
-import { collectPageErrors, tapWithoutSettling } from '../../e2e/support';
+import { collectPageErrors, tapWithoutSettling, holdClock } from '../../e2e/support';
 import { appObjects, appPrototypes, heapCounts, heapMB, memoryVerdict, NotJudged, releaseAll, sendWithin, type AppObjects, type HeapTally, type MemoryVerdict } from './memory';
 import { LESSON_OPENERS, type DeadEnd, type FrozenScreen, type LessonOpener, type LessonStart, type LessonStartSeen, type Sample, type SoakReport, type SoakTarget, type StuckScreen } from './report';
 import { FreezeWatch, holdLessonFiles, screenControls, seeded, SETUPS, StayWatch, watchTimers, type PageSetup } from './taps';
@@ -66,13 +66,13 @@ async function openTarget(page: Page, siteUrl: string, setup: PageSetup, target:
     await page.locator('#launch-screen').waitFor();
     // Random taps come faster than a person's: the double-tap guard would hold many of them back.
     await tapWithoutSettling(page);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    await holdClock(page);
     const close = page.locator('.modal-close');
     await close.waitFor();
     await close.tap();
   } else {
     await page.locator('#view > .launcher-screen').waitFor();
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+    await holdClock(page);
   }
 }
 
@@ -112,7 +112,7 @@ async function startLesson(page: Page, siteUrl: string, start: LessonStart, run:
   await page.goto(`${siteUrl}${address}`);
   await page.locator('#container > [id]').first().waitFor({ state: 'attached' });
   await tapWithoutSettling(page);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  await holdClock(page);
   const steps = OPENER_STEPS[start.opener];
   try {
     if (steps.tap) await page.locator(steps.tap).tap({ timeout: 10_000 });

@@ -146,13 +146,14 @@ export const SETUPS: Record<SoakTarget, PageSetup> = {
   },
 };
 
+// Every layer that closes by a tap beside its box: the dialogs' shared frame, and those with a frame of their own.
+const BACKDROPS = '.modal-backdrop, .alert-backdrop, .profiles-backdrop, .lesson-question-backdrop, .dialog-backdrop, .scorm-export-backdrop, .lrs-backdrop, .results-backdrop';
 // What a finger could aim at; an element that takes focus only from script (tabindex -1: a panel, a
 // dialog) is not one.
 const CONTROLS = [
   'button', 'a[href]', 'select', 'input', 'textarea', '[role="button"]', '[data-route]', '[data-type]', '[tabindex]:not([tabindex="-1"])',
-  '.touchable', '.nav-item', '.modal-backdrop', '.alert-backdrop', '.profiles-backdrop', '.lesson-question-backdrop',
+  '.touchable', '.nav-item', BACKDROPS,
 ].join(', ');
-const BACKDROPS = '.modal-backdrop, .alert-backdrop, .profiles-backdrop, .lesson-question-backdrop';
 // What lies over the screens and belongs to what the trainee sees, besides them.
 const OVERLAYS = `${BACKDROPS}, #help-videos, .update-notice, #lesson-list, #lesson-card, #lesson-recorder`;
 
@@ -199,7 +200,8 @@ function findControls(args: { controls: string; leave: string; region: string; o
   }
   const screens = regionEl ? [...regionEl.children].filter((c) => c.id).map((c) => c.id) : [];
   // Everything that lies over the screens, beneath first.
-  const overlay = [['#help-videos', '+videos'], ['#lesson-list', '+lessons'], ['.modal-backdrop', '+dialog'], ['#profiles-screen', '+profiles'], ['.alert-backdrop', '+alert'], ['.lesson-question-backdrop', '+question']]
+  const overlay = [['#help-videos', '+videos'], ['#lesson-list', '+lessons'], ['.modal-backdrop', '+dialog'], ['#profiles-screen', '+profiles'], ['.alert-backdrop', '+alert'], ['.lesson-question-backdrop', '+question'],
+    ['.scorm-export-backdrop', '+export'], ['.lrs-backdrop', '+records'], ['.results-backdrop', '+results']]
     .filter(([selector]) => document.querySelector(selector)).map(([, name]) => name).join('');
   const lesson = document.getElementById('lesson-card') ? '+lesson' : '';
   // What the trainee sees: the screens and overlays as markup, less the
