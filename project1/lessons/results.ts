@@ -105,7 +105,7 @@ export function verdictText(result: LessonResult): string {
 }
 
 /** A field for CSV: quoted when it holds a separator, a quote or a line break; never read as a formula. */
-function csvField(value: string | number | boolean): string {
+export function csvField(value: string | number | boolean): string {
   let text = String(value);
   if (typeof value === 'string' && /^[=+\-@|\t\r]/.test(text)) text = `'${text}`;
   return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;

@@ -8,8 +8,8 @@ import type { ProfileInfo } from './profile-store';
 export type BoothForm = 'closed' | 'locked' | 'open';
 
 /** The booth section of the Demo profiles dialog while booth mode is off. */
-export function boothTemplate(form: BoothForm, booth: BoothSetting, profiles: readonly ProfileInfo[]): TemplateResult {
-  if (form === 'closed') return html`<section class="profiles-booth"><button type="button" class="booth-unlock">Booth mode…</button></section>`;
+export function boothTemplate(form: BoothForm, booth: BoothSetting, profiles: readonly ProfileInfo[], visits = false): TemplateResult {
+  if (form === 'closed') return html`<section class="profiles-booth"><button type="button" class="booth-unlock">Booth mode…</button>${visitsButton(visits)}</section>`;
   if (form === 'locked') {
     return html`<section class="profiles-booth">
       <p>Booth mode needs the settings password.</p>
@@ -44,10 +44,14 @@ export function boothTemplate(form: BoothForm, booth: BoothSetting, profiles: re
 }
 
 /** What the dialog shows while booth mode is on: the way out, behind the booth PIN (`secret` names it). */
-export function leaveBoothTemplate(secret: string, waiting: boolean): TemplateResult {
+export function leaveBoothTemplate(secret: string, waiting: boolean, visits = false): TemplateResult {
   return html`<section class="profiles-booth">
     <p>Booth mode is on. Type the ${secret} to leave it.</p>
     <input class="booth-password" type="password" autocomplete="off" aria-label=${secret} data-enter=".booth-leave" ?disabled=${waiting} />
     <button type="button" class="booth-leave" ?disabled=${waiting}>Leave booth mode</button>
+    ${visitsButton(visits)}
   </section>`;
 }
+
+/** What the stand did, for the sales person (the view asks for the booth PIN itself). */
+const visitsButton = (shown: boolean) => (shown ? html`<button type="button" class="booth-visits">Visits</button>` : nothing);

@@ -2,6 +2,7 @@ import type { TemplateResult } from 'lit-html';
 import { config } from '../../config';
 import { onActivate } from '../core/activation';
 import type { DisposableStore } from '../core/disposables';
+import { openPanel, panelProvided } from '../core/panels';
 import { passwordMatches } from '../core/password';
 import { BOOTH_KEY, forgetVisit } from '../core/stand';
 import { timers } from '../core/timers';
@@ -11,6 +12,9 @@ import { checkTyped, secretName } from './booth-pin';
 import { hashPin, idleMinutesOf, pageStorage, pinProblem, readBooth, writeBooth, type BoothSetting, type PinHash } from './booth-state';
 import { reasonOf } from './names';
 import type { ProfileInfo } from './profile-store';
+
+/** The stand's visits, a panel the page offers by this name. */
+export const BOOTH_STATS = 'booth-stats';
 
 /** What the booth section needs of the dialog that holds it. */
 export interface BoothHost {
@@ -42,6 +46,7 @@ export class BoothSection {
     store.add(onActivate(root, '.booth-unlock', () => this.unlock()));
     store.add(onActivate(root, '.booth-on', () => void this.switchOn()));
     store.add(onActivate(root, '.booth-leave', () => void this.leave()));
+    store.add(onActivate(root, '.booth-visits', () => this.openVisits()));
     const changed = (event: StorageEvent) => this.boothChanged(event);
     this.host.win.addEventListener('storage', changed);
     store.add(() => this.host.win.removeEventListener('storage', changed));
@@ -50,7 +55,12 @@ export class BoothSection {
 
   /** The way out while booth mode is on, else the way in. */
   template(booth: BoothSetting, profiles: readonly ProfileInfo[]): TemplateResult {
-    return booth.on ? leaveBoothTemplate(secretName(this.host.win), this.waiting) : boothTemplate(this.form, booth, profiles);
+    const visits = panelProvided(BOOTH_STATS);
+    return booth.on ? leaveBoothTemplate(secretName(this.host.win), this.waiting, visits) : boothTemplate(this.form, booth, profiles, visits);
+  }
+
+  private openVisits(): void {
+    openPanel(BOOTH_STATS, { doc: this.host.win.document }).catch((error: unknown) => this.host.say(`The visits could not be shown: ${reasonOf(error)}.`, true));
   }
 
   /** The booth keeps starting over from the same profile under its new name. */
