@@ -44,6 +44,8 @@ export interface VisitRecording {
 }
 
 let active: VisitRecording | undefined;
+/** Every write of the page, one after another in the order asked: a later state never lies under an earlier one. */
+let writing: Promise<void> = Promise.resolve();
 
 /** The recording on this page, while there is one. */
 export function activeRecording(): VisitRecording | undefined {
@@ -94,7 +96,6 @@ export function recordVisits(env: VisitEnvironment): VisitRecording {
   const own = timers.scope();
   let pending = false;
   let stopped = false;
-  let writing: Promise<void> = Promise.resolve();
 
   const save = (visit: Visit) => {
     writing = writing.then(() => store.put(visit)).catch((error: unknown) => {
