@@ -174,10 +174,10 @@ export class BoothStats {
       delete this.dialog.dataset.visits;
       delete this.dialog.dataset.medianSeconds;
     }
-    render(html`<header class="booth-stats-head">
+    render(html`<div class="booth-stats-head">
         <h2 class="booth-stats-title">Visits</h2>
         <button type="button" class="booth-stats-close">Close</button>
-      </header>
+      </div>
       <div class="booth-stats-body">
         <div class="booth-stats-filter" role="group" aria-label="Which visits">
           <label>Day <select class="booth-stats-day" ?disabled=${days.length === 0} @change=${(event: Event) => this.choose((event.target as HTMLSelectElement).value)}>
