@@ -148,6 +148,14 @@ export class CapacitorDevice implements Device {
     return this.web.persistStorage();
   }
 
+  /**
+   * The web view's camera: its page asks, and the shell's web view turns that into the system's camera
+   * permission question (the native project must declare the camera permission).
+   */
+  camera(): Promise<MediaStream> {
+    return this.web.camera();
+  }
+
   followMailLink(url: string): void {
     this.web.followMailLink(url);
   }

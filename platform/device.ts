@@ -50,6 +50,8 @@ export interface Device {
   /** Asks that the app's stored data (saved profiles) be kept when the device runs short of space; resolves whether it will be. */
   persistStorage(): Promise<boolean>;
   followMailLink(url: string): void;
+  /** The camera's moving picture (badge scanning); the permission is asked here. Rejects with words for the user. */
+  camera(): Promise<MediaStream>;
   /** The route part of the page address (after "#"), or "". */
   initialRoute(): string;
   /** Writes the route part of the page address; with replace, no history entry is added. */

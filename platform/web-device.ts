@@ -1,5 +1,6 @@
 import type { AlertRequest, BrowserOptions, ConnectionType, Device, DeviceEvent } from './device';
 import { DeviceListeners, type Listener } from './device-listeners';
+import { openCamera } from './device-camera';
 import { downloadFile } from './download';
 import { openDialog } from './layers';
 interface NetworkInformationLike {
@@ -124,6 +125,10 @@ export class WebDevice implements Device {
 
   saveFile(name: string, data: Uint8Array, type: string): void {
     downloadFile(this.win.document, name, data, type);
+  }
+
+  camera(): Promise<MediaStream> {
+    return openCamera(this.win.navigator);
   }
 
   persistStorage(): Promise<boolean> {

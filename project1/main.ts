@@ -24,6 +24,8 @@ import { askForProfiles, chooseStart } from './profiles/start';
 import { currentBooth, setAttract, setLessonChoices } from './profiles/booth';
 import { sessionStore, takeAfterLeave } from './lessons/after-leave';
 import { simulatorStart } from './profiles/restart';
+import { registerLeads } from './core/lead-entry';
+import { readLeadSettings } from './leads/lead-settings';
 import * as diagnostics from '../platform/diagnostics';
 import { providePanel } from './core/panels';
 
@@ -106,6 +108,19 @@ function afterFirstScreen(work: () => void): void {
   createdCollection('Settings')?.deferred.done(() => channel.port2.postMessage(undefined));
 }
 
+// Leads load only when the form or the list is first asked for: a visitor who never asks downloads none of it.
+const leadsFailed = (error: unknown) => {
+  diagnostics.error(`The leads could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
+  device().alert({ title: 'Leave your details', message: 'The form could not be loaded. Reload the page and try again.', buttonLabel: 'OK' });
+};
+registerLeads({
+  openForm: (closed) => void import('./leads').then((leads) => leads.openLeadForm(document, closed), (error: unknown) => {
+    leadsFailed(error);
+    closed?.();
+  }),
+  openList: () => void import('./leads').then((leads) => leads.openLeadList(window), leadsFailed),
+});
+
 // Every start begins from the factory data unless the address or booth mode names a profile.
 const start = chooseStart(window, sql);
 // At once, not after the first screen: a stand's home item and back must hold from the first moment.
@@ -171,4 +186,7 @@ void started.ready.then(() => afterFirstScreen(() => {
   // In booth mode the stand holds every back, a lesson's too.
   if (lessonsAsked) import('./lessons').then((lessons) => lessons.startFromAddress(document.URL, document, { backHeld: () => currentBooth() !== undefined }), lessonsFailed);
 }));
+// Leads older than the sales person's retention go at every start (the store loads only when one is set).
+const retention = readLeadSettings().retentionDays;
+if (retention) void started.ready.then(() => afterFirstScreen(() => void import('./leads/lead-store').then((store) => store.applyRetentionAtStart(retention), (error: unknown) => diagnostics.warn(error instanceof Error ? error.message : String(error)))));
 startOfflineSupport(window, { workerUrl: '../sw.js', scope: '../' });

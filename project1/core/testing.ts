@@ -78,6 +78,9 @@ export class TestDevice implements Device {
   }
   hideStatusBar(): void {}
   hideNavigationBar(): void {}
+  camera(): Promise<MediaStream> {
+    return Promise.reject(new Error('The test device has no camera.'));
+  }
   replacePage(url: string): void {
     this.pages.push(url);
   }

@@ -1,5 +1,6 @@
 /** The figures of the stand's visits that the sales person's view shows, worked out from the visits alone. */
-import { csvField, formatDate } from '../lessons/results';
+import { csvText } from '../core/csv';
+import { formatDate } from '../lessons/results';
 import { visitSeconds, type Visit } from './visit-record';
 
 /** What each screen is called in the view, by its route's handler name. */
@@ -118,5 +119,5 @@ export function visitsCsv(visits: readonly Visit[], lessonTitle: (id: string) =>
     v.lessons.map(lessonTitle).join('; '),
     v.details ? 'yes' : 'no',
   ]);
-  return [head, ...rows].map((row) => row.map(csvField).join(',')).join('\r\n') + '\r\n';
+  return csvText([head, ...rows]);
 }

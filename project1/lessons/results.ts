@@ -3,6 +3,7 @@
  * start, so results live in an IndexedDB database of their own.
  */
 import { openDatabase } from '../core/local-db';
+import { csvText } from '../core/csv';
 import { forgetVisit, keepForVisit, standOn, visitRecords } from '../core/stand';
 
 export const RESULTS_DB = 'orvane-lessons';
@@ -104,15 +105,8 @@ export function verdictText(result: LessonResult): string {
   return result.passed ? 'yes' : 'no';
 }
 
-/** A field for CSV: quoted when it holds a separator, a quote or a line break; never read as a formula. */
-export function csvField(value: string | number | boolean): string {
-  let text = String(value);
-  if (typeof value === 'string' && /^[=+\-@|\t\r]/.test(text)) text = `'${text}`;
-  return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
-}
-
 export function resultsCsv(results: readonly LessonResult[]): string {
   const head = ['lesson', 'title', 'mode', 'trainee', 'date', 'score', 'right first time', 'steps', 'misses', 'seconds', 'passed', 'missed steps'];
   const rows = results.map((r) => [r.lesson, r.title, r.mode, r.trainee ?? '', formatDate(r.at), r.score, r.right, r.steps, r.misses, Math.round(r.ms / 1000), verdictText(r), missedText(r)]);
-  return [head, ...rows].map((row) => row.map(csvField).join(',')).join('\r\n') + '\r\n';
+  return csvText([head, ...rows]);
 }

@@ -1,15 +1,19 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { leadEntry } from '../core/lead-entry';
 import { lessonChoices } from './booth';
 import { IDLE_MINUTES, PIN_MIN_LENGTH, type BoothSetting } from './booth-state';
 import { FACTORY } from './names';
 import type { ProfileInfo } from './profile-store';
+
+/** The sales person's way to the leads the stand collected (it asks for the booth PIN itself). */
+const leadsButton = () => (leadEntry() ? html`<button type="button" class="booth-leads">Leads…</button>` : nothing);
 
 /** How far the Demo profiles dialog's booth section is open: behind its button, its password, or its form. */
 export type BoothForm = 'closed' | 'locked' | 'open';
 
 /** The booth section of the Demo profiles dialog while booth mode is off. */
 export function boothTemplate(form: BoothForm, booth: BoothSetting, profiles: readonly ProfileInfo[], visits = false): TemplateResult {
-  if (form === 'closed') return html`<section class="profiles-booth"><button type="button" class="booth-unlock">Booth mode…</button>${visitsButton(visits)}</section>`;
+  if (form === 'closed') return html`<section class="profiles-booth"><button type="button" class="booth-unlock">Booth mode…</button> ${leadsButton()} ${visitsButton(visits)}</section>`;
   if (form === 'locked') {
     return html`<section class="profiles-booth">
       <p>Booth mode needs the settings password.</p>
@@ -49,9 +53,9 @@ export function leaveBoothTemplate(secret: string, waiting: boolean, visits = fa
     <p>Booth mode is on. Type the ${secret} to leave it.</p>
     <input class="booth-password" type="password" autocomplete="off" aria-label=${secret} data-enter=".booth-leave" ?disabled=${waiting} />
     <button type="button" class="booth-leave" ?disabled=${waiting}>Leave booth mode</button>
-    ${visitsButton(visits)}
+    ${leadsButton()} ${visitsButton(visits)}
   </section>`;
 }
 
 /** What the stand did, for the sales person (the view asks for the booth PIN itself). */
-const visitsButton = (shown: boolean) => (shown ? html`<button type="button" class="booth-visits">Visits</button>` : nothing);
+const visitsButton = (shown: boolean) => (shown ? html`<button type="button" class="booth-visits">Visits…</button>` : nothing);

@@ -3,6 +3,7 @@ import { config } from '../../config';
 import { onActivate } from '../core/activation';
 import type { DisposableStore } from '../core/disposables';
 import { openPanel, panelProvided } from '../core/panels';
+import { leadEntry } from '../core/lead-entry';
 import { passwordMatches } from '../core/password';
 import { BOOTH_KEY, forgetVisit } from '../core/stand';
 import { timers } from '../core/timers';
@@ -47,6 +48,7 @@ export class BoothSection {
     store.add(onActivate(root, '.booth-on', () => void this.switchOn()));
     store.add(onActivate(root, '.booth-leave', () => void this.leave()));
     store.add(onActivate(root, '.booth-visits', () => this.openVisits()));
+    store.add(onActivate(root, '.booth-leads', () => leadEntry()?.openList()));
     const changed = (event: StorageEvent) => this.boothChanged(event);
     this.host.win.addEventListener('storage', changed);
     store.add(() => this.host.win.removeEventListener('storage', changed));

@@ -4,6 +4,7 @@ import { ACTIVATE, onActivate } from '../core/activation';
 import { DisposableStore } from '../core/disposables';
 import { onReset } from '../core/module-resets';
 import { timers } from '../core/timers';
+import { leadEntry } from '../core/lead-entry';
 import { forgetVisit, registerPinQuestion } from '../core/stand';
 import { askPin } from './booth-pin';
 import type { BoothSetting } from './booth-state';
@@ -19,6 +20,9 @@ export const WATCH_CHECK_MS = 5_000;
  * land on the stand.
  */
 export const BACK_GUARDS = 3;
+
+/** "Leave your details", on the bar and over the attract loop: a touch on one opens the form instead of ending the loop. */
+const LEAD_BUTTONS = '#nav-lead, .booth-attract-lead';
 
 /** The events that give the page a user's activation. */
 const TOUCHED = ['pointerup', 'touchend', 'keydown', 'mousedown'] as const;
@@ -73,6 +77,7 @@ export class Booth {
   private readonly ownTimers = timers.scope();
   private notice: { readonly root: HTMLElement; readonly close: () => void; left: number } | undefined;
   private stopAttract: (() => void) | undefined;
+  private attractLead: HTMLElement | undefined;
   private awaitingAttract: boolean;
   private restarting = false;
   /** How many guard entries the history keeps above the page. */
@@ -138,6 +143,7 @@ export class Booth {
     }
     win.addEventListener('popstate', holdBack);
     this.detach.add(() => win.removeEventListener('popstate', holdBack));
+    this.offerLeads();
     registerPinQuestion((purpose) => askPin(win, purpose));
     this.detach.add(() => registerPinQuestion(undefined));
     // A tablet put to sleep runs no timers: on waking, the time it slept counts.
@@ -184,9 +190,56 @@ export class Booth {
     if (current === this) track(undefined);
     this.clearTimers();
     this.closeNotice();
+    this.endAttract();
+    this.detach.dispose();
+  }
+
+  /** "Leave your details" on the navigation bar, while the page offers the lead form. */
+  private offerLeads(): void {
+    const doc = this.env.win.document;
+    const items = doc.getElementById('nav-items');
+    if (!leadEntry() || !items || doc.getElementById('nav-lead')) return;
+    const button = doc.createElement('button');
+    button.type = 'button';
+    button.id = 'nav-lead';
+    button.className = 'nav-item nav-lead';
+    button.textContent = 'Leave your details';
+    items.append(button);
+    this.detach.add(() => button.remove());
+    this.detach.add(onActivate(doc, LEAD_BUTTONS, () => this.openLeadForm()));
+  }
+
+  /** Over the attract loop, the form opens and the loop ends; once the form is gone the demo starts afresh. */
+  private openLeadForm(): void {
+    const entry = leadEntry();
+    if (!entry || this.restarting || this.notice) return;
+    if (!this.stopAttract) {
+      entry.openForm();
+      return;
+    }
+    this.endAttract();
+    this.lastActivity = Date.now();
+    this.schedule(this.idleMs);
+    entry.openForm(() => this.startOver(false));
+  }
+
+  private endAttract(): void {
     this.stopAttract?.();
     this.stopAttract = undefined;
-    this.detach.dispose();
+    this.attractLead?.remove();
+    this.attractLead = undefined;
+  }
+
+  /** The attract loop's own "Leave your details", over the loop while it plays. */
+  private showAttractLead(): void {
+    const doc = this.env.win.document;
+    if (!leadEntry() || this.attractLead) return;
+    const button = doc.createElement('button');
+    button.type = 'button';
+    button.className = 'booth-attract-lead';
+    button.textContent = 'Leave your details';
+    doc.body.append(button);
+    this.attractLead = button;
   }
 
   attractChanged(): void {
@@ -194,6 +247,7 @@ export class Booth {
     this.awaitingAttract = false;
     this.ownTimers.cancel('idle');
     this.stopAttract = player(this.env.setting.attract);
+    this.showAttractLead();
   }
 
   private activity(event: Event): void {
@@ -201,10 +255,11 @@ export class Booth {
     if (this.stopAttract) {
       // The first touch ends the attract loop and starts a fresh demo; it acts on nothing else.
       if (event.type === 'pointermove') return;
+      // "Leave your details" opens the form on its release (its own activation) instead.
+      if (event.target instanceof Element && event.target.closest(LEAD_BUTTONS)) return;
       event.preventDefault();
       event.stopImmediatePropagation();
-      this.stopAttract();
-      this.stopAttract = undefined;
+      this.endAttract();
       this.startOver(false);
       return;
     }

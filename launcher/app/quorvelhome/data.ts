@@ -1,4 +1,5 @@
 import { config } from '../../../config';
+import type { OvenModel } from '../../../project1/core/oven-models';
 
 export const SELECT_MODEL = 'Select Model';
 export const SELECT_DOCUMENT = 'Select Document';
@@ -28,7 +29,7 @@ const slug = (text: string) => text.toLowerCase().replace(/[^a-z0-9]+/g, '-').re
 export const mediaAddress = (path: string, base = config.mediaBaseUrl): string => new URL(path, base).href;
 
 // Model, title, language; rows of one model stand together, in selector order.
-const DOCUMENTS: ReadonlyArray<readonly [string, string, string]> = [
+const DOCUMENTS: ReadonlyArray<readonly [OvenModel, string, string]> = [
   ['QV-14', 'QV-14 Data Sheet', 'English'],
   ['QV-14', 'QV-14 Installation Guide', 'English'],
   ['QV-14', 'QV-14 Fiche Technique', 'Français'],
