@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestDevice, useFakeClock } from '../core/testing';
 import { installActivation } from '../core/activation';
 import { BOOTH_KEY } from '../core/stand';
-import { Booth, currentBooth } from '../profiles/booth';
+import { registerLeads } from '../core/lead-entry';
+import { Booth, currentBooth, setAttract } from '../profiles/booth';
 import { emitLeadSaved, providedVisitId } from './lead-events';
 import { visitSeconds, type Visit } from './visit-record';
 import type { VisitStore } from './visit-store';
@@ -58,7 +59,7 @@ beforeEach(() => {
   vi.setSystemTime(START);
   localStorage.setItem(BOOTH_KEY, JSON.stringify({ on: true, idleMinutes: IDLE_MINUTES, profile: '', attract: '' }));
   sessionStorage.clear();
-  document.body.innerHTML = '<div id="nav-bar"><a id="nav-home" href="../index.html"></a></div><div id="container"></div>';
+  document.body.innerHTML = '<div id="nav-bar"><a id="nav-home" href="../index.html"></a><div id="nav-items"></div></div><div id="container"></div>';
   detachActivation = installActivation(document);
   store = memoryStore();
   ids = 0;
@@ -133,6 +134,48 @@ describe('a stand\'s visits, from touches and start overs', () => {
     expect(recording.currentId()).not.toBe(under);
     await recording.write();
     expect(store.kept.get(recording.currentId()!)).toMatchObject({ screens: ['launch'], lessons: [], details: false });
+  });
+
+  it('counts no touch on the attract loop, but one on its "Leave your details", and the details left', async () => {
+    const forms: Array<(() => void) | undefined> = [];
+    registerLeads({ openForm: (closed) => forms.push(closed), openList: () => {} });
+    setAttract(() => () => {});
+    try {
+      // A start over into the loop: the first touch on it starts over, and is no visit.
+      recording.stop();
+      currentBooth()?.stop();
+      new Booth({ win: window, device: new TestDevice(), setting: { on: true, idleMinutes: IDLE_MINUTES, profile: '', attract: 'tour' }, attract: true, restart: () => reload() });
+      recording = recordVisits({ win: window, store, route: () => route, newId: () => `visit-${++ids}` });
+      expect(currentBooth()?.attractPlaying).toBe(true);
+      touch();
+      expect(currentBooth()?.attractPlaying).toBe(false);
+      expect(recording.currentId()).toBeUndefined();
+      seconds(5);
+      touch();
+      const first = recording.currentId();
+      seconds(untilStartOver / 1000);
+      // Over the loop again, its own button: the form opens and the visit begins with that touch.
+      recording.stop();
+      currentBooth()?.stop();
+      new Booth({ win: window, device: new TestDevice(), setting: { on: true, idleMinutes: IDLE_MINUTES, profile: '', attract: 'tour' }, attract: true, restart: () => reload() });
+      recording = recordVisits({ win: window, store, route: () => route, newId: () => `visit-${++ids}` });
+      const lead = document.querySelector<HTMLElement>('.booth-attract-lead')!;
+      lead.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerId: 2 }));
+      lead.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerId: 2 }));
+      expect(forms).toHaveLength(1);
+      const second = recording.currentId();
+      expect(second).toBeDefined();
+      seconds(20);
+      touch();
+      emitLeadSaved({ id: 'lead-1', visit: second, at: Date.now() });
+      await settled();
+      expect(store.kept.get(second!)).toMatchObject({ details: true });
+      expect(visitSeconds(store.kept.get(second!)!)).toBe(20);
+      expect(store.kept.get(first!)).toMatchObject({ details: false });
+    } finally {
+      registerLeads(undefined);
+      setAttract(undefined);
+    }
   });
 
   it('writes at quiet moments, not at every touch', async () => {

@@ -23,6 +23,8 @@ export const LONGEST_WAIT_MS = 5_000;
 /** The write, by name for tests and diagnostics. */
 export const VISIT_WRITE = 'visit-write';
 const OPEN_KEY = 'visits.open';
+/** A visitor's way to leave details over the attract loop: a touch there begins a visit, as it ends no loop. */
+const LEAD_BUTTONS = '#nav-lead, .booth-attract-lead';
 /** Touches on these are the sales person's, on the stand's own dialogs: no visit. */
 const STAFF_ONLY = '#booth-stats, .booth-pin-backdrop';
 
@@ -147,9 +149,10 @@ export function recordVisits(env: VisitEnvironment): VisitRecording {
       recording.stop();
       return;
     }
-    if (booth.attractPlaying || (event as KeyboardEvent).repeat) return;
+    if ((event as KeyboardEvent).repeat) return;
     const target = event.target;
     const element = target instanceof Element ? target : undefined;
+    if (booth.attractPlaying && !element?.closest(LEAD_BUTTONS)) return;
     if (booth.noticeShown && !element?.closest('.booth-keep-going')) return;
     if (element?.closest(STAFF_ONLY)) return;
     if (log.touch(Date.now(), screenOf(route()))) {
