@@ -70,9 +70,17 @@ describe('the stand\'s visits', () => {
     await page.clock.runFor(27_000);
     await touchScreen(page);
     await startOver(page);
-    // Visit 2, 4 s.
-    await page.clock.runFor(4_000);
-    await touchScreen(page);
+    // Visit 2, 4 s: the visitor leaves their details.
+    await page.clock.runFor(2_000);
+    await page.locator('#nav-lead').tap();
+    await page.locator('#lead-form .lead-name').fill('Ada Baker');
+    await page.locator('#lead-form .lead-email').fill('ada@example.com');
+    await page.locator('#lead-form .lead-consent').check();
+    await page.clock.runFor(2_000);
+    await page.locator('#lead-form .lead-save').tap();
+    await page.locator('#lead-form.lead-thanks').waitFor();
+    await page.clock.runFor(5_000);
+    await page.locator('#lead-form').waitFor({ state: 'detached' });
     await startOver(page);
     // Visit 3, 50 s, with a touch on the idle notice beside Keep going, which is no visitor's.
     await page.clock.runFor(50_000);
@@ -87,6 +95,7 @@ describe('the stand\'s visits', () => {
     expect(await shown(page)).toEqual({ visits: '3', median: '30' });
     await expect.poll(() => page.locator('#booth-stats .booth-stats-median').innerText()).toBe('30 s');
     expect(await page.locator('#booth-stats .booth-stats-under-way').count()).toBe(1);
+    expect(await page.locator('#booth-stats .booth-stats-details').innerText()).toBe('33 % (1 of 3)');
     const reached = await page.locator('#booth-stats .booth-stats-screen-row').evaluateAll((rows) => rows.map((row) => [row.getAttribute('data-id'), row.getAttribute('data-visits')]));
     // The preheat of visit 1 reached the start screen by itself, after the touch that chose it.
     expect(reached).toEqual([['launch', '3'], ['launchSelect', '3'], ['launchSet', '1'], ['startScreen', '1']]);
@@ -98,6 +107,16 @@ describe('the stand\'s visits', () => {
     const lines = (await readFile((await download.path())!, 'utf8')).split('\r\n');
     expect(lines[0]).toBe('visit,start,seconds,screens,lessons,details left');
     expect(lines.slice(1, -1).map((line) => line.split(',')[2])).toEqual(['30', '4', '50']);
+    expect(lines.slice(1, -1).map((line) => line.split(',').at(-1))).toEqual(['no', 'yes', 'no']);
+    // The lead names the visit it came from by the visit's own id.
+    const leadVisits = await page.evaluate(() => new Promise<unknown[]>((resolve) => {
+      const open = indexedDB.open('orvane-leads');
+      open.onsuccess = () => {
+        const all = open.result.transaction(open.result.objectStoreNames[0]).objectStore(open.result.objectStoreNames[0]).getAll();
+        all.onsuccess = () => resolve((all.result as Array<{ visit?: unknown }>).map((lead) => lead.visit));
+      };
+    }));
+    expect(leadVisits).toEqual([lines[2].split(',')[0]]);
     expect(lines.at(-1)).toBe('');
 
     // Escape closes the view; the page reloaded, the visits are still there.
