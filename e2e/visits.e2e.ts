@@ -129,4 +129,37 @@ describe('the stand\'s visits', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('carries a visit across a lesson\'s page load and keeps the lesson, which the view lists by its title', async () => {
+    const context = await tabletContext(env.browser, { width: 1024, height: 768 });
+    const { page, errors } = await simulator(context);
+    await switchOn(page);
+    const open = () => page.evaluate(() => JSON.parse(sessionStorage.getItem('orvane.booth.visit.visits.open') ?? 'null') as { id: string; lessons: string[] } | null);
+    const before = await open();
+    expect(before?.lessons).toEqual([]);
+    await page.locator('#nav-lessons').tap();
+    const lesson = 'new-recipe';
+    const item = page.locator(`#lesson-list .lesson-item[data-id="${lesson}"]`);
+    const title = await item.locator('.lesson-item-title').innerText();
+    await item.locator('.lesson-mode[data-mode="watch"]').tap();
+    // Who is training, as every first lesson of a visit asks: a name typed, which no visit keeps.
+    await page.locator('#lesson-list #trainee-name').fill('Visitor');
+    await Promise.all([page.waitForEvent('load'), page.locator('.trainee-start').tap()]);
+    await page.locator('#lesson-card').waitFor();
+    await page.clock.runFor(1_000);
+    expect(await open()).toMatchObject({ id: before?.id, lessons: [lesson] });
+    // Leaving the lesson is one more page load of the same visit.
+    await Promise.all([page.waitForEvent('load'), page.locator('.lesson-leave').tap().then(() => page.clock.runFor(1_000))]);
+    await started(page);
+    expect(await open()).toMatchObject({ id: before?.id, lessons: [lesson] });
+    expect(JSON.stringify(await open())).not.toContain('Visitor');
+    await startOver(page);
+    await openVisits(page);
+    expect(await shown(page)).toMatchObject({ visits: '1' });
+    const row = page.locator('#booth-stats .booth-stats-lesson-row');
+    expect(await row.getAttribute('data-id')).toBe(lesson);
+    await expect.poll(() => row.locator('th').innerText()).toBe(title);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

@@ -111,6 +111,7 @@ describe('a stand\'s visits, from touches and start overs', () => {
     ['Keep going carries the visit on', [['touch', 0], ['touch', 10], ['keep going', 65], ['touch', 5], ['wait', 120]], [80]],
     ['each start over ends a visit, the next touch begins the next', [['touch', 0], ['touch', 30], ['wait', 70], ['touch', 5], ['touch', 10], ['wait', 70], ['wait', 100], ['touch', 1], ['wait', 70]], [30, 10, 0]],
     ['a lesson\'s page load carries the visit on', [['touch', 0], ['lesson', 'first-bake'], ['touch', 40], ['wait', 70]], [40]],
+    ['a lesson played to the start over without a touch', [['touch', 0], ['touch', 8], ['lesson', 'first-bake'], ['wait', 100]], [8]],
   ])('%s', async (_what, steps, lengths) => {
     play(steps);
     // Whatever the timeline, the stand has started over by now.
@@ -118,6 +119,9 @@ describe('a stand\'s visits, from touches and start overs', () => {
     await settled();
     const visits = [...store.kept.values()].sort((a, b) => a.start - b.start);
     expect(visits.map(visitSeconds)).toEqual(lengths);
+    // Every lesson started within a visit is kept with it, though no touch came after its page load.
+    const started = steps.flatMap(([what, value]) => (what === 'lesson' ? [value] : []));
+    expect(visits.flatMap((v) => v.lessons)).toEqual(started);
   });
 
   it('keeps the screens reached, the lessons started and details left, and nothing of the next visitor in it', async () => {

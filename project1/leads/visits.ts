@@ -177,6 +177,8 @@ export function recordVisits(env: VisitEnvironment): VisitRecording {
     void write();
   });
   provideVisitId(() => log.id);
+  // A lesson this page started is written at the next quiet moment, touch or none.
+  if (log.changed) schedule(QUIET_MS);
 
   const recording: VisitRecording = {
     log,
