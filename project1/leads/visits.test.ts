@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestDevice, useFakeClock } from '../core/testing';
 import { installActivation } from '../core/activation';
 import { BOOTH_KEY } from '../core/stand';
+import { timers } from '../core/timers';
 import { registerLeads } from '../core/lead-entry';
 import { Booth, currentBooth, setAttract } from '../profiles/booth';
 import { emitLeadSaved, providedVisitId } from './lead-events';
@@ -196,5 +197,15 @@ describe('a stand\'s visits, from touches and start overs', () => {
     for (let i = 0; i < 40; i++) play([['touch', 0.2]]);
     await settled();
     expect(puts).toHaveBeenCalledTimes(2);
+    // Every timer of the page stopped: the next touch still brings a write.
+    seconds(2);
+    await settled();
+    puts.mockClear();
+    play([['touch', 0.2]]);
+    timers.cancelAll();
+    play([['touch', 0.2]]);
+    seconds(1);
+    await settled();
+    expect(puts).toHaveBeenCalledTimes(1);
   });
 });

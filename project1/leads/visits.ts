@@ -137,7 +137,8 @@ export function recordVisits(env: VisitEnvironment): VisitRecording {
     void write();
   };
   const schedule = (ms: number) => {
-    if (pending) return;
+    // The page's service may have stopped every timer (a test's reset): then a new one is needed.
+    if (pending && own.isRunning(VISIT_WRITE)) return;
     pending = true;
     own.once(VISIT_WRITE, ms, quiet);
   };
