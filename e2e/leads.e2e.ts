@@ -238,6 +238,60 @@ describe('leads at the stand', () => {
     await context.close();
   });
 
+  it('shows and keeps the consent text the sales person set, and deletes leads past the retention on change and at a start', async () => {
+    const context = await tabletContext(env.browser);
+    const { page, errors } = await boothPage(context);
+    await openLeadList(page);
+    await page.locator('#lead-list .lead-settings summary').tap();
+    await page.locator('#lead-list .lead-consent-text').fill('Orvane GmbH may e-mail me about ovens until I say stop.');
+    await page.locator('#lead-list .lead-settings-save').tap();
+    await expect.poll(() => page.locator('#lead-list .lead-list-message').innerText()).toBe('Settings saved.');
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await openForm(page);
+    expect(await form(page).locator('.lead-consent-field').innerText()).toContain('Orvane GmbH may e-mail me about ovens until I say stop.');
+    await typeLead(page, { name: 'Old Lead', email: 'old@example.com' });
+    await saveAndThank(page);
+    const countLeads = () => page.evaluate(() => new Promise<number>((done) => {
+      const open = indexedDB.open('orvane-leads');
+      open.onsuccess = () => {
+        const count = open.result.transaction('leads').objectStore('leads').count();
+        count.onsuccess = () => {
+          open.result.close();
+          done(count.result);
+        };
+      };
+    }));
+    expect(await countLeads()).toBe(1);
+
+    // Three days on, a retention of two days takes it as soon as it is set.
+    await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + 3 * 86_400_000);
+    await openLeadList(page);
+    expect(await page.locator('#lead-list .lead-row').count()).toBe(1);
+    await page.locator('#lead-list .lead-settings summary').tap();
+    await page.locator('#lead-list .lead-retention').fill('2');
+    await page.locator('#lead-list .lead-settings-save').tap();
+    await expect.poll(() => page.locator('#lead-list .lead-list-message').innerText()).toBe('1 lead older than 2 days deleted.');
+    await page.locator('#lead-list .lead-list-empty').waitFor();
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+
+    // A lead kept now, and three days later a start: it is gone before anyone opens the list.
+    await openForm(page);
+    await typeLead(page, { name: 'Later Lead', phone: '+49 30 1234567' });
+    await saveAndThank(page);
+    await openLeadList(page);
+    expect(await page.locator('#lead-list .lead-row').innerText()).toContain('Orvane GmbH may e-mail me');
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + 3 * 86_400_000);
+    await page.reload();
+    await afterRestart(page);
+    await expect.poll(countLeads).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('takes a double tap on the bar\'s button as one: the form opens and stays open', async () => {
     const context = await tabletContext(env.browser);
     const { page, errors } = await boothPage(context);

@@ -188,6 +188,7 @@ function rowTemplate(lead: Lead): TemplateResult {
     <div class="lead-row-reach">${reach}${lead.country ? ` · ${lead.country}` : ''}</div>
     ${lead.interest.length ? html`<div>Models: ${lead.interest.join(', ')}</div>` : nothing}
     ${lead.notes ? html`<div class="lead-row-notes">Note: ${lead.notes}</div>` : nothing}
+    <div class="lead-row-consent">Consent ${formatDate(lead.consent.at)}: ${lead.consent.text}</div>
     <div class="lead-row-visit">${lead.visit ? html`Visit <code>${lead.visit}</code>` : 'Not from a stand visit'}${lead.scanned ? ' · badge scanned' : ''}</div>
     <label class="lead-sales-note-label">Your note
       <textarea class="lead-sales-note" rows="1" maxlength="2000" .value=${lead.salesNote}></textarea>
