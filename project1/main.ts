@@ -50,6 +50,9 @@ const sql = sqlEngine(wasmModule);
 // The lesson list offers the trainer's results view by name; its code and its charts arrive when it is opened.
 providePanel('results-view', () => import('./results/results-view').then((view) => view.openResultsView));
 
+// The stand's visits view is offered in the booth section by name; its code and its charts arrive when it is opened.
+providePanel('booth-stats', () => import('./leads/booth-stats').then((view) => view.openBoothStats));
+
 // Lessons load when first asked for: from the navigation bar, or by the page address ("?lessons", "?lesson=").
 const address = readAddress(document.URL);
 const lessonsAsked = asksForLessons(address);
@@ -135,6 +138,13 @@ registerLeads({
 const start = chooseStart(window, sql);
 // At once, not after the first screen: a stand's home item and back must hold from the first moment.
 attachProfiles(window, device(), start.choice);
+// A stand records its visits from its first moment: a chunk of its own, so no other page carries it.
+if (start.choice.booth.on) {
+  import('./leads/visits').then(
+    (visits) => visits.recordVisits({ win: window }),
+    (error: unknown) => diagnostics.error(`The visits could not be recorded: ${error instanceof Error ? error.message : String(error)}`),
+  );
+}
 // Held upright, the page shows only its rotate notice: typed keys must not reach the screen beneath.
 const rotateNotice = document.getElementById('orientation-warning');
 if (rotateNotice) {

@@ -13,8 +13,8 @@ const leadsButton = () => (leadEntry() ? html`<button type="button" class="booth
 export type BoothForm = 'closed' | 'locked' | 'open';
 
 /** The booth section of the Demo profiles dialog while booth mode is off. */
-export function boothTemplate(form: BoothForm, booth: BoothSetting, profiles: readonly ProfileInfo[], fromPacks: readonly PackProfileRow[] = []): TemplateResult {
-  if (form === 'closed') return html`<section class="profiles-booth"><button type="button" class="booth-unlock">Booth mode…</button> ${leadsButton()}</section>`;
+export function boothTemplate(form: BoothForm, booth: BoothSetting, profiles: readonly ProfileInfo[], fromPacks: readonly PackProfileRow[] = [], visits = false): TemplateResult {
+  if (form === 'closed') return html`<section class="profiles-booth"><button type="button" class="booth-unlock">Booth mode…</button> ${leadsButton()} ${visitsButton(visits)}</section>`;
   if (form === 'locked') {
     return html`<section class="profiles-booth">
       <p>Booth mode needs the settings password.</p>
@@ -50,11 +50,14 @@ export function boothTemplate(form: BoothForm, booth: BoothSetting, profiles: re
 }
 
 /** What the dialog shows while booth mode is on: the way out, behind the booth PIN (`secret` names it). */
-export function leaveBoothTemplate(secret: string, waiting: boolean): TemplateResult {
+export function leaveBoothTemplate(secret: string, waiting: boolean, visits = false): TemplateResult {
   return html`<section class="profiles-booth">
     <p>Booth mode is on. Type the ${secret} to leave it.</p>
     <input class="booth-password" type="password" autocomplete="off" aria-label=${secret} data-enter=".booth-leave" ?disabled=${waiting} />
     <button type="button" class="booth-leave" ?disabled=${waiting}>Leave booth mode</button>
-    ${leadsButton()}
+    ${leadsButton()} ${visitsButton(visits)}
   </section>`;
 }
+
+/** What the stand did, for the sales person (the view asks for the booth PIN itself). */
+const visitsButton = (shown: boolean) => (shown ? html`<button type="button" class="booth-visits">Visits…</button>` : nothing);

@@ -2,6 +2,7 @@ import type { TemplateResult } from 'lit-html';
 import { config } from '../../config';
 import { onActivate } from '../core/activation';
 import type { DisposableStore } from '../core/disposables';
+import { openPanel, panelProvided } from '../core/panels';
 import { leadEntry } from '../core/lead-entry';
 import { passwordMatches } from '../core/password';
 import { BOOTH_KEY, forgetVisit } from '../core/stand';
@@ -13,6 +14,9 @@ import { hashPin, idleMinutesOf, pageStorage, pinProblem, readBooth, writeBooth,
 import { reasonOf } from './names';
 import type { ProfileInfo } from './profile-store';
 import type { PackProfileRow } from './profiles-form';
+
+/** The stand's visits, a panel the page offers by this name. */
+export const BOOTH_STATS = 'booth-stats';
 
 /** What the booth section needs of the dialog that holds it. */
 export interface BoothHost {
@@ -44,6 +48,7 @@ export class BoothSection {
     store.add(onActivate(root, '.booth-unlock', () => this.unlock()));
     store.add(onActivate(root, '.booth-on', () => void this.switchOn()));
     store.add(onActivate(root, '.booth-leave', () => void this.leave()));
+    store.add(onActivate(root, '.booth-visits', () => this.openVisits()));
     store.add(onActivate(root, '.booth-leads', () => leadEntry()?.openList()));
     const changed = (event: StorageEvent) => this.boothChanged(event);
     this.host.win.addEventListener('storage', changed);
@@ -53,7 +58,12 @@ export class BoothSection {
 
   /** The way out while booth mode is on, else the way in. */
   template(booth: BoothSetting, profiles: readonly ProfileInfo[], fromPacks: readonly PackProfileRow[] = []): TemplateResult {
-    return booth.on ? leaveBoothTemplate(secretName(this.host.win), this.waiting) : boothTemplate(this.form, booth, profiles, fromPacks);
+    const visits = panelProvided(BOOTH_STATS);
+    return booth.on ? leaveBoothTemplate(secretName(this.host.win), this.waiting, visits) : boothTemplate(this.form, booth, profiles, fromPacks, visits);
+  }
+
+  private openVisits(): void {
+    openPanel(BOOTH_STATS, { doc: this.host.win.document }).catch((error: unknown) => this.host.say(`The visits could not be shown: ${reasonOf(error)}.`, true));
   }
 
   /** The booth keeps starting over from the same profile under its new name. */
