@@ -386,9 +386,9 @@ export class LessonPlayer {
     const now = Date.now();
     // The second tap of a double tap on confirm is the same try.
     if (this.wrong?.text === text && now - this.wrong.at <= REPEAT_MS) return;
-    this.miss({}, 'a wrong password');
+    // Known before the miss draws the card, so that its hint, and what the ear hears, say why.
     this.wrong = { text, at: now };
-    this.view.draw();
+    this.miss({}, 'a wrong password');
   }
 
   /** A physical key typed the character the step waits for. */
