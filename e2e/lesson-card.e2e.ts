@@ -286,7 +286,7 @@ describe('a secret to type', () => {
   const heard = (page: Page) => page.evaluate(() => (window as unknown as { said: string[] }).said.join(' | '));
 
   const password = config.settingsPassword.toUpperCase();
-  const WRONG_HINT = 'That is not the password. Tap clear beside the dots, type it again, then tap confirm.';
+  const WRONG_HINT = 'That is not the password. Clear it with the cross beside the dots, type it again, then tap confirm.';
   const typedDots = (page: Page) => page.locator('.lesson-typed').textContent();
   /** Taps keys of the screen's keyboard by what they type, on the layout shown (capitals). */
   const tapKeys = async (page: Page, text: string) => {

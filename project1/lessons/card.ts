@@ -18,7 +18,7 @@ import type { SaveState } from './score';
 const DEFAULT_HINT = 'Touch the control inside the ring.';
 const SECRET_HINT = 'Type it on the keyboard of the screen, then tap confirm; it is not shown.';
 /** After a wrong secret was confirmed: it says so, and never which character was wrong. */
-const WRONG_SECRET_HINT = 'That is not the password. Tap clear beside the dots, type it again, then tap confirm.';
+const WRONG_SECRET_HINT = 'That is not the password. Clear it with the cross beside the dots, type it again, then tap confirm.';
 /** Stands for each character of a secret typed so far. */
 const MASK = '\u25CF';
 /** What a step shows while it is typed, besides what its text refers to. */
