@@ -1,7 +1,9 @@
 /**
  * The lesson player. Watch performs each step itself through the same activation a finger makes; Practise
  * rings the control to touch and hints after a miss; Test shows nothing and scores. In Practise and Test a
- * touch or key meant for anything but the step's control never reaches the simulator and counts as a miss.
+ * touch or key meant for anything but the step's control never reaches the simulator and counts as a miss. A
+ * secret (a password) is the exception: every key reaches the entry and only the confirmed whole text is judged,
+ * since a key held back would tell the trainee it was not the next character.
  * The card (card.ts) shows the lesson, the score (score.ts) keeps what the trainee achieved, and step-target.ts
  * judges what a step's target names.
  */
