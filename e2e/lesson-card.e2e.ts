@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { config } from '../config';
 import { LIMITS } from '../project1/lessons/schema';
 import { collectPageErrors, leaveLessonByCard, MOUNT, serveDist, tapWithoutSettling, useSiteAndBrowser, type Override, holdClock } from './support';
 
@@ -284,9 +285,45 @@ describe('a secret to type', () => {
     });
   const heard = (page: Page) => page.evaluate(() => (window as unknown as { said: string[] }).said.join(' | '));
 
-  it('Practise rings the keyboard as a whole, the card shows a dot per character, and neither card nor live region holds it', async () => {
+  const password = config.settingsPassword.toUpperCase();
+  const WRONG_HINT = 'That is not the password. Clear it with the cross beside the dots, type it again, then tap confirm.';
+  const typedDots = (page: Page) => page.locator('.lesson-typed').textContent();
+  /** Taps keys of the screen's keyboard by what they type, on the layout shown (capitals). */
+  const tapKeys = async (page: Page, text: string) => {
+    for (const key of text) {
+      await page.locator(`.keypad [data-key="${key}"]`).tap();
+      await page.clock.runFor(100);
+    }
+  };
+  const confirm = (page: Page) => page.locator('#text-input .footer-button[data-type="confirm"]');
+  const entryDisplay = (page: Page) => page.locator('#text-input-display').textContent();
+  /** Plays on to step `n` (or to the end) by touching each step's one control, as a trainee who knows the lesson does. */
+  const playTo = async (page: Page, n: number) => {
+    const before = async () => {
+      const now = await cardNow(page);
+      return now.state !== 'done' && now.step < n;
+    };
+    for (let i = 0; i < 400 && (await before()); i++) {
+      const step = secret.steps[(await cardNow(page)).step - 1];
+      if (step.type !== undefined && !step.secret) {
+        await tapKeys(page, step.type);
+        continue;
+      }
+      const at = await page.evaluate(() => {
+        const found = (window as unknown as { lessonProbe: { step(): { control?: Element } | undefined } }).lessonProbe.step();
+        const b = found?.control?.getBoundingClientRect();
+        return b && { x: b.left + b.width / 2, y: b.top + b.height / 2 };
+      });
+      if (at) await page.touchscreen.tap(at.x, at.y);
+      await page.clock.runFor(500);
+    }
+    if (n <= secret.steps.length) expect((await cardNow(page)).step).toBe(n);
+  };
+
+  it('Practise rings the keyboard as a whole and lets every key type; the whole text is judged at the confirm, its hint names no character', async () => {
     // The password is typed twice: into the lock, and again after the units changed.
     expect(secretSteps).toHaveLength(2);
+    expect(password).not.toContain('Q');
     const site = await serveWith([secret]);
     const { context, page, errors } = await open(env.browser, site.url, secret, 'practise', [1024, 768]);
     await listen(page);
@@ -299,24 +336,71 @@ describe('a secret to type', () => {
       });
     expect(await ringAndKeyboard()).toEqual([0, 0, 0, 0]);
     const cardText = () => page.locator('#lesson-card').evaluate((e) => e.textContent ?? '');
-    for (const [i, key] of [...'KEST'].entries()) {
-      await page.locator(`.keypad [data-key="${key}"]`).tap();
-      await page.clock.runFor(200);
-      expect(await page.locator('.lesson-typed').textContent()).toBe(`Typed: ${'●'.repeat(i + 1)}`);
+    const hint = page.locator('.lesson-hint');
+    // A key that is not the password's next character types like any other: no hint, no miss, one more dot.
+    const wrong = `${password.slice(0, 2)}Q${password.slice(2)}`;
+    for (const [i, key] of [...wrong].entries()) {
+      await tapKeys(page, key);
+      expect(await typedDots(page)).toBe(`Typed: ${'●'.repeat(i + 1)}`);
+      expect(await hint.isVisible()).toBe(false);
       expect(await ringAndKeyboard()).toEqual([0, 0, 0, 0]);
     }
-    // A wrong key: its hint says nothing of the text either.
-    await page.locator('.keypad [data-key="Q"]').tap();
+    expect((await entryDisplay(page))?.length).toBe(wrong.length);
+    // The wrong whole text, confirmed with a double tap: one miss, the oven's own refusal, the text kept to correct.
+    await confirm(page).tap();
+    await page.clock.runFor(100);
+    await confirm(page).tap();
     await page.clock.runFor(200);
-    expect(await page.locator('.lesson-hint').isVisible()).toBe(true);
-    const hint = await page.locator('.lesson-hint').textContent();
-    for (const key of 'REL') await page.locator(`.keypad [data-key="${key}"]`).tap();
+    expect(await entryDisplay(page)).toBe('INCORRECT');
+    expect((await cardNow(page)).step).toBe(5);
+    expect(await hint.isVisible()).toBe(true);
+    expect(await hint.textContent()).toBe(WRONG_HINT);
+    await page.clock.runFor(1200);
+    expect((await entryDisplay(page))?.length).toBe(wrong.length);
+    expect(await typedDots(page)).toBe(`Typed: ${'●'.repeat(wrong.length)}`);
+    // Cleared and typed right: the confirm opens the lock and the lesson goes on past its own "Tap confirm.".
+    await page.locator('#input-clear').tap();
+    await page.clock.runFor(100);
+    await tapKeys(page, password);
+    await confirm(page).tap();
     await page.clock.runFor(500);
-    expect((await cardNow(page)).step).toBe(6);
+    expect((await cardNow(page)).step).toBe(7);
+    expect(await page.locator('.settings-menu-icon[data-id="temp"]').isVisible()).toBe(true);
     const said = await heard(page);
-    expect(said).toContain('Type the settings password your trainer gave you.');
-    expect(said).toContain(hint);
-    for (const text of [said, await cardText()]) expect(text).not.toMatch(/KEST|K\s*E\s*S\s*T/i);
+    expect(said).toContain('Type the settings password your trainer gave you, then tap confirm.');
+    expect(said.split(WRONG_HINT)).toHaveLength(2);
+    for (const text of [said, await cardText()]) expect(text).not.toMatch(new RegExp(`${password}|${[...password.slice(0, 4)].join('\\s*')}|Q`, 'i'));
+    expect(errors).toEqual([]);
+    await context.close();
+    await site.close();
+  });
+
+  it('Test takes every key too, counts a wrong password once, shows no hint, and scores it', async () => {
+    const site = await serveWith([secret]);
+    const { context, page, errors } = await open(env.browser, site.url, secret, 'test', [1024, 768]);
+    for (const [n, typed] of [[secretSteps[0], `Q${password}`], [secretSteps[1], password]] as const) {
+      await playTo(page, n);
+      await tapKeys(page, typed);
+      await confirm(page).tap();
+      await page.clock.runFor(300);
+      if (typed !== password) {
+        expect(await entryDisplay(page)).toBe('INCORRECT');
+        expect([(await cardNow(page)).step, await page.locator('.lesson-hint').isVisible()]).toEqual([n, false]);
+        await page.locator('#input-clear').tap();
+        await tapKeys(page, password);
+        await confirm(page).tap();
+        await page.clock.runFor(300);
+      }
+      expect((await cardNow(page)).step).toBe(n + 2);
+    }
+    await playTo(page, Infinity);
+    await page.locator('#lesson-result').waitFor();
+    const scored = secret.steps.filter((step) => step.target || step.type !== undefined).length;
+    expect(await page.locator('#lesson-result').evaluate((e) => ({ ...(e as HTMLElement).dataset }))).toEqual({
+      score: String(Math.round((100 * (scored - 1)) / scored)),
+      misses: '1',
+      passed: 'true',
+    });
     expect(errors).toEqual([]);
     await context.close();
     await site.close();

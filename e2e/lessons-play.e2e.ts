@@ -121,6 +121,17 @@ async function typeOnKeys(page: Page, text: string): Promise<void> {
   }
 }
 
+/** Hands a secret over as a whole: a tap on the entry's confirm, or two in quick succession. */
+async function confirmEntry(page: Page, taps: 1 | 2): Promise<void> {
+  const [confirm] = await controls(page, '.footer-button[data-type="confirm"]');
+  if (!confirm) throw new Error('no confirm on screen');
+  const at = centre(confirm);
+  await page.touchscreen.tap(at.x, at.y);
+  await page.clock.runFor(150);
+  if (taps === 2) await page.touchscreen.tap(at.x, at.y);
+  await page.clock.runFor(600);
+}
+
 /** Waits out a step that asks for nothing: no more than two minutes of the lesson's clock. */
 const PATIENCE_MS = 120_000;
 const TICK_MS = 250;
@@ -141,8 +152,9 @@ describe('every shipped lesson, played as a trainee', () => {
       const step = lesson.steps[now.step - 1];
       if (waited > PATIENCE_MS) throw new Error(`${id} stays at step ${now.step} "${step.text}"`);
       if (step.secret) {
-        // A secret is never ringed key by key: the trainee types what the trainer gave them.
+        // A secret is never ringed key by key: the trainee types what the trainer gave them, and confirms it.
         await typeOnKeys(page, typedText(step));
+        await confirmEntry(page, 1);
         waited = 0;
         continue;
       }
@@ -188,6 +200,7 @@ describe('every shipped lesson, played as a trainee', () => {
       }
       if (acted !== now.step && step.type !== undefined) {
         await typeOnKeys(page, typedText(step));
+        if (step.secret) await confirmEntry(page, 2);
         acted = now.step;
         waited = 0;
         continue;

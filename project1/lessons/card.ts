@@ -16,7 +16,9 @@ import { MODE_LABEL, type LessonMode, type PlayState } from './modes';
 import type { SaveState } from './score';
 
 const DEFAULT_HINT = 'Touch the control inside the ring.';
-const SECRET_HINT = 'Type it on the keyboard of the screen; it is not shown.';
+const SECRET_HINT = 'Type it on the keyboard of the screen, then tap confirm; it is not shown.';
+/** After a wrong secret was confirmed: it says so, and never which character was wrong. */
+const WRONG_SECRET_HINT = 'That is not the password. Clear it with the cross beside the dots, type it again, then tap confirm.';
 /** Stands for each character of a secret typed so far. */
 const MASK = '\u25CF';
 /** What a step shows while it is typed, besides what its text refers to. */
@@ -29,8 +31,10 @@ export interface CardFacts {
   readonly state: PlayState;
   /** The step on screen, from 0. */
   readonly index: number;
-  /** The characters of the step's text typed so far. */
+  /** The characters of the step's text typed so far (for a secret, the characters in the entry). */
   readonly typed: number;
+  /** The last try at the step's secret was confirmed and was not right. */
+  readonly wrongText?: boolean;
   readonly stepMisses: number;
   /** The sentence for the step's faulty target, once the fault has lasted. */
   readonly problem: string | undefined;
@@ -172,7 +176,7 @@ export class LessonCard {
     const showHint = this.mode === 'practise' && facts.stepMisses > 0 && !done;
     const secret = this.secretTyping();
     const typing = step.type !== undefined && !done ? (secret ? MASK.repeat(facts.typed) : step.type.slice(0, facts.typed)) : undefined;
-    const hint = step.hint ?? (secret ? SECRET_HINT : DEFAULT_HINT);
+    const hint = secret && facts.wrongText ? WRONG_SECRET_HINT : step.hint ?? (secret ? SECRET_HINT : DEFAULT_HINT);
     const trainee = this.options.trainee;
     render(html`<button type="button" class="lesson-handle touchable"><span aria-hidden="true">☰</span></button>
       <header class="lesson-head"><span class="lesson-mode-name">${MODE_LABEL[this.mode]}</span>

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { ACTIVATE, onActivate } from '../core/activation';
 import { attachLiveRegion } from '../core/announce';
 import { listenToLiveRegion } from '../core/announce.fixtures';
@@ -6,12 +6,17 @@ import { LessonPlayer, newAttemptId, type LessonMode } from './player';
 import { onAttempt, type AttemptEvent } from './attempts';
 import type { Lesson } from './schema';
 
-// Two temperature lines and a keyboard: enough screen for a lesson that types a secret, then taps a line.
+// Two temperature lines and an entry with its keyboard, clear and confirm: enough screen for a lesson that types
+// a secret, then taps a line.
 const SCREEN = `<div id="container">
   <button type="button" class="temperature-item-touch" data-value="347">347°F</button>
   <button type="button" class="temperature-item-touch" data-value="437">437°F</button>
+  <input type="hidden" id="text-input-field" />
   <div class="keypad"><button type="button" data-key="Q">Q</button><button type="button" data-key="Z">Z</button></div>
+  <button type="button" id="input-clear" aria-label="Clear"></button>
+  <button type="button" class="footer-button footer-3" data-type="confirm" aria-label="Confirm"></button>
 </div>`;
+const CONFIRM = '.footer-button[data-type="confirm"]';
 
 const lesson: Lesson = {
   id: 'spoken',
@@ -67,8 +72,20 @@ describe('the lesson card, spoken and masked', () => {
     document.body.innerHTML = SCREEN;
     unlayOut = layOut();
     attachLiveRegion(document);
-    // The lines act as the screen's own controls do.
-    release = onActivate(document.getElementById('container')!, '.temperature-item-touch', () => {});
+    // The lines act as the screen's own controls do; the keys type into the entry's field, as the keyboard does.
+    const screen = document.getElementById('container')!;
+    const field = document.querySelector<HTMLInputElement>('#text-input-field')!;
+    const set = (value: string) => {
+      field.value = value;
+      field.dispatchEvent(new Event('change'));
+    };
+    const releases = [
+      onActivate(screen, '.temperature-item-touch', () => {}),
+      onActivate(screen, '[data-key]', (key) => set(field.value + (key.dataset.key ?? ''))),
+      onActivate(screen, '#input-clear', () => set('')),
+      onActivate(screen, CONFIRM, () => {}),
+    ];
+    release = () => releases.forEach((r) => r());
   });
   afterEach(() => {
     player?.stop();
@@ -86,6 +103,7 @@ describe('the lesson card, spoken and masked', () => {
     expect([card().tagName, card().getAttribute('aria-label')]).toEqual(['SECTION', 'Lesson: Spoken card']);
     press('[data-key="Q"]');
     press('[data-key="Z"]');
+    press(CONFIRM);
     await settle();
     expect(card().dataset.step).toBe('2');
     touch('[data-value="347"]');
@@ -120,6 +138,63 @@ describe('the lesson card, spoken and masked', () => {
       expect(hint.textContent).not.toMatch(/Q|Z/);
     }
     expect(heard().join(' ')).not.toMatch(/Q|Z/);
+  });
+
+  describe('a secret is typed freely and judged whole at the confirm', () => {
+    const field = () => document.querySelector<HTMLInputElement>('#text-input-field')!;
+    const hint = () => card().querySelector<HTMLElement>('.lesson-hint')!;
+    const key = (k: string) => document.body.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }));
+    // The next step asks for the confirm that ends the secret, as the lessons' lock steps do.
+    const withConfirm: Lesson = { ...lesson, steps: [lesson.steps[0], { text: 'Tap confirm.', target: { footer: 3, type: 'confirm' } }, lesson.steps[1]] };
+
+    it.each([
+      { mode: 'practise' as const, confirmBy: 'the confirm' },
+      { mode: 'test' as const, confirmBy: 'the confirm' },
+      { mode: 'practise' as const, confirmBy: 'Enter' },
+      { mode: 'test' as const, confirmBy: 'Enter' },
+    ])('in $mode, confirmed by $confirmBy', async ({ mode, confirmBy }) => {
+      const heard = listenToLiveRegion();
+      const confirm = () => (confirmBy === 'Enter' ? key('Enter') : press(CONFIRM));
+      // The entry types the physical keys that reach it, as the oven's entry screen does.
+      const typeKey = (event: KeyboardEvent) => {
+        if (event.key.length === 1 && !event.defaultPrevented) field().value += event.key;
+      };
+      document.addEventListener('keydown', typeKey);
+      onTestFinished(() => document.removeEventListener('keydown', typeKey));
+      start(mode, withConfirm);
+      // A key that is not the next character is typed all the same, and no miss: nothing tells it apart.
+      touch('[data-key="Z"]');
+      press('[data-key="Z"]');
+      press('[data-key="Q"]');
+      await settle();
+      expect(field().value).toBe('ZQ');
+      expect(card().querySelector('.lesson-typed')?.textContent).toBe('Typed: ●●');
+      expect(player!['score'].stepMisses).toBe(0);
+      // The wrong whole text: one miss, though confirmed twice in a double tap; the entry keeps it to correct.
+      confirm();
+      confirm();
+      await settle();
+      expect([card().dataset.step, player!['score'].stepMisses, field().value]).toEqual(['1', 1, 'ZQ']);
+      if (mode === 'practise') {
+        expect(hint().hidden).toBe(false);
+        expect(hint().textContent).toMatch(/not the password/);
+      } else {
+        expect(hint().hidden).toBe(true);
+      }
+      // Cleared and typed right, with a physical key too: the step, and the confirm the next step asks for, are done.
+      press('#input-clear');
+      press('[data-key="Q"]');
+      key('Z');
+      expect(field().value).toBe('QZ');
+      confirm();
+      await settle();
+      expect(card().dataset.step).toBe('3');
+      press('[data-value="437"]');
+      await settle();
+      expect(card().querySelector('#lesson-result')?.getAttribute('data-score')).toBe('67');
+      expect(card().querySelector('#lesson-result')?.getAttribute('data-misses')).toBe('1');
+      expect(`${heard().join(' ')} ${card().textContent}`).not.toMatch(/Q|Z/);
+    });
   });
 
   it.each([
@@ -178,13 +253,16 @@ describe('the lesson card, spoken and masked', () => {
     const stopHearing = onAttempt((event) => heard.push(event));
     player = new LessonPlayer({ doc: document, lesson, mode, restart: () => {}, leave: () => {}, trainee: 'Anna Berg' });
     player.start();
+    // A wrong secret confirmed is one miss that names no key; another control touched is named as a screen reader reads it.
     press('[data-key="Q"]');
-    // Past the double-tap time, so the touch on Q again counts.
+    press('[data-key="Q"]');
+    press(CONFIRM);
     await settle();
-    // A key of the secret touched instead is never named; another control is, as a screen reader reads it.
-    touch('[data-key="Q"]');
     touch('[data-value="347"]');
+    press('#input-clear');
+    press('[data-key="Q"]');
     press('[data-key="Z"]');
+    press(CONFIRM);
     await settle();
     touch('[data-value="347"]');
     press('[data-value="437"]');
@@ -195,7 +273,7 @@ describe('the lesson card, spoken and masked', () => {
     const at = expect.any(Number) as number;
     expect(heard).toEqual([
       { kind: 'started', ...about, trainee: 'Anna Berg', at },
-      { kind: 'missed', ...about, step: 1, text: 'Type the code your trainer gave you.', touched: 'a key of the keyboard', at },
+      { kind: 'missed', ...about, step: 1, text: 'Type the code your trainer gave you.', touched: 'a wrong password', at },
       { kind: 'missed', ...about, step: 1, text: 'Type the code your trainer gave you.', touched: '347°F', at },
       { kind: 'missed', ...about, step: 2, text: 'Tap 437°F.', touched: '347°F', at },
       { kind: 'finished', ...about, trainee: 'Anna Berg', score: 0, misses: 3, ...(mode === 'test' ? { passed: false } : {}), ms: expect.any(Number) as number, at },

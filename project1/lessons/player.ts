@@ -1,17 +1,20 @@
 /**
  * The lesson player. Watch performs each step itself through the same activation a finger makes; Practise
  * rings the control to touch and hints after a miss; Test shows nothing and scores. In Practise and Test a
- * touch or key meant for anything but the step's control never reaches the simulator and counts as a miss.
+ * touch or key meant for anything but the step's control never reaches the simulator and counts as a miss. A
+ * secret (a password) is the exception: every key reaches the entry and only the confirmed whole text is judged,
+ * since a key held back would tell the trainee it was not the next character.
  * The card (card.ts) shows the lesson, the score (score.ts) keeps what the trainee achieved, and step-target.ts
  * judges what a step's target names.
  */
 import { layerOpen } from '../../platform';
 import { ACTIVATE, activate, onActivate, settling } from '../core/activation';
+import { passwordMatches } from '../core/password';
 import { DisposableStore } from '../core/disposables';
 import { timers } from '../core/timers';
 import type { Lesson, LessonStep } from './schema';
 import { conditionHolds, controlsOf, findShown, keySelector, SCREEN_ID, targetSelector } from './targets';
-import { guardTouches, type Accepted, type Facts, type KeyFacts, type Touched } from './touch-guard';
+import { guardTouches, REPEAT_MS, type Accepted, type Facts, type KeyFacts, type Touched } from './touch-guard';
 import { stepControlsOf, TargetFaults, type LessonProbe, type StepControls } from './step-target';
 import type { LessonMode, PlayState } from './modes';
 import { LessonScore, scored } from './score';
@@ -28,6 +31,12 @@ export const WATCH_STEP_MS = 1500;
 export const WATCH_KEY_MS = 400;
 const TICK_MS = 100;
 const LAYOUT_KEYS = '[data-key="ADWN"], [data-key="AUP"]';
+/** The entry's confirm, which hands the typed text over as a whole. */
+const CONFIRM = '.footer-button[data-type="confirm"]';
+/** What a secret is typed with: any key, the entry's clear, and its confirm. */
+const SECRET_CONTROLS = `[data-key], #input-clear, ${CONFIRM}`;
+/** The hidden fields the entry screens' keys type into. */
+const ENTRY_FIELDS = '#text-input-field, #numeric-input-field';
 
 export interface PlayerOptions {
   readonly doc: Document;
@@ -55,6 +64,12 @@ export function newAttemptId(random: Crypto = crypto): string {
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
+/** The control accepted now, where it is. */
+function acceptedNow(control: Element): Accepted {
+  const box = control.getBoundingClientRect();
+  return { element: control, box: { left: box.left, top: box.top, right: box.right, bottom: box.bottom }, at: Date.now() };
+}
+
 /** Timer names are the page's: each player's tick has its own, so one player never stops another's. */
 let ticks = 0;
 
@@ -78,6 +93,10 @@ export class LessonPlayer {
   private stepOnce = false;
   /** The control accepted last, so that the second tap of a double tap on it is no miss. */
   private recent: Accepted | undefined;
+  /** The step (from 0) that the confirm ending a secret also did: the next one, when it asks for that confirm. */
+  private carried: number | undefined;
+  /** The last wrong secret confirmed, so that a double tap on confirm is one miss. */
+  private wrong: { text: string; at: number } | undefined;
   private readonly faults: TargetFaults;
   private firstShown = false;
   /** This attempt, as the attempt events name it. */
@@ -144,7 +163,8 @@ export class LessonPlayer {
     return {
       state: this.state,
       index: this.index,
-      typed: this.typed,
+      typed: this.secretTyping() ? [...this.entryText()].length : this.typed,
+      wrongText: this.wrong !== undefined,
       stepMisses: this.score.stepMisses,
       problem: this.faults.textFor(this.index + 1),
       result: this.score.result,
@@ -154,7 +174,9 @@ export class LessonPlayer {
 
   private beginStep(index: number): void {
     this.index = index;
-    this.acted = false;
+    this.acted = this.carried === index;
+    this.carried = undefined;
+    this.wrong = undefined;
     this.typed = 0;
     this.score.beginStep();
     this.stepShownAt = Date.now();
@@ -171,6 +193,7 @@ export class LessonPlayer {
   private wanted(): string | undefined {
     const step = this.step;
     if (this.state === 'done' || this.acted) return undefined;
+    if (this.secretTyping()) return SECRET_CONTROLS;
     if (step.target) return targetSelector(step.target);
     if (step.type !== undefined) return keySelector(step.type[this.typed]);
     return undefined;
@@ -188,6 +211,8 @@ export class LessonPlayer {
     const selector = this.wanted();
     if (!selector) return undefined;
     if (this.step.target) return this.stepControls()?.control;
+    // The card rings the keyboard as a whole; Tab reaches the confirm.
+    if (this.secretTyping()) return findShown(this.doc, CONFIRM);
     return findShown(this.doc, selector) ?? findShown(this.doc, '[data-key="ADWN"]');
   }
 
@@ -198,14 +223,17 @@ export class LessonPlayer {
     if (!selector) return false;
     if (this.step.target) return !!this.stepControls()?.control?.contains(element);
     if (!this.doc.getElementById(SCREEN_ID)?.contains(element)) return false;
+    if (this.secretTyping()) return !!element.closest(selector);
     // A character on another layout is reached through the layout keys.
     return !!element.closest(selector) || !!element.closest(LAYOUT_KEYS);
   }
 
-  private miss(touched: Touched): void {
+  private miss(touched: Touched, said?: string): void {
     // Only a step that waits for the trainee's touch can be missed.
     if (this.mode === 'watch' || this.state !== 'running' || !this.wanted()) return;
-    const missed = { step: this.index + 1, text: this.step.text, ...this.touchedName(touched) };
+    // A miss elsewhere: the hint is no longer about a wrong password.
+    if (said === undefined) this.wrong = undefined;
+    const missed = { step: this.index + 1, text: this.step.text, ...(said === undefined ? this.touchedName(touched) : { touched: said }) };
     this.score.miss(missed);
     this.view.draw();
     this.tell({ kind: 'missed', ...this.about(), ...missed, at: Date.now() });
@@ -259,7 +287,8 @@ export class LessonPlayer {
   private keyFacts(): KeyFacts {
     const step = this.step;
     const typing = this.state === 'running' && !this.acted && step.type !== undefined;
-    return { ...this.facts(), focused: this.doc.activeElement, layer: layerOpen(this.doc), next: typing ? step.type?.[this.typed] : undefined };
+    const secret = typing && this.secretTyping();
+    return { ...this.facts(), focused: this.doc.activeElement, layer: layerOpen(this.doc), next: typing && !secret ? step.type?.[this.typed] : undefined, secret };
   }
 
   private listen(): void {
@@ -271,7 +300,14 @@ export class LessonPlayer {
       keyFacts: () => this.keyFacts(),
       miss: (touched) => this.miss(touched),
       typed: () => this.typedByKey(),
+      confirmed: () => this.judgeSecret(findShown(this.doc, CONFIRM)),
     }));
+    // A secret's dots follow the entry, whatever typed into it (a key, Clear, the physical keyboard).
+    const changed = (event: Event) => {
+      if (this.secretTyping() && event.target instanceof Element && event.target.matches(ENTRY_FIELDS)) this.view.draw();
+    };
+    this.doc.addEventListener('change', changed, true);
+    store.add(() => this.doc.removeEventListener('change', changed, true));
     const activated = (event: Event) => this.activated(event);
     const opts = { capture: true };
     // Before the screen's own handlers, which may redraw the control (a footer button changes its type).
@@ -307,12 +343,54 @@ export class LessonPlayer {
     if (!target || this.card.contains(target)) return;
     const selector = this.wanted();
     if (!selector) return;
+    if (this.secretTyping()) {
+      // Keys type into the entry unjudged; only the confirm hands the text over.
+      const confirm = target.closest(CONFIRM);
+      if (confirm && this.doc.getElementById(SCREEN_ID)?.contains(confirm)) this.judgeSecret(confirm);
+      return;
+    }
     const control = this.step.target ? this.stepControls()?.control : target.closest(selector);
     if (!control?.contains(target) || !this.doc.getElementById(SCREEN_ID)?.contains(control)) return;
-    const box = control.getBoundingClientRect();
     // Watch's own touches are no trainee's double tap.
-    this.recent = this.mode === 'watch' ? undefined : { element: control, box: { left: box.left, top: box.top, right: box.right, bottom: box.bottom }, at: Date.now() };
+    this.recent = this.mode === 'watch' ? undefined : acceptedNow(control);
     this.accept();
+  }
+
+  /** Whether the step is a secret the trainee types: free keys, judged as a whole at the confirm (Watch types it key by key). */
+  private secretTyping(): boolean {
+    const step = this.step;
+    return this.mode !== 'watch' && this.state !== 'done' && !this.acted && step.secret === true && step.type !== undefined;
+  }
+
+  /** The text in the entry screen shown now (of stacked entry screens, the one in front). */
+  private entryText(): string {
+    const fields = [...(this.doc.getElementById(SCREEN_ID)?.querySelectorAll<HTMLInputElement>(ENTRY_FIELDS) ?? [])];
+    return fields.filter((field) => !field.closest('[hidden]')).at(-1)?.value ?? '';
+  }
+
+  /**
+   * The trainee confirmed the secret (with the confirm, or Enter). Right, as the lock compares it: the step is
+   * done, and so is the next one when it asks for that very confirm. Wrong: one miss, and the entry screen shows
+   * its own refusal with the text kept to correct. Which character was wrong is never said.
+   */
+  private judgeSecret(confirm: Element | undefined): void {
+    if (!this.secretTyping() || this.state !== 'running') return;
+    const text = this.entryText();
+    if (passwordMatches(text, this.step.type)) {
+      const next = this.lesson.steps.at(this.index + 1);
+      if (confirm && next?.target && stepControlsOf(this.doc, next.target, this.index + 2).control === confirm) this.carried = this.index + 1;
+      this.recent = confirm ? acceptedNow(confirm) : undefined;
+      this.wrong = undefined;
+      this.acted = true;
+      this.afterAccept();
+      return;
+    }
+    const now = Date.now();
+    // The second tap of a double tap on confirm is the same try.
+    if (this.wrong?.text === text && now - this.wrong.at <= REPEAT_MS) return;
+    // Known before the miss draws the card, so that its hint, and what the ear hears, say why.
+    this.wrong = { text, at: now };
+    this.miss({}, 'a wrong password');
   }
 
   /** A physical key typed the character the step waits for. */
@@ -333,11 +411,18 @@ export class LessonPlayer {
       }
     }
     this.acted = true;
+    this.afterAccept();
+  }
+
+  private afterAccept(): void {
     this.view.dropTabStop();
     // Once the screen has handled the activation (a route change, a redraw), not at the next tick.
     queueMicrotask(() => {
       if (this.finished || !this.card.isConnected) return;
       this.advanceIfDone();
+      // A step done by the same touch as the last goes at once, if its screen has come.
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- advanceIfDone may finish the lesson
+      if (!this.finished && this.acted) this.advanceIfDone();
       // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition -- advanceIfDone may finish the lesson
       if (!this.finished) this.view.draw();
     });

@@ -90,9 +90,36 @@ describe('a key during a step', () => {
     ['Escape while typing', key('Escape'), () => ({ next: '1', wanted: () => false }), 'hold'],
     ['the character with Ctrl held', key('1', { ctrlKey: true }), () => ({ next: '1', wanted: () => false }), 'hold'],
     ['any key in Watch', key('1'), () => ({ hold: 'quiet' }), 'hold'],
+    // A secret: every key types as it would on the oven, and nothing tells whether it was the next character.
+    ['a character of a secret', key('K'), () => ({ secret: true, wanted: () => false }), 'pass'],
+    ['a character not in the secret', key('Q'), () => ({ secret: true, wanted: () => false }), 'pass'],
+    ['a small letter in a secret', key('k'), () => ({ secret: true, wanted: () => false }), 'pass'],
+    ['Backspace in a secret', key('Backspace'), () => ({ secret: true, wanted: () => false }), 'pass'],
+    ['Enter confirms a secret, to be judged whole', key('Enter'), () => ({ secret: true, wanted: () => false }), 'confirm'],
+    ['Escape in a secret', key('Escape'), () => ({ secret: true, wanted: () => false }), 'hold'],
+    ['a character with Ctrl held in a secret', key('v', { ctrlKey: true }), () => ({ secret: true, wanted: () => false }), 'hold'],
+    ['Enter on another control in a secret', key('Enter'), () => ({ secret: true, focused: $('[data-value="347"]') }), 'miss'],
+    ['a secret\'s character in Watch', key('Q'), () => ({ secret: true, hold: 'quiet' }), 'hold'],
     ['any key once the lesson is over', key('Enter'), () => ({ hold: 'free', focused: $('[data-value="347"]') }), 'pass'],
   ])('%s', (_name, event, over, verdict) => {
     expect(judgeKey(event, keyFacts(over()))).toBe(verdict);
+  });
+});
+
+describe('keys of a secret', () => {
+  it('reach the page unstopped, and Enter tells the confirm before the page takes it', () => {
+    const heard: string[] = [];
+    const secret = () => keyFacts({ secret: true, wanted: () => false });
+    const undo = guardTouches(document, { facts: () => facts(), keyFacts: secret, miss: () => heard.push('miss'), typed: () => heard.push('typed'), confirmed: () => heard.push('confirmed') });
+    const page = (event: KeyboardEvent) => heard.push(`page ${event.key}${event.defaultPrevented ? ' stopped' : ''}`);
+    document.addEventListener('keydown', page);
+    try {
+      for (const key of ['Q', 'Backspace', 'Enter']) document.body.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    } finally {
+      undo();
+      document.removeEventListener('keydown', page);
+    }
+    expect(heard).toEqual(['page Q', 'page Backspace', 'confirmed', 'page Enter']);
   });
 });
 

@@ -18,7 +18,7 @@ export const REPEAT_MS = 500;
  * as a miss. Keys may also type the next character of the text asked for, or press the step's control.
  */
 export type Verdict = 'pass' | 'hold' | 'miss';
-export type KeyVerdict = Verdict | 'type' | 'press';
+export type KeyVerdict = Verdict | 'type' | 'press' | 'confirm';
 
 /** Whether a touch on `element` would make something happen on the controller screen `screen`. */
 export function acts(element: Element, screen: Element): boolean {
@@ -83,6 +83,11 @@ export interface KeyFacts extends Facts {
   readonly layer: boolean;
   /** The character a typing step waits for next; undefined outside a typing step. */
   readonly next?: string;
+  /**
+   * A secret is being typed: every key goes to the entry as typed, and only the whole text is judged, when it
+   * is confirmed. A key held back would tell the trainee it was not the next character.
+   */
+  readonly secret?: boolean;
 }
 
 export interface KeyLike {
@@ -110,6 +115,11 @@ export function judgeKey(event: KeyLike, facts: KeyFacts): KeyVerdict {
   }
   if (event.repeat) return 'hold';
   if (press && onScreen && screen && acts(focused, screen)) return facts.waiting ? 'miss' : 'hold';
+  if (facts.secret) {
+    if (event.ctrlKey || event.metaKey) return 'hold';
+    if (key === 'Enter') return 'confirm';
+    return [...key].length === 1 || key === 'Backspace' ? 'pass' : 'hold';
+  }
   if (facts.next !== undefined) {
     // A shortcut types nothing.
     if (event.ctrlKey || event.metaKey) return 'hold';
@@ -139,6 +149,8 @@ export interface GuardRules {
   readonly miss: (touched: Touched) => void;
   /** A physical key the entry screen took typed the character asked for. */
   readonly typed: () => void;
+  /** Enter is about to confirm the secret typed so far, before the entry screen reads it. */
+  readonly confirmed?: () => void;
 }
 
 /**
@@ -189,6 +201,11 @@ export function guardTouches(doc: Document, rules: GuardRules): () => void {
     const facts = rules.keyFacts();
     const verdict = judgeKey(event, facts);
     if (verdict === 'pass') return;
+    if (verdict === 'confirm') {
+      // The entry screen still confirms it: a wrong text shows the screen's own refusal.
+      rules.confirmed?.();
+      return;
+    }
     if (verdict === 'type') {
       // Counted once the entry screen has taken it, below.
       typing = event;
