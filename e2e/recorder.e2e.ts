@@ -140,7 +140,7 @@ describe('recording a lesson in Chromium', () => {
     expect(await page.locator('.recorder-from').textContent()).toContain('at the start screen, oven cold');
     await page.locator('#start-screen .start-icon.settings').tap();
     for (const key of 'KESTREL') await page.locator(`#text-input-keypad [data-key="${key}"]`).tap();
-    expect(await page.locator('.recorder-state').textContent()).toBe('Recorded: 2 steps, the last: Type the password.');
+    expect(await page.locator('.recorder-state').textContent()).toBe('Recorded: 2 steps, the last: Type the password, then tap confirm.');
     await page.locator('#text-input .footer-button[data-type="confirm"]').tap();
     await page.locator('.recorder-finish').tap();
     expect(await page.locator('#lesson-recorder').innerText()).not.toMatch(/kestrel/i);
@@ -152,7 +152,7 @@ describe('recording a lesson in Chromium', () => {
     expect(lesson.start).toEqual({ route: 'start', data: 'factory' });
     expect(lesson.steps.slice(0, 2)).toEqual([
       { text: 'Tap Settings.', target: { class: 'start-icon settings' }, until: { route: 'settings' } },
-      { text: 'Type the password.', type: '{settings password}', secret: true },
+      { text: 'Type the password, then tap confirm.', type: '{settings password}', secret: true },
     ]);
     expect(errors).toEqual([]);
     await context.close();

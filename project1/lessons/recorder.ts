@@ -122,7 +122,7 @@ export function screenName(wait: LessonCondition): string {
 
 const describe = (step: Recorded): string => {
   if (step.wait) return `Wait until ${screenName(step.wait)} shows.`;
-  if (step.secret) return 'Type the password.';
+  if (step.secret) return 'Type the password, then tap confirm.';
   if (step.type !== undefined) return `Type ${step.type}.`;
   if (step.name) return `Tap ${step.name}.`;
   const target = step.target!;
