@@ -4,8 +4,6 @@ import './styles/simulator.css';
 import '../platform/alert-dialog.css';
 import '../platform/visually-hidden.css';
 import { coverPageWhile, device } from '../platform';
-import { startOfflineSupport } from '../platform/offline';
-import { inertWhileCovered } from '../platform/rotate-cover';
 import { asksForLessons, readAddress } from '../platform/address';
 import { boot, reportFailure } from './core/startup';
 import { sqlEngine } from './core/sql-engine';
@@ -17,15 +15,40 @@ import './oven/launch-screen';
 // The help's look is in the page so the page's own holders stay as they are; its code follows the first screen.
 import './styles/help.css';
 import { createMedia } from './help/media';
-import { BuildKeyboard } from './ui/keyboard';
 import { onActivate } from './core/activation';
-import { attachProfileData, attachProfiles } from './profiles/page';
+import { attachProfiles } from './profiles/page';
 import { askForProfiles, chooseStart } from './profiles/start';
-import { currentBooth, setAttract, setLessonChoices } from './profiles/booth';
+import { standHere } from './profiles/booth-here';
 import { sessionStore, takeAfterLeave } from './lessons/after-leave';
 import { simulatorStart } from './profiles/restart';
 import * as diagnostics from '../platform/diagnostics';
 
+const sql = sqlEngine(wasmModule);
+
+// ---------------------------------------------------------------------------------------------------------
+// Features: the page's script holds none of them. Each loads once, when first asked for, and most are first
+// asked for by `afterLaunchScreen` below, once the launch screen is drawn. A feature that loads after the
+// launch screen gets its loader here and its place in `afterLaunchScreen`.
+// ---------------------------------------------------------------------------------------------------------
+
+/** A feature's module, fetched once; a load that fails is reported, gives undefined, and is tried again when next asked for. */
+function feature<M>(load: () => Promise<M>, failed: (error: unknown) => void): () => Promise<M | undefined> {
+  let asked: Promise<M | undefined> | undefined;
+  return () => (asked ??= load().catch((error: unknown) => {
+    asked = undefined;
+    failed(error);
+    return undefined;
+  }));
+}
+
+const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const lessonsFailed = (error: unknown) => {
+  diagnostics.error(`The lessons could not be loaded: ${reasonOf(error)}`);
+  device().alert({ title: 'Lessons', message: 'The lessons could not be loaded. Reload the page and try again.', buttonLabel: 'OK' });
+};
+const helpFailed = (error: unknown) => diagnostics.error(`The help could not be loaded: ${reasonOf(error)}`);
+const boothFailed = (error: unknown) => diagnostics.error(`Booth mode could not be loaded: ${reasonOf(error)}`);
+// The screen folders; a route whose screen is still to come starts this load itself, earlier.
 deferScreens(() =>
   Promise.all([
     import('./oven'),
@@ -34,25 +57,22 @@ deferScreens(() =>
     import('./settings'),
     import('./profiles').then((profiles) => profiles.installProfilesScreen(sql)),
   ]).catch((error: unknown) => {
-    reportFailure(document, `Start-up Error: the screens could not be loaded (${error instanceof Error ? error.message : String(error)})`);
+    reportFailure(document, `Start-up Error: the screens could not be loaded (${reasonOf(error)})`);
     throw error;
   }),
 );
-
-const sql = sqlEngine(wasmModule);
+const lessons = feature(() => import('./lessons'), lessonsFailed);
+const help = feature(() => import('./help'), helpFailed);
+const booth = feature(() => import('./profiles/booth'), boothFailed);
 
 // Lessons load when first asked for: from the navigation bar, or by the page address ("?lessons", "?lesson=").
 const lessonsAsked = asksForLessons(readAddress(document.URL));
 // A lesson left by one of the bar's items: this fresh start does what the item does (taken once in any case).
 const leftFor = takeAfterLeave(sessionStore(window));
 const afterLeave = lessonsAsked ? undefined : leftFor;
-const lessonsFailed = (error: unknown) => {
-  diagnostics.error(`The lessons could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
-  device().alert({ title: 'Lessons', message: 'The lessons could not be loaded. Reload the page and try again.', buttonLabel: 'OK' });
-};
 onActivate(document, '#nav-lessons', (_item, event) => {
   event.preventDefault();
-  import('./lessons').then((lessons) => lessons.openLessonList(), lessonsFailed);
+  void lessons().then((loaded) => loaded?.openLessonList());
 });
 
 async function readSeed(path: string): Promise<unknown> {
@@ -62,22 +82,19 @@ async function readSeed(path: string): Promise<unknown> {
   try {
     return JSON.parse(text) as unknown;
   } catch (error) {
-    throw new Error(`not valid JSON (${error instanceof Error ? error.message : String(error)})`, { cause: error });
+    throw new Error(`not valid JSON (${reasonOf(error)})`, { cause: error });
   }
 }
 
-// The namespace's calls need no help screen, so they are there from the start.
+// The namespace's calls need no help screen, so they are there from the start; the keyboard builder comes
+// with the screens that type (as every member start-up has not created yet, it says so until then).
 const media = createMedia(device);
-const helpFailed = (error: unknown) => diagnostics.error(`The help could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
-let helpAsked: Promise<typeof import('./help') | undefined> | undefined;
-// Once, on the boot's call; a restarted page attaches again through the same module.
-const loadHelp = () => (helpAsked ??= import('./help').catch((error: unknown) => {
-  helpFailed(error);
-  helpAsked = undefined;
-  return undefined;
-}));
+let keyboard: typeof import('./ui/keyboard').BuildKeyboard | undefined;
 publishNamespace(window, {
-  BuildKeyboard,
+  get BuildKeyboard() {
+    if (!keyboard) throw new Error('OV.BuildKeyboard is not created yet');
+    return keyboard;
+  },
   CheckConnection: media.CheckConnection,
   DisplayConnectionAlert: media.DisplayConnectionAlert,
   DisplayAlert: media.DisplayAlert,
@@ -101,60 +118,101 @@ function afterFirstScreen(work: () => void): void {
 
 // Every start begins from the factory data unless the address or booth mode names a profile.
 const start = chooseStart(window, sql);
-// At once, not after the first screen: a stand's home item and back must hold from the first moment.
-attachProfiles(window, device(), start.choice);
-// Held upright, the page shows only its rotate notice: typed keys must not reach the screen beneath.
-const rotateNotice = document.getElementById('orientation-warning');
-if (rotateNotice) {
-  coverPageWhile(document, () => getComputedStyle(rotateNotice).display !== 'none');
-  inertWhileCovered(window, rotateNotice);
-}
+// At once: a stand's home item and back must hold before the first screen is drawn (the start waits for them).
+const stand = attachProfiles(window, device(), start.choice);
 // The information sheet greets every plain start, unless the start is for something else.
 const greets = !lessonsAsked && !start.choice.attract && (afterLeave === undefined || afterLeave === 'info');
+// The bar's help items act once the help has arrived, after the first screen; a start's note waits for it.
 let helpAttached: Promise<unknown> = Promise.resolve();
 const attachHelp = () => {
-  helpAttached = loadHelp().then((help) => help?.attachHelp({ greet: greets ? afterFirstScreen : () => undefined }));
+  helpAttached = new Promise<unknown>((attached) => afterFirstScreen(() => attached(
+    help().then((loaded) => loaded?.attachHelp({ greet: greets ? (open) => open() : () => undefined })),
+  )));
 };
-const started = boot({ doc: document, device: device(), sql, image: start.image, readSeed, attachHelp });
-// After the help is attached, so that a start's note opens above the greeting, as it always has.
-void started.ready.then(() => helpAttached).then(() => attachProfileData(window, device(), start.choice));
+const started = boot({ doc: document, device: device(), sql, image: start.image, readSeed, attachHelp, before: stand?.held });
+// After the help is attached, so that a start's note opens above the greeting, as it always has; the
+// profiles' side of the data comes with the Demo profiles screen's module.
+void started.ready.then(() => helpAttached).then(() => import('./profiles')).then(
+  (profiles) => profiles.attachProfileData(window, device(), start.choice),
+  (error: unknown) => diagnostics.error(`The demo profiles could not be loaded: ${reasonOf(error)}`),
+);
 // The booth's attract loop is a lesson played in Watch mode; its choice lists the lessons, loaded once asked for.
 let lessonChoicesAsked: Promise<void> | undefined;
 // Read once a visit: the lesson files do not change while the page is open.
-const offerLessons = () => (lessonChoicesAsked ??= import('./lessons').then((lessons) => lessons.lessonChoiceList()).then(setLessonChoices, lessonsFailed));
+const offerLessons = () => (lessonChoicesAsked ??= Promise.all([lessons().then((loaded) => loaded?.lessonChoiceList()), import('./profiles/booth-choices')])
+  .then(([list, choices]) => choices.setLessonChoices(list), lessonsFailed));
 onActivate(document, '#nav-profiles', () => void offerLessons());
-if (start.choice.booth.on || start.choice.openProfiles) void started.ready.then(() => afterFirstScreen(() => void offerLessons()));
-if (afterLeave && afterLeave !== 'info') {
-  void started.ready.then(() => afterFirstScreen(() => {
-    if (afterLeave === 'icons') void loadHelp().then((help) => help?.helpOverlay?.openIcons());
-    else if (afterLeave === 'videos') void loadHelp().then((help) => help?.helpOverlay?.openVideos()).catch((error: unknown) => diagnostics.error(error instanceof Error ? error.message : String(error)));
-    else if (afterLeave === 'lessons') import('./lessons').then((lessons) => lessons.openLessonList(), lessonsFailed);
-    else {
-      askForProfiles();
-      void offerLessons();
-    }
-  }));
+
+/** The rest of booth mode at a stand; with `?attract`, a player for its loop (the lessons load only when it plays). */
+function startBooth(arrive: NonNullable<typeof stand>['arrive']): void {
+  void booth().then((loaded) => {
+    if (!loaded) return;
+    arrive(loaded);
+    if (!start.choice.booth.attract) return;
+    // Every booth page has the player, so that its start over can be one that plays the loop.
+    const again = () => device().replacePage(simulatorStart(document.URL, { attract: true }));
+    loaded.setAttract((id) => {
+      let stop: (() => void) | undefined;
+      let stopped = false;
+      void lessons().then((loaded) => {
+        if (loaded && !stopped) stop = loaded.playAttract(id, again);
+      });
+      return () => {
+        stopped = true;
+        stop?.();
+      };
+    });
+  });
 }
-if (start.choice.booth.on && start.choice.booth.attract) {
-  // Every booth page has the player, so that its start over can be one that plays the loop; the lessons
-  // themselves load only when the loop plays.
-  const again = () => device().replacePage(simulatorStart(document.URL, { attract: true }));
-  void started.ready.then(() => afterFirstScreen(() => setAttract((id) => {
-    let stop: (() => void) | undefined;
-    let stopped = false;
-    import('./lessons').then((lessons) => {
-      if (!stopped) stop = lessons.playAttract(id, again);
-    }, lessonsFailed);
-    return () => {
-      stopped = true;
-      stop?.();
-    };
-  })));
+
+/** What a start left by one of the bar's items does once it is up. */
+function doAfterLeave(item: NonNullable<typeof afterLeave>): void {
+  if (item === 'icons') void help().then((loaded) => loaded?.helpOverlay?.openIcons());
+  else if (item === 'videos') void help().then((loaded) => loaded?.helpOverlay?.openVideos()).catch((error: unknown) => diagnostics.error(reasonOf(error)));
+  else if (item === 'lessons') void lessons().then((loaded) => loaded?.openLessonList());
+  else if (item !== 'info') {
+    askForProfiles();
+    void offerLessons();
+  }
 }
-// A route whose screen is still to come starts the load itself, earlier.
-void started.ready.then(() => afterFirstScreen(() => {
-  void loadDeferredScreens();
+
+/** The page's own support, which nothing before the first screen needs. */
+function pageSupport(): void {
+  // Held upright, the page shows only its rotate notice: typed keys must not reach the screen beneath.
+  const rotateNotice = document.getElementById('orientation-warning');
+  if (rotateNotice) coverPageWhile(document, () => getComputedStyle(rotateNotice).display !== 'none');
+  import('../platform/rotate-cover').then(
+    (cover) => rotateNotice && cover.inertWhileCovered(window, rotateNotice),
+    (error: unknown) => diagnostics.error(`The rotate notice could not be loaded: ${reasonOf(error)}`),
+  );
+  // It registers the worker only once the page has loaded and gone idle in any case.
+  import('../platform/offline').then(
+    (offline) => offline.startOfflineSupport(window, { workerUrl: '../sw.js', scope: '../' }),
+    (error: unknown) => diagnostics.warn(`Offline use is not available: ${reasonOf(error)}`),
+  );
+}
+
+/**
+ * Once the launch screen is drawn (or the screen a deep link starts on), in this order: what the start
+ * address asks for, the stand's booth mode, the screen folders, and what a start left by a bar item does.
+ * The help attaches in the same moment (`attachHelp`, from the start-up).
+ */
+function afterLaunchScreen(): void {
   // In booth mode the stand holds every back, a lesson's too.
-  if (lessonsAsked) import('./lessons').then((lessons) => lessons.startFromAddress(document.URL, document, { backHeld: () => currentBooth() !== undefined }), lessonsFailed);
-}));
-startOfflineSupport(window, { workerUrl: '../sw.js', scope: '../' });
+  if (lessonsAsked) void lessons().then((loaded) => loaded?.startFromAddress(document.URL, document, { backHeld: () => standHere() !== undefined }));
+  if (stand) startBooth(stand.arrive);
+  void loadDeferredScreens();
+  void import('./ui/keyboard').then((loaded) => (keyboard = loaded.BuildKeyboard), (error: unknown) => diagnostics.error(`The keyboard could not be loaded: ${reasonOf(error)}`));
+  if (start.choice.booth.on || start.choice.openProfiles) void offerLessons();
+  if (afterLeave) doAfterLeave(afterLeave);
+}
+void started.ready.then(() => afterFirstScreen(afterLaunchScreen));
+// A start that fails shows why on screen, and may draw no first screen: the page's support comes then too.
+let supported = false;
+const supportOnce = () => {
+  if (supported) return;
+  supported = true;
+  pageSupport();
+};
+void started.ready.then(() => afterFirstScreen(supportOnce));
+void started.failed.then(supportOnce);

@@ -5,10 +5,12 @@ import type { DisposableStore } from '../core/disposables';
 import { passwordMatches } from '../core/password';
 import { BOOTH_KEY, forgetVisit } from '../core/stand';
 import { timers } from '../core/timers';
-import { currentBooth, onLessonChoices } from './booth';
+import { onLessonChoices } from './booth-choices';
+import { standHere } from './booth-here';
 import { boothTemplate, leaveBoothTemplate, type BoothForm } from './booth-form';
 import { checkTyped, secretName } from './booth-pin';
-import { hashPin, idleMinutesOf, pageStorage, pinProblem, readBooth, writeBooth, type BoothSetting, type PinHash } from './booth-state';
+import { hashPin, pinProblem } from './booth-secret';
+import { idleMinutesOf, pageStorage, readBooth, writeBooth, type BoothSetting, type PinHash } from './booth-state';
 import { reasonOf } from './names';
 import type { ProfileInfo } from './profile-store';
 
@@ -124,7 +126,7 @@ export class BoothSection {
       const { idleMinutes, profile, attract } = readBooth(storage);
       writeBooth(storage, { on: false, idleMinutes, profile, attract });
     }
-    currentBooth()?.stop();
+    standHere()?.stop();
     forgetVisit();
     this.form = 'closed';
     this.host.update({});

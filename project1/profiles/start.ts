@@ -2,9 +2,6 @@ import type { SqlJsStatic } from 'sql.js';
 import { readAddress, startsLesson } from '../../platform/address';
 import { onReset } from '../core/module-resets';
 import { readBooth, pageStorage, type BoothSetting } from './booth-state';
-import { reasonOf, sentence } from './names';
-import { cleanImage } from './rebuild';
-import { readProfileToStart } from './profile-store';
 import * as diagnostics from '../../platform/diagnostics';
 
 /** What a start of the simulator page begins from, read off its address and the booth setting. */
@@ -63,26 +60,20 @@ export function chooseStart(win: Window, sql?: Promise<SqlJsStatic>): { readonly
   running = '';
   startNote = undefined;
   if (choice.profile === '') return { choice, image: undefined };
-  const name = choice.profile.slice(0, 80);
-  const factoryInstead = (why: string) => {
-    startNote = sentence(why);
-    diagnostics.warn(startNote);
+  const factoryInstead = (note: string) => {
+    startNote = note;
+    diagnostics.warn(note);
     return undefined;
   };
-  const image = readProfileToStart(choice.profile).then(
-    async (found) => {
-      if (!found) return factoryInstead(`There is no demo profile “${name}” on this device, so the simulator started from the factory data`);
-      try {
-        // A profile kept before imports were built anew may still carry more than rows.
-        const bytes = sql && !found.rowsOnly ? cleanImage(await sql, found.image) : found.image;
-        running = choice.profile;
-        return bytes;
-      } catch (error) {
-        return factoryInstead(`The demo profile “${name}” is damaged (${reasonOf(error)}), so the simulator started from the factory data`);
-      }
-    },
-    (error: unknown) => factoryInstead(`The demo profiles cannot be read in this browser (${reasonOf(error)}), so the simulator started from the factory data`),
-  );
+  // The profile store's code comes only for a start that names a profile.
+  const image = import('./start-image').then(
+    (read) => read.startImage(choice.profile, sql),
+    (error: unknown) => ({ note: `The demo profiles cannot be read in this browser (${error instanceof Error ? error.message : String(error)}), so the simulator started from the factory data.` }),
+  ).then((read) => {
+    if ('note' in read) return factoryInstead(read.note);
+    running = choice.profile;
+    return read.image;
+  });
   return { choice, image };
 }
 
