@@ -78,8 +78,9 @@ describe('cold start', () => {
     });
     await page.goto(`${env.site.url}project1/index.html`);
     await page.locator('#launch-screen').waitFor();
+    // Asked for once the launch screen is up, and held back: no greeting meanwhile.
+    await expect.poll(() => asked.length).toBe(1);
     await expect(page.locator('.modal-dialog #ajax-info').count()).resolves.toBe(0);
-    expect(asked).toHaveLength(1);
     release();
     await page.locator('.modal-dialog #ajax-info').waitFor();
     expect(errors).toEqual([]);
