@@ -42,7 +42,10 @@ export function attachProfiles(win: Window, dev: Device, choice: StartChoice): S
   };
   setStandHere(early);
   // The stand's PIN can be asked for from the first moment; its dialog's code comes when first asked.
-  registerPinQuestion((purpose) => import('./booth-pin').then((pin) => pin.askPin(win, purpose)));
+  registerPinQuestion((purpose) => import('./booth-pin').then((pin) => pin.askPin(win, purpose), (error: unknown) => {
+    diagnostics.error(`The booth PIN could not be asked for: ${error instanceof Error ? error.message : String(error)}`);
+    return false;
+  }));
   const held = import('./booth-guard').then(
     (guard) => {
       // Switched off (or started again) before it arrived.
