@@ -4,7 +4,6 @@
 // screen has its place in `afterLaunchScreen`.
 import type { SqlJsStatic } from 'sql.js';
 import { coverPageWhile, device } from '../platform';
-import { loadDeferredScreens } from './core/screens';
 import { sessionStore, takeAfterLeave } from './lessons/after-leave';
 import { standHere } from './profiles/booth-here';
 import type { StandStart } from './profiles/page';
@@ -119,14 +118,14 @@ export function pageSupport(): void {
 
 /**
  * Once the launch screen is drawn (or the screen a deep link starts on), in this order: what the start
- * address asks for, the stand's booth mode, the screen folders, the keyboard builder, the lesson choices the
- * booth offers, and what a start left by a bar item does. The help attaches in the same moment (`attachHelp`).
+ * address asks for, the stand's booth mode, the keyboard builder, the lesson choices the booth offers, and
+ * what a start left by a bar item does. The help attaches in the same moment (`attachHelp`); the screen
+ * folders are already on their way (main.ts).
  */
 export function afterLaunchScreen(start: PageStart): void {
   // In booth mode the stand holds every back, a lesson's too.
   if (start.lessonsAsked) void lessons().then((loaded) => loaded?.startFromAddress(document.URL, document, { backHeld: () => standHere() !== undefined }));
   if (start.stand) startBooth(start, start.stand);
-  void loadDeferredScreens();
   void import('./ui/keyboard').then((loaded) => start.keyboardArrived(loaded.BuildKeyboard), (error: unknown) => diagnostics.error(`The keyboard could not be loaded: ${reasonOf(error)}`));
   if (start.choice.booth.on || start.choice.openProfiles) void offerLessons();
   const afterLeave = afterLeaveOf(start);

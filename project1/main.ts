@@ -9,7 +9,7 @@ import { boot, reportFailure } from './core/startup';
 import { sqlEngine } from './core/sql-engine';
 import { createdCollection } from './core/collections';
 import { publishNamespace } from './core/ov';
-import { deferScreens } from './core/screens';
+import { deferScreens, loadDeferredScreens } from './core/screens';
 // The first screen is in the page script; every other screen module follows once it is shown.
 import './oven/launch-screen';
 // The help's look is in the page so the page's own holders stay as they are; its code follows the first screen.
@@ -115,8 +115,9 @@ void started.ready.then(() => helpAttached).then(() => import('./profiles')).the
 );
 onActivate(document, '#nav-profiles', () => void features().then((loaded) => loaded?.offerLessons()));
 void started.ready.then(() => afterFirstScreen(() => {
-  // What the start address goes straight into is asked for beside the features' own module.
+  // What the start address goes straight into is asked for beside the features' own module, and the screens too.
   if (lessonsAsked) import('./lessons').catch(() => undefined);
+  void loadDeferredScreens();
   void features().then((loaded) => loaded?.afterLaunchScreen(pageStart));
 }));
 // A start that fails shows why on screen, and may draw no first screen: the page's support comes then too.
