@@ -157,4 +157,31 @@ describe('cold start', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('opens the Demo profiles screen an address asks for above the greeting, however late the help arrives', async () => {
+    const context = await tabletContext(env.browser);
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route('**/assets/help-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(`${env.site.url}project1/index.html?profiles`);
+    await page.locator('#launch-screen').waitFor();
+    // The profiles' module is there before the help.
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((r) => /\/assets\/profiles-[\w-]{8}\.js$/.test(r.name) && (r as PerformanceResourceTiming).responseEnd > 0));
+    release();
+    await page.locator('#profiles-screen').waitFor();
+    await page.locator('.modal-dialog #ajax-info').waitFor();
+    const layers = await page.evaluate(() => {
+      const greeting = document.querySelector('.modal-dialog')!;
+      const profiles = document.getElementById('profiles-screen')!;
+      return { profilesOnTop: !!(greeting.compareDocumentPosition(profiles) & Node.DOCUMENT_POSITION_FOLLOWING), focusInProfiles: !!document.activeElement?.closest('#profiles-screen') };
+    });
+    expect(layers).toEqual({ profilesOnTop: true, focusInProfiles: true });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

@@ -1,10 +1,15 @@
 import type { Device } from '../../platform';
 import { createdCollection } from '../core/collections';
-import { keepsWork, startProblem, type StartChoice } from './start';
+import { askForProfiles, keepsWork, startProblem, type StartChoice } from './start';
 import { guardUnload, trackUnsavedWork } from './unsaved';
 
-/** What profiles need of the page's data, once the device is ready (the data has loaded). */
+/**
+ * What profiles need of the page's data, once it has loaded and the help has greeted: the Demo profiles screen
+ * the address asks for opens above the greeting, and so does a start's note.
+ */
 export function attachProfileData(win: Window, dev: Device, choice: StartChoice): void {
+  if (choice.boothOff) askForProfiles({ leaveBooth: true });
+  else if (choice.openProfiles) askForProfiles();
   void trackUnsavedWork();
   if (keepsWork(win.document.URL, choice.booth)) guardUnload(win);
   const problem = startProblem();

@@ -17,7 +17,8 @@ export interface StandStart {
 }
 
 /**
- * The simulator page's side of profiles and booth mode, from the start of the page. At a stand, the guard
+ * The simulator page's side of profiles and booth mode, from the start of the page (the Demo profiles screen an
+ * address asks for opens with the page's data, `attachProfileData`). At a stand, the guard
  * of the home item and the back is on its way at once; what comes back says when it holds and how the rest
  * of booth mode starts.
  */
@@ -27,8 +28,6 @@ export function attachProfiles(win: Window, dev: Device, choice: StartChoice): S
     event.preventDefault();
     askForProfiles();
   });
-  if (choice.boothOff) askForProfiles({ leaveBooth: true });
-  else if (choice.openProfiles) askForProfiles();
   followBoothSetting(win, dev);
   if (!choice.booth.on) return undefined;
   let release: (() => void) | undefined;
