@@ -74,6 +74,8 @@ export default defineConfig({
   plugins: [copyStaticDirs(), printSimulatorAddress(), preloadStartupFiles(), helpDeskCsp(), inlineNavIconsPlugin(), earlyEnginePlugin(), scormFileList(), ...offlinePlugins()],
   build: {
     target: 'es2022',
+    // Every browser the pages run in (es2022) preloads modules itself; a browser that does not still loads them.
+    modulePreload: { polyfill: false },
     outDir: 'dist',
     emptyOutDir: true,
     rollupOptions: {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { collectPageErrors, tabletContext, tapWithoutSettling, useSiteAndBrowser } from './support';
+import { bytesBefore, chunkName, scriptsOfStart, STAND_SETTING } from './first-screen';
 
 const env = useSiteAndBrowser();
 
@@ -78,8 +79,9 @@ describe('cold start', () => {
     });
     await page.goto(`${env.site.url}project1/index.html`);
     await page.locator('#launch-screen').waitFor();
+    // Asked for once the launch screen is up, and held back: no greeting meanwhile.
+    await expect.poll(() => asked.length).toBe(1);
     await expect(page.locator('.modal-dialog #ajax-info').count()).resolves.toBe(0);
-    expect(asked).toHaveLength(1);
     release();
     await page.locator('.modal-dialog #ajax-info').waitFor();
     expect(errors).toEqual([]);
@@ -101,6 +103,85 @@ describe('cold start', () => {
     expect(wasm).toHaveLength(1);
     // The one failure is the missing script itself.
     expect(errors.filter((e) => !/404/.test(e))).toEqual([]);
+    await context.close();
+  });
+
+  // The goal is 45 KB; the budget holds what has been reached, so that nothing creeps back in front of the
+  // launch screen unnoticed. The early engine script (the SQLite engine's loader) is most of it.
+  const BUDGET_KB = 46.5;
+  // What the launch screen needs: the early engine script, the page script and the code it shares with the launcher.
+  const FIRST_SCREEN = ['engine-start', 'simulator', 'timers'];
+
+  it.each([
+    ['a plain start', 'project1/index.html', false, FIRST_SCREEN, ['features', 'help', 'oven', 'cookbook', 'recipes', 'settings', 'profiles', 'keyboard', 'offline']],
+    ['a start into the lessons', 'project1/index.html?lessons', false, FIRST_SCREEN, ['features', 'lessons', 'help']],
+    ['a start at a stand', 'project1/index.html', true, [...FIRST_SCREEN, 'booth-guard'], ['features', 'booth', 'booth-pin', 'help']],
+  ])('fetches no more than the launch screen needs before it is drawn: %s', async (_start, address, stand, first, later) => {
+    const context = await tabletContext(env.browser);
+    const { scripts } = await scriptsOfStart(context, env.site.url, address, { stand });
+    await context.close();
+    const before = scripts.filter((s) => s.before).map((s) => chunkName(s.file));
+    const after = scripts.filter((s) => !s.before).map((s) => chunkName(s.file));
+    expect(before.sort()).toEqual([...first].sort());
+    for (const name of later) expect(after).toContain(name);
+    expect(bytesBefore(scripts) / 1024).toBeLessThanOrEqual(BUDGET_KB + (stand ? 1 : 0));
+  });
+
+  it('holds a stand\'s home item and back before its first screen is drawn, though the guard is loaded on demand', async () => {
+    const context = await tabletContext(env.browser);
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    await page.addInitScript(({ key, value }) => localStorage.setItem(key, value), STAND_SETTING);
+    // What the page is like at the moment the launch screen enters it.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.getElementById('launch-screen')) return;
+        const home = document.getElementById('nav-home');
+        (window as unknown as { __atLaunch: object }).__atLaunch = { href: home?.getAttribute('href') ?? null, disabled: home?.getAttribute('aria-disabled') ?? null, guard: (history.state as { boothGuard?: number } | null)?.boothGuard ?? null };
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route('**/assets/booth-guard-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(`${env.site.url}project1/index.html`);
+    // The guard is held back: the start waits for it, and draws no launch screen meanwhile.
+    await page.waitForTimeout(300);
+    await expect(page.locator('#launch-screen').count()).resolves.toBe(0);
+    release();
+    await page.locator('#launch-screen').waitFor();
+    expect(await page.evaluate(() => (window as unknown as { __atLaunch: object }).__atLaunch)).toEqual({ href: null, disabled: 'true', guard: 3 });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('opens the Demo profiles screen an address asks for above the greeting, however late the help arrives', async () => {
+    const context = await tabletContext(env.browser);
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route('**/assets/help-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(`${env.site.url}project1/index.html?profiles`);
+    await page.locator('#launch-screen').waitFor();
+    // The profiles' module is there before the help.
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((r) => /\/assets\/profiles-[\w-]{8}\.js$/.test(r.name) && (r as PerformanceResourceTiming).responseEnd > 0));
+    release();
+    await page.locator('#profiles-screen').waitFor();
+    await page.locator('.modal-dialog #ajax-info').waitFor();
+    const layers = await page.evaluate(() => {
+      const greeting = document.querySelector('.modal-dialog')!;
+      const profiles = document.getElementById('profiles-screen')!;
+      return { profilesOnTop: !!(greeting.compareDocumentPosition(profiles) & Node.DOCUMENT_POSITION_FOLLOWING), focusInProfiles: !!document.activeElement?.closest('#profiles-screen') };
+    });
+    expect(layers).toEqual({ profilesOnTop: true, focusInProfiles: true });
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

@@ -3,9 +3,7 @@ import { wasmModule } from './core/wasm-prefetch';
 import './styles/simulator.css';
 import '../platform/alert-dialog.css';
 import '../platform/visually-hidden.css';
-import { coverPageWhile, device } from '../platform';
-import { startOfflineSupport } from '../platform/offline';
-import { inertWhileCovered } from '../platform/rotate-cover';
+import { device } from '../platform';
 import { asksForLessons, readAddress } from '../platform/address';
 import { boot, reportFailure } from './core/startup';
 import { sqlEngine } from './core/sql-engine';
@@ -17,21 +15,21 @@ import './oven/launch-screen';
 // The help's look is in the page so the page's own holders stay as they are; its code follows the first screen.
 import './styles/help.css';
 import { createMedia } from './help/media';
-import { BuildKeyboard } from './ui/keyboard';
 import { onActivate } from './core/activation';
-import { attachProfileData, attachProfiles } from './profiles/page';
+import { attachProfiles } from './profiles/page';
 import { askForProfiles, chooseStart } from './profiles/start';
-import { currentBooth, setAttract, setLessonChoices } from './profiles/booth';
-import { sessionStore, takeAfterLeave } from './lessons/after-leave';
-import { simulatorStart } from './profiles/restart';
 import { inScormPackage, provideScormExport } from './lessons/scorm-hook';
 import { registerLeads } from './core/lead-entry';
-import { readLeadSettings } from './leads/lead-settings';
-import * as diagnostics from '../platform/diagnostics';
 import { providePanel } from './core/panels';
 import { offerPack, registerProfilesSection } from './core/profiles-sections';
-import { packsToCheck } from './core/packs-held';
+import type { PageStart } from './features';
+import type { BuildKeyboard } from './ui/keyboard';
+import * as diagnostics from '../platform/diagnostics';
 
+const sql = sqlEngine(wasmModule);
+const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+// The screen folders; a route whose screen is still to come starts this load itself, earlier.
 deferScreens(() =>
   Promise.all([
     import('./oven'),
@@ -40,27 +38,30 @@ deferScreens(() =>
     import('./settings'),
     import('./profiles').then((profiles) => profiles.installProfilesScreen(sql)),
   ]).catch((error: unknown) => {
-    reportFailure(document, `Start-up Error: the screens could not be loaded (${error instanceof Error ? error.message : String(error)})`);
+    reportFailure(document, `Start-up Error: the screens could not be loaded (${reasonOf(error)})`);
     throw error;
   }),
 );
 
-const sql = sqlEngine(wasmModule);
+// The page's features (help, lessons, booth mode, and every other feature loaded on demand) are in features.ts,
+// which loads once the first screen is drawn, or earlier when a bar item asks for one.
+let featuresAsked: Promise<typeof import('./features') | undefined> | undefined;
+const features = () => (featuresAsked ??= import('./features').catch((error: unknown) => {
+  featuresAsked = undefined;
+  diagnostics.error(`The page's features could not be loaded: ${reasonOf(error)}`);
+  return undefined;
+}));
 
 // The lesson list offers the trainer's results view by name; its code and its charts arrive when it is opened.
 providePanel('results-view', () => import('./results/results-view').then((view) => view.openResultsView));
-
 // The stand's visits view is offered in the booth section by name; its code and its charts arrive when it is opened.
 providePanel('booth-stats', () => import('./leads/booth-stats').then((view) => view.openBoothStats));
 
 // Lessons load when first asked for: from the navigation bar, or by the page address ("?lessons", "?lesson=").
 const address = readAddress(document.URL);
 const lessonsAsked = asksForLessons(address);
-// A lesson left by one of the bar's items: this fresh start does what the item does (taken once in any case).
-const leftFor = takeAfterLeave(sessionStore(window));
-const afterLeave = lessonsAsked ? undefined : leftFor;
 const lessonsFailed = (error: unknown) => {
-  diagnostics.error(`The lessons could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
+  diagnostics.error(`The lessons could not be loaded: ${reasonOf(error)}`);
   device().alert({ title: 'Lessons', message: 'The lessons could not be loaded. Reload the page and try again.', buttonLabel: 'OK' });
 };
 // A SCORM package carries the simulator alone: Home, which leads to the launcher, is not there to lead out of it.
@@ -74,7 +75,20 @@ const reporting: Promise<unknown> = address.scorm
 provideScormExport(() => import('./results/scorm-export').then((exporter) => exporter.openScormExport));
 onActivate(document, '#nav-lessons', (_item, event) => {
   event.preventDefault();
-  import('./lessons').then((lessons) => lessons.openLessonList(), lessonsFailed);
+  void features().then((loaded) => loaded?.openLessonList());
+});
+
+// Leads load only when the form or the list is first asked for: a visitor who never asks downloads none of it.
+const leadsFailed = (error: unknown) => {
+  diagnostics.error(`The leads could not be loaded: ${reasonOf(error)}`);
+  device().alert({ title: 'Leave your details', message: 'The form could not be loaded. Reload the page and try again.', buttonLabel: 'OK' });
+};
+registerLeads({
+  openForm: (closed) => void import('./leads').then((leads) => leads.openLeadForm(document, closed), (error: unknown) => {
+    leadsFailed(error);
+    closed?.();
+  }),
+  openList: () => void import('./leads').then((leads) => leads.openLeadList(window), leadsFailed),
 });
 
 async function readSeed(path: string): Promise<unknown> {
@@ -84,22 +98,19 @@ async function readSeed(path: string): Promise<unknown> {
   try {
     return JSON.parse(text) as unknown;
   } catch (error) {
-    throw new Error(`not valid JSON (${error instanceof Error ? error.message : String(error)})`, { cause: error });
+    throw new Error(`not valid JSON (${reasonOf(error)})`, { cause: error });
   }
 }
 
-// The namespace's calls need no help screen, so they are there from the start.
+// The namespace's calls need no help screen, so they are there from the start; the keyboard builder comes
+// with the screens that type (as every member start-up has not created yet, it says so until then).
 const media = createMedia(device);
-const helpFailed = (error: unknown) => diagnostics.error(`The help could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
-let helpAsked: Promise<typeof import('./help') | undefined> | undefined;
-// Once, on the boot's call; a restarted page attaches again through the same module.
-const loadHelp = () => (helpAsked ??= import('./help').catch((error: unknown) => {
-  helpFailed(error);
-  helpAsked = undefined;
-  return undefined;
-}));
+let keyboard: typeof BuildKeyboard | undefined;
 publishNamespace(window, {
-  BuildKeyboard,
+  get BuildKeyboard() {
+    if (!keyboard) throw new Error('OV.BuildKeyboard is not created yet');
+    return keyboard;
+  },
   CheckConnection: media.CheckConnection,
   DisplayConnectionAlert: media.DisplayConnectionAlert,
   DisplayAlert: media.DisplayAlert,
@@ -121,101 +132,43 @@ function afterFirstScreen(work: () => void): void {
   createdCollection('Settings')?.deferred.done(() => channel.port2.postMessage(undefined));
 }
 
-// Leads load only when the form or the list is first asked for: a visitor who never asks downloads none of it.
-const leadsFailed = (error: unknown) => {
-  diagnostics.error(`The leads could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
-  device().alert({ title: 'Leave your details', message: 'The form could not be loaded. Reload the page and try again.', buttonLabel: 'OK' });
-};
-registerLeads({
-  openForm: (closed) => void import('./leads').then((leads) => leads.openLeadForm(document, closed), (error: unknown) => {
-    leadsFailed(error);
-    closed?.();
-  }),
-  openList: () => void import('./leads').then((leads) => leads.openLeadList(window), leadsFailed),
-});
-
 // Every start begins from the factory data unless the address or booth mode names a profile.
 const start = chooseStart(window, sql);
-// At once, not after the first screen: a stand's home item and back must hold from the first moment.
-attachProfiles(window, device(), start.choice);
-// A stand records its visits from its first moment: a chunk of its own, so no other page carries it.
-if (start.choice.booth.on) {
-  import('./leads/visits').then(
-    (visits) => visits.recordVisits({ win: window }),
-    (error: unknown) => diagnostics.error(`The visits could not be recorded: ${error instanceof Error ? error.message : String(error)}`),
-  );
-}
-// Held upright, the page shows only its rotate notice: typed keys must not reach the screen beneath.
-const rotateNotice = document.getElementById('orientation-warning');
-if (rotateNotice) {
-  coverPageWhile(document, () => getComputedStyle(rotateNotice).display !== 'none');
-  inertWhileCovered(window, rotateNotice);
-}
-// The information sheet greets every plain start, unless the start is for something else.
-const greets = !lessonsAsked && !start.choice.attract && (afterLeave === undefined || afterLeave === 'info');
+// At once: a stand's home item and back must hold before the first screen is drawn (the start waits for them).
+const stand = attachProfiles(window, device(), start.choice);
+const pageStart: PageStart = { sql, choice: start.choice, lessonsAsked, stand, reporting, inPackage, keyboardArrived: (builder) => (keyboard = builder) };
+// The bar's help items act once the help has arrived, after the first screen; a start's note waits for it.
 let helpAttached: Promise<unknown> = Promise.resolve();
 const attachHelp = () => {
-  helpAttached = loadHelp().then((help) => help?.attachHelp({ greet: greets ? afterFirstScreen : () => undefined }));
+  helpAttached = new Promise<unknown>((attached) => afterFirstScreen(() => attached(features().then((loaded) => loaded?.attachHelp(pageStart)))));
 };
-const started = boot({ doc: document, device: device(), sql, image: start.image, readSeed, attachHelp });
-// After the help is attached, so that a start's note opens above the greeting, as it always has.
-void started.ready.then(() => helpAttached).then(() => attachProfileData(window, device(), start.choice));
-// The booth's attract loop is a lesson played in Watch mode; its choice lists the lessons, loaded once asked for.
-let lessonChoicesAsked: Promise<void> | undefined;
-// Read once a visit: the lesson files do not change while the page is open.
-const offerLessons = () => (lessonChoicesAsked ??= import('./lessons').then((lessons) => lessons.lessonChoiceList()).then(setLessonChoices, lessonsFailed));
-onActivate(document, '#nav-profiles', () => void offerLessons());
-if (start.choice.booth.on || start.choice.openProfiles) void started.ready.then(() => afterFirstScreen(() => void offerLessons()));
-if (afterLeave && afterLeave !== 'info') {
-  void started.ready.then(() => afterFirstScreen(() => {
-    if (afterLeave === 'icons') void loadHelp().then((help) => help?.helpOverlay?.openIcons());
-    else if (afterLeave === 'videos') void loadHelp().then((help) => help?.helpOverlay?.openVideos()).catch((error: unknown) => diagnostics.error(error instanceof Error ? error.message : String(error)));
-    else if (afterLeave === 'lessons') import('./lessons').then((lessons) => lessons.openLessonList(), lessonsFailed);
-    else {
-      askForProfiles();
-      void offerLessons();
-    }
-  }));
-}
-if (start.choice.booth.on && start.choice.booth.attract) {
-  // Every booth page has the player, so that its start over can be one that plays the loop; the lessons
-  // themselves load only when the loop plays.
-  const again = () => device().replacePage(simulatorStart(document.URL, { attract: true }));
-  void started.ready.then(() => afterFirstScreen(() => setAttract((id) => {
-    let stop: (() => void) | undefined;
-    let stopped = false;
-    import('./lessons').then((lessons) => {
-      if (!stopped) stop = lessons.playAttract(id, again);
-    }, lessonsFailed);
-    return () => {
-      stopped = true;
-      stop?.();
-    };
-  })));
-}
-// The learning record store's outbox is sent at every start; a lesson begins once it listens, so no statement
-// of the attempt is lost. It never holds a lesson back: one that fails to load is only logged.
-const recordsFailed = (error: unknown) => diagnostics.error(`The learning records could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
-const startRecords = () => import('./results/xapi').then((xapi) => void xapi.installXapi(window), recordsFailed);
-// A route whose screen is still to come starts the load itself, earlier.
-void started.ready.then(() => afterFirstScreen(() => {
-  void loadDeferredScreens();
-  const records = startRecords();
-  // In booth mode the stand holds every back, a lesson's too.
-  if (lessonsAsked) Promise.all([reporting.then(() => import('./lessons')), records]).then(([lessons]) => lessons.startFromAddress(document.URL, document, { backHeld: () => currentBooth() !== undefined }), lessonsFailed);
-}));
-// Team pack: a section of Demo profiles, `?pack=<address>` offered there, and the pack checked once the first
-// screen is up. Its code loads only when a pack is held, asked for, or its section opens.
+const started = boot({ doc: document, device: device(), sql, image: start.image, readSeed, attachHelp, before: stand?.held });
+// After the help is attached, so that a start's note opens above the greeting, as it always has; the
+// profiles' side of the data comes with the Demo profiles screen's module.
+void started.ready.then(() => helpAttached).then(() => import('./profiles')).then(
+  (profiles) => profiles.attachProfileData(window, device(), start.choice),
+  (error: unknown) => diagnostics.error(`The demo profiles could not be loaded: ${reasonOf(error)}`),
+);
+onActivate(document, '#nav-profiles', () => void features().then((loaded) => loaded?.offerLessons()));
+// Team pack: a section of Demo profiles, and `?pack=<address>` offered there; a stand offers its visitors nothing
+// of the kind, nor does a lesson's start. Its code loads only when a pack is held, asked for, or its section opens.
 registerProfilesSection(() => import('./packs/pack-section').then((packs) => packs.attachPackSection));
-const packOffered = readAddress(document.URL).pack;
-// A stand offers its visitors nothing of the kind, nor does a lesson's start.
-if (packOffered && !start.choice.booth.on && !lessonsAsked) {
-  offerPack(packOffered);
+if (address.pack && !start.choice.booth.on && !lessonsAsked) {
+  offerPack(address.pack);
   askForProfiles();
 }
-void started.ready.then(() => afterFirstScreen(() => void packsToCheck(device()).then((check) => check && import('./packs/pack-start').then((packs) => packs.checkAtStart(window, device(), sql, check)))));
-// Leads older than the sales person's retention go at every start (the store loads only when one is set).
-const retention = readLeadSettings().retentionDays;
-if (retention) void started.ready.then(() => afterFirstScreen(() => void import('./leads/lead-store').then((store) => store.applyRetentionAtStart(retention), (error: unknown) => diagnostics.warn(error instanceof Error ? error.message : String(error)))));
-// A package inside a learning system is that system's to keep: it brings no worker of its own.
-if (!inPackage) startOfflineSupport(window, { workerUrl: '../sw.js', scope: '../' });
+void started.ready.then(() => afterFirstScreen(() => {
+  // What the start address goes straight into is asked for beside the features' own module, and the screens too.
+  if (lessonsAsked) import('./lessons').catch(() => undefined);
+  void loadDeferredScreens();
+  void features().then((loaded) => loaded?.afterLaunchScreen(pageStart));
+}));
+// A start that fails shows why on screen, and may draw no first screen: the page's support comes then too.
+let supported = false;
+const supportOnce = () => {
+  if (supported) return;
+  supported = true;
+  void features().then((loaded) => loaded?.pageSupport(pageStart));
+};
+void started.ready.then(() => afterFirstScreen(supportOnce));
+void started.failed.then(supportOnce);

@@ -6,6 +6,7 @@
 // PROFILE=1 adds the JavaScript sampling profiler (slower; the trace file then holds the samples).
 import { createServer } from 'node:http';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { extname, join, normalize, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { benchPages } from './bench/spine.bench.mjs';
@@ -91,12 +92,22 @@ function summarise(events) {
   }
   const net = [...requests.values()]
     .filter((r) => r.url && r.start >= t0 && r.start <= end)
-    .map((r) => `${String(ms(r.start - t0)).padStart(7)} → ${r.finish ? String(ms(r.finish - t0)).padStart(6) : '     ?'}  ${r.priority ?? ''} ${r.url.split('/app/').pop().slice(0, 90)}`);
+    .map((r) => `${String(ms(r.start - t0)).padStart(7)} → ${r.finish ? String(ms(r.finish - t0)).padStart(6) : '     ?'}  ${r.priority ?? ''} ${r.url.split('/app/').pop().slice(0, 90)}${scriptSize(r.url)}`);
+  const scripts = [...requests.values()].filter((r) => r.url && r.start >= t0 && r.start <= end && /\.js$/.test(r.url));
+  const scriptKb = scripts.reduce((sum, r) => sum + gzipKb(r.url), 0);
   const marks = events
     .filter((e) => e.pid === main && e.cat?.includes('blink.user_timing') && !/^(nav|dom|response|fetch|unload|commit|load|request|connect|redirect|secure)/.test(e.name) && e.ts >= t0 && e.ts <= end)
     .map((e) => `${String(ms(e.ts - t0)).padStart(7)}  ${e.name}`);
-  return { shown: ms(end - t0), busy: ms(busy), lines, net, marks };
+  return { shown: ms(end - t0), busy: ms(busy), lines, net, marks, scriptKb };
 }
+
+/** Gzipped KB of a script of the site, as the trace names it (0 for anything else). @param {string} url */
+function gzipKb(url) {
+  const path = join(root, decodeURIComponent(new URL(url).pathname).replace(/^\/app\//, '/'));
+  return /\.js$/.test(url) && existsSync(path) ? gzipSync(readFileSync(path), { level: 9 }).length / 1024 : 0;
+}
+/** @param {string} url */
+const scriptSize = (url) => (gzipKb(url) ? `  (${gzipKb(url).toFixed(2)} KB gzipped)` : '');
 
 const results = [];
 for (let i = 0; i < runs; i++) {
@@ -128,3 +139,4 @@ console.log(typical.lines.join('\n'));
 if (typical.marks.length > 1) console.log(`\nperformance marks\n${typical.marks.join('\n')}`);
 console.log('\nrequests (sent → finished, priority, address)');
 console.log(typical.net.join('\n'));
+console.log(`\nJavaScript asked for before the launch screen was shown: ${typical.scriptKb.toFixed(2)} KB gzipped`);

@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { earlyEngineStarter, withEarlyScript } from './early-engine';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { runInNewContext } from 'node:vm';
+import { earlyEngineScript, earlyEngineStarter, withEarlyScript } from './early-engine';
 import { inlineNavIcons } from './inline-nav-icons';
 
 const ICON = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" fill="none">\n<path d="M1 1"/>\n</svg>\n';
@@ -59,6 +62,25 @@ describe('early engine script', () => {
     run(again);
     expect(scope.__sqlEngine).toBeUndefined();
     expect(fetched).toEqual(['../assets/e.wasm']);
+  });
+
+  it('goes out minified, and still runs as a classic script that leaves the engine\'s loader and its start on the page', async () => {
+    const loader = readFileSync(createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm-browser.js'), 'utf8');
+    const script = earlyEngineScript('../assets/e.wasm');
+    const fetched: string[] = [];
+    const module = {} as WebAssembly.Module;
+    const scope: Record<string, unknown> = {
+      fetch: (url: string) => (fetched.push(url), Promise.resolve({})),
+      WebAssembly: { compileStreaming: () => Promise.resolve(module) },
+    };
+    scope.self = scope;
+    runInNewContext(script, scope);
+    expect(script.length).toBeLessThan(loader.length);
+    expect(typeof scope.initSqlJs).toBe('function');
+    expect(fetched).toEqual(['../assets/e.wasm']);
+    await expect(scope.__sqlWasmModule).resolves.toBe(module);
+    // The engine's start is under way (a promise of the page's realm).
+    expect(typeof (scope.__sqlEngine as { then?: unknown } | undefined)?.then).toBe('function');
   });
 
   it('reports a failed instantiation instead of waiting for ever', async () => {

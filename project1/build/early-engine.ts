@@ -5,7 +5,7 @@
 // start is bound by the page's one main thread.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { Plugin } from 'vite';
+import { minifySync, type Plugin } from 'vite';
 
 /** Where the page script finds the compile and the engine started early (see core/wasm-prefetch.ts, core/sql-engine.ts). */
 export const EARLY_WASM_GLOBAL = '__sqlWasmModule';
@@ -42,6 +42,20 @@ function engineLoader(): string {
   return readFileSync(createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm-browser.js'), 'utf8');
 }
 
+/**
+ * The early script: the engine's loader and the starter, minified as the build minifies the page's chunks
+ * (the first screen waits for it). A classic script, so its globals keep their names.
+ */
+export function earlyEngineScript(wasmAddress: string): string {
+  const result = minifySync('engine-start.js', `${engineLoader()}\n${earlyEngineStarter(wasmAddress)}`, {
+    compress: { target: 'es2022' },
+    mangle: { toplevel: false },
+    module: false,
+  });
+  if (result.errors.length > 0) throw new Error(`the early engine script could not be minified: ${result.errors.map((e) => e.message).join('; ')}`);
+  return result.code;
+}
+
 const POLICY = /<meta\s+http-equiv="Content-Security-Policy"[^>]*>/;
 
 /**
@@ -68,7 +82,7 @@ export function earlyEnginePlugin(): Plugin {
         const wasm = Object.keys(bundle).find((file) => file.endsWith('.wasm'));
         if (!wasm) return;
         // The page is one folder down from the site root; fetch resolves against the page.
-        const source = `${engineLoader()}\n${earlyEngineStarter(`../${wasm}`)}`;
+        const source = earlyEngineScript(`../${wasm}`);
         const ref = this.emitFile({ type: 'asset', name: 'engine-start.js', source });
         script = this.getFileName(ref);
       },

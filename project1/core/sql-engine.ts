@@ -4,7 +4,7 @@ type Done = (instance: WebAssembly.Instance, module: WebAssembly.Module) => void
 
 /** Instantiates the SQLite engine from its compiled module (the engine's loader is fetched when first asked for). */
 export async function loadSqlEngine(compiled: Promise<WebAssembly.Module>): Promise<SqlJsStatic> {
-  const { default: initSqlJs } = await import('sql.js');
+  const { initSqlJs } = await import('./sql-loader');
   let fail: (error: unknown) => void = () => {};
   const failed = new Promise<never>((_, reject) => {
     fail = reject;

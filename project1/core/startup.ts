@@ -57,12 +57,16 @@ export interface BootEnvironment {
   readonly image?: Promise<Uint8Array | undefined>;
   /** Attaches the navigation bar and help handlers, once the device is ready. */
   readonly attachHelp?: () => void;
+  /** What must hold before the first screen is drawn (a stand's guard, loaded on demand); the seeding waits for it. */
+  readonly before?: Promise<unknown>;
 }
 
 export interface Boot {
   /** Settles when the device-ready steps have been issued (or start-up stopped). */
   readonly ready: Promise<void>;
   readonly errors: string[];
+  /** Settles at the start's first failure (the one the screen shows), for what would otherwise wait for a first screen that may not come. */
+  readonly failed: Promise<void>;
 }
 
 /** Logs a start-up failure and shows it in the screen container, so the page is never blank without a reason. */
@@ -99,7 +103,12 @@ export function seedRecords(path: string, content: unknown): Fields[] {
 export function boot(env: BootEnvironment): Boot {
   const { doc, device } = env;
   const errors: string[] = [];
-  const fail = (message: string) => reportFailure(doc, message, errors);
+  let failedOnce: () => void = () => undefined;
+  const failed = new Promise<void>((settle) => (failedOnce = settle));
+  const fail = (message: string) => {
+    reportFailure(doc, message, errors);
+    failedOnce();
+  };
 
   // A profile that cannot be read starts from the factory data rather than not at all.
   const image = env.image?.catch((error: unknown) => {
@@ -136,6 +145,8 @@ export function boot(env: BootEnvironment): Boot {
   });
 
   async function deviceReady(): Promise<void> {
+    // Its own failure is reported where it failed; the start goes on.
+    if (env.before) await env.before.then(() => undefined, () => undefined);
     // 1. Seed every table, in order; a failed read stops start-up. A profile's tables are already there.
     const contents = (await image) ? [] : await Promise.all(reads);
     for (let i = 0; i < contents.length; i++) {
@@ -180,7 +191,7 @@ export function boot(env: BootEnvironment): Boot {
     env.attachHelp?.();
   }
 
-  return { ready, errors };
+  return { ready, errors, failed };
 }
 
 /** Page-wide touch handling and route-carrying controls. */

@@ -1,7 +1,8 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { leadEntry } from '../core/lead-entry';
-import { lessonChoices } from './booth';
-import { IDLE_MINUTES, PIN_MIN_LENGTH, type BoothSetting } from './booth-state';
+import { lessonChoices } from './booth-choices';
+import { PIN_MIN_LENGTH } from './booth-secret';
+import { IDLE_MINUTES, type BoothSetting } from './booth-state';
 import { FACTORY } from './names';
 import type { ProfileInfo } from './profile-store';
 import type { PackProfileRow } from './profiles-form';

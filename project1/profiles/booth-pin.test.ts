@@ -4,7 +4,8 @@ import { resetModules } from '../core/module-resets';
 import { useFakeClock } from '../core/testing';
 import { timers } from '../core/timers';
 import { askPin, PIN_WAIT } from './booth-pin';
-import { readBooth, TRIES, tryPin } from './booth-state';
+import { TRIES, tryPin } from './booth-secret';
+import { readBooth } from './booth-state';
 
 const message = () => document.querySelector('.booth-pin-message')?.textContent ?? '';
 

@@ -4,7 +4,8 @@ import { openDialog } from '../../platform';
 import { ACTIVATE, onActivate } from '../core/activation';
 import { onReset } from '../core/module-resets';
 import { timers, type TimerScope } from '../core/timers';
-import { pageStorage, pinWait, readBooth, refusal, tryPin } from './booth-state';
+import { pinWait, refusal, tryPin } from './booth-secret';
+import { pageStorage, readBooth } from './booth-state';
 
 /** The name the screens give the secret that leaves the stand: a PIN, or the settings password on a stand set up without one. */
 export const secretName = (win: Window) => (readBooth(pageStorage(win)).pin ? 'booth PIN' : 'settings password');

@@ -7,10 +7,12 @@ import { leadEntry } from '../core/lead-entry';
 import { passwordMatches } from '../core/password';
 import { BOOTH_KEY, forgetVisit } from '../core/stand';
 import { timers } from '../core/timers';
-import { currentBooth, onLessonChoices } from './booth';
+import { onLessonChoices } from './booth-choices';
+import { standHere } from './booth-here';
 import { boothTemplate, leaveBoothTemplate, type BoothForm } from './booth-form';
 import { checkTyped, secretName } from './booth-pin';
-import { hashPin, idleMinutesOf, pageStorage, pinProblem, readBooth, writeBooth, type BoothSetting, type PinHash } from './booth-state';
+import { hashPin, pinProblem } from './booth-secret';
+import { idleMinutesOf, pageStorage, readBooth, writeBooth, type BoothSetting, type PinHash } from './booth-state';
 import { reasonOf } from './names';
 import type { ProfileInfo } from './profile-store';
 import type { PackProfileRow } from './profiles-form';
@@ -137,7 +139,7 @@ export class BoothSection {
       const { idleMinutes, profile, attract } = readBooth(storage);
       writeBooth(storage, { on: false, idleMinutes, profile, attract });
     }
-    currentBooth()?.stop();
+    standHere()?.stop();
     forgetVisit();
     this.form = 'closed';
     this.host.update({});

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BOOTH_OFF, hashPin, idleMinutesOf, pinProblem, pinWait, readBooth, refusal, tryPin, TRIES, writeBooth, type BoothSetting } from './booth-state';
+import { hashPin, pinProblem, pinWait, refusal, tryPin, TRIES } from './booth-secret';
+import { BOOTH_OFF, idleMinutesOf, readBooth, writeBooth, type BoothSetting } from './booth-state';
 import { cleanName, exportFileName, nameFromFile, nameProblem, packProfileRef, readPackRef } from './names';
 import { simulatorStart } from './restart';
 import { startChoice } from './start';

@@ -1,13 +1,21 @@
 import { html, render } from 'lit-html';
 import { openLayer, type Device } from '../../platform';
-import { ACTIVATE, onActivate } from '../core/activation';
+import { onActivate } from '../core/activation';
 import { DisposableStore } from '../core/disposables';
 import { onReset } from '../core/module-resets';
 import { timers } from '../core/timers';
 import { leadEntry } from '../core/lead-entry';
 import { forgetVisit, registerPinQuestion } from '../core/stand';
+import { holdStand } from './booth-guard';
+import { setStandHere } from './booth-here';
 import { askPin } from './booth-pin';
 import type { BoothSetting } from './booth-state';
+import { simulatorStart } from './restart';
+import type { StartChoice } from './start';
+import { leaveOnPurpose } from './unsaved';
+
+export { BACK_GUARDS } from './booth-guard';
+export { lessonChoices, onLessonChoices, setLessonChoices, type LessonChoice } from './booth-choices';
 
 /** How long the notice counts down before the stand starts over. */
 export const NOTICE_SECONDS = 10;
@@ -15,22 +23,8 @@ export const NOTICE_SECONDS = 10;
 const ACTIVITY = ['pointerdown', 'pointermove', 'touchstart', 'keydown', 'wheel'] as const;
 /** A lesson playing itself in Watch holds a visitor who only looks; this often the stand looks again whether it still plays. */
 export const WATCH_CHECK_MS = 5_000;
-/**
- * History entries kept above the stand's page, so that backs faster than the page can put one back still
- * land on the stand.
- */
-export const BACK_GUARDS = 3;
-
 /** "Leave your details", on the bar and over the attract loop: a touch on one opens the form instead of ending the loop. */
 const LEAD_BUTTONS = '#nav-lead, .booth-attract-lead';
-
-/** The events that give the page a user's activation. */
-const TOUCHED = ['pointerup', 'touchend', 'keydown', 'mousedown'] as const;
-
-const guardOf = (state: unknown): number | undefined => {
-  const depth = (state as { boothGuard?: unknown } | null)?.boothGuard;
-  return typeof depth === 'number' ? depth : undefined;
-};
 
 /**
  * Starts the attract loop; the returned function stops it. The loop drives the screens without touch,
@@ -46,6 +40,8 @@ export interface BoothEnvironment {
   readonly attract: boolean;
   /** Replaces the page by a fresh start of the simulator; with `attract`, one that plays the attract loop. */
   readonly restart: (attract: boolean) => void;
+  /** The guard the page put up at its first moment (`holdStand`'s release), which the booth takes over; else it puts up its own. */
+  readonly held?: () => void;
 }
 
 let player: AttractPlayer | undefined;
@@ -62,6 +58,7 @@ export function setAttract(play: AttractPlayer | undefined): void {
 
 const track = (booth: Booth | undefined) => {
   current = booth;
+  setStandHere(booth);
 };
 
 const noticeText = (seconds: number) => `Starting over in ${seconds} s`;
@@ -80,13 +77,10 @@ export class Booth {
   private attractLead: HTMLElement | undefined;
   private awaitingAttract: boolean;
   private restarting = false;
-  /** How many guard entries the history keeps above the page. */
-  private guardTop = BACK_GUARDS;
   private readonly detach = new DisposableStore();
 
   constructor(private readonly env: BoothEnvironment) {
     const { win, device } = env;
-    const doc = win.document;
     this.lastActivity = Date.now();
     this.awaitingAttract = env.attract && env.setting.attract !== '';
     const seen = (event: Event) => this.activity(event);
@@ -94,55 +88,8 @@ export class Booth {
       win.addEventListener(type, seen, { capture: true, passive: false });
       this.detach.add(() => win.removeEventListener(type, seen, { capture: true }));
     }
-    // The home item leads nowhere while the stand is in booth mode, by tap, key or click; without its
-    // address it is no link either, so a middle click or a long press cannot open it in a new tab.
-    const holdHome = (event: Event) => {
-      if (event.target instanceof Element && event.target.closest('#nav-home')) {
-        event.preventDefault();
-        event.stopImmediatePropagation();
-      }
-    };
-    for (const type of ['click', 'auxclick', ACTIVATE]) {
-      win.addEventListener(type, holdHome, true);
-      this.detach.add(() => win.removeEventListener(type, holdHome, true));
-    }
-    // A long press or a drag offers a picture or a link to open in a new tab: at a stand, none.
-    const holdMenu = (event: Event) => event.preventDefault();
-    for (const type of ['contextmenu', 'dragstart']) {
-      win.addEventListener(type, holdMenu, true);
-      this.detach.add(() => win.removeEventListener(type, holdMenu, true));
-    }
-    const home = doc.getElementById('nav-home');
-    const address = home?.getAttribute('href');
-    home?.removeAttribute('href');
-    home?.setAttribute('role', 'link');
-    home?.setAttribute('aria-disabled', 'true');
-    this.detach.add(() => {
-      if (address !== null && address !== undefined) home?.setAttribute('href', address);
-      home?.removeAttribute('role');
-      home?.removeAttribute('aria-disabled');
-    });
-    // The back key too: the shell's key, and the browser's own back, which lands on a guard entry of this page.
-    device.overrideBackKey(true);
-    this.detach.add(device.on('backbutton', () => {}));
-    this.detach.add(() => device.overrideBackKey(false));
-    const holdBack = () => this.guardHistory();
-    this.guardHistory();
-    // Chromium's back button skips entries that a page added without a touch: the first touch adds guards of
-    // its own, which it keeps.
-    const touched = () => {
-      const activation = (win.navigator as { userActivation?: { isActive: boolean } }).userActivation;
-      if (activation && !activation.isActive) return;
-      for (const type of TOUCHED) win.removeEventListener(type, touched, true);
-      this.guardTop = 2 * BACK_GUARDS;
-      this.guardHistory();
-    };
-    for (const type of TOUCHED) {
-      win.addEventListener(type, touched, true);
-      this.detach.add(() => win.removeEventListener(type, touched, true));
-    }
-    win.addEventListener('popstate', holdBack);
-    this.detach.add(() => win.removeEventListener('popstate', holdBack));
+    // The home item, the back key and the browser's back, long presses: held from the page's first moment.
+    this.detach.add(env.held ?? holdStand(win, device));
     this.offerLeads();
     registerPinQuestion((purpose) => askPin(win, purpose));
     this.detach.add(() => registerPinQuestion(undefined));
@@ -152,20 +99,6 @@ export class Booth {
     // Until a player is there the stand waits as on any start; the loop begins when one arrives.
     this.schedule(this.idleMs);
     this.attractChanged();
-  }
-
-  /**
-   * Tops the history up to its guard entries above the stand's page (whichever entry the page is on: a
-   * guard, the page itself, or one of the simulator's own routes), so the next backs stay on the page.
-   */
-  private guardHistory(): void {
-    const { history } = this.env.win;
-    let depth = guardOf(history.state);
-    if (depth === undefined) {
-      history.replaceState({ ...(history.state as object | null), boothGuard: 0 }, '');
-      depth = 0;
-    }
-    for (let next = depth + 1; next <= this.guardTop; next++) history.pushState({ boothGuard: next }, '');
   }
 
   get idleMs(): number {
@@ -361,41 +294,31 @@ export class Booth {
   }
 }
 
+/**
+ * Booth mode on the simulator page, taking over the guard the page put up at its first moment. A plain start
+ * of the page begins from the booth's profile; a visitor's changes are meant to go.
+ */
+export function boothOnPage(win: Window, device: Device, choice: StartChoice, held: (() => void) | undefined): Booth {
+  return new Booth({
+    win,
+    device,
+    setting: choice.booth,
+    attract: choice.attract,
+    held,
+    restart: (attract) => {
+      leaveOnPurpose();
+      device.replacePage(simulatorStart(win.document.URL, { attract }));
+    },
+  });
+}
+
 /** Booth mode on this page, while it is on. */
 export function currentBooth(): Booth | undefined {
   return current;
 }
 
-/** A lesson the attract loop can play. */
-export interface LessonChoice {
-  readonly id: string;
-  readonly title: string;
-}
-
-let lessons: readonly LessonChoice[] | undefined;
-
-/** The lessons the booth can play as its attract loop; without a list the choice is not offered. */
-export function setLessonChoices(list: readonly LessonChoice[] | undefined): void {
-  lessons = list;
-  for (const listener of choiceListeners) listener();
-}
-
-const choiceListeners = new Set<() => void>();
-
-/** Hears when the lesson choices change (they arrive after the screen that offers them may be drawn). */
-export function onLessonChoices(listener: () => void): () => void {
-  choiceListeners.add(listener);
-  return () => choiceListeners.delete(listener);
-}
-
-export function lessonChoices(): readonly LessonChoice[] | undefined {
-  return lessons;
-}
-
-// A new start in the same document (a test's) begins without a stand, a player or lesson choices.
+// A new start in the same document (a test's) begins without a stand or a player.
 onReset(() => {
   current?.stop();
   player = undefined;
-  lessons = undefined;
-  choiceListeners.clear();
 });

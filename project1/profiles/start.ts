@@ -2,10 +2,6 @@ import type { SqlJsStatic } from 'sql.js';
 import { readAddress, startsLesson } from '../../platform/address';
 import { onReset } from '../core/module-resets';
 import { readBooth, pageStorage, type BoothSetting } from './booth-state';
-import { readPackRef, reasonOf, sentence } from './names';
-import { cleanImage } from './rebuild';
-import { readProfileToStart } from './profile-store';
-import { packProfiles } from '../core/library';
 import * as diagnostics from '../../platform/diagnostics';
 
 /** What a start of the simulator page begins from, read off its address and the booth setting. */
@@ -64,35 +60,21 @@ export function chooseStart(win: Window, sql?: Promise<SqlJsStatic>): { readonly
   running = '';
   startNote = undefined;
   if (choice.profile === '') return { choice, image: undefined };
-  const name = (readPackRef(choice.profile)?.name ?? choice.profile).slice(0, 80);
-  const factoryInstead = (why: string) => {
-    startNote = sentence(why);
-    diagnostics.warn(startNote);
+  const factoryInstead = (note: string) => {
+    startNote = note;
+    diagnostics.warn(note);
     return undefined;
   };
-  const image = profileToStart(choice.profile).then(
-    async (found) => {
-      if (!found) return factoryInstead(`There is no demo profile “${name}” on this device, so the simulator started from the factory data`);
-      try {
-        // A profile kept before imports were built anew may still carry more than rows.
-        const bytes = sql && !found.rowsOnly ? cleanImage(await sql, found.image) : found.image;
-        running = choice.profile;
-        return bytes;
-      } catch (error) {
-        return factoryInstead(`The demo profile “${name}” is damaged (${reasonOf(error)}), so the simulator started from the factory data`);
-      }
-    },
-    (error: unknown) => factoryInstead(`The demo profiles cannot be read in this browser (${reasonOf(error)}), so the simulator started from the factory data`),
-  );
+  // The profile store's code comes only for a start that names a profile.
+  const image = import('./start-image').then(
+    (read) => read.startImage(choice.profile, sql),
+    (error: unknown) => ({ note: `The demo profiles cannot be read in this browser (${error instanceof Error ? error.message : String(error)}), so the simulator started from the factory data.` }),
+  ).then((read) => {
+    if ('note' in read) return factoryInstead(read.note);
+    running = choice.profile;
+    return read.image;
+  });
   return { choice, image };
-}
-
-/** A profile of the device's own, or a team pack's (as published: built anew from its rows like an import). */
-async function profileToStart(ref: string): Promise<{ readonly image: Uint8Array; readonly rowsOnly: boolean } | undefined> {
-  const fromPack = readPackRef(ref);
-  if (!fromPack) return readProfileToStart(ref);
-  const found = (await packProfiles()).find((profile) => profile.pack.id === fromPack.packId && profile.name === fromPack.name);
-  return found && { image: found.image, rowsOnly: false };
 }
 
 type Opener = (options: { leaveBooth?: boolean }) => void;

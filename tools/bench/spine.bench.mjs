@@ -127,7 +127,7 @@ export default async function spine(ctx) {
   const seededBase = median(seeded);
   ctx.report(`cold start to launch screen shown, median of ${RUNS}`, sim, 'ms');
   ctx.report(`seeded bare page (SQLite engine, seven tables created and seeded from the same files), median of ${RUNS}`, seededBase, 'ms');
-  ctx.report('cold-start ratio against the seeded bare page (goal <= 1.25)', sim / seededBase);
+  ctx.report('cold-start ratio against the seeded bare page (goal <= 1.15)', sim / seededBase);
   ctx.report(`bare page loading and instantiating the SQLite wasm, median of ${RUNS}`, base, 'ms');
   ctx.report('ratio against the bare engine page', sim / base);
   ctx.report('ratio of the seeded page to the bare engine page', seededBase / base);
@@ -137,7 +137,8 @@ export default async function spine(ctx) {
   ctx.report(`warm cache: bare page, median of ${RUNS}`, warmBase, 'ms');
   ctx.report('warm cache: ratio', warmSim / warmBase);
 
-  ctx.report('simulator page JavaScript, gzipped, without the wasm (goal <= 60 KB)', pageScriptBytes(join('dist', 'project1', 'index.html')) / 1024, 'KB');
+  // What the page itself names; what it fetches before its launch screen is the first-screen benchmark's figure.
+  ctx.report('simulator page JavaScript named by the page, gzipped, without the wasm (goal <= 45 KB)', pageScriptBytes(join('dist', 'project1', 'index.html')) / 1024, 'KB');
 
   const page = await ctx.openSimulator();
   const launch = await ctx.routeTimes(page, '', 'bench/elsewhere', 1000);
