@@ -94,7 +94,7 @@ interface Candidate {
   readonly manifest: PackManifest;
   readonly etag?: string;
   /** Gets a file the device lacks: its bytes, or a phrase saying why not. */
-  readonly file: (item: Listed, onBytes: (count: number) => void) => Promise<Uint8Array | { problem: string }>;
+  readonly file: (item: Listed, onBytes: (count: number) => void) => Promise<Uint8Array | { problem: string; refused?: boolean }>;
   readonly onProgress?: PackProgress;
   /** For the record of a new pack: its address and key. */
   readonly address?: string;
@@ -145,7 +145,7 @@ async function gather(candidate: Candidate, trusted: ReadonlySet<string>): Promi
         done += count;
         candidate.onProgress?.(Math.min(done, total), total);
       });
-      if (!(got instanceof Uint8Array)) return fail(`${named(item)} could not be fetched: ${got.problem}`);
+      if (!(got instanceof Uint8Array)) return fail(`${named(item)} ${got.refused ? 'was refused' : 'could not be fetched'}: ${got.problem}`);
       if (got.length !== item.entry.size) return fail(`${named(item)} was refused: ${sizeProblem(got.length, item.entry.size)}`);
       if ((await sha256Hex(got)) !== item.entry.sha256) {
         return fail(`${named(item)} was refused: its bytes do not have the SHA-256 pack.json gives (damaged or changed)`);
@@ -279,11 +279,28 @@ class Silence {
 }
 const silences = new WeakMap<Response, Silence>();
 
+/** The most a response may bring, and whose rule that is ("pack.json lists" for a file, "a pack.json may be"). */
+interface Limit {
+  readonly bytes: number;
+  readonly whose: string;
+  /** Whether the limit is to be said in bytes, as a listed size is. */
+  readonly exact?: boolean;
+}
+
+const bytesWords = (bytes: number) => `${bytes.toLocaleString('en-GB')} bytes`;
+
+/** "it is 2,052 bytes, more than the 2,050 bytes pack.json lists": the two sizes in words that tell them apart. */
+export function tooLongWords(size: number, whole: boolean, limit: Limit): string {
+  const apart = limit.exact || sizeWords(size) === sizeWords(limit.bytes);
+  const [got, most] = apart ? [bytesWords(size), bytesWords(limit.bytes)] : [sizeWords(size), sizeWords(limit.bytes)];
+  return `it is ${whole ? '' : 'at least '}${got}, more than the ${most} ${limit.whose}`;
+}
+
 /** The bytes of a response, counted as they stream in and cut off past `limit`; a phrase when it is too long. */
-async function readLimited(response: Response, limit: number, onBytes?: (count: number) => void): Promise<Uint8Array | { problem: string }> {
-  const tooLong = (size: number) => ({ problem: `it is more than ${sizeWords(limit)}${size > limit ? ` (${sizeWords(size)})` : ''}` });
+async function readLimited(response: Response, limit: Limit, onBytes?: (count: number) => void): Promise<Uint8Array | { problem: string; refused?: boolean }> {
+  const tooLong = (size: number, whole = true) => ({ problem: tooLongWords(size, whole, limit), refused: true as const });
   const declared = Number(response.headers.get('content-length'));
-  if (!response.headers.get('content-encoding') && Number.isFinite(declared) && declared > limit) {
+  if (!response.headers.get('content-encoding') && Number.isFinite(declared) && declared > limit.bytes) {
     await response.body?.cancel().catch(() => {});
     return tooLong(declared);
   }
@@ -294,7 +311,7 @@ async function readLimited(response: Response, limit: number, onBytes?: (count: 
     if (!response.body) {
       const bytes = new Uint8Array(await response.arrayBuffer());
       onBytes?.(bytes.length);
-      return bytes.length > limit ? tooLong(bytes.length) : bytes;
+      return bytes.length > limit.bytes ? tooLong(bytes.length) : bytes;
     }
     const reader = response.body.getReader();
     const chunks: Uint8Array[] = [];
@@ -304,9 +321,10 @@ async function readLimited(response: Response, limit: number, onBytes?: (count: 
       if (done) break;
       silence?.arm();
       size += value.length;
-      if (size > limit) {
+      if (size > limit.bytes) {
         await reader.cancel().catch(() => {});
-        return tooLong(size);
+        // Only what arrived before the cut is known.
+        return tooLong(size, false);
       }
       chunks.push(value);
       onBytes?.(value.length);
@@ -402,8 +420,8 @@ export function checkPack(env: PackEnvironment, id: string, onProgress?: PackPro
       return { ok: true, sentence: `${(next ?? record).status} It is up to date.`, ...(next ? { pack: next } : {}) };
     }
     if (!asked.ok) return refuse(id, `The pack could not be checked: ${base}/${MANIFEST_NAME} answered ${answered(asked)}`, at);
-    const bytes = await readLimited(asked, PACK_LIMITS.manifestBytes);
-    if (!(bytes instanceof Uint8Array)) return refuse(id, `The pack could not be checked: pack.json: ${bytes.problem}`, at);
+    const bytes = await readLimited(asked, { bytes: PACK_LIMITS.manifestBytes, whose: 'a pack.json may be' });
+    if (!(bytes instanceof Uint8Array)) return refuse(id, `The pack ${bytes.refused ? 'was refused' : 'could not be checked'}: ${MANIFEST_NAME}: ${bytes.problem}`, at);
     const checked = checkManifest(bytes);
     if (!checked.ok) return refuse(id, `The pack was refused: ${checked.problem}`, at);
     const manifest = checked.manifest;
@@ -428,7 +446,7 @@ export function checkPack(env: PackEnvironment, id: string, onProgress?: PackPro
       const sig = await getFrom(env, `${base}/${SIGNATURE_NAME}`, { cache: 'no-store' });
       let text: string | undefined;
       if (sig instanceof Response && sig.ok) {
-        const got = await readLimited(sig, 1024);
+        const got = await readLimited(sig, { bytes: 1024, whose: 'a signature may be' });
         if (got instanceof Uint8Array) text = new TextDecoder().decode(got);
       } else if (!(sig instanceof Response) || sig.status !== 404) {
         return refuse(id, `The pack could not be checked: ${base}/${SIGNATURE_NAME} ${sig instanceof Response ? `answered ${answered(sig)}` : sig.problem}`, at);
@@ -443,8 +461,7 @@ export function checkPack(env: PackEnvironment, id: string, onProgress?: PackPro
         if (!(got instanceof Response)) return got;
         if (!got.ok) return { problem: `it answered ${answered(got)}` };
         // A byte past the listed size is already a refusal.
-        const bytesGot = await readLimited(got, item.entry.size, onBytes);
-        return bytesGot instanceof Uint8Array ? bytesGot : { problem: `${bytesGot.problem}, where pack.json says ${item.entry.size.toLocaleString('en-GB')} bytes` };
+        return readLimited(got, { bytes: item.entry.size, whose: 'pack.json lists', exact: true }, onBytes);
       },
     });
   });
