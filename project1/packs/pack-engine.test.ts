@@ -174,12 +174,28 @@ describe('a subscription', () => {
     try {
       const offline = await checkPack(env, 'team');
       expect(offline.ok).toBe(false);
-      expect(offline.sentence).toMatch(/^The pack could not be checked: 127\.0\.0\.1:\d+ could not be reached .*Version 3 of “Team pack” stays in use\.$/);
+      expect(offline.sentence).toMatch(/^The host 127\.0\.0\.1:\d+ could not be reached .*Version 3 of “Team pack” stays in use\.$/);
       expect(await lessonIds()).toEqual(['team-clean', 'team-preheat']);
       expect((await packDocuments()).length).toBe(1);
     } finally {
       await host.start();
     }
+  });
+
+  it('keeps when a check could not reach the host apart from when the host last answered, until it answers again', async () => {
+    await publish(v1());
+    await subscribePack(env, host.address);
+    const answered = clock;
+    clock += 60_000;
+    const unreachable: typeof fetch = () => Promise.reject(new TypeError('Failed to fetch'));
+    const failed = await checkPack({ ...env, fetch: unreachable }, 'team');
+    expect(failed.sentence).toMatch(/^The host 127\.0\.0\.1:\d+ could not be reached \(no connection, or the host refuses this app\)\. Version 1 of “Team pack” stays in use\.$/);
+    expect((await packStatus())[0]).toMatchObject({ lastTried: clock, lastChecked: answered, lastUpdated: answered, error: failed.sentence, version: 1 });
+    clock += 60_000;
+    expect((await checkPack(env, 'team')).ok).toBe(true);
+    const [back] = await packStatus();
+    expect(back).toMatchObject({ lastChecked: clock, version: 1 });
+    expect([back.lastTried, back.error]).toEqual([undefined, undefined]);
   });
 
   it('refuses a pack whose manifest breaks a rule, before fetching any file', async () => {
@@ -219,7 +235,7 @@ describe('a subscription', () => {
       return response;
     };
     const outcome = await subscribePack({ ...env, fetch: redirected }, host.address);
-    expect(outcome.sentence).toMatch(/^The pack could not be checked: 127\.0\.0\.1:\d+ redirected to http:\/\/cdn\.example\.com\/pack\/pack\.json, which is not https\.$/);
+    expect(outcome.sentence).toMatch(/^The host 127\.0\.0\.1:\d+ redirected to http:\/\/cdn\.example\.com\/pack\/pack\.json, which is not https\.$/);
     expect(await lessonIds()).toEqual([]);
   });
 

@@ -76,10 +76,12 @@ const inUse = (record: PackRecord) => (record.version !== undefined && record.ma
   ? ` Version ${record.version} of “${record.manifest.name}” stays in use.` : '');
 
 /** Keeps why a new version was not taken, and says it; the version in use is not touched. */
-async function refuse(id: string | undefined, problem: string, checked: number | undefined, fallback?: PackRecord): Promise<PackOutcome> {
+async function refuse(id: string | undefined, problem: string, when: { checked?: number | undefined; tried?: number }, fallback?: PackRecord): Promise<PackOutcome> {
   const record = id === undefined ? fallback : await changeRecord(id, (old) => {
     const reason = sentence(problem) + inUse(old);
-    return { ...old, error: reason, ...(checked !== undefined ? { lastChecked: checked } : {}) };
+    // A host that answered has been reached: a try that failed before it is over.
+    const base = when.checked !== undefined ? without(old, 'lastTried') : old;
+    return { ...base, error: reason, ...(when.checked !== undefined ? { lastChecked: when.checked } : {}), ...(when.tried !== undefined ? { lastTried: when.tried } : {}) };
   });
   const sentenceOut = record?.error ?? sentence(problem) + (record ? inUse(record) : '');
   return { ok: false, sentence: sentenceOut, ...(record ? { pack: record } : {}) };
@@ -246,7 +248,7 @@ async function takeVersion(candidate: Candidate): Promise<PackOutcome> {
   const checked = record?.address !== undefined ? at : undefined;
   const trusted = new Set((await allRecords()).flatMap((other) => (other.manifest ? entriesOf(other.manifest).map((item) => item.file) : [])));
   const gathered = await gather(candidate, trusted);
-  if (!gathered.ok) return refuse(record?.id, `${whose}: ${gathered.problem}`, checked);
+  if (!gathered.ok) return refuse(record?.id, `${whose}: ${gathered.problem}`, { checked });
   try {
     const next = await replace(candidate, gathered, at);
     packsChanged();
@@ -255,7 +257,7 @@ async function takeVersion(candidate: Candidate): Promise<PackOutcome> {
     const left = next.skipped ? ` ${next.skipped.join(' ')}` : '';
     return { ok: true, sentence: `${next.status}${fetched}${left}`, pack: next };
   } catch (error) {
-    return refuse(record?.id, `${whose}: ${reasonOf(error)}`, checked);
+    return refuse(record?.id, `${whose}: ${reasonOf(error)}`, { checked });
   }
 }
 
@@ -410,23 +412,24 @@ export function checkPack(env: PackEnvironment, id: string, onProgress?: PackPro
       return { ok: false, sentence: `“${record.manifest?.name ?? id}” was imported from a file: it has no address to check.`, pack: record };
     }
     const address = checkAddress(record.address);
-    if (!address.ok) return refuse(id, address.problem, undefined);
+    if (!address.ok) return refuse(id, address.problem, { tried: clock(env) });
     const base = address.address;
     const asked = await askManifest(env, `${base}/${MANIFEST_NAME}`, record.manifest ? record.etag : undefined);
-    if (!(asked instanceof Response)) return refuse(id, `The pack could not be checked: ${asked.problem}`, undefined);
+    // The row says when this was tried; the reason is what the host did.
+    if (!(asked instanceof Response)) return refuse(id, `the host ${asked.problem}`, { tried: clock(env) });
     const at = clock(env);
     if (asked.status === 304 && record.manifest) {
       const next = await changeRecord(id, (old) => ({ ...withoutError(old), lastChecked: at }));
       return { ok: true, sentence: `${(next ?? record).status} It is up to date.`, ...(next ? { pack: next } : {}) };
     }
-    if (!asked.ok) return refuse(id, `The pack could not be checked: ${base}/${MANIFEST_NAME} answered ${answered(asked)}`, at);
+    if (!asked.ok) return refuse(id, `The pack could not be checked: ${base}/${MANIFEST_NAME} answered ${answered(asked)}`, { checked: at });
     const bytes = await readLimited(asked, { bytes: PACK_LIMITS.manifestBytes, whose: 'a pack.json may be' });
-    if (!(bytes instanceof Uint8Array)) return refuse(id, `The pack ${bytes.refused ? 'was refused' : 'could not be checked'}: ${MANIFEST_NAME}: ${bytes.problem}`, at);
+    if (!(bytes instanceof Uint8Array)) return refuse(id, `The pack ${bytes.refused ? 'was refused' : 'could not be checked'}: ${MANIFEST_NAME}: ${bytes.problem}`, { checked: at });
     const checked = checkManifest(bytes);
-    if (!checked.ok) return refuse(id, `The pack was refused: ${checked.problem}`, at);
+    if (!checked.ok) return refuse(id, `The pack was refused: ${checked.problem}`, { checked: at });
     const manifest = checked.manifest;
     if (record.manifest && manifest.id !== record.manifest.id) {
-      return refuse(id, `The pack was refused: ${base} now holds another pack (“${manifest.name}”, id ${manifest.id})`, at);
+      return refuse(id, `The pack was refused: ${base} now holds another pack (“${manifest.name}”, id ${manifest.id})`, { checked: at });
     }
     const etag = asked.headers.get('etag') ?? undefined;
     const stale = versionProblem(manifest.version, record.version);
@@ -440,7 +443,7 @@ export function checkPack(env: PackEnvironment, id: string, onProgress?: PackPro
         }));
         return { ok: same, sentence: same ? `${record.status} It is up to date.` : next?.error ?? record.status, ...(next ? { pack: next } : {}) };
       }
-      return refuse(id, `Version ${manifest.version} of “${manifest.name}” was refused: ${stale}`, at);
+      return refuse(id, `Version ${manifest.version} of “${manifest.name}” was refused: ${stale}`, { checked: at });
     }
     if (record.publisherKey !== undefined) {
       const sig = await getFrom(env, `${base}/${SIGNATURE_NAME}`, { cache: 'no-store' });
@@ -449,10 +452,10 @@ export function checkPack(env: PackEnvironment, id: string, onProgress?: PackPro
         const got = await readLimited(sig, { bytes: 1024, whose: 'a signature may be' });
         if (got instanceof Uint8Array) text = new TextDecoder().decode(got);
       } else if (!(sig instanceof Response) || sig.status !== 404) {
-        return refuse(id, `The pack could not be checked: ${base}/${SIGNATURE_NAME} ${sig instanceof Response ? `answered ${answered(sig)}` : sig.problem}`, at);
+        return refuse(id, `The pack could not be checked: ${base}/${SIGNATURE_NAME} ${sig instanceof Response ? `answered ${answered(sig)}` : sig.problem}`, { checked: at });
       }
       const problem = await signatureProblem(bytes, text, record.publisherKey);
-      if (problem) return refuse(id, `Version ${manifest.version} of “${manifest.name}” was refused. ${problem}`, at);
+      if (problem) return refuse(id, `Version ${manifest.version} of “${manifest.name}” was refused. ${problem}`, { checked: at });
     }
     return takeVersion({
       env, record, manifest, ...(etag !== undefined ? { etag } : {}), onProgress,
@@ -468,12 +471,13 @@ export function checkPack(env: PackEnvironment, id: string, onProgress?: PackPro
 }
 
 /** A record without some of its fields. */
-function without(record: PackRecord, ...fields: ('error' | 'etag' | 'publisherKey')[]): PackRecord {
+function without(record: PackRecord, ...fields: ('error' | 'etag' | 'publisherKey' | 'lastTried')[]): PackRecord {
   const copy: Partial<Record<keyof PackRecord, unknown>> = { ...record };
   for (const field of fields) delete copy[field];
   return copy as PackRecord;
 }
-const withoutError = (record: PackRecord) => without(record, 'error');
+/** A record whose host answered well: no error, and no failed try standing. */
+const withoutError = (record: PackRecord) => without(record, 'error', 'lastTried');
 
 export async function checkPacks(env: PackEnvironment, onProgress?: (id: string, done: number, total: number) => void): Promise<PackOutcome[]> {
   const outcomes: PackOutcome[] = [];
@@ -532,10 +536,10 @@ async function importFile(env: PackEnvironment, zip: Uint8Array, options: { publ
     return { ok: false, sentence: `The pack “${manifest.name}” is subscribed from ${record.address} on this device; it takes its versions from there.`, pack: record };
   }
   const stale = versionProblem(manifest.version, record?.version);
-  if (stale) return refuse(record?.id, `Version ${manifest.version} of “${manifest.name}” was refused: ${stale}`, undefined, record);
+  if (stale) return refuse(record?.id, `Version ${manifest.version} of “${manifest.name}” was refused: ${stale}`, {}, record);
   const key = options.publisherKey?.trim() || record?.publisherKey;
   const problem = await signatureProblem(opened.zip.manifest, opened.zip.signature, key);
-  if (problem) return refuse(record?.id, `Version ${manifest.version} of “${manifest.name}” was refused. ${problem}`, undefined, record);
+  if (problem) return refuse(record?.id, `Version ${manifest.version} of “${manifest.name}” was refused. ${problem}`, {}, record);
   let unpacked: Map<string, Uint8Array> | undefined;
   return takeVersion({
     env, record, manifest, ...(key !== undefined ? { publisherKey: key } : {}),

@@ -26,6 +26,9 @@ export interface PackSectionView {
 }
 
 const when = (ms: number | undefined) => (ms ? new Date(ms).toLocaleString(undefined, { dateStyle: 'medium', timeStyle: 'short' }) : 'never');
+/** A try's time: the hour alone today, with its date before. */
+const triedAt = (ms: number, now: number) => new Date(ms).toDateString() === new Date(now).toDateString()
+  ? new Date(ms).toLocaleTimeString(undefined, { timeStyle: 'short' }) : when(ms);
 
 function packTemplate(pack: PackRecord, unlocked: boolean, busy: boolean): TemplateResult {
   const name = pack.manifest?.name;
@@ -35,7 +38,9 @@ function packTemplate(pack: PackRecord, unlocked: boolean, busy: boolean): Templ
       <br /><span class="pack-checked">Last checked ${when(pack.lastChecked)}</span> · <span class="pack-updated">last updated ${when(pack.lastUpdated)}</span>
       <br /><span class="pack-from">${pack.address ? `From ${pack.address}` : 'Imported from a file'}</span>
     </p>
-    ${pack.error ? html`<p class="pack-error" role="alert">${pack.error}</p>` : nothing}
+    ${pack.error
+      ? html`<p class="pack-error" role="alert">${pack.lastTried ? `Last tried ${triedAt(pack.lastTried, Date.now())}: ${pack.error.replace(/^[A-Z](?=[a-z ])/, (first) => first.toLowerCase())}` : pack.error}</p>`
+      : nothing}
     ${unlocked
       ? html`<div class="pack-actions">
           ${pack.address ? html`<button type="button" class="pack-check" data-id=${pack.id} ?disabled=${busy}>Check now</button>` : nothing}
