@@ -232,6 +232,8 @@ describe('team packs on the device', () => {
 
     await page.locator('#pack-settings .pack-subscribe').tap();
     await expect.poll(() => status(page)).toEqual([expect.stringMatching(/^Bakery team · version 1\b[^]*Last checked (?!never)/)]);
+    // Answered: a reload of the page does not ask again.
+    expect(new URL(page.url()).searchParams.has('pack')).toBe(false);
     expect(await packProfileRows(page)).toEqual(['Bakery · Bakery team · Start']);
     expect(await libraryLessons(page)).toEqual(['pack-lesson-1 (pack)']);
     expect(await documentsOnDevice(context)).toEqual({ titles: [expect.stringContaining('Price list')], opened: 'blob: application/pdf' });
@@ -290,6 +292,29 @@ describe('team packs on the device', () => {
     expect(await page.locator('#profiles-screen .profiles-running').innerText()).toMatch(/^Running: “Bakery” of the pack “Bakery team”$/);
     expect(await page.locator('#profiles-screen .profiles-save-running').count()).toBe(0);
     expect(first.errors.filter((text) => !/Failed to load resource|ERR_/.test(text))).toEqual([]);
+    await context.close();
+  });
+
+  it('?pack= on a phone held sideways brings its prompt into view; closing the dialog beside it answers it, so a reload does not ask again', async () => {
+    const context = await tabletContext(env.browser, { width: 844, height: 390 });
+    const address = 'https://cdn.example.com/team/';
+    const { page } = await startPage(context, `?profiles&pack=${encodeURIComponent(address)}`);
+    await page.locator('#pack-settings .pack-offered').waitFor();
+    await expect.poll(() => page.locator('#pack-settings .pack-lock').evaluate((lock) => {
+      const dialog = lock.closest('.profiles-body')!.getBoundingClientRect();
+      const box = lock.getBoundingClientRect();
+      return box.top >= dialog.top - 1 && box.bottom <= dialog.bottom + 1;
+    })).toBe(true);
+    expect(page.url()).toContain('pack=');
+    await page.touchscreen.tap(3, 3);
+    await page.locator('#pack-settings').waitFor({ state: 'detached' });
+    // Only the answered parameter goes; the rest of the address stays as written.
+    expect(new URL(page.url()).search).toBe('?profiles');
+    await page.reload();
+    await page.locator('#launch-screen').waitFor();
+    await tapWithoutSettling(page);
+    await page.locator('#pack-settings').waitFor();
+    expect(await page.locator('#pack-settings .pack-offered').count()).toBe(0);
     await context.close();
   });
 

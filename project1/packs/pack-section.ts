@@ -2,6 +2,7 @@ import '../styles/pack-section.css';
 import { render } from 'lit-html';
 import type { SqlJsStatic } from 'sql.js';
 import { config } from '../../config';
+import { addressWithout, readAddress } from '../../platform/address';
 import { downloadFile } from '../../platform/download';
 import { onActivate } from '../core/activation';
 import { DisposableStore } from '../core/disposables';
@@ -72,12 +73,29 @@ async function packOf(win: Window, sql: SqlJsStatic, name: string, publisher: st
   return { name, publisher, profiles, lessons, documents, ...(boothChosen ? { booth: { idleMinutes: booth.idleMinutes, profile: startOver, attract: booth.attract } } : {}) };
 }
 
+/** The nearest ancestor that scrolls its content, or none. */
+function scrollingParent(element: HTMLElement): HTMLElement | undefined {
+  const view = element.ownerDocument.defaultView;
+  for (let at = element.parentElement; at && view; at = at.parentElement) {
+    if (/auto|scroll/.test(view.getComputedStyle(at).overflowY)) return at;
+  }
+  return undefined;
+}
+
 /** The team pack section: draws into `slot` until the function it returns is called. */
 export function attachPackSection(slot: HTMLElement, host: ProfilesSectionHost): () => void {
   const store = new DisposableStore();
   const env = { sql: host.sql };
   const state: State = { unlocked: false, packs: [], offered: takeOfferedPack() ?? '', busy: false, progress: undefined, note: undefined, exporting: undefined };
   let sources = new Map<string, { item: ExportItem; source: ExportSource }>();
+  // An offer from the page's address is answered by subscribing or by closing the dialog: a reload must not ask again.
+  let offerStanding = state.offered !== '';
+  const offerAnswered = () => {
+    if (!offerStanding) return;
+    offerStanding = false;
+    const { history, location } = host.win;
+    if (readAddress(location.href).pack !== undefined) history.replaceState(history.state, '', addressWithout(location.href, 'pack'));
+  };
   let closed = false;
   const field = (selector: string) => slot.querySelector<HTMLInputElement>(selector);
   const draw = () => {
@@ -129,6 +147,7 @@ export function attachPackSection(slot: HTMLElement, host: ProfilesSectionHost):
     if (problem) return { ok: false, sentence: problem };
     const outcome = await subscribePack(env, address, { ...(key ? { publisherKey: key } : {}), onProgress: progress });
     set({ offered: '' });
+    offerAnswered();
     return outcome;
   }));
   on('.pack-check', (button) => void act(() => checkPack(env, button.dataset.id ?? '', progress)));
@@ -188,9 +207,28 @@ export function attachPackSection(slot: HTMLElement, host: ProfilesSectionHost):
 
   store.add(() => {
     closed = true;
+    offerAnswered();
   });
   store.add(onPacksChange(() => void reload()));
   draw();
-  void reload();
+  // The prompt the address asked for may sit below the dialog's fold (a phone held sideways): bring it up.
+  const bringUpOffer = () => {
+    if (offerStanding && !closed) slot.querySelector('.pack-lock')?.scrollIntoView({ block: 'nearest' });
+  };
+  if (offerStanding) {
+    // The dialog's rows arrive after it opens and push the prompt down again: keep it up until the user acts.
+    const scroller = scrollingParent(slot);
+    const follow = new MutationObserver(bringUpOffer);
+    if (scroller) follow.observe(scroller, { childList: true, subtree: true });
+    const stop = () => follow.disconnect();
+    const events = ['pointerdown', 'keydown', 'wheel', 'touchstart'] as const;
+    for (const type of events) scroller?.addEventListener(type, stop, { once: true, passive: true });
+    store.add(() => {
+      stop();
+      for (const type of events) scroller?.removeEventListener(type, stop);
+    });
+  }
+  bringUpOffer();
+  void reload().then(bringUpOffer);
   return () => store.dispose();
 }
