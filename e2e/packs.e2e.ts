@@ -318,6 +318,32 @@ describe('team packs on the device', () => {
     await context.close();
   });
 
+  it.each([[1280, 720], [1024, 768]])('a double tap on Unlock or Export pack… at %i × %i lands on nothing the form puts where it was: no file chooser, no download', async (width, height) => {
+    const context = await tabletContext(env.browser, { width, height });
+    const { page } = await startPage(context, `?pack=${encodeURIComponent('https://cdn.example.com/team/')}`);
+    // As a person taps: the settle time of a screen just shown holds.
+    await page.evaluate(() => {
+      (window as unknown as { OV: { interface: { settleMs: number } } }).OV.interface.settleMs = 400;
+    });
+    await openProfiles(page);
+    const chooser = page.waitForEvent('filechooser', { timeout: 1500 }).then(() => 'a file chooser', () => 'nothing');
+    const doubleTap = async (selector: string) => {
+      const box = (await page.locator(selector).boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      await page.touchscreen.tap(x, y);
+      await page.touchscreen.tap(x, y);
+    };
+    await page.locator('#pack-settings .pack-password').fill(config.settingsPassword);
+    await doubleTap('#pack-settings .pack-unlock');
+    await page.locator('#pack-settings .pack-subscribe').waitFor();
+    expect(await chooser).toBe('nothing');
+    const download = page.waitForEvent('download', { timeout: 1500 }).then(() => 'a download', () => 'nothing');
+    await doubleTap('#pack-settings .pack-export');
+    await page.locator('#pack-settings .pack-export-choice').waitFor();
+    expect({ download: await download, choice: await page.locator('#pack-settings .pack-export-choice').count() }).toEqual({ download: 'nothing', choice: 1 });
+    await context.close();
+  });
+
   it('a signed pack is taken with its publisher key, and a version signed with another key is refused', async () => {
     const host = await startPackHost();
     const publisher = keyPair();

@@ -4,7 +4,7 @@ import type { SqlJsStatic } from 'sql.js';
 import { config } from '../../config';
 import { addressWithout, readAddress } from '../../platform/address';
 import { downloadFile } from '../../platform/download';
-import { onActivate } from '../core/activation';
+import { markShown, onActivate } from '../core/activation';
 import { DisposableStore } from '../core/disposables';
 import { libraryLessons, onPacksChange } from '../core/library';
 import { passwordMatches } from '../core/password';
@@ -138,6 +138,8 @@ export function attachPackSection(slot: HTMLElement, host: ProfilesSectionHost):
     if (input) input.value = '';
     if (!passwordMatches(typed.trim(), config.settingsPassword)) return say('That is not the settings password.', true);
     set({ unlocked: true, note: undefined });
+    // The form takes the place of the lock: the second tap of a double tap lands on whatever is there now.
+    markShown(slot);
     field('.pack-address')?.focus();
   });
   on('.pack-subscribe', () => void act(async () => {
@@ -164,6 +166,7 @@ export function attachPackSection(slot: HTMLElement, host: ProfilesSectionHost):
   on('.pack-export', () => void act(async () => {
     sources = await exportSources();
     set({ exporting: [...sources.values()].map(({ item }) => item) });
+    markShown(slot);
     return undefined;
   }));
   on('.pack-export-cancel', () => set({ exporting: undefined }));
