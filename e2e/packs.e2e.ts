@@ -470,7 +470,21 @@ describe('team packs on the device', () => {
     expect(chooser.isMultiple()).toBe(false);
     await chooser.setFiles({ name: 'not-a-pack.zip', mimeType: 'application/zip', buffer: Buffer.from('hello') });
     await expect.poll(() => errorsShown(page)).toEqual([expect.stringMatching(/^The pack file was refused: [^]*\.$/)]);
+    // The keyboard is never left on the page: into the export choice, back from it, and after the download.
+    const focused = () => page.evaluate(() => document.activeElement?.className);
     await page.locator('#pack-settings .pack-export').focus();
+    await page.keyboard.press('Enter');
+    await page.locator('#pack-settings .pack-export-go').waitFor();
+    await expect.poll(focused).toBe('pack-export-title');
+    await page.locator('#pack-settings .pack-export-cancel').focus();
+    await page.keyboard.press('Enter');
+    await page.locator('#pack-settings .pack-export-choice').waitFor({ state: 'detached' });
+    expect(await focused()).toBe('pack-export');
+    await page.keyboard.press('Enter');
+    await page.locator('#pack-settings .pack-export-go').focus();
+    const [download] = await Promise.all([page.waitForEvent('download'), page.keyboard.press('Enter')]);
+    expect(download.suggestedFilename()).toBe('team-pack-1.zip');
+    await expect.poll(focused).toBe('pack-export');
     await page.keyboard.press('Enter');
     await page.locator('#pack-settings .pack-export-go').waitFor();
     await page.addScriptTag({ content: await readFile('node_modules/axe-core/axe.min.js', 'utf8') });

@@ -114,9 +114,20 @@ export function attachPackSection(slot: HTMLElement, host: ProfilesSectionHost):
       say(`The team packs cannot be read: ${reasonOf(error)}.`, true);
     }
   };
+  /**
+   * Where the keyboard goes when what held it went away or was disabled while busy (it would fall to the page):
+   * back to the control that acted, else to `fallback`, else to the section's first control.
+   */
+  const keepFocus = (from: Element | null, fallback?: string) => {
+    const doc = slot.ownerDocument;
+    if (doc.activeElement && doc.activeElement !== doc.body) return;
+    const back = from instanceof HTMLElement && from.isConnected && !(from as HTMLButtonElement).disabled ? from : undefined;
+    (back ?? (fallback ? field(fallback) : null) ?? slot.querySelector<HTMLElement>('button:not([disabled]), input:not([hidden])'))?.focus();
+  };
   /** One action at a time; a pack's own error shows on its row, so it is not said twice. */
-  const act = async (work: () => Promise<PackOutcome | string | undefined>) => {
+  const act = async (work: () => Promise<PackOutcome | string | undefined>, fallback = '.pack-export') => {
     if (state.busy) return;
+    const from = slot.ownerDocument.activeElement;
     set({ busy: true, note: undefined });
     try {
       const outcome = await work();
@@ -128,6 +139,7 @@ export function attachPackSection(slot: HTMLElement, host: ProfilesSectionHost):
       set({ busy: false, progress: undefined });
       await reload();
       host.profilesChanged();
+      keepFocus(from, fallback);
     }
   };
   const on = (selector: string, handler: (element: HTMLElement) => void) => store.add(onActivate(slot, selector, handler));
@@ -168,8 +180,14 @@ export function attachPackSection(slot: HTMLElement, host: ProfilesSectionHost):
     set({ exporting: [...sources.values()].map(({ item }) => item) });
     markShown(slot);
     return undefined;
+  }).then(() => {
+    // The choice opened below: the keyboard goes into it.
+    if (state.exporting) field('.pack-export-title')?.focus();
   }));
-  on('.pack-export-cancel', () => set({ exporting: undefined }));
+  on('.pack-export-cancel', () => {
+    set({ exporting: undefined });
+    field('.pack-export')?.focus();
+  });
   on('.pack-import-choose', () => field('.pack-import')?.click());
   on('.pack-export-go', () => {
     const picked: ExportSource[] = [];
