@@ -470,8 +470,20 @@ describe('team packs on the device', () => {
     expect(chooser.isMultiple()).toBe(false);
     await chooser.setFiles({ name: 'not-a-pack.zip', mimeType: 'application/zip', buffer: Buffer.from('hello') });
     await expect.poll(() => errorsShown(page)).toEqual([expect.stringMatching(/^The pack file was refused: [^]*\.$/)]);
-    // The keyboard is never left on the page: into the export choice, back from it, and after the download.
+    // The keyboard is never left on the page: back from a question in the dialog's foot, into the export
+    // choice, back from it, and after the download.
     const focused = () => page.evaluate(() => document.activeElement?.className);
+    await page.locator('#pack-settings .pack-unsubscribe').focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(focused).toBe('profiles-no');
+    await page.keyboard.press('Enter');
+    await page.locator('#profiles-screen .profiles-no').waitFor({ state: 'detached' });
+    expect(await focused()).toBe('pack-unsubscribe');
+    await page.keyboard.press('Enter');
+    await page.locator('#profiles-screen .profiles-yes').focus();
+    await page.keyboard.press('Enter');
+    await page.locator('#pack-settings .pack-row').waitFor({ state: 'detached' });
+    await expect.poll(focused).toBe('pack-export');
     await page.locator('#pack-settings .pack-export').focus();
     await page.keyboard.press('Enter');
     await page.locator('#pack-settings .pack-export-go').waitFor();

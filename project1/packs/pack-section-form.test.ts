@@ -29,6 +29,12 @@ describe('a pack row', () => {
     expect(row.status).toMatch(/^Team pack · version 2 Last checked (?!never)/);
   });
 
+  it('says of a pack imported from a file when it was imported, and nothing of checks it never has', () => {
+    const imported: PackRecord = { id: base.id, manifest, version: 2, lastUpdated: hourAgo, status: base.status };
+    const row = rowOf(imported);
+    expect(row.status).toBe(`Team pack · version 2 Imported from a file ${new Date(hourAgo).toLocaleString(undefined, { dateStyle: 'medium', timeStyle: 'short' })}`);
+  });
+
   it('says when a try of a subscription that never arrived failed, beside "never" checked', () => {
     const row = rowOf({ id: '@https://cdn.example.com/pack', address: 'https://cdn.example.com/pack', status: 'Waiting.', lastTried: Date.now(), error: 'The host cdn.example.com did not answer for 30 s.' });
     expect(row.error).toBe(`Last tried ${at(Date.now())}: the host cdn.example.com did not answer for 30 s.`);

@@ -35,8 +35,10 @@ function packTemplate(pack: PackRecord, unlocked: boolean, busy: boolean): Templ
   return html`<li class="pack-row" data-id=${pack.id}>
     <p class="pack-status">
       ${name ? html`<strong class="pack-name">${name}</strong> · version <span class="pack-version">${pack.version}</span>` : html`<strong class="pack-name">No version received yet</strong>`}
-      <br /><span class="pack-checked">Last checked ${when(pack.lastChecked)}</span> · <span class="pack-updated">last updated ${when(pack.lastUpdated)}</span>
-      <br /><span class="pack-from">${pack.address ? `From ${pack.address}` : 'Imported from a file'}</span>
+      ${pack.address
+        ? html`<br /><span class="pack-checked">Last checked ${when(pack.lastChecked)}</span> · <span class="pack-updated">last updated ${when(pack.lastUpdated)}</span>
+          <br /><span class="pack-from">From ${pack.address}</span>`
+        : html`<br /><span class="pack-from">Imported from a file</span> <span class="pack-updated">${when(pack.lastUpdated)}</span>`}
     </p>
     ${pack.error
       ? html`<p class="pack-error" role="alert">${pack.lastTried ? `Last tried ${triedAt(pack.lastTried, Date.now())}: ${pack.error.replace(/^[A-Z](?=[a-z ])/, (first) => first.toLowerCase())}` : pack.error}</p>`

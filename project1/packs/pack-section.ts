@@ -121,7 +121,7 @@ export function attachPackSection(slot: HTMLElement, host: ProfilesSectionHost):
   const keepFocus = (from: Element | null, fallback?: string) => {
     const doc = slot.ownerDocument;
     if (doc.activeElement && doc.activeElement !== doc.body) return;
-    const back = from instanceof HTMLElement && from.isConnected && !(from as HTMLButtonElement).disabled ? from : undefined;
+    const back = from instanceof HTMLElement && slot.contains(from) && !(from as HTMLButtonElement).disabled ? from : undefined;
     (back ?? (fallback ? field(fallback) : null) ?? slot.querySelector<HTMLElement>('button:not([disabled]), input:not([hidden])'))?.focus();
   };
   /** One action at a time; a pack's own error shows on its row, so it is not said twice. */
