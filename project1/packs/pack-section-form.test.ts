@@ -41,3 +41,12 @@ describe('a pack row', () => {
     expect(row.status).toMatch(/No version received yet Last checked never/);
   });
 });
+
+describe('the lock', () => {
+  it('names the settings password on screen, not only to a screen reader', () => {
+    const slot = document.createElement('div');
+    render(packSectionTemplate({ unlocked: false, packs: [], offered: 'https://cdn.example.com/pack', busy: false, progress: undefined, note: undefined, exporting: undefined, chosen: () => {} }), slot);
+    const input = slot.querySelector<HTMLInputElement>('.pack-password')!;
+    expect({ label: input.closest('label')?.textContent?.trim(), aria: input.getAttribute('aria-label') }).toEqual({ label: 'Settings password', aria: null });
+  });
+});

@@ -92,7 +92,7 @@ export function packSectionTemplate(view: PackSectionView): TemplateResult {
           ${view.exporting ? exportTemplate(view.exporting) : nothing}`
       : html`<div class="pack-lock">
           <p>${view.offered ? html`Subscribe to <span class="pack-offered">${view.offered}</span>? ` : nothing}The team pack needs the settings password.</p>
-          <input class="pack-password" type="password" autocomplete="off" aria-label="Settings password" data-enter=".pack-unlock" />
+          <label class="pack-password-label">Settings password <input class="pack-password" type="password" autocomplete="off" data-enter=".pack-unlock" /></label>
           <button type="button" class="pack-unlock">Unlock</button>
         </div>`}
     ${note && !note.failed ? html`<p class="pack-note" role="status">${note.text}</p>` : nothing}
