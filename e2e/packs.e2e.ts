@@ -278,7 +278,9 @@ describe('team packs on the device', () => {
     await host.stop();
     await restart(page);
     await openProfiles(page);
-    await expect.poll(() => status(page)).toEqual([expect.stringMatching(/^Bakery team · version 2\b/)]);
+    await expect.poll(() => status(page)).toEqual([expect.stringMatching(/^Bakery team · version 2\b[^]*Last checked (?!never)/)]);
+    // The start's check could not reach the host: when it was tried and why, beside the version that stays.
+    await expect.poll(() => errorsShown(page)).toEqual([expect.stringMatching(/^Last tried \d{1,2}:\d\d(\s?[AP]M)?: the host 127\.0\.0\.1:\d+ could not be reached [^]*Version 2 of “Bakery team” stays in use\.$/)]);
     await context.setOffline(true);
     expect(await documentsOnDevice(context)).toEqual({ titles: [expect.stringContaining('Price list')], opened: 'blob: application/pdf' });
 
