@@ -320,4 +320,32 @@ describe('the lesson library in Chromium', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it.each([
+    [1280, 720, 'Delete on step 1', '.lesson-editor-step[data-index="0"] .lesson-editor-delete-step', ['Tap Press&Go: the products you cook most.', 'Tap back to return to the start screen.']],
+    [844, 390, 'Down on step 1', '.lesson-editor-step[data-index="0"] .lesson-editor-down', ['Tap Press&Go: the products you cook most.', 'This is the start screen.', 'Tap back to return to the start screen.']],
+    [844, 390, 'Add a wait step at the start', '.lesson-editor-add-wait[data-index="-1"]', ['Wait until the start screen shows.', 'This is the start screen.', 'Tap Press&Go: the products you cook most.', 'Tap back to return to the start screen.']],
+  ])('at %i × %i a double tap on %s acts once: the step now under the finger stays as it was', async (width, height, _button, selector, left) => {
+    const context = await tabletContext(env.browser, { width, height });
+    const { page, errors } = await openList(context);
+    // As a person taps: the settle time of a screen just shown holds, on the page's own clock.
+    await page.evaluate(() => {
+      (window as unknown as { OV: { interface: { settleMs: number } } }).OV.interface.settleMs = 400;
+    });
+    await page.locator('.lesson-import').setInputFiles(fileOf(TOUR));
+    await page.locator('.lesson-item[data-id="own-tour"] .lesson-edit').tap();
+    const editor = page.locator('#lesson-editor');
+    await editor.waitFor();
+    await page.clock.runFor(1000);
+    await editor.locator(selector).scrollIntoViewIfNeeded();
+    const box = (await editor.locator(selector).boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.touchscreen.tap(x, y);
+    await page.clock.runFor(150);
+    await page.touchscreen.tap(x, y);
+    const texts = await editor.locator('.lesson-editor-text').evaluateAll((els) => els.map((el) => (el as HTMLTextAreaElement).value));
+    expect(texts.map((text) => text.replace(/^Wait until .* shows\.$/, 'Wait until the start screen shows.'))).toEqual(left);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

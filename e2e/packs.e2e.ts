@@ -232,6 +232,8 @@ describe('team packs on the device', () => {
 
     await page.locator('#pack-settings .pack-subscribe').tap();
     await expect.poll(() => status(page)).toEqual([expect.stringMatching(/^Bakery team · version 1\b[^]*Last checked (?!never)/)]);
+    // Answered: a reload of the page does not ask again.
+    expect(new URL(page.url()).searchParams.has('pack')).toBe(false);
     expect(await packProfileRows(page)).toEqual(['Bakery · Bakery team · Start']);
     expect(await libraryLessons(page)).toEqual(['pack-lesson-1 (pack)']);
     expect(await documentsOnDevice(context)).toEqual({ titles: [expect.stringContaining('Price list')], opened: 'blob: application/pdf' });
@@ -276,7 +278,9 @@ describe('team packs on the device', () => {
     await host.stop();
     await restart(page);
     await openProfiles(page);
-    await expect.poll(() => status(page)).toEqual([expect.stringMatching(/^Bakery team · version 2\b/)]);
+    await expect.poll(() => status(page)).toEqual([expect.stringMatching(/^Bakery team · version 2\b[^]*Last checked (?!never)/)]);
+    // The start's check could not reach the host: when it was tried and why, beside the version that stays.
+    await expect.poll(() => errorsShown(page)).toEqual([expect.stringMatching(/^Last tried \d{1,2}:\d\d(\s?[AP]M)?: the host 127\.0\.0\.1:\d+ could not be reached [^]*Version 2 of “Bakery team” stays in use\.$/)]);
     await context.setOffline(true);
     expect(await documentsOnDevice(context)).toEqual({ titles: [expect.stringContaining('Price list')], opened: 'blob: application/pdf' });
 
@@ -290,6 +294,55 @@ describe('team packs on the device', () => {
     expect(await page.locator('#profiles-screen .profiles-running').innerText()).toMatch(/^Running: “Bakery” of the pack “Bakery team”$/);
     expect(await page.locator('#profiles-screen .profiles-save-running').count()).toBe(0);
     expect(first.errors.filter((text) => !/Failed to load resource|ERR_/.test(text))).toEqual([]);
+    await context.close();
+  });
+
+  it('?pack= on a phone held sideways brings its prompt into view; closing the dialog beside it answers it, so a reload does not ask again', async () => {
+    const context = await tabletContext(env.browser, { width: 844, height: 390 });
+    const address = 'https://cdn.example.com/team/';
+    const { page } = await startPage(context, `?profiles&pack=${encodeURIComponent(address)}`);
+    await page.locator('#pack-settings .pack-offered').waitFor();
+    await expect.poll(() => page.locator('#pack-settings .pack-lock').evaluate((lock) => {
+      const dialog = lock.closest('.profiles-body')!.getBoundingClientRect();
+      const box = lock.getBoundingClientRect();
+      return box.top >= dialog.top - 1 && box.bottom <= dialog.bottom + 1;
+    })).toBe(true);
+    expect(page.url()).toContain('pack=');
+    await page.touchscreen.tap(3, 3);
+    await page.locator('#pack-settings').waitFor({ state: 'detached' });
+    // Only the answered parameter goes; the rest of the address stays as written.
+    expect(new URL(page.url()).search).toBe('?profiles');
+    await page.reload();
+    await page.locator('#launch-screen').waitFor();
+    await tapWithoutSettling(page);
+    await page.locator('#pack-settings').waitFor();
+    expect(await page.locator('#pack-settings .pack-offered').count()).toBe(0);
+    await context.close();
+  });
+
+  it.each([[1280, 720], [1024, 768]])('a double tap on Unlock or Export pack… at %i × %i lands on nothing the form puts where it was: no file chooser, no download', async (width, height) => {
+    const context = await tabletContext(env.browser, { width, height });
+    const { page } = await startPage(context, `?pack=${encodeURIComponent('https://cdn.example.com/team/')}`);
+    // As a person taps: the settle time of a screen just shown holds.
+    await page.evaluate(() => {
+      (window as unknown as { OV: { interface: { settleMs: number } } }).OV.interface.settleMs = 400;
+    });
+    await openProfiles(page);
+    const chooser = page.waitForEvent('filechooser', { timeout: 1500 }).then(() => 'a file chooser', () => 'nothing');
+    const doubleTap = async (selector: string) => {
+      const box = (await page.locator(selector).boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      await page.touchscreen.tap(x, y);
+      await page.touchscreen.tap(x, y);
+    };
+    await page.locator('#pack-settings .pack-password').fill(config.settingsPassword);
+    await doubleTap('#pack-settings .pack-unlock');
+    await page.locator('#pack-settings .pack-subscribe').waitFor();
+    expect(await chooser).toBe('nothing');
+    const download = page.waitForEvent('download', { timeout: 1500 }).then(() => 'a download', () => 'nothing');
+    await doubleTap('#pack-settings .pack-export');
+    await page.locator('#pack-settings .pack-export-choice').waitFor();
+    expect({ download: await download, choice: await page.locator('#pack-settings .pack-export-choice').count() }).toEqual({ download: 'nothing', choice: 1 });
     await context.close();
   });
 
@@ -419,7 +472,33 @@ describe('team packs on the device', () => {
     expect(chooser.isMultiple()).toBe(false);
     await chooser.setFiles({ name: 'not-a-pack.zip', mimeType: 'application/zip', buffer: Buffer.from('hello') });
     await expect.poll(() => errorsShown(page)).toEqual([expect.stringMatching(/^The pack file was refused: [^]*\.$/)]);
+    // The keyboard is never left on the page: back from a question in the dialog's foot, into the export
+    // choice, back from it, and after the download.
+    const focused = () => page.evaluate(() => document.activeElement?.className);
+    await page.locator('#pack-settings .pack-unsubscribe').focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(focused).toBe('profiles-no');
+    await page.keyboard.press('Enter');
+    await page.locator('#profiles-screen .profiles-no').waitFor({ state: 'detached' });
+    expect(await focused()).toBe('pack-unsubscribe');
+    await page.keyboard.press('Enter');
+    await page.locator('#profiles-screen .profiles-yes').focus();
+    await page.keyboard.press('Enter');
+    await page.locator('#pack-settings .pack-row').waitFor({ state: 'detached' });
+    await expect.poll(focused).toBe('pack-export');
     await page.locator('#pack-settings .pack-export').focus();
+    await page.keyboard.press('Enter');
+    await page.locator('#pack-settings .pack-export-go').waitFor();
+    await expect.poll(focused).toBe('pack-export-title');
+    await page.locator('#pack-settings .pack-export-cancel').focus();
+    await page.keyboard.press('Enter');
+    await page.locator('#pack-settings .pack-export-choice').waitFor({ state: 'detached' });
+    expect(await focused()).toBe('pack-export');
+    await page.keyboard.press('Enter');
+    await page.locator('#pack-settings .pack-export-go').focus();
+    const [download] = await Promise.all([page.waitForEvent('download'), page.keyboard.press('Enter')]);
+    expect(download.suggestedFilename()).toBe('team-pack-1.zip');
+    await expect.poll(focused).toBe('pack-export');
     await page.keyboard.press('Enter');
     await page.locator('#pack-settings .pack-export-go').waitFor();
     await page.addScriptTag({ content: await readFile('node_modules/axe-core/axe.min.js', 'utf8') });

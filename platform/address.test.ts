@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addressTail, asksForLessons, readAddress, simulatorPage, startsLesson, type AddressParts, type PageAddress } from './address';
+import { addressTail, addressWithout, asksForLessons, readAddress, simulatorPage, startsLesson, type AddressParts, type PageAddress } from './address';
 
 const PAGE = 'http://h/app/project1/index.html';
 const NOTHING: PageAddress = { route: '', run: 0, boothOff: false, profiles: false, lessons: false, attract: false, record: false, scorm: false, preview: false };
@@ -47,5 +47,15 @@ describe('the page address', () => {
   ])('%s starts a lesson: %s, asks for the lessons: %s', (tail, lesson, lessons) => {
     const read = readAddress(PAGE + tail);
     expect([startsLesson(read), asksForLessons(read)]).toEqual([lesson, lessons]);
+  });
+
+  it.each<[string, string]>([
+    ['?pack=https%3A%2F%2Fcdn.example.com%2Fpack%2F', ''],
+    ['?profiles&pack=https%3A%2F%2Fcdn.example.com%2Fpack#launch', '?profiles#launch'],
+    ['?profile=Acme+%26+Sons&pack=x&attract=', '?profile=Acme+%26+Sons&attract='],
+    ['?pac%6B=x&profiles', '?profiles'],
+    ['?packs=x', '?packs=x'],
+  ])('%s without its pack is %s', (tail, left) => {
+    expect(addressWithout(PAGE + tail, 'pack')).toBe(PAGE + left);
   });
 });

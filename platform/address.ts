@@ -102,3 +102,21 @@ export function addressTail(parts: AddressParts): string {
 export function simulatorPage(pageUrl: string, parts: AddressParts = {}): string {
   return new URL('index.html', pageUrl).href + addressTail(parts);
 }
+
+/**
+ * The same address without a parameter a start has used up (`pack`, once its prompt is answered), so that a
+ * reload does not ask again; every other part stays as it was written.
+ */
+export function addressWithout(address: string, key: 'pack'): string {
+  const url = new URL(address);
+  const kept = url.search.replace(/^\?/, '').split('&').filter((part) => {
+    if (part === '') return false;
+    try {
+      return decodeURIComponent(part.split('=')[0].replace(/\+/g, ' ')) !== key;
+    } catch {
+      return true;
+    }
+  });
+  url.search = kept.length > 0 ? `?${kept.join('&')}` : '';
+  return url.href;
+}

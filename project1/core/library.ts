@@ -93,6 +93,8 @@ export interface PackRecord {
   readonly version?: number;
   /** When the device last heard from the address, ms since the epoch. */
   readonly lastChecked?: number;
+  /** When a check last failed to reach the address (the reason is `error`); absent once the address answers again. */
+  readonly lastTried?: number;
   /** When the version in use was put in place. */
   readonly lastUpdated?: number;
   /** One sentence saying where the pack stands ("Version 3 is in use."). */

@@ -151,10 +151,19 @@ export class LessonEditor {
     this.draw();
   }
 
+  /**
+   * The steps moved under the finger: the second tap of a double tap would act on the step now there (a second
+   * step deleted, moved or added), so the steps take no tap until they settle.
+   */
+  private settleSteps(): void {
+    for (const part of this.el.querySelectorAll('.lesson-editor-steps, .lesson-editor-add-wait[data-index="-1"]')) markShown(part);
+  }
+
   /** Focus follows the step moved, on the same button where it still can go that way. */
   private move(button: HTMLElement, by: -1 | 1): void {
     const to = indexOf(button) + by;
     this.change(moveStep(this.draft, indexOf(button), by));
+    this.settleSteps();
     const step = this.el.querySelector(`.lesson-editor-step[data-index="${to}"]`);
     const kind = by < 0 ? 'up' : 'down';
     (step?.querySelector<HTMLElement>(`.lesson-editor-${kind}:not([disabled])`) ?? step?.querySelector<HTMLElement>('.lesson-editor-text'))?.focus();
@@ -173,6 +182,7 @@ export class LessonEditor {
 
   private deleteStep(index: number): void {
     this.change(deleteStep(this.draft, index));
+    this.settleSteps();
     const steps = this.el.querySelectorAll<HTMLElement>('.lesson-editor-step');
     const near = steps.item(Math.min(index, steps.length - 1)) as HTMLElement | null;
     (near?.querySelector<HTMLElement>('.lesson-editor-text') ?? this.el.querySelector<HTMLElement>('.lesson-editor-title'))?.focus();
@@ -181,6 +191,7 @@ export class LessonEditor {
   private addWait(index: number): void {
     const until = untilOf('screen', DEFAULT_VALUE.screen);
     this.change(addWait(this.draft, index, until, waitText(until)));
+    this.settleSteps();
     this.el.querySelector<HTMLElement>(`.lesson-editor-step[data-index="${index + 1}"] .lesson-editor-text`)?.focus();
   }
 

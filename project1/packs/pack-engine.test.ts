@@ -7,6 +7,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FILES, library, LESSONS, libraryLessons, PACKS, type LibraryLesson } from '../core/library';
 import { sqlEngine } from '../core/testing';
 import { FILES_FOLDER, MANIFEST_NAME, sha256Hex } from './pack-format';
+import { tooLongWords } from './pack-engine';
 import { checkPack, checkPacks, exportPack, importPack, onPacksChange, packBooth, packDocuments, packLessons, packProfileImage, packProfileList, packProfiles, packStatus, removePack, subscribePack, type PackEnvironment } from './packs';
 import { factoryProfile, folderOf, keyPair, lessonText, makePack, PackHost, PDF, signed, zipOf, type PackPlan } from './packs.fixtures';
 
@@ -111,10 +112,10 @@ describe('a subscription', () => {
     }, false, /was not taken: the lesson “New this week” \(files\/[0-9a-f]{64}\.json\) was refused: its bytes do not have the SHA-256 pack\.json gives/],
     ['a file longer than listed, with its length declared', async (v2: Awaited<ReturnType<typeof makePack>>, name: string) => {
       host.replaceFile(FILES_FOLDER + name, new Uint8Array([...v2.files.get(name)!, 32, 32]));
-    }, false, /could not be fetched: it is more than/],
+    }, false, /was refused: it is (\d+,)?\d+ bytes, more than the (\d+,)?\d+ bytes pack\.json lists\. Version 1/],
     ['a file longer than listed, streamed without a length', async (v2: Awaited<ReturnType<typeof makePack>>, name: string) => {
       host.replaceFile(FILES_FOLDER + name, new Uint8Array([...v2.files.get(name)!, 32, 32]));
-    }, true, /could not be fetched: it is more than/],
+    }, true, /was refused: it is at least (\d+,)?\d+ bytes, more than the (\d+,)?\d+ bytes pack\.json lists\. Version 1/],
     ['a file whose host falls silent halfway', async (_v2: Awaited<ReturnType<typeof makePack>>, name: string) => {
       host.halfway.set(FILES_FOLDER + name, 'hold');
     }, false, /could not be fetched: the host sent nothing more for 500 ms/, 500],
@@ -173,12 +174,28 @@ describe('a subscription', () => {
     try {
       const offline = await checkPack(env, 'team');
       expect(offline.ok).toBe(false);
-      expect(offline.sentence).toMatch(/^The pack could not be checked: 127\.0\.0\.1:\d+ could not be reached .*Version 3 of “Team pack” stays in use\.$/);
+      expect(offline.sentence).toMatch(/^The host 127\.0\.0\.1:\d+ could not be reached .*Version 3 of “Team pack” stays in use\.$/);
       expect(await lessonIds()).toEqual(['team-clean', 'team-preheat']);
       expect((await packDocuments()).length).toBe(1);
     } finally {
       await host.start();
     }
+  });
+
+  it('keeps when a check could not reach the host apart from when the host last answered, until it answers again', async () => {
+    await publish(v1());
+    await subscribePack(env, host.address);
+    const answered = clock;
+    clock += 60_000;
+    const unreachable: typeof fetch = () => Promise.reject(new TypeError('Failed to fetch'));
+    const failed = await checkPack({ ...env, fetch: unreachable }, 'team');
+    expect(failed.sentence).toMatch(/^The host 127\.0\.0\.1:\d+ could not be reached \(no connection, or the host refuses this app\)\. Version 1 of “Team pack” stays in use\.$/);
+    expect((await packStatus())[0]).toMatchObject({ lastTried: clock, lastChecked: answered, lastUpdated: answered, error: failed.sentence, version: 1 });
+    clock += 60_000;
+    expect((await checkPack(env, 'team')).ok).toBe(true);
+    const [back] = await packStatus();
+    expect(back).toMatchObject({ lastChecked: clock, version: 1 });
+    expect([back.lastTried, back.error]).toEqual([undefined, undefined]);
   });
 
   it('refuses a pack whose manifest breaks a rule, before fetching any file', async () => {
@@ -218,7 +235,7 @@ describe('a subscription', () => {
       return response;
     };
     const outcome = await subscribePack({ ...env, fetch: redirected }, host.address);
-    expect(outcome.sentence).toMatch(/^The pack could not be checked: 127\.0\.0\.1:\d+ redirected to http:\/\/cdn\.example\.com\/pack\/pack\.json, which is not https\.$/);
+    expect(outcome.sentence).toMatch(/^The host 127\.0\.0\.1:\d+ redirected to http:\/\/cdn\.example\.com\/pack\/pack\.json, which is not https\.$/);
     expect(await lessonIds()).toEqual([]);
   });
 
@@ -332,5 +349,16 @@ describe('removing a pack', () => {
     const outcome = await importPack(env, zipOf(await makePack(SQL, v1())));
     expect(outcome.sentence).toBe('Version 1 of “Team pack” is in use. The lesson “Cleaning at the stand” was left out: a lesson added on this device has its id “team-clean”.');
     expect((await libraryLessons()).map((lesson) => [lesson.id, lesson.source]).sort()).toEqual([['team-clean', 'added'], ['team-preheat', 'pack']]);
+  });
+});
+
+describe('a file longer than its limit', () => {
+  it.each([
+    ['a listed size, by two bytes', 2_052, true, { bytes: 2_050, whose: 'pack.json lists', exact: true }, 'it is 2,052 bytes, more than the 2,050 bytes pack.json lists'],
+    ['a listed size, cut off while streaming', 4_096, false, { bytes: 2_050, whose: 'pack.json lists', exact: true }, 'it is at least 4,096 bytes, more than the 2,050 bytes pack.json lists'],
+    ['a limit in kilobytes, sizes that round alike', 2_100, true, { bytes: 2_049, whose: 'a pack.json may be' }, 'it is 2,100 bytes, more than the 2,049 bytes a pack.json may be'],
+    ['a limit in kilobytes, sizes apart', 70 * 1024, true, { bytes: 64 * 1024, whose: 'a pack.json may be' }, 'it is 70 KB, more than the 64 KB a pack.json may be'],
+  ])('says the size and the limit apart: %s', (_case, size, whole, limit, words) => {
+    expect(tooLongWords(size, whole, limit)).toBe(words);
   });
 });

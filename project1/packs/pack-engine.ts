@@ -76,10 +76,12 @@ const inUse = (record: PackRecord) => (record.version !== undefined && record.ma
   ? ` Version ${record.version} of “${record.manifest.name}” stays in use.` : '');
 
 /** Keeps why a new version was not taken, and says it; the version in use is not touched. */
-async function refuse(id: string | undefined, problem: string, checked: number | undefined, fallback?: PackRecord): Promise<PackOutcome> {
+async function refuse(id: string | undefined, problem: string, when: { checked?: number | undefined; tried?: number }, fallback?: PackRecord): Promise<PackOutcome> {
   const record = id === undefined ? fallback : await changeRecord(id, (old) => {
     const reason = sentence(problem) + inUse(old);
-    return { ...old, error: reason, ...(checked !== undefined ? { lastChecked: checked } : {}) };
+    // A host that answered has been reached: a try that failed before it is over.
+    const base = when.checked !== undefined ? without(old, 'lastTried') : old;
+    return { ...base, error: reason, ...(when.checked !== undefined ? { lastChecked: when.checked } : {}), ...(when.tried !== undefined ? { lastTried: when.tried } : {}) };
   });
   const sentenceOut = record?.error ?? sentence(problem) + (record ? inUse(record) : '');
   return { ok: false, sentence: sentenceOut, ...(record ? { pack: record } : {}) };
@@ -94,7 +96,7 @@ interface Candidate {
   readonly manifest: PackManifest;
   readonly etag?: string;
   /** Gets a file the device lacks: its bytes, or a phrase saying why not. */
-  readonly file: (item: Listed, onBytes: (count: number) => void) => Promise<Uint8Array | { problem: string }>;
+  readonly file: (item: Listed, onBytes: (count: number) => void) => Promise<Uint8Array | { problem: string; refused?: boolean }>;
   readonly onProgress?: PackProgress;
   /** For the record of a new pack: its address and key. */
   readonly address?: string;
@@ -145,7 +147,7 @@ async function gather(candidate: Candidate, trusted: ReadonlySet<string>): Promi
         done += count;
         candidate.onProgress?.(Math.min(done, total), total);
       });
-      if (!(got instanceof Uint8Array)) return fail(`${named(item)} could not be fetched: ${got.problem}`);
+      if (!(got instanceof Uint8Array)) return fail(`${named(item)} ${got.refused ? 'was refused' : 'could not be fetched'}: ${got.problem}`);
       if (got.length !== item.entry.size) return fail(`${named(item)} was refused: ${sizeProblem(got.length, item.entry.size)}`);
       if ((await sha256Hex(got)) !== item.entry.sha256) {
         return fail(`${named(item)} was refused: its bytes do not have the SHA-256 pack.json gives (damaged or changed)`);
@@ -246,7 +248,7 @@ async function takeVersion(candidate: Candidate): Promise<PackOutcome> {
   const checked = record?.address !== undefined ? at : undefined;
   const trusted = new Set((await allRecords()).flatMap((other) => (other.manifest ? entriesOf(other.manifest).map((item) => item.file) : [])));
   const gathered = await gather(candidate, trusted);
-  if (!gathered.ok) return refuse(record?.id, `${whose}: ${gathered.problem}`, checked);
+  if (!gathered.ok) return refuse(record?.id, `${whose}: ${gathered.problem}`, { checked });
   try {
     const next = await replace(candidate, gathered, at);
     packsChanged();
@@ -255,7 +257,7 @@ async function takeVersion(candidate: Candidate): Promise<PackOutcome> {
     const left = next.skipped ? ` ${next.skipped.join(' ')}` : '';
     return { ok: true, sentence: `${next.status}${fetched}${left}`, pack: next };
   } catch (error) {
-    return refuse(record?.id, `${whose}: ${reasonOf(error)}`, checked);
+    return refuse(record?.id, `${whose}: ${reasonOf(error)}`, { checked });
   }
 }
 
@@ -279,11 +281,28 @@ class Silence {
 }
 const silences = new WeakMap<Response, Silence>();
 
+/** The most a response may bring, and whose rule that is ("pack.json lists" for a file, "a pack.json may be"). */
+interface Limit {
+  readonly bytes: number;
+  readonly whose: string;
+  /** Whether the limit is to be said in bytes, as a listed size is. */
+  readonly exact?: boolean;
+}
+
+const bytesWords = (bytes: number) => `${bytes.toLocaleString('en-GB')} bytes`;
+
+/** "it is 2,052 bytes, more than the 2,050 bytes pack.json lists": the two sizes in words that tell them apart. */
+export function tooLongWords(size: number, whole: boolean, limit: Limit): string {
+  const apart = limit.exact || sizeWords(size) === sizeWords(limit.bytes);
+  const [got, most] = apart ? [bytesWords(size), bytesWords(limit.bytes)] : [sizeWords(size), sizeWords(limit.bytes)];
+  return `it is ${whole ? '' : 'at least '}${got}, more than the ${most} ${limit.whose}`;
+}
+
 /** The bytes of a response, counted as they stream in and cut off past `limit`; a phrase when it is too long. */
-async function readLimited(response: Response, limit: number, onBytes?: (count: number) => void): Promise<Uint8Array | { problem: string }> {
-  const tooLong = (size: number) => ({ problem: `it is more than ${sizeWords(limit)}${size > limit ? ` (${sizeWords(size)})` : ''}` });
+async function readLimited(response: Response, limit: Limit, onBytes?: (count: number) => void): Promise<Uint8Array | { problem: string; refused?: boolean }> {
+  const tooLong = (size: number, whole = true) => ({ problem: tooLongWords(size, whole, limit), refused: true as const });
   const declared = Number(response.headers.get('content-length'));
-  if (!response.headers.get('content-encoding') && Number.isFinite(declared) && declared > limit) {
+  if (!response.headers.get('content-encoding') && Number.isFinite(declared) && declared > limit.bytes) {
     await response.body?.cancel().catch(() => {});
     return tooLong(declared);
   }
@@ -294,7 +313,7 @@ async function readLimited(response: Response, limit: number, onBytes?: (count: 
     if (!response.body) {
       const bytes = new Uint8Array(await response.arrayBuffer());
       onBytes?.(bytes.length);
-      return bytes.length > limit ? tooLong(bytes.length) : bytes;
+      return bytes.length > limit.bytes ? tooLong(bytes.length) : bytes;
     }
     const reader = response.body.getReader();
     const chunks: Uint8Array[] = [];
@@ -304,9 +323,10 @@ async function readLimited(response: Response, limit: number, onBytes?: (count: 
       if (done) break;
       silence?.arm();
       size += value.length;
-      if (size > limit) {
+      if (size > limit.bytes) {
         await reader.cancel().catch(() => {});
-        return tooLong(size);
+        // Only what arrived before the cut is known.
+        return tooLong(size, false);
       }
       chunks.push(value);
       onBytes?.(value.length);
@@ -392,23 +412,24 @@ export function checkPack(env: PackEnvironment, id: string, onProgress?: PackPro
       return { ok: false, sentence: `“${record.manifest?.name ?? id}” was imported from a file: it has no address to check.`, pack: record };
     }
     const address = checkAddress(record.address);
-    if (!address.ok) return refuse(id, address.problem, undefined);
+    if (!address.ok) return refuse(id, address.problem, { tried: clock(env) });
     const base = address.address;
     const asked = await askManifest(env, `${base}/${MANIFEST_NAME}`, record.manifest ? record.etag : undefined);
-    if (!(asked instanceof Response)) return refuse(id, `The pack could not be checked: ${asked.problem}`, undefined);
+    // The row says when this was tried; the reason is what the host did.
+    if (!(asked instanceof Response)) return refuse(id, `the host ${asked.problem}`, { tried: clock(env) });
     const at = clock(env);
     if (asked.status === 304 && record.manifest) {
       const next = await changeRecord(id, (old) => ({ ...withoutError(old), lastChecked: at }));
       return { ok: true, sentence: `${(next ?? record).status} It is up to date.`, ...(next ? { pack: next } : {}) };
     }
-    if (!asked.ok) return refuse(id, `The pack could not be checked: ${base}/${MANIFEST_NAME} answered ${answered(asked)}`, at);
-    const bytes = await readLimited(asked, PACK_LIMITS.manifestBytes);
-    if (!(bytes instanceof Uint8Array)) return refuse(id, `The pack could not be checked: pack.json: ${bytes.problem}`, at);
+    if (!asked.ok) return refuse(id, `The pack could not be checked: ${base}/${MANIFEST_NAME} answered ${answered(asked)}`, { checked: at });
+    const bytes = await readLimited(asked, { bytes: PACK_LIMITS.manifestBytes, whose: 'a pack.json may be' });
+    if (!(bytes instanceof Uint8Array)) return refuse(id, `The pack ${bytes.refused ? 'was refused' : 'could not be checked'}: ${MANIFEST_NAME}: ${bytes.problem}`, { checked: at });
     const checked = checkManifest(bytes);
-    if (!checked.ok) return refuse(id, `The pack was refused: ${checked.problem}`, at);
+    if (!checked.ok) return refuse(id, `The pack was refused: ${checked.problem}`, { checked: at });
     const manifest = checked.manifest;
     if (record.manifest && manifest.id !== record.manifest.id) {
-      return refuse(id, `The pack was refused: ${base} now holds another pack (“${manifest.name}”, id ${manifest.id})`, at);
+      return refuse(id, `The pack was refused: ${base} now holds another pack (“${manifest.name}”, id ${manifest.id})`, { checked: at });
     }
     const etag = asked.headers.get('etag') ?? undefined;
     const stale = versionProblem(manifest.version, record.version);
@@ -422,19 +443,19 @@ export function checkPack(env: PackEnvironment, id: string, onProgress?: PackPro
         }));
         return { ok: same, sentence: same ? `${record.status} It is up to date.` : next?.error ?? record.status, ...(next ? { pack: next } : {}) };
       }
-      return refuse(id, `Version ${manifest.version} of “${manifest.name}” was refused: ${stale}`, at);
+      return refuse(id, `Version ${manifest.version} of “${manifest.name}” was refused: ${stale}`, { checked: at });
     }
     if (record.publisherKey !== undefined) {
       const sig = await getFrom(env, `${base}/${SIGNATURE_NAME}`, { cache: 'no-store' });
       let text: string | undefined;
       if (sig instanceof Response && sig.ok) {
-        const got = await readLimited(sig, 1024);
+        const got = await readLimited(sig, { bytes: 1024, whose: 'a signature may be' });
         if (got instanceof Uint8Array) text = new TextDecoder().decode(got);
       } else if (!(sig instanceof Response) || sig.status !== 404) {
-        return refuse(id, `The pack could not be checked: ${base}/${SIGNATURE_NAME} ${sig instanceof Response ? `answered ${answered(sig)}` : sig.problem}`, at);
+        return refuse(id, `The pack could not be checked: ${base}/${SIGNATURE_NAME} ${sig instanceof Response ? `answered ${answered(sig)}` : sig.problem}`, { checked: at });
       }
       const problem = await signatureProblem(bytes, text, record.publisherKey);
-      if (problem) return refuse(id, `Version ${manifest.version} of “${manifest.name}” was refused. ${problem}`, at);
+      if (problem) return refuse(id, `Version ${manifest.version} of “${manifest.name}” was refused. ${problem}`, { checked: at });
     }
     return takeVersion({
       env, record, manifest, ...(etag !== undefined ? { etag } : {}), onProgress,
@@ -443,20 +464,20 @@ export function checkPack(env: PackEnvironment, id: string, onProgress?: PackPro
         if (!(got instanceof Response)) return got;
         if (!got.ok) return { problem: `it answered ${answered(got)}` };
         // A byte past the listed size is already a refusal.
-        const bytesGot = await readLimited(got, item.entry.size, onBytes);
-        return bytesGot instanceof Uint8Array ? bytesGot : { problem: `${bytesGot.problem}, where pack.json says ${item.entry.size.toLocaleString('en-GB')} bytes` };
+        return readLimited(got, { bytes: item.entry.size, whose: 'pack.json lists', exact: true }, onBytes);
       },
     });
   });
 }
 
 /** A record without some of its fields. */
-function without(record: PackRecord, ...fields: ('error' | 'etag' | 'publisherKey')[]): PackRecord {
+function without(record: PackRecord, ...fields: ('error' | 'etag' | 'publisherKey' | 'lastTried')[]): PackRecord {
   const copy: Partial<Record<keyof PackRecord, unknown>> = { ...record };
   for (const field of fields) delete copy[field];
   return copy as PackRecord;
 }
-const withoutError = (record: PackRecord) => without(record, 'error');
+/** A record whose host answered well: no error, and no failed try standing. */
+const withoutError = (record: PackRecord) => without(record, 'error', 'lastTried');
 
 export async function checkPacks(env: PackEnvironment, onProgress?: (id: string, done: number, total: number) => void): Promise<PackOutcome[]> {
   const outcomes: PackOutcome[] = [];
@@ -515,10 +536,10 @@ async function importFile(env: PackEnvironment, zip: Uint8Array, options: { publ
     return { ok: false, sentence: `The pack “${manifest.name}” is subscribed from ${record.address} on this device; it takes its versions from there.`, pack: record };
   }
   const stale = versionProblem(manifest.version, record?.version);
-  if (stale) return refuse(record?.id, `Version ${manifest.version} of “${manifest.name}” was refused: ${stale}`, undefined, record);
+  if (stale) return refuse(record?.id, `Version ${manifest.version} of “${manifest.name}” was refused: ${stale}`, {}, record);
   const key = options.publisherKey?.trim() || record?.publisherKey;
   const problem = await signatureProblem(opened.zip.manifest, opened.zip.signature, key);
-  if (problem) return refuse(record?.id, `Version ${manifest.version} of “${manifest.name}” was refused. ${problem}`, undefined, record);
+  if (problem) return refuse(record?.id, `Version ${manifest.version} of “${manifest.name}” was refused. ${problem}`, {}, record);
   let unpacked: Map<string, Uint8Array> | undefined;
   return takeVersion({
     env, record, manifest, ...(key !== undefined ? { publisherKey: key } : {}),

@@ -26,16 +26,23 @@ export interface PackSectionView {
 }
 
 const when = (ms: number | undefined) => (ms ? new Date(ms).toLocaleString(undefined, { dateStyle: 'medium', timeStyle: 'short' }) : 'never');
+/** A try's time: the hour alone today, with its date before. */
+const triedAt = (ms: number, now: number) => new Date(ms).toDateString() === new Date(now).toDateString()
+  ? new Date(ms).toLocaleTimeString(undefined, { timeStyle: 'short' }) : when(ms);
 
 function packTemplate(pack: PackRecord, unlocked: boolean, busy: boolean): TemplateResult {
   const name = pack.manifest?.name;
   return html`<li class="pack-row" data-id=${pack.id}>
     <p class="pack-status">
       ${name ? html`<strong class="pack-name">${name}</strong> · version <span class="pack-version">${pack.version}</span>` : html`<strong class="pack-name">No version received yet</strong>`}
-      <br /><span class="pack-checked">Last checked ${when(pack.lastChecked)}</span> · <span class="pack-updated">last updated ${when(pack.lastUpdated)}</span>
-      <br /><span class="pack-from">${pack.address ? `From ${pack.address}` : 'Imported from a file'}</span>
+      ${pack.address
+        ? html`<br /><span class="pack-checked">Last checked ${when(pack.lastChecked)}</span> · <span class="pack-updated">last updated ${when(pack.lastUpdated)}</span>
+          <br /><span class="pack-from">From ${pack.address}</span>`
+        : html`<br /><span class="pack-from">Imported from a file</span> <span class="pack-updated">${when(pack.lastUpdated)}</span>`}
     </p>
-    ${pack.error ? html`<p class="pack-error" role="alert">${pack.error}</p>` : nothing}
+    ${pack.error
+      ? html`<p class="pack-error" role="alert">${pack.lastTried ? `Last tried ${triedAt(pack.lastTried, Date.now())}: ${pack.error.replace(/^[A-Z](?=[a-z ])/, (first) => first.toLowerCase())}` : pack.error}</p>`
+      : nothing}
     ${unlocked
       ? html`<div class="pack-actions">
           ${pack.address ? html`<button type="button" class="pack-check" data-id=${pack.id} ?disabled=${busy}>Check now</button>` : nothing}
@@ -85,7 +92,7 @@ export function packSectionTemplate(view: PackSectionView): TemplateResult {
           ${view.exporting ? exportTemplate(view.exporting) : nothing}`
       : html`<div class="pack-lock">
           <p>${view.offered ? html`Subscribe to <span class="pack-offered">${view.offered}</span>? ` : nothing}The team pack needs the settings password.</p>
-          <input class="pack-password" type="password" autocomplete="off" aria-label="Settings password" data-enter=".pack-unlock" />
+          <label class="pack-password-label">Settings password <input class="pack-password" type="password" autocomplete="off" data-enter=".pack-unlock" /></label>
           <button type="button" class="pack-unlock">Unlock</button>
         </div>`}
     ${note && !note.failed ? html`<p class="pack-note" role="status">${note.text}</p>` : nothing}

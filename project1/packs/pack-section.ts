@@ -2,8 +2,9 @@ import '../styles/pack-section.css';
 import { render } from 'lit-html';
 import type { SqlJsStatic } from 'sql.js';
 import { config } from '../../config';
+import { addressWithout, readAddress } from '../../platform/address';
 import { downloadFile } from '../../platform/download';
-import { onActivate } from '../core/activation';
+import { markShown, onActivate } from '../core/activation';
 import { DisposableStore } from '../core/disposables';
 import { libraryLessons, onPacksChange } from '../core/library';
 import { passwordMatches } from '../core/password';
@@ -72,12 +73,29 @@ async function packOf(win: Window, sql: SqlJsStatic, name: string, publisher: st
   return { name, publisher, profiles, lessons, documents, ...(boothChosen ? { booth: { idleMinutes: booth.idleMinutes, profile: startOver, attract: booth.attract } } : {}) };
 }
 
+/** The nearest ancestor that scrolls its content, or none. */
+function scrollingParent(element: HTMLElement): HTMLElement | undefined {
+  const view = element.ownerDocument.defaultView;
+  for (let at = element.parentElement; at && view; at = at.parentElement) {
+    if (/auto|scroll/.test(view.getComputedStyle(at).overflowY)) return at;
+  }
+  return undefined;
+}
+
 /** The team pack section: draws into `slot` until the function it returns is called. */
 export function attachPackSection(slot: HTMLElement, host: ProfilesSectionHost): () => void {
   const store = new DisposableStore();
   const env = { sql: host.sql };
   const state: State = { unlocked: false, packs: [], offered: takeOfferedPack() ?? '', busy: false, progress: undefined, note: undefined, exporting: undefined };
   let sources = new Map<string, { item: ExportItem; source: ExportSource }>();
+  // An offer from the page's address is answered by subscribing or by closing the dialog: a reload must not ask again.
+  let offerStanding = state.offered !== '';
+  const offerAnswered = () => {
+    if (!offerStanding) return;
+    offerStanding = false;
+    const { history, location } = host.win;
+    if (readAddress(location.href).pack !== undefined) history.replaceState(history.state, '', addressWithout(location.href, 'pack'));
+  };
   let closed = false;
   const field = (selector: string) => slot.querySelector<HTMLInputElement>(selector);
   const draw = () => {
@@ -96,9 +114,20 @@ export function attachPackSection(slot: HTMLElement, host: ProfilesSectionHost):
       say(`The team packs cannot be read: ${reasonOf(error)}.`, true);
     }
   };
+  /**
+   * Where the keyboard goes when what held it went away or was disabled while busy (it would fall to the page):
+   * back to the control that acted, else to `fallback`, else to the section's first control.
+   */
+  const keepFocus = (from: Element | null, fallback?: string) => {
+    const doc = slot.ownerDocument;
+    if (doc.activeElement && doc.activeElement !== doc.body) return;
+    const back = from instanceof HTMLElement && slot.contains(from) && !(from as HTMLButtonElement).disabled ? from : undefined;
+    (back ?? (fallback ? field(fallback) : null) ?? slot.querySelector<HTMLElement>('button:not([disabled]), input:not([hidden])'))?.focus();
+  };
   /** One action at a time; a pack's own error shows on its row, so it is not said twice. */
-  const act = async (work: () => Promise<PackOutcome | string | undefined>) => {
+  const act = async (work: () => Promise<PackOutcome | string | undefined>, fallback = '.pack-export') => {
     if (state.busy) return;
+    const from = slot.ownerDocument.activeElement;
     set({ busy: true, note: undefined });
     try {
       const outcome = await work();
@@ -110,6 +139,7 @@ export function attachPackSection(slot: HTMLElement, host: ProfilesSectionHost):
       set({ busy: false, progress: undefined });
       await reload();
       host.profilesChanged();
+      keepFocus(from, fallback);
     }
   };
   const on = (selector: string, handler: (element: HTMLElement) => void) => store.add(onActivate(slot, selector, handler));
@@ -120,6 +150,8 @@ export function attachPackSection(slot: HTMLElement, host: ProfilesSectionHost):
     if (input) input.value = '';
     if (!passwordMatches(typed.trim(), config.settingsPassword)) return say('That is not the settings password.', true);
     set({ unlocked: true, note: undefined });
+    // The form takes the place of the lock: the second tap of a double tap lands on whatever is there now.
+    markShown(slot);
     field('.pack-address')?.focus();
   });
   on('.pack-subscribe', () => void act(async () => {
@@ -129,6 +161,7 @@ export function attachPackSection(slot: HTMLElement, host: ProfilesSectionHost):
     if (problem) return { ok: false, sentence: problem };
     const outcome = await subscribePack(env, address, { ...(key ? { publisherKey: key } : {}), onProgress: progress });
     set({ offered: '' });
+    offerAnswered();
     return outcome;
   }));
   on('.pack-check', (button) => void act(() => checkPack(env, button.dataset.id ?? '', progress)));
@@ -145,9 +178,16 @@ export function attachPackSection(slot: HTMLElement, host: ProfilesSectionHost):
   on('.pack-export', () => void act(async () => {
     sources = await exportSources();
     set({ exporting: [...sources.values()].map(({ item }) => item) });
+    markShown(slot);
     return undefined;
+  }).then(() => {
+    // The choice opened below: the keyboard goes into it.
+    if (state.exporting) field('.pack-export-title')?.focus();
   }));
-  on('.pack-export-cancel', () => set({ exporting: undefined }));
+  on('.pack-export-cancel', () => {
+    set({ exporting: undefined });
+    field('.pack-export')?.focus();
+  });
   on('.pack-import-choose', () => field('.pack-import')?.click());
   on('.pack-export-go', () => {
     const picked: ExportSource[] = [];
@@ -188,9 +228,28 @@ export function attachPackSection(slot: HTMLElement, host: ProfilesSectionHost):
 
   store.add(() => {
     closed = true;
+    offerAnswered();
   });
   store.add(onPacksChange(() => void reload()));
   draw();
-  void reload();
+  // The prompt the address asked for may sit below the dialog's fold (a phone held sideways): bring it up.
+  const bringUpOffer = () => {
+    if (offerStanding && !closed) slot.querySelector('.pack-lock')?.scrollIntoView({ block: 'nearest' });
+  };
+  if (offerStanding) {
+    // The dialog's rows arrive after it opens and push the prompt down again: keep it up until the user acts.
+    const scroller = scrollingParent(slot);
+    const follow = new MutationObserver(bringUpOffer);
+    if (scroller) follow.observe(scroller, { childList: true, subtree: true });
+    const stop = () => follow.disconnect();
+    const events = ['pointerdown', 'keydown', 'wheel', 'touchstart'] as const;
+    for (const type of events) scroller?.addEventListener(type, stop, { once: true, passive: true });
+    store.add(() => {
+      stop();
+      for (const type of events) scroller?.removeEventListener(type, stop);
+    });
+  }
+  bringUpOffer();
+  void reload().then(bringUpOffer);
   return () => store.dispose();
 }

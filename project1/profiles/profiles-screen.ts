@@ -329,7 +329,11 @@ export class ProfilesScreen {
     });
   }
 
+  /** The control that asked the standing question: the keyboard goes back there once it is answered. */
+  private asker: Element | null = null;
+
   private ask(question: Question): void {
+    this.asker = this.root.ownerDocument.activeElement;
     this.set({ question, renaming: undefined, message: '' });
     // The question moves the dialog's rows: the second tap of a double tap must not land on one of them.
     markShown(this.root);
@@ -338,9 +342,17 @@ export class ProfilesScreen {
 
   private async answer(yes: boolean): Promise<void> {
     const question = this.state.question;
+    const asker = this.asker;
+    this.asker = null;
     this.set({ question: undefined });
     markShown(this.root);
     if (yes && question) await question.action();
+    // The answer's buttons are gone: the keyboard would fall to the page.
+    const doc = this.root.ownerDocument;
+    if (this.root.isConnected && (!doc.activeElement || doc.activeElement === doc.body)) {
+      const back = asker instanceof HTMLElement && asker.isConnected && this.root.contains(asker) ? asker : this.root.querySelector<HTMLElement>('.profiles-close');
+      back?.focus();
+    }
   }
 
   private draw(): void {
