@@ -10,7 +10,8 @@ import { downloadFile, openDialog } from '../../platform';
 import { ACTIVATE, onActivate } from '../core/activation';
 import { passwordMatches } from '../core/password';
 import { DisposableStore } from '../core/disposables';
-import { loadLessons } from '../lessons/schema';
+import { loadLessons, withLibrary, type LessonCatalogue } from '../lessons/schema';
+import { currentShelf } from '../lessons/library';
 import type { ScormExportContext } from '../lessons/scorm-hook';
 import { buildPackage, courseOf, FILE_LIST, type Course, type ScormVersion } from './scorm-package.mjs';
 
@@ -18,6 +19,26 @@ interface Choice {
   readonly id: string;
   readonly title: string;
   readonly file: unknown;
+  /** Where a lesson the site does not ship comes from, said beside its title; the package carries its file. */
+  readonly from?: string;
+}
+
+/** The lessons a package can carry: every one that plays, the site's and the device's library's, in the list's order. */
+export function exportChoices(catalogue: LessonCatalogue): Choice[] {
+  return catalogue.entries.flatMap((entry): Choice[] => {
+    if (!entry.ok) return [];
+    const from = entry.from && (entry.from.source === 'pack' ? `from the pack ${entry.from.pack ?? ''}`.trim() : 'added on this device');
+    return [{ id: entry.lesson.id, title: entry.lesson.title, file: entry.lesson, ...(from ? { from } : {}) }];
+  });
+}
+
+/** The shipped lessons and the device's library, as the lesson list shows them. */
+async function catalogue(): Promise<LessonCatalogue> {
+  const [shipped, library] = await Promise.all([
+    loadLessons(),
+    currentShelf().all().catch((error: unknown) => ({ problem: `The lessons added on this device could not be read: ${error instanceof Error ? error.message : String(error)}.` })),
+  ]);
+  return withLibrary(shipped, library);
 }
 
 /** Reads a file of the site by its path from the site's root. */
@@ -89,7 +110,7 @@ export function openScormExport(context: ScormExportContext): void {
           const place = state.chosen.indexOf(lesson.id);
           return html`<li><label class="scorm-lesson" data-id=${lesson.id}><input type="checkbox" class="scorm-lesson-pick" .checked=${place >= 0}
             @change=${() => pick(lesson.id)} /> <span class="scorm-order" aria-hidden="true">${place >= 0 ? place + 1 : ''}</span>
-            ${lesson.title}${place >= 0 ? html`<span class="visually-hidden">, lesson ${place + 1} of the course</span>` : nothing}</label></li>`;
+            ${lesson.title}${lesson.from ? html` <span class="scorm-from">(${lesson.from})</span>` : nothing}${place >= 0 ? html`<span class="visually-hidden">, lesson ${place + 1} of the course</span>` : nothing}</label></li>`;
         })}</ul>
       </fieldset>
       <fieldset class="scorm-field scorm-versions"><legend>SCORM version</legend>
@@ -145,7 +166,8 @@ export function openScormExport(context: ScormExportContext): void {
         state.progress = { done, all };
         draw();
       });
-      const zip = buildPackage(course, files);
+      const added = chosen.filter((c) => c.from).map((c) => ({ id: c.id, text: JSON.stringify(c.file, null, 2) }));
+      const zip = buildPackage(course, files, added);
       const name = packageName(course);
       downloadFile(doc, name, zip, 'application/zip');
       state.busy = false;
@@ -183,10 +205,11 @@ export function openScormExport(context: ScormExportContext): void {
     description: root.querySelector<HTMLElement>('.scorm-export-text')!,
     focus: root.querySelector<HTMLElement>('.scorm-password')!,
   }));
-  void loadLessons().then((catalogue) => {
+  void catalogue().then((found) => {
     if (open !== close) return;
-    state.lessons = catalogue.entries.flatMap((entry) => (entry.ok ? [{ id: entry.lesson.id, title: entry.lesson.title, file: entry.lesson }] : []));
-    state.problem = catalogue.problem ?? (state.lessons.length === 0 ? 'No lesson can be played, so none can be exported.' : '');
+    state.lessons = exportChoices(found);
+    state.problem = [found.problem, found.libraryProblem].filter(Boolean).join(' ')
+      || (state.lessons.length === 0 ? 'No lesson can be played, so none can be exported.' : '');
     draw();
   });
 }
