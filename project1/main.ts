@@ -24,9 +24,9 @@ import { askForProfiles, chooseStart } from './profiles/start';
 import { currentBooth, setAttract, setLessonChoices } from './profiles/booth';
 import { sessionStore, takeAfterLeave } from './lessons/after-leave';
 import { simulatorStart } from './profiles/restart';
-import { inScormPackage, provideScormExport } from './lessons/scorm-hook';
+import { inScormPackage } from './lessons/scorm-hook';
 import * as diagnostics from '../platform/diagnostics';
-import { providePanel } from './core/panels';
+import { providePanel, RESULTS_VIEW, SCORM_EXPORT } from './core/panels';
 import { offerPack, registerProfilesSection } from './core/profiles-sections';
 import { packsToCheck } from './core/packs-held';
 
@@ -46,7 +46,7 @@ deferScreens(() =>
 const sql = sqlEngine(wasmModule);
 
 // The lesson list offers the trainer's results view by name; its code and its charts arrive when it is opened.
-providePanel('results-view', () => import('./results/results-view').then((view) => view.openResultsView));
+providePanel(RESULTS_VIEW, () => import('./results/results-view').then((view) => view.openResultsView));
 
 // Lessons load when first asked for: from the navigation bar, or by the page address ("?lessons", "?lesson=").
 const address = readAddress(document.URL);
@@ -66,7 +66,7 @@ const reporting: Promise<unknown> = address.scorm
   ? import('./results/scorm-frame').then((frame) => frame.reportToLaunchPage(window), lessonsFailed)
   : Promise.resolve();
 // The SCORM export's code comes with its dialog only.
-provideScormExport(() => import('./results/scorm-export').then((exporter) => exporter.openScormExport));
+providePanel(SCORM_EXPORT, () => import('./results/scorm-export').then((exporter) => exporter.openScormExport));
 onActivate(document, '#nav-lessons', (_item, event) => {
   event.preventDefault();
   import('./lessons').then((lessons) => lessons.openLessonList(), lessonsFailed);

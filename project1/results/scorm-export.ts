@@ -12,7 +12,7 @@ import { passwordMatches } from '../core/password';
 import { DisposableStore } from '../core/disposables';
 import { loadLessons, withLibrary, type LessonCatalogue } from '../lessons/schema';
 import { currentShelf } from '../lessons/library';
-import type { ScormExportContext } from '../lessons/scorm-hook';
+import type { PanelHost } from '../core/panels';
 import { buildPackage, courseOf, FILE_LIST, type Course, type ScormVersion } from './scorm-package.mjs';
 
 interface Choice {
@@ -82,7 +82,7 @@ export function packageName(course: Course): string {
 
 let open: (() => void) | undefined;
 
-export function openScormExport(context: ScormExportContext): void {
+export function openScormExport(context: PanelHost): void {
   if (open) return;
   const { doc } = context;
   const store = new DisposableStore();
