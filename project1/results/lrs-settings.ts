@@ -3,6 +3,7 @@
  * address, key and secret (kept, never shown again), the address lessons are named under, the current
  * trainee's e-mail, and what the outbox holds.
  */
+import '../styles/trainer-dialogs.css';
 import '../styles/lrs.css';
 import { html, nothing, render } from 'lit-html';
 import { openDialog } from '../../platform';

@@ -3,6 +3,7 @@
  * average and best score; the steps most often missed and what was touched instead; per trainee their lessons;
  * all within the dates chosen. It opens over the lesson list, which decides whether the results may be seen.
  */
+import '../styles/trainer-dialogs.css';
 import '../styles/results-view.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { openDialog } from '../../platform';

@@ -3,6 +3,7 @@
  * course plays them, the SCORM version and whether each is practised before its test; the package is built
  * here from the site's own files (the build's list of them) and downloaded.
  */
+import '../styles/trainer-dialogs.css';
 import './scorm.css';
 import { html, nothing, render } from 'lit-html';
 import { config } from '../../config';

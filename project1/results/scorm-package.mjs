@@ -47,33 +47,14 @@ export function courseTitle(lessons) {
 export function manifestXml({ version, identifier, title, files, passMark }) {
   const fileLines = [...files].sort().map((file) => `      <file href="${xml(file)}"/>`).join('\n');
   const id = xml(identifier);
-  if (version === '1.2') {
-    const mastery = passMark === undefined ? '' : `\n        <adlcp:masteryscore>${xml(Math.round(passMark))}</adlcp:masteryscore>`;
-    return `<?xml version="1.0" encoding="UTF-8"?>
-<manifest identifier="${id}" version="1"
-  xmlns="http://www.imsproject.org/xsd/imscp_rootv1p1p2"
-  xmlns:adlcp="http://www.adlnet.org/xsd/adlcp_rootv1p2">
-  <metadata>
-    <schema>ADL SCORM</schema>
-    <schemaversion>1.2</schemaversion>
-  </metadata>
-  <organizations default="${id}-org">
-    <organization identifier="${id}-org">
-      <title>${xml(title)}</title>
-      <item identifier="${id}-item" identifierref="${id}-sco" isvisible="true">
-        <title>${xml(title)}</title>${mastery}
-      </item>
-    </organization>
-  </organizations>
-  <resources>
-    <resource identifier="${id}-sco" type="webcontent" adlcp:scormtype="sco" href="${xml(LAUNCH_PAGE)}">
-${fileLines}
-    </resource>
-  </resources>
-</manifest>
-`;
-  }
-  const sequencing = passMark === undefined ? '' : `
+  const v12 = version === '1.2';
+  const namespaces = v12
+    ? 'xmlns="http://www.imsproject.org/xsd/imscp_rootv1p1p2"\n  xmlns:adlcp="http://www.adlnet.org/xsd/adlcp_rootv1p2"'
+    : 'xmlns="http://www.imsglobal.org/xsd/imscp_v1p1"\n  xmlns:adlcp="http://www.adlnet.org/xsd/adlcp_v1p3"\n  xmlns:imsss="http://www.imsglobal.org/xsd/imsss"';
+  // 1.2 names a mastery score; 2004 a primary objective satisfied by the scaled score.
+  const pass = passMark === undefined ? '' : v12
+    ? `\n        <adlcp:masteryscore>${xml(Math.round(passMark))}</adlcp:masteryscore>`
+    : `
         <imsss:sequencing>
           <imsss:objectives>
             <imsss:primaryObjective objectiveID="${id}-pass" satisfiedByMeasure="true">
@@ -83,23 +64,21 @@ ${fileLines}
         </imsss:sequencing>`;
   return `<?xml version="1.0" encoding="UTF-8"?>
 <manifest identifier="${id}" version="1"
-  xmlns="http://www.imsglobal.org/xsd/imscp_v1p1"
-  xmlns:adlcp="http://www.adlnet.org/xsd/adlcp_v1p3"
-  xmlns:imsss="http://www.imsglobal.org/xsd/imsss">
+  ${namespaces}>
   <metadata>
     <schema>ADL SCORM</schema>
-    <schemaversion>2004 4th Edition</schemaversion>
+    <schemaversion>${v12 ? '1.2' : '2004 4th Edition'}</schemaversion>
   </metadata>
   <organizations default="${id}-org">
     <organization identifier="${id}-org">
       <title>${xml(title)}</title>
       <item identifier="${id}-item" identifierref="${id}-sco" isvisible="true">
-        <title>${xml(title)}</title>${sequencing}
+        <title>${xml(title)}</title>${pass}
       </item>
     </organization>
   </organizations>
   <resources>
-    <resource identifier="${id}-sco" type="webcontent" adlcp:scormType="sco" href="${xml(LAUNCH_PAGE)}">
+    <resource identifier="${id}-sco" type="webcontent" adlcp:${v12 ? 'scormtype' : 'scormType'}="sco" href="${xml(LAUNCH_PAGE)}">
 ${fileLines}
     </resource>
   </resources>
