@@ -15,6 +15,7 @@ import { storedTrainee } from '../lessons/trainee';
 import { checkEndpoint } from './lrs-client';
 import { forgetSettings, readSettings, saveSettings, type LrsSettings } from './lrs-store';
 import type { Outbox, OutboxSummary } from './xapi-outbox';
+import { letDragsScroll } from '../ui/drag-scroll';
 
 const EMAIL = /^[^\s@<>"]+@[^\s@<>"]+\.[^\s@<>".]+$/;
 
@@ -58,6 +59,7 @@ export class LrsSettingsDialog {
     this.root.append(this.dialog);
     // Raw, on its own root: as a control of onActivate the backdrop would become a Tab stop.
     this.root.addEventListener(ACTIVATE, (event) => this.activated(event));
+    letDragsScroll(this.root, '.lrs-body');
     // A touch beside the dialog (the second of a double tap too) must not take the focus out of it.
     this.root.addEventListener('mousedown', (event) => {
       if (event.target === this.root) event.preventDefault();

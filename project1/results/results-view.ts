@@ -15,6 +15,7 @@ import { formatDate, readResults, type LessonResult } from '../lessons/results';
 import { chartBeside, drawBarChart, type BarData, type ChartHandle } from '../ui/chart';
 import { dayEnd, dayStart, filtered, lessonSummaries, traineeSummaries, type LessonSummary, type ModeChoice, type TraineeSummary } from './results-view-data';
 import * as diagnostics from '../../platform/diagnostics';
+import { letDragsScroll } from '../ui/drag-scroll';
 
 interface State {
   results: readonly LessonResult[] | undefined;
@@ -67,12 +68,7 @@ export class ResultsView {
     };
     this.root.addEventListener(ACTIVATE, beside);
     this.disposables.add(() => this.root.removeEventListener(ACTIVATE, beside));
-    // The page takes every one-finger drag (so that nothing pans); the view's body scrolls under the finger.
-    const scroll = (event: TouchEvent) => {
-      if (event.touches.length === 1 && event.target instanceof Element && event.target.closest('.results-body')) event.stopPropagation();
-    };
-    this.root.addEventListener('touchmove', scroll, { passive: true });
-    this.disposables.add(() => this.root.removeEventListener('touchmove', scroll));
+    this.disposables.add(letDragsScroll(this.root, '.results-body'));
   }
 
   get isOpen(): boolean {

@@ -15,6 +15,7 @@ import { loadLessons, withLibrary, type LessonCatalogue } from '../lessons/schem
 import { currentShelf } from '../lessons/library';
 import type { PanelHost } from '../core/panels';
 import { buildPackage, courseOf, FILE_LIST, type Course, type ScormVersion } from './scorm-package.mjs';
+import { letDragsScroll } from '../ui/drag-scroll';
 
 interface Choice {
   readonly id: string;
@@ -185,6 +186,7 @@ export function openScormExport(context: PanelHost): void {
   open = close;
   store.add(onActivate(root, '.scorm-download', () => void download()));
   store.add(onActivate(root, '.scorm-cancel', close));
+  store.add(letDragsScroll(root, '.scorm-export-dialog'));
   // A tap beside the dialog closes it, as Close does.
   const beside = (event: Event) => {
     if (event.target === root) close();
