@@ -15,7 +15,7 @@ import { storedTrainee } from '../lessons/trainee';
 import { checkEndpoint } from './lrs-client';
 import { forgetSettings, readSettings, saveSettings, type LrsSettings } from './lrs-store';
 import type { Outbox, OutboxSummary } from './xapi-outbox';
-import { letDragsScroll } from '../ui/drag-scroll';
+import { closeOnTapBeside, letDragsScroll } from '../ui/over-page';
 
 const EMAIL = /^[^\s@<>"]+@[^\s@<>"]+\.[^\s@<>".]+$/;
 
@@ -60,7 +60,8 @@ export class LrsSettingsDialog {
     // Raw, on its own root: as a control of onActivate the backdrop would become a Tab stop.
     this.root.addEventListener(ACTIVATE, (event) => this.activated(event));
     letDragsScroll(this.root, '.lrs-body');
-    // A touch beside the dialog (the second of a double tap too) must not take the focus out of it.
+    closeOnTapBeside(this.root, () => this.close());
+    // A mouse press beside the dialog (the second of a double click too) must not take the focus out of it.
     this.root.addEventListener('mousedown', (event) => {
       if (event.target === this.root) event.preventDefault();
     });
@@ -110,7 +111,7 @@ export class LrsSettingsDialog {
   private activated(event: Event): void {
     const target = event.target instanceof Element ? event.target : null;
     if (!target) return;
-    if (target === this.root || target.closest('.lrs-close')) this.close();
+    if (target.closest('.lrs-close')) this.close();
     else if (target.closest('.lrs-unlock')) this.unlock();
     else if (target.closest('.lrs-save')) void this.save();
     else if (target.closest('.lrs-send')) void this.run(() => this.outbox.send(), 'Sending…');

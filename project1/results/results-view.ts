@@ -7,7 +7,7 @@ import '../styles/trainer-dialogs.css';
 import '../styles/results-view.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { openDialog } from '../../platform';
-import { ACTIVATE, markShown, onActivate } from '../core/activation';
+import { markShown, onActivate } from '../core/activation';
 import { announce } from '../core/announce';
 import { DisposableStore } from '../core/disposables';
 import type { PanelHost } from '../core/panels';
@@ -15,7 +15,7 @@ import { formatDate, readResults, type LessonResult } from '../lessons/results';
 import { chartBeside, drawBarChart, type BarData, type ChartHandle } from '../ui/chart';
 import { dayEnd, dayStart, filtered, lessonSummaries, traineeSummaries, type LessonSummary, type ModeChoice, type TraineeSummary } from './results-view-data';
 import * as diagnostics from '../../platform/diagnostics';
-import { letDragsScroll } from '../ui/drag-scroll';
+import { closeOnTapBeside, letDragsScroll } from '../ui/over-page';
 
 interface State {
   results: readonly LessonResult[] | undefined;
@@ -62,12 +62,7 @@ export class ResultsView {
     this.root.append(this.dialog);
     this.disposables.add(onActivate(this.root, '.results-close', () => this.close()));
     this.disposables.add(onActivate(this.root, '.results-all-dates', () => this.choose({ from: '', to: '' })));
-    // A tap beside the dialog closes it. Raw: as a control of onActivate the backdrop would become a Tab stop.
-    const beside = (event: Event) => {
-      if (event.target === this.root) this.close();
-    };
-    this.root.addEventListener(ACTIVATE, beside);
-    this.disposables.add(() => this.root.removeEventListener(ACTIVATE, beside));
+    this.disposables.add(closeOnTapBeside(this.root, () => this.close()));
     this.disposables.add(letDragsScroll(this.root, '.results-body'));
   }
 

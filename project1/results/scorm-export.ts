@@ -8,14 +8,14 @@ import './scorm.css';
 import { html, nothing, render } from 'lit-html';
 import { config } from '../../config';
 import { downloadFile, openDialog } from '../../platform';
-import { ACTIVATE, onActivate } from '../core/activation';
+import { markShown, onActivate } from '../core/activation';
 import { passwordMatches } from '../core/password';
 import { DisposableStore } from '../core/disposables';
 import { loadLessons, withLibrary, type LessonCatalogue } from '../lessons/schema';
 import { currentShelf } from '../lessons/library';
 import type { PanelHost } from '../core/panels';
 import { buildPackage, courseOf, FILE_LIST, type Course, type ScormVersion } from './scorm-package.mjs';
-import { letDragsScroll } from '../ui/drag-scroll';
+import { closeOnTapBeside, letDragsScroll } from '../ui/over-page';
 
 interface Choice {
   readonly id: string;
@@ -183,16 +183,14 @@ export function openScormExport(context: PanelHost): void {
   };
   draw();
   doc.body.append(root);
+  // The second tap of a double tap on the opener neither closes the dialog nor ticks the lesson it lands on.
+  markShown(root);
   open = close;
   store.add(onActivate(root, '.scorm-download', () => void download()));
   store.add(onActivate(root, '.scorm-cancel', close));
   store.add(letDragsScroll(root, '.scorm-export-dialog'));
   // A tap beside the dialog closes it, as Close does.
-  const beside = (event: Event) => {
-    if (event.target === root) close();
-  };
-  root.addEventListener(ACTIVATE, beside);
-  store.add(() => root.removeEventListener(ACTIVATE, beside));
+  store.add(closeOnTapBeside(root, close));
   const enter = (event: KeyboardEvent) => {
     if (event.key === 'Enter' && event.target instanceof HTMLInputElement && event.target.type === 'password') {
       event.preventDefault();
