@@ -275,4 +275,47 @@ describe('the results view in Chromium', () => {
       await context.close();
     }
   });
+
+  it('with the keyboard alone: the export\'s Download and the view\'s All dates keep the focus once they have acted', async () => {
+    const context = await env.browser.newContext({ viewport: { width: 1280, height: 720 }, acceptDownloads: true });
+    try {
+      const page = await context.newPage();
+      const errors = collectPageErrors(page);
+      await page.goto(`${env.site.url}project1/index.html?lessons`);
+      const focused = () => page.evaluate(() => document.activeElement?.className ?? '');
+      await page.locator('.lesson-export-scorm').focus();
+      await page.keyboard.press('Enter');
+      await page.locator('.scorm-lesson').first().waitFor();
+      await page.waitForTimeout(500);
+      await page.keyboard.type((process.env.VITE_SETTINGS_PASSWORD || 'KESTREL').toLowerCase());
+      await page.keyboard.press('Tab');
+      await page.keyboard.press(' ');
+      expect(await page.locator('.scorm-order').first().textContent()).toBe('1');
+      while (!(await focused()).includes('scorm-download')) await page.keyboard.press('Tab');
+      const downloaded = page.waitForEvent('download');
+      await page.keyboard.press('Enter');
+      await downloaded;
+      await page.locator('.scorm-export-message', { hasText: 'Downloaded' }).waitFor();
+      expect(await focused()).toContain('scorm-download');
+      await page.keyboard.press('Escape');
+      await page.locator('.scorm-export-dialog').waitFor({ state: 'detached' });
+      expect(await focused()).toContain('lesson-export-scorm');
+
+      await page.locator('.lesson-results-view').focus();
+      await page.keyboard.press('Enter');
+      await page.locator('.results-from').waitFor();
+      await page.waitForTimeout(500);
+      await page.locator('.results-from').focus();
+      await page.keyboard.type('01012027');
+      await expect.poll(() => page.locator('.results-from').inputValue()).toBe('2027-01-01');
+      await page.locator('.results-all-dates[aria-disabled="false"]').focus();
+      await page.keyboard.press('Enter');
+      await expect.poll(() => page.locator('.results-from').inputValue()).toBe('');
+      expect(await focused()).toContain('results-all-dates');
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
 });
+

@@ -277,8 +277,11 @@ describe('learning records in Chromium', () => {
       expect(lrs.log.length).toBe(tries);
       // Sent again on request, once the store takes it.
       lrs.answer = undefined;
-      await page.locator('.lrs-resend').tap();
+      // By the keyboard: the button goes with the set-aside, and the focus stays in the dialog, on Send now.
+      await page.locator('.lrs-resend').focus();
+      await page.keyboard.press('Enter');
       await page.locator('.lrs-status[data-aside="0"]').waitFor();
+      expect(await page.evaluate(() => document.activeElement?.classList.contains('lrs-send'))).toBe(true);
       expect(lrs.stored.map((s) => s.verb).slice(12)).toEqual(['passed']);
       // A tap beside the dialog closes it.
       await page.clock.runFor(600);

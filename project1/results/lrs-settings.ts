@@ -110,7 +110,7 @@ export class LrsSettingsDialog {
 
   private activated(event: Event): void {
     const target = event.target instanceof Element ? event.target : null;
-    if (!target) return;
+    if (!target || target.closest('[aria-disabled="true"]')) return;
     if (target.closest('.lrs-close')) this.close();
     else if (target.closest('.lrs-unlock')) this.unlock();
     else if (target.closest('.lrs-save')) void this.save();
@@ -205,6 +205,15 @@ export class LrsSettingsDialog {
   }
 
   private draw(): void {
+    const focused = this.dialog.contains(this.doc.activeElement);
+    this.render();
+    // A button that went with what it did (the set-aside sent again, the store forgotten) leaves the focus in the dialog.
+    if (focused && !this.dialog.contains(this.doc.activeElement)) {
+      (this.dialog.querySelector<HTMLElement>('.lrs-send') ?? this.dialog.querySelector<HTMLElement>('input'))?.focus();
+    }
+  }
+
+  private render(): void {
     const { unlocked, wrong, kept, summary, message, failed } = this.state;
     const trainee = storedTrainee();
     render(html`<header class="lrs-header"><h2>Learning record store</h2>
@@ -245,8 +254,8 @@ function statusOf(summary: OutboxSummary | undefined, configured: boolean) {
     ${aside.length ? html`<ul class="lrs-aside">${aside.map((entry) => html`<li class="lrs-aside-row" data-id=${entry.statement.id}>
         ${entry.statement.verb.display['en-US']} · ${entry.statement.object.definition.name.en}: ${entry.reason ?? 'refused'}</li>`)}</ul>` : nothing}
     <div class="lrs-buttons">
-      <button type="button" class="lrs-send touchable" ?disabled=${waiting === 0 || !configured}>Send now</button>
-      ${aside.length ? html`<button type="button" class="lrs-resend touchable" ?disabled=${!configured}>Send the set-aside again</button>` : nothing}
+      <button type="button" class="lrs-send touchable" aria-disabled=${waiting === 0 || !configured ? 'true' : 'false'}>Send now</button>
+      ${aside.length ? html`<button type="button" class="lrs-resend touchable" aria-disabled=${configured ? 'false' : 'true'}>Send the set-aside again</button>` : nothing}
     </div>
   </div>`;
 }

@@ -135,7 +135,7 @@ export class ResultsView {
           <label>Mode <select class="results-mode" @change=${(event: Event) => this.choose({ mode: (event.target as HTMLSelectElement).value as ModeChoice })}>
             ${MODE_CHOICES.map((c) => html`<option value=${c.value} ?selected=${c.value === this.state.mode}>${c.label}</option>`)}
           </select></label>
-          <button type="button" class="results-all-dates touchable" ?disabled=${from === '' && to === ''}>All dates</button>
+          <button type="button" class="results-all-dates touchable" aria-disabled=${from === '' && to === '' ? 'true' : 'false'}>All dates</button>
         </div>
         ${this.state.problem ? html`<p class="results-problem">${this.state.problem}</p>` : nothing}
         ${backwards ? html`<p class="results-problem">The first day is after the last: no result can fall between them.</p>` : nothing}

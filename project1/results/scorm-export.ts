@@ -128,7 +128,7 @@ export function openScormExport(context: PanelHost): void {
       ${state.progress ? html`<progress class="scorm-progress" max=${state.progress.all} value=${state.progress.done}></progress>` : nothing}
       <p class=${`scorm-export-message${state.failed ? ' failed' : ''}`} role="status">${state.message}</p>
       <div class="scorm-export-actions">
-        <button type="button" class="scorm-download" ?disabled=${state.busy}>Download the package</button>
+        <button type="button" class="scorm-download" aria-disabled=${state.busy ? 'true' : 'false'}>Download the package</button>
         <button type="button" class="scorm-cancel">Close</button>
       </div>
     </div>`, root);
