@@ -37,6 +37,9 @@ const count = (n: number, one: string, many = `${one}s`) => `${n} ${n === 1 ? on
 let shown: ResultsView | undefined;
 
 /** Opens the view over the page; a second call while it is open leaves the one open. */
+/** A score in per cent that a narrow column never breaks between its figure and its sign. */
+const percent = (value: number): string => `${value}\u00a0%`;
+
 export async function openResultsView(host: PanelHost): Promise<void> {
   if (shown?.isOpen) return;
   shown = new ResultsView(host.doc);
@@ -196,8 +199,8 @@ function lessonsSection(lessons: readonly LessonSummary[]): TemplateResult {
         data-pass-rate=${l.passRate ?? nothing} data-average=${l.average} data-best=${l.best}>
       <th scope="row">${l.title}</th>
       <td>${l.attempts}${l.tests > 0 && l.tests < l.attempts ? html` <span class="results-aside">(${count(l.tests, 'test')})</span>` : nothing}</td>
-      <td>${l.passRate === undefined ? html`—<span class="visually-hidden"> no test</span>` : html`${l.passRate} % <span class="results-aside">(${l.passed} of ${l.tests})</span>`}</td>
-      <td>${l.average} %</td><td>${l.best} %</td></tr>`)}</tbody>
+      <td>${l.passRate === undefined ? html`—<span class="visually-hidden"> no test</span>` : html`${percent(l.passRate)} <span class="results-aside">(${l.passed} of ${l.tests})</span>`}</td>
+      <td>${percent(l.average)}</td><td>${percent(l.best)}</td></tr>`)}</tbody>
   </table>`;
   const tested = lessons.some((l) => l.passRate !== undefined);
   return html`<h3>Lessons</h3>${tested ? chartBeside('results-chart', 'pass-rate', 'Pass rate per lesson (tests)', table) : table}`;
@@ -226,9 +229,9 @@ function traineesSection(trainees: readonly TraineeSummary[]): TemplateResult {
         <caption>${t.trainee ? `Lessons of ${t.trainee}` : 'Lessons played without a name'}</caption>
         <thead><tr><th scope="col">Lesson</th><th scope="col">Attempts</th><th scope="col">Best</th><th scope="col">Test passed</th><th scope="col">Last</th></tr></thead>
         <tbody>${t.lessons.map((l) => html`<tr class="results-trainee-row" data-id=${l.lesson} data-attempts=${l.attempts} data-best=${l.best}>
-          <th scope="row">${l.title}</th><td>${l.attempts}</td><td>${l.best} %</td>
+          <th scope="row">${l.title}</th><td>${l.attempts}</td><td>${percent(l.best)}</td>
           <td>${l.passed === undefined ? 'no test' : l.passed ? 'yes' : 'not yet'}</td>
-          <td>${formatDate(l.last.at)}, ${l.last.mode === 'test' ? 'test' : 'practise'}, ${l.last.score} %</td></tr>`)}</tbody>
+          <td>${formatDate(l.last.at)}, ${l.last.mode === 'test' ? 'test' : 'practise'}, ${percent(l.last.score)}</td></tr>`)}</tbody>
       </table>
     </section>`)}`;
 }
