@@ -35,6 +35,7 @@ async function serveLms(files: Zip): Promise<Lms> {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
     const send = (body: Uint8Array | string, file: string) => res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(body);
     if (path === '/lms.html') return send(LMS_PAGE, path);
+    if (path === '/pkg/axe.min.js') return send(readFileSync('node_modules/axe-core/axe.min.js'), path);
     const again = /^\/scorm-again\/(scorm12|scorm2004)\.js$/.exec(path);
     if (again) return send(readFileSync(`node_modules/scorm-again/dist/${again[1]}.js`), path);
     const file = path.startsWith('/pkg/') ? files[path.slice(5)] : undefined;
@@ -344,6 +345,10 @@ describe('lessons as SCORM packages in a learning system', () => {
       await page.goto(`${lms.url}pkg/project1/scorm.html`);
       await page.locator('#scorm-lms', { hasText: 'No learning system found: results are not sent.' }).waitFor();
       expect(await page.locator('#scorm-step').textContent()).toBe('Practise: Switch on and preheat');
+      // The page reads as one: its heading says what plays, the frame is its main part.
+      await page.addScriptTag({ url: '/pkg/axe.min.js' });
+      expect(await page.evaluate(async () => (await (window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: { id: string }[] }> } }).axe
+        .run(document, { exclude: [['#scorm-frame']] })).violations.map((v) => v.id))).toEqual([]);
       const sim = await simulator(page);
       expect(await sim.locator('#lesson-card').getAttribute('data-mode')).toBe('practise');
       expect(await sim.locator('#nav-home').isVisible()).toBe(false);
