@@ -216,4 +216,106 @@ describe('the results view in Chromium', () => {
       await context.close();
     }
   });
+
+  /** A one-finger drag up the window, as a finger scrolls. */
+  async function dragUp(page: Page, x: number, y: number, by: number): Promise<void> {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - (by * i) / 8 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
+  it.each([
+    { opener: '.lesson-export-scorm', dialog: '.scorm-export-dialog', focus: 'scorm-password', scrolls: '.scorm-export-dialog', last: '.scorm-download' },
+    { opener: '.lesson-lrs-open', dialog: '.lrs-dialog', focus: 'lrs-password', scrolls: '.lrs-body', last: '.lrs-send', unlock: '.lrs-password' },
+    { opener: '.lesson-results-view', dialog: '.results-dialog', focus: 'results-close' },
+  ])('by touch, sideways on a phone, $dialog: a double tap opens it and acts on nothing in it; a finger scrolls it; a tap beside gives the focus back', async ({ opener, dialog, focus, scrolls, last, unlock }) => {
+    const context = await tabletContext(env.browser, { width: 844, height: 390 });
+    try {
+      const page = await context.newPage();
+      const errors = collectPageErrors(page);
+      await page.goto(`${env.site.url}project1/index.html?lessons`);
+      const button = page.locator(opener);
+      await button.waitFor();
+      await button.scrollIntoViewIfNeeded();
+      const at = (await button.boundingBox())!;
+      await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
+      await page.waitForTimeout(60);
+      await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
+      await page.locator(dialog).waitFor();
+      await page.waitForTimeout(700);
+      expect(await page.locator(dialog).count()).toBe(1);
+      // The second tap neither ticked a lesson nor took the focus out of the field the dialog gave it to.
+      expect(await page.locator(`${dialog} input[type="checkbox"]:checked`).count()).toBe(0);
+      expect(await page.evaluate(() => document.activeElement?.className ?? '')).toContain(focus);
+      if (unlock) {
+        await page.locator(unlock).fill(process.env.VITE_SETTINGS_PASSWORD || 'KESTREL');
+        await page.keyboard.press('Enter');
+      }
+      if (scrolls && last) {
+        const part = page.locator(scrolls);
+        await page.locator(last).waitFor({ state: 'attached' });
+        const box = (await part.boundingBox())!;
+        const from = Math.min(box.y + box.height, 390) - 20;
+        await dragUp(page, box.x + box.width / 2, from, 250);
+        await expect.poll(() => part.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+        await page.waitForTimeout(1000);
+        await dragUp(page, box.x + box.width / 2, from, 250);
+        await expect.poll(() => page.locator(last).evaluate((el) => el.getBoundingClientRect().bottom <= 390)).toBe(true);
+        // Once the scroll has come to rest: a touch meanwhile only stops it.
+        await page.waitForTimeout(1000);
+      }
+      await page.touchscreen.tap(4, 386);
+      await page.locator(dialog).waitFor({ state: 'detached' });
+      await page.waitForTimeout(100);
+      expect(await page.evaluate((opener) => document.activeElement?.matches(opener), opener)).toBe(true);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('with the keyboard alone: the export\'s Download and the view\'s All dates keep the focus once they have acted', async () => {
+    const context = await env.browser.newContext({ viewport: { width: 1280, height: 720 }, acceptDownloads: true });
+    try {
+      const page = await context.newPage();
+      const errors = collectPageErrors(page);
+      await page.goto(`${env.site.url}project1/index.html?lessons`);
+      const focused = () => page.evaluate(() => document.activeElement?.className ?? '');
+      await page.locator('.lesson-export-scorm').focus();
+      await page.keyboard.press('Enter');
+      await page.locator('.scorm-lesson').first().waitFor();
+      await page.waitForTimeout(500);
+      await page.keyboard.type((process.env.VITE_SETTINGS_PASSWORD || 'KESTREL').toLowerCase());
+      await page.keyboard.press('Tab');
+      await page.keyboard.press(' ');
+      expect(await page.locator('.scorm-order').first().textContent()).toBe('1');
+      while (!(await focused()).includes('scorm-download')) await page.keyboard.press('Tab');
+      const downloaded = page.waitForEvent('download');
+      await page.keyboard.press('Enter');
+      await downloaded;
+      await page.locator('.scorm-export-message', { hasText: 'Downloaded' }).waitFor();
+      expect(await focused()).toContain('scorm-download');
+      await page.keyboard.press('Escape');
+      await page.locator('.scorm-export-dialog').waitFor({ state: 'detached' });
+      expect(await focused()).toContain('lesson-export-scorm');
+
+      await page.locator('.lesson-results-view').focus();
+      await page.keyboard.press('Enter');
+      await page.locator('.results-from').waitFor();
+      await page.waitForTimeout(500);
+      await page.locator('.results-from').focus();
+      await page.keyboard.type('01012027');
+      await expect.poll(() => page.locator('.results-from').inputValue()).toBe('2027-01-01');
+      await page.locator('.results-all-dates[aria-disabled="false"]').focus();
+      await page.keyboard.press('Enter');
+      await expect.poll(() => page.locator('.results-from').inputValue()).toBe('');
+      expect(await focused()).toContain('results-all-dates');
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
 });
+

@@ -35,6 +35,7 @@ async function serveLms(files: Zip): Promise<Lms> {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
     const send = (body: Uint8Array | string, file: string) => res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(body);
     if (path === '/lms.html') return send(LMS_PAGE, path);
+    if (path === '/pkg/axe.min.js') return send(readFileSync('node_modules/axe-core/axe.min.js'), path);
     const again = /^\/scorm-again\/(scorm12|scorm2004)\.js$/.exec(path);
     if (again) return send(readFileSync(`node_modules/scorm-again/dist/${again[1]}.js`), path);
     const file = path.startsWith('/pkg/') ? files[path.slice(5)] : undefined;
@@ -58,9 +59,14 @@ function byCommand(version: Version, lessons: string[], practiseFirst = false): 
 }
 
 /** A package exported from the lesson list, behind the settings password. */
-async function byApp(context: BrowserContext, version: Version, lessons: string[], practiseFirst = false): Promise<Zip> {
+async function byApp(context: BrowserContext, version: Version, lessons: string[], practiseFirst = false, added: readonly { id: string }[] = []): Promise<Zip> {
   const { page } = await openSimulatorPage(context, env.site.url);
   await page.locator('#nav-lessons').tap();
+  for (const lesson of added) {
+    // Added on this device first, as a trainer imports a lesson file.
+    await page.locator('.lesson-import').setInputFiles({ name: `${lesson.id}.json`, mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(lesson)) });
+    await page.locator(`.lesson-item[data-id="${lesson.id}"]`).waitFor();
+  }
   await page.locator('.lesson-export-scorm').tap();
   const dialog = page.locator('.scorm-export-dialog');
   await dialog.locator('.scorm-lesson').first().waitFor();
@@ -268,6 +274,38 @@ describe('lessons as SCORM packages in a learning system', () => {
     }
   });
 
+  it.each(['1.2', '2004'] as const)('SCORM %s by the app: a lesson added on the device goes into the package and plays there', async (version) => {
+    const shipped = JSON.parse(readFileSync('project1/json/lessons/switch-on.json', 'utf8')) as { id: string; title: string };
+    const own = { ...shipped, id: 'own-switch-on', title: 'Our own switch-on' };
+    const context = await tabletContext(env.browser, { width: 1280, height: 720 });
+    try {
+      const files = await byApp(context, version, ['own-switch-on', 'press-and-go'], false, [own]);
+      // The package's own lesson folder holds it, listed after the shipped lessons.
+      const index = JSON.parse(new TextDecoder().decode(files['project1/json/lessons/index.json'])) as { lessons: string[] };
+      expect(index.lessons.at(-1)).toBe('device-own-switch-on.json');
+      expect(JSON.parse(new TextDecoder().decode(files['project1/json/lessons/device-own-switch-on.json']))).toMatchObject({ id: 'own-switch-on', title: 'Our own switch-on' });
+      const lms = await serveLms(files);
+      // A context of its own: the learning system's site has no library of this device.
+      const elsewhere = await tabletContext(env.browser, { width: 1280, height: 720 });
+      try {
+        const { page, errors } = await lmsPage(elsewhere, lms);
+        await launch(page, version, { [NAME[version]]: 'Doe, Jane' });
+        expect(await launchPage(page).locator('#scorm-step').textContent()).toBe('Lesson 1 of 2 · Test: Our own switch-on');
+        const sim = await play(page);
+        expect(new URL(sim.url()).searchParams.get('lesson')).toBe('own-switch-on');
+        expect(await sim.locator('#lesson-result').getAttribute('data-score')).toBe('100');
+        await launchPage(page).locator('.scorm-next', { hasText: 'Next: Test · Press&Go' }).waitFor();
+        expect((await lastSet(page))['cmi.objectives.0.id']).toBe('own-switch-on');
+        expect(errors).toEqual([]);
+      } finally {
+        await elsewhere.close();
+        await lms.close();
+      }
+    } finally {
+      await context.close();
+    }
+  });
+
   it('SCORM 1.2 with practise first: the practise sends no score, the test after it does', async () => {
     const context = await tabletContext(env.browser, { width: 1280, height: 720 });
     const lms = await serveLms(byCommand('1.2', ['switch-on'], true));
@@ -307,6 +345,10 @@ describe('lessons as SCORM packages in a learning system', () => {
       await page.goto(`${lms.url}pkg/project1/scorm.html`);
       await page.locator('#scorm-lms', { hasText: 'No learning system found: results are not sent.' }).waitFor();
       expect(await page.locator('#scorm-step').textContent()).toBe('Practise: Switch on and preheat');
+      // The page reads as one: its heading says what plays, the frame is its main part.
+      await page.addScriptTag({ url: '/pkg/axe.min.js' });
+      expect(await page.evaluate(async () => (await (window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: { id: string }[] }> } }).axe
+        .run(document, { exclude: [['#scorm-frame']] })).violations.map((v) => v.id))).toEqual([]);
       const sim = await simulator(page);
       expect(await sim.locator('#lesson-card').getAttribute('data-mode')).toBe('practise');
       expect(await sim.locator('#nav-home').isVisible()).toBe(false);

@@ -199,8 +199,10 @@ describe('learning records in Chromium', () => {
       await page.locator('.lrs-endpoint').fill('http://lrs.example/xapi');
       await page.locator('.lrs-key').fill(KEY);
       await page.locator('.lrs-secret').fill(SECRET);
-      await page.locator('.lrs-save').tap();
+      await page.keyboard.press('Enter');
       await page.locator('.lrs-message.failed', { hasText: 'https://' }).waitFor();
+      // The cursor goes to the field to mend.
+      expect(await page.evaluate(() => document.activeElement?.className)).toBe('lrs-endpoint');
       await page.locator('.lrs-endpoint').fill(lrs.url.replace(/\/$/, ''));
       await page.locator('.lrs-save').tap();
       await page.locator('.lrs-message', { hasText: 'Saved.' }).waitFor();
@@ -277,9 +279,23 @@ describe('learning records in Chromium', () => {
       expect(lrs.log.length).toBe(tries);
       // Sent again on request, once the store takes it.
       lrs.answer = undefined;
-      await page.locator('.lrs-resend').tap();
+      // By the keyboard: the button goes with the set-aside, and the focus stays in the dialog, on Send now.
+      await page.locator('.lrs-resend').focus();
+      await page.keyboard.press('Enter');
       await page.locator('.lrs-status[data-aside="0"]').waitFor();
+      expect(await page.evaluate(() => document.activeElement?.classList.contains('lrs-send'))).toBe(true);
       expect(lrs.stored.map((s) => s.verb).slice(12)).toEqual(['passed']);
+      // Forget asks first: one touch keeps the store, another touch elsewhere takes it back, two forget it.
+      await page.locator('.lrs-forget').tap();
+      await page.locator('.lrs-forget', { hasText: 'Touch again to forget it' }).waitFor();
+      // (Send now, with nothing waiting, says it cannot act and does nothing else.)
+      await page.locator('.lrs-send[aria-disabled="true"]').tap({ force: true });
+      await page.locator('.lrs-forget', { hasText: 'Forget this record store' }).waitFor();
+      expect(await page.locator('.lrs-endpoint').inputValue()).toBe(lrs.url);
+      await page.locator('.lrs-forget').tap();
+      await page.locator('.lrs-forget').tap();
+      await page.locator('.lrs-message', { hasText: 'no longer sends statements' }).waitFor();
+      expect(await page.locator('.lrs-endpoint').inputValue()).toBe('');
       // A tap beside the dialog closes it.
       await page.clock.runFor(600);
       await page.touchscreen.tap(4, 760);

@@ -18,9 +18,9 @@ import { createMedia } from './help/media';
 import { onActivate } from './core/activation';
 import { attachProfiles } from './profiles/page';
 import { askForProfiles, chooseStart } from './profiles/start';
-import { inScormPackage, provideScormExport } from './lessons/scorm-hook';
+import { inScormPackage } from './lessons/scorm-hook';
 import { registerLeads } from './core/lead-entry';
-import { providePanel } from './core/panels';
+import { BOOTH_STATS, providePanel, RESULTS_VIEW, SCORM_EXPORT } from './core/panels';
 import { offerPack, registerProfilesSection } from './core/profiles-sections';
 import type { PageStart } from './features';
 import type { BuildKeyboard } from './ui/keyboard';
@@ -53,9 +53,9 @@ const features = () => (featuresAsked ??= import('./features').catch((error: unk
 }));
 
 // The lesson list offers the trainer's results view by name; its code and its charts arrive when it is opened.
-providePanel('results-view', () => import('./results/results-view').then((view) => view.openResultsView));
+providePanel(RESULTS_VIEW, () => import('./results/results-view').then((view) => view.openResultsView));
 // The stand's visits view is offered in the booth section by name; its code and its charts arrive when it is opened.
-providePanel('booth-stats', () => import('./leads/booth-stats').then((view) => view.openBoothStats));
+providePanel(BOOTH_STATS, () => import('./leads/booth-stats').then((view) => view.openBoothStats));
 
 // Lessons load when first asked for: from the navigation bar, or by the page address ("?lessons", "?lesson=").
 const address = readAddress(document.URL);
@@ -72,7 +72,7 @@ const reporting: Promise<unknown> = address.scorm
   ? import('./results/scorm-frame').then((frame) => frame.reportToLaunchPage(window), lessonsFailed)
   : Promise.resolve();
 // The SCORM export's code comes with its dialog only.
-provideScormExport(() => import('./results/scorm-export').then((exporter) => exporter.openScormExport));
+providePanel(SCORM_EXPORT, () => import('./results/scorm-export').then((exporter) => exporter.openScormExport));
 onActivate(document, '#nav-lessons', (_item, event) => {
   event.preventDefault();
   void features().then((loaded) => loaded?.openLessonList());

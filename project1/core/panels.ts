@@ -4,8 +4,15 @@
  * loader runs on first use, so a panel's code and its libraries arrive only when it is opened.
  */
 
+/** The panels offered on the simulator page, by name. */
+export const RESULTS_VIEW = 'results-view';
+export const SCORM_EXPORT = 'scorm-export';
+export const BOOTH_STATS = 'booth-stats';
+
 export interface PanelHost {
   readonly doc: Document;
+  /** Where focus goes back to once the panel closes. */
+  readonly opener?: HTMLElement;
 }
 
 export type OpenPanel = (host: PanelHost) => void | Promise<void>;

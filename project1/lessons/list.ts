@@ -14,11 +14,8 @@ import { problemsText } from './problems';
 import { config } from '../../config';
 import { passwordMatches } from '../core/password';
 import { askStandPin, standOn } from '../core/stand';
-import { openPanel, panelProvided } from '../core/panels';
-import { openScormExport, scormExportOffered } from './scorm-hook';
-
-/** The trainer's results view, provided by the page (its code arrives when it is opened). */
-export const RESULTS_VIEW = 'results-view';
+// The trainer's results view and the SCORM export, provided by the page (their code arrives when opened).
+import { openPanel, panelProvided, RESULTS_VIEW, SCORM_EXPORT } from '../core/panels';
 import { onRecordStoreChange, recordStore, type RecordStoreFigures } from '../core/record-store-link';
 import { LibraryPart } from './list-library';
 
@@ -268,7 +265,7 @@ export class LessonList {
   }
 
   private exportScorm(opener: HTMLElement | undefined): void {
-    openScormExport({ doc: this.options.doc, opener }).then(
+    openPanel(SCORM_EXPORT, { doc: this.options.doc, opener }).then(
       () => (this.scormProblem = ''),
       (error: unknown) => (this.scormProblem = `The export could not be opened: ${error instanceof Error ? error.message : String(error)}`),
     ).finally(() => this.open && this.draw());
@@ -322,7 +319,7 @@ export class LessonList {
             ${this.recordForm === 'wrong' ? html`<span class="lesson-record-wrong">INCORRECT</span>` : nothing}
             ${this.recordForm === 'unable' ? html`<span class="lesson-record-wrong">This browser keeps nothing for the restart, so recording cannot begin.</span>` : nothing}
             <p class="lesson-list-note lesson-record-note">The page starts afresh there (factory data) and records from that start, as the lesson will play.</p>`}
-        ${scormExportOffered() ? html`<button type="button" class="lesson-export-scorm touchable">Export for a learning system (SCORM)</button>` : nothing}
+        ${panelProvided(SCORM_EXPORT) ? html`<button type="button" class="lesson-export-scorm touchable">Export for a learning system (SCORM)</button>` : nothing}
         ${this.scormProblem ? html`<p class="lesson-list-note lesson-record-wrong">${this.scormProblem}</p>` : nothing}
       </div>
       ${recordStore() ? recordsRow(this.records) : nothing}

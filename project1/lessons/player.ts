@@ -22,6 +22,7 @@ import { LessonCard, type CardFacts } from './card';
 import { emitAttempt, type AttemptEvent, type AttemptLesson } from './attempts';
 import { accessibleName } from './recorder';
 import * as diagnostics from '../../platform/diagnostics';
+import { randomUuid } from '../core/random-id';
 
 export { LESSON_MODES, MODE_LABEL, type LessonMode } from './modes';
 export { faultText, PROBLEM_MS, type LessonProbe, type StepControls } from './step-target';
@@ -54,15 +55,8 @@ export interface PlayerOptions {
   readonly trainee?: string;
 }
 
-/** A fresh id for an attempt: a random UUID, also where the browser offers no `randomUUID` (a plain http page). */
-export function newAttemptId(random: Crypto = crypto): string {
-  if (typeof random.randomUUID === 'function') return random.randomUUID();
-  const bytes = random.getRandomValues(new Uint8Array(16));
-  bytes[6] = (bytes[6] & 0x0f) | 0x40;
-  bytes[8] = (bytes[8] & 0x3f) | 0x80;
-  const hex = [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
-}
+/** A fresh id for an attempt. */
+export const newAttemptId = randomUuid;
 
 /** The control accepted now, where it is. */
 function acceptedNow(control: Element): Accepted {

@@ -2,7 +2,7 @@ import type { TemplateResult } from 'lit-html';
 import { config } from '../../config';
 import { onActivate } from '../core/activation';
 import type { DisposableStore } from '../core/disposables';
-import { openPanel, panelProvided } from '../core/panels';
+import { openPanel, panelProvided, BOOTH_STATS } from '../core/panels';
 import { leadEntry } from '../core/lead-entry';
 import { passwordMatches } from '../core/password';
 import { BOOTH_KEY, forgetVisit } from '../core/stand';
@@ -16,9 +16,6 @@ import { idleMinutesOf, pageStorage, readBooth, writeBooth, type BoothSetting, t
 import { reasonOf } from './names';
 import type { ProfileInfo } from './profile-store';
 import type { PackProfileRow } from './profiles-form';
-
-/** The stand's visits, a panel the page offers by this name. */
-export const BOOTH_STATS = 'booth-stats';
 
 /** What the booth section needs of the dialog that holds it. */
 export interface BoothHost {

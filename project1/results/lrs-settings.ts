@@ -3,6 +3,7 @@
  * address, key and secret (kept, never shown again), the address lessons are named under, the current
  * trainee's e-mail, and what the outbox holds.
  */
+import '../styles/trainer-dialogs.css';
 import '../styles/lrs.css';
 import { html, nothing, render } from 'lit-html';
 import { openDialog } from '../../platform';
@@ -14,6 +15,7 @@ import { storedTrainee } from '../lessons/trainee';
 import { checkEndpoint } from './lrs-client';
 import { forgetSettings, readSettings, saveSettings, type LrsSettings } from './lrs-store';
 import type { Outbox, OutboxSummary } from './xapi-outbox';
+import { closeOnTapBeside, letDragsScroll } from '../ui/over-page';
 
 const EMAIL = /^[^\s@<>"]+@[^\s@<>"]+\.[^\s@<>".]+$/;
 
@@ -27,6 +29,8 @@ interface State {
   message: string;
   failed: boolean;
   busy: boolean;
+  /** Forget was touched once: a second touch forgets the store, anything else takes it back. */
+  forgetArmed: boolean;
 }
 
 /** A plain absolute web address for the lessons' names, or what is wrong with it. */
@@ -46,7 +50,7 @@ export class LrsSettingsDialog {
   readonly root: HTMLElement;
   private readonly dialog: HTMLElement;
   private closeLayer: (() => void) | undefined;
-  private readonly state: State = { unlocked: false, wrong: false, kept: undefined, summary: undefined, message: '', failed: false, busy: false };
+  private readonly state: State = { unlocked: false, wrong: false, kept: undefined, summary: undefined, message: '', failed: false, busy: false, forgetArmed: false };
 
   constructor(private readonly doc: Document, private readonly outbox: Outbox, private readonly changed: () => void) {
     this.root = doc.createElement('div');
@@ -57,13 +61,16 @@ export class LrsSettingsDialog {
     this.root.append(this.dialog);
     // Raw, on its own root: as a control of onActivate the backdrop would become a Tab stop.
     this.root.addEventListener(ACTIVATE, (event) => this.activated(event));
-    // A touch beside the dialog (the second of a double tap too) must not take the focus out of it.
+    letDragsScroll(this.root, '.lrs-body');
+    closeOnTapBeside(this.root, () => this.close());
+    // A mouse press beside the dialog (the second of a double click too) must not take the focus out of it.
     this.root.addEventListener('mousedown', (event) => {
       if (event.target === this.root) event.preventDefault();
     });
     this.root.addEventListener('keydown', (event) => {
       if (event.key !== 'Enter' || !(event.target instanceof HTMLInputElement)) return;
       event.preventDefault();
+      this.state.forgetArmed = false;
       if (this.state.unlocked) void this.save();
       else this.unlock();
     });
@@ -107,7 +114,12 @@ export class LrsSettingsDialog {
   private activated(event: Event): void {
     const target = event.target instanceof Element ? event.target : null;
     if (!target) return;
-    if (target === this.root || target.closest('.lrs-close')) this.close();
+    if (this.state.forgetArmed && !target.closest('.lrs-forget')) {
+      this.state.forgetArmed = false;
+      this.say('', false);
+    }
+    if (target.closest('[aria-disabled="true"]')) return;
+    if (target.closest('.lrs-close')) this.close();
     else if (target.closest('.lrs-unlock')) this.unlock();
     else if (target.closest('.lrs-save')) void this.save();
     else if (target.closest('.lrs-send')) void this.run(() => this.outbox.send(), 'Sending…');
@@ -140,19 +152,19 @@ export class LrsSettingsDialog {
   private async save(): Promise<void> {
     if (this.state.busy) return;
     const endpoint = checkEndpoint(this.field('.lrs-endpoint')?.value ?? '');
-    if ('problem' in endpoint) return this.say(endpoint.problem, true);
+    if ('problem' in endpoint) return this.refuse('.lrs-endpoint', endpoint.problem);
     const key = this.field('.lrs-key')?.value.trim() ?? '';
-    if (!key) return this.say('Type the key the record store gave for this app.', true);
+    if (!key) return this.refuse('.lrs-key', 'Type the key the record store gave for this app.');
     const secretField = this.field('.lrs-secret');
     const secret = secretField?.value ?? '';
-    if (!secret && !this.state.kept?.secretKept) return this.say('Type the secret that goes with the key.', true);
+    if (!secret && !this.state.kept?.secretKept) return this.refuse('.lrs-secret', 'Type the secret that goes with the key.');
     const base = checkBase(this.field('.lrs-base')?.value ?? '');
-    if ('problem' in base) return this.say(base.problem, true);
+    if ('problem' in base) return this.refuse('.lrs-base', base.problem);
     const trainee = storedTrainee();
     const emails = { ...this.state.kept?.emails };
     const email = this.field('.lrs-email')?.value.trim();
     if (trainee && email !== undefined) {
-      if (email && !EMAIL.test(email)) return this.say('That e-mail address does not look whole (name@example.com).', true);
+      if (email && !EMAIL.test(email)) return this.refuse('.lrs-email', 'That e-mail address does not look whole (name@example.com).');
       if (email) emails[trainee] = email;
       else delete emails[trainee];
     }
@@ -172,7 +184,18 @@ export class LrsSettingsDialog {
     }
   }
 
+  /** Says what is wrong with a field and puts the cursor there, to mend it. */
+  private refuse(selector: string, problem: string): void {
+    this.say(problem, true);
+    this.field(selector)?.focus();
+  }
+
   private async forget(): Promise<void> {
+    if (!this.state.forgetArmed) {
+      this.state.forgetArmed = true;
+      return this.say('Touch Forget again to remove this record store from the device: its key and secret must then be typed anew.', false);
+    }
+    this.state.forgetArmed = false;
     try {
       await forgetSettings();
       this.changed();
@@ -201,6 +224,15 @@ export class LrsSettingsDialog {
   }
 
   private draw(): void {
+    const focused = this.dialog.contains(this.doc.activeElement);
+    this.render();
+    // A button that went with what it did (the set-aside sent again, the store forgotten) leaves the focus in the dialog.
+    if (focused && !this.dialog.contains(this.doc.activeElement)) {
+      (this.dialog.querySelector<HTMLElement>('.lrs-send') ?? this.dialog.querySelector<HTMLElement>('input'))?.focus();
+    }
+  }
+
+  private render(): void {
     const { unlocked, wrong, kept, summary, message, failed } = this.state;
     const trainee = storedTrainee();
     render(html`<header class="lrs-header"><h2>Learning record store</h2>
@@ -224,7 +256,7 @@ export class LrsSettingsDialog {
             ? html`<label class="lrs-row">E-mail of ${trainee} (optional) <input type="email" class="lrs-email" autocomplete="off" .value=${kept?.emails[trainee] ?? ''} /></label>`
             : nothing}
           <div class="lrs-buttons"><button type="button" class="lrs-save touchable">Save</button>
-            ${kept ? html`<button type="button" class="lrs-forget touchable">Forget this record store</button>` : nothing}</div>
+            ${kept ? html`<button type="button" class="lrs-forget touchable">${this.state.forgetArmed ? 'Touch again to forget it' : 'Forget this record store'}</button>` : nothing}</div>
           ${statusOf(summary, kept !== undefined)}
         </div>`}
       <p class="lrs-message ${failed ? 'failed' : ''}" role="status">${message}</p>`, this.dialog);
@@ -241,8 +273,8 @@ function statusOf(summary: OutboxSummary | undefined, configured: boolean) {
     ${aside.length ? html`<ul class="lrs-aside">${aside.map((entry) => html`<li class="lrs-aside-row" data-id=${entry.statement.id}>
         ${entry.statement.verb.display['en-US']} · ${entry.statement.object.definition.name.en}: ${entry.reason ?? 'refused'}</li>`)}</ul>` : nothing}
     <div class="lrs-buttons">
-      <button type="button" class="lrs-send touchable" ?disabled=${waiting === 0 || !configured}>Send now</button>
-      ${aside.length ? html`<button type="button" class="lrs-resend touchable" ?disabled=${!configured}>Send the set-aside again</button>` : nothing}
+      <button type="button" class="lrs-send touchable" aria-disabled=${waiting === 0 || !configured ? 'true' : 'false'}>Send now</button>
+      ${aside.length ? html`<button type="button" class="lrs-resend touchable" aria-disabled=${configured ? 'false' : 'true'}>Send the set-aside again</button>` : nothing}
     </div>
   </div>`;
 }

@@ -49,6 +49,9 @@ describe('the results view', () => {
     await settle();
     expect(document.querySelectorAll('#results-view')).toHaveLength(1);
     expect(rows()).toEqual([{ id: 'heat', attempts: '3', passRate: '50', average: '50', best: '100' }]);
+    // A narrow column breaks no score between its figure and its sign.
+    expect([...view()!.querySelectorAll('.results-lesson-row td')].map((cell) => cell.textContent?.trim()))
+      .toEqual(['3 (2 tests)', '50\u00a0% (1 of 2)', '50\u00a0%', '100\u00a0%']);
     attachLiveRegion(document);
     const heard = listenToLiveRegion();
     const mode = view()!.querySelector<HTMLSelectElement>('.results-mode')!;

@@ -3,10 +3,11 @@
  * average and best score; the steps most often missed and what was touched instead; per trainee their lessons;
  * all within the dates chosen. It opens over the lesson list, which decides whether the results may be seen.
  */
+import '../styles/trainer-dialogs.css';
 import '../styles/results-view.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { openDialog } from '../../platform';
-import { ACTIVATE, markShown, onActivate } from '../core/activation';
+import { markShown, onActivate } from '../core/activation';
 import { announce } from '../core/announce';
 import { DisposableStore } from '../core/disposables';
 import type { PanelHost } from '../core/panels';
@@ -14,6 +15,7 @@ import { formatDate, readResults, type LessonResult } from '../lessons/results';
 import { chartBeside, drawBarChart, type BarData, type ChartHandle } from '../ui/chart';
 import { dayEnd, dayStart, filtered, lessonSummaries, traineeSummaries, type LessonSummary, type ModeChoice, type TraineeSummary } from './results-view-data';
 import * as diagnostics from '../../platform/diagnostics';
+import { closeOnTapBeside, letDragsScroll } from '../ui/over-page';
 
 interface State {
   results: readonly LessonResult[] | undefined;
@@ -35,6 +37,9 @@ const count = (n: number, one: string, many = `${one}s`) => `${n} ${n === 1 ? on
 let shown: ResultsView | undefined;
 
 /** Opens the view over the page; a second call while it is open leaves the one open. */
+/** A score in per cent that a narrow column never breaks between its figure and its sign. */
+const percent = (value: number): string => `${value}\u00a0%`;
+
 export async function openResultsView(host: PanelHost): Promise<void> {
   if (shown?.isOpen) return;
   shown = new ResultsView(host.doc);
@@ -60,18 +65,8 @@ export class ResultsView {
     this.root.append(this.dialog);
     this.disposables.add(onActivate(this.root, '.results-close', () => this.close()));
     this.disposables.add(onActivate(this.root, '.results-all-dates', () => this.choose({ from: '', to: '' })));
-    // A tap beside the dialog closes it. Raw: as a control of onActivate the backdrop would become a Tab stop.
-    const beside = (event: Event) => {
-      if (event.target === this.root) this.close();
-    };
-    this.root.addEventListener(ACTIVATE, beside);
-    this.disposables.add(() => this.root.removeEventListener(ACTIVATE, beside));
-    // The page takes every one-finger drag (so that nothing pans); the view's body scrolls under the finger.
-    const scroll = (event: TouchEvent) => {
-      if (event.touches.length === 1 && event.target instanceof Element && event.target.closest('.results-body')) event.stopPropagation();
-    };
-    this.root.addEventListener('touchmove', scroll, { passive: true });
-    this.disposables.add(() => this.root.removeEventListener('touchmove', scroll));
+    this.disposables.add(closeOnTapBeside(this.root, () => this.close()));
+    this.disposables.add(letDragsScroll(this.root, '.results-body'));
   }
 
   get isOpen(): boolean {
@@ -143,7 +138,7 @@ export class ResultsView {
           <label>Mode <select class="results-mode" @change=${(event: Event) => this.choose({ mode: (event.target as HTMLSelectElement).value as ModeChoice })}>
             ${MODE_CHOICES.map((c) => html`<option value=${c.value} ?selected=${c.value === this.state.mode}>${c.label}</option>`)}
           </select></label>
-          <button type="button" class="results-all-dates touchable" ?disabled=${from === '' && to === ''}>All dates</button>
+          <button type="button" class="results-all-dates touchable" aria-disabled=${from === '' && to === '' ? 'true' : 'false'}>All dates</button>
         </div>
         ${this.state.problem ? html`<p class="results-problem">${this.state.problem}</p>` : nothing}
         ${backwards ? html`<p class="results-problem">The first day is after the last: no result can fall between them.</p>` : nothing}
@@ -204,8 +199,8 @@ function lessonsSection(lessons: readonly LessonSummary[]): TemplateResult {
         data-pass-rate=${l.passRate ?? nothing} data-average=${l.average} data-best=${l.best}>
       <th scope="row">${l.title}</th>
       <td>${l.attempts}${l.tests > 0 && l.tests < l.attempts ? html` <span class="results-aside">(${count(l.tests, 'test')})</span>` : nothing}</td>
-      <td>${l.passRate === undefined ? html`—<span class="visually-hidden"> no test</span>` : html`${l.passRate} % <span class="results-aside">(${l.passed} of ${l.tests})</span>`}</td>
-      <td>${l.average} %</td><td>${l.best} %</td></tr>`)}</tbody>
+      <td>${l.passRate === undefined ? html`—<span class="visually-hidden"> no test</span>` : html`${percent(l.passRate)} <span class="results-aside">(${l.passed} of ${l.tests})</span>`}</td>
+      <td>${percent(l.average)}</td><td>${percent(l.best)}</td></tr>`)}</tbody>
   </table>`;
   const tested = lessons.some((l) => l.passRate !== undefined);
   return html`<h3>Lessons</h3>${tested ? chartBeside('results-chart', 'pass-rate', 'Pass rate per lesson (tests)', table) : table}`;
@@ -234,9 +229,9 @@ function traineesSection(trainees: readonly TraineeSummary[]): TemplateResult {
         <caption>${t.trainee ? `Lessons of ${t.trainee}` : 'Lessons played without a name'}</caption>
         <thead><tr><th scope="col">Lesson</th><th scope="col">Attempts</th><th scope="col">Best</th><th scope="col">Test passed</th><th scope="col">Last</th></tr></thead>
         <tbody>${t.lessons.map((l) => html`<tr class="results-trainee-row" data-id=${l.lesson} data-attempts=${l.attempts} data-best=${l.best}>
-          <th scope="row">${l.title}</th><td>${l.attempts}</td><td>${l.best} %</td>
+          <th scope="row">${l.title}</th><td>${l.attempts}</td><td>${percent(l.best)}</td>
           <td>${l.passed === undefined ? 'no test' : l.passed ? 'yes' : 'not yet'}</td>
-          <td>${formatDate(l.last.at)}, ${l.last.mode === 'test' ? 'test' : 'practise'}, ${l.last.score} %</td></tr>`)}</tbody>
+          <td>${formatDate(l.last.at)}, ${l.last.mode === 'test' ? 'test' : 'practise'}, ${percent(l.last.score)}</td></tr>`)}</tbody>
       </table>
     </section>`)}`;
 }

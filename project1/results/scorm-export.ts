@@ -3,21 +3,44 @@
  * course plays them, the SCORM version and whether each is practised before its test; the package is built
  * here from the site's own files (the build's list of them) and downloaded.
  */
+import '../styles/trainer-dialogs.css';
 import './scorm.css';
 import { html, nothing, render } from 'lit-html';
 import { config } from '../../config';
 import { downloadFile, openDialog } from '../../platform';
-import { ACTIVATE, onActivate } from '../core/activation';
+import { markShown, onActivate } from '../core/activation';
 import { passwordMatches } from '../core/password';
 import { DisposableStore } from '../core/disposables';
-import { loadLessons } from '../lessons/schema';
-import type { ScormExportContext } from '../lessons/scorm-hook';
+import { loadLessons, withLibrary, type LessonCatalogue } from '../lessons/schema';
+import { currentShelf } from '../lessons/library';
+import type { PanelHost } from '../core/panels';
 import { buildPackage, courseOf, FILE_LIST, type Course, type ScormVersion } from './scorm-package.mjs';
+import { closeOnTapBeside, letDragsScroll } from '../ui/over-page';
 
 interface Choice {
   readonly id: string;
   readonly title: string;
   readonly file: unknown;
+  /** Where a lesson the site does not ship comes from, said beside its title; the package carries its file. */
+  readonly from?: string;
+}
+
+/** The lessons a package can carry: every one that plays, the site's and the device's library's, in the list's order. */
+export function exportChoices(catalogue: LessonCatalogue): Choice[] {
+  return catalogue.entries.flatMap((entry): Choice[] => {
+    if (!entry.ok) return [];
+    const from = entry.from && (entry.from.source === 'pack' ? `from the pack ${entry.from.pack ?? ''}`.trim() : 'added on this device');
+    return [{ id: entry.lesson.id, title: entry.lesson.title, file: entry.lesson, ...(from ? { from } : {}) }];
+  });
+}
+
+/** The shipped lessons and the device's library, as the lesson list shows them. */
+async function catalogue(): Promise<LessonCatalogue> {
+  const [shipped, library] = await Promise.all([
+    loadLessons(),
+    currentShelf().all().catch((error: unknown) => ({ problem: `The lessons added on this device could not be read: ${error instanceof Error ? error.message : String(error)}.` })),
+  ]);
+  return withLibrary(shipped, library);
 }
 
 /** Reads a file of the site by its path from the site's root. */
@@ -61,7 +84,7 @@ export function packageName(course: Course): string {
 
 let open: (() => void) | undefined;
 
-export function openScormExport(context: ScormExportContext): void {
+export function openScormExport(context: PanelHost): void {
   if (open) return;
   const { doc } = context;
   const store = new DisposableStore();
@@ -89,7 +112,7 @@ export function openScormExport(context: ScormExportContext): void {
           const place = state.chosen.indexOf(lesson.id);
           return html`<li><label class="scorm-lesson" data-id=${lesson.id}><input type="checkbox" class="scorm-lesson-pick" .checked=${place >= 0}
             @change=${() => pick(lesson.id)} /> <span class="scorm-order" aria-hidden="true">${place >= 0 ? place + 1 : ''}</span>
-            ${lesson.title}${place >= 0 ? html`<span class="visually-hidden">, lesson ${place + 1} of the course</span>` : nothing}</label></li>`;
+            ${lesson.title}${lesson.from ? html` <span class="scorm-from">(${lesson.from})</span>` : nothing}${place >= 0 ? html`<span class="visually-hidden">, lesson ${place + 1} of the course</span>` : nothing}</label></li>`;
         })}</ul>
       </fieldset>
       <fieldset class="scorm-field scorm-versions"><legend>SCORM version</legend>
@@ -105,7 +128,7 @@ export function openScormExport(context: ScormExportContext): void {
       ${state.progress ? html`<progress class="scorm-progress" max=${state.progress.all} value=${state.progress.done}></progress>` : nothing}
       <p class=${`scorm-export-message${state.failed ? ' failed' : ''}`} role="status">${state.message}</p>
       <div class="scorm-export-actions">
-        <button type="button" class="scorm-download" ?disabled=${state.busy}>Download the package</button>
+        <button type="button" class="scorm-download" aria-disabled=${state.busy ? 'true' : 'false'}>Download the package</button>
         <button type="button" class="scorm-cancel">Close</button>
       </div>
     </div>`, root);
@@ -145,7 +168,8 @@ export function openScormExport(context: ScormExportContext): void {
         state.progress = { done, all };
         draw();
       });
-      const zip = buildPackage(course, files);
+      const added = chosen.filter((c) => c.from).map((c) => ({ id: c.id, text: JSON.stringify(c.file, null, 2) }));
+      const zip = buildPackage(course, files, added);
       const name = packageName(course);
       downloadFile(doc, name, zip, 'application/zip');
       state.busy = false;
@@ -159,15 +183,14 @@ export function openScormExport(context: ScormExportContext): void {
   };
   draw();
   doc.body.append(root);
+  // The second tap of a double tap on the opener neither closes the dialog nor ticks the lesson it lands on.
+  markShown(root);
   open = close;
   store.add(onActivate(root, '.scorm-download', () => void download()));
   store.add(onActivate(root, '.scorm-cancel', close));
+  store.add(letDragsScroll(root, '.scorm-export-dialog'));
   // A tap beside the dialog closes it, as Close does.
-  const beside = (event: Event) => {
-    if (event.target === root) close();
-  };
-  root.addEventListener(ACTIVATE, beside);
-  store.add(() => root.removeEventListener(ACTIVATE, beside));
+  store.add(closeOnTapBeside(root, close));
   const enter = (event: KeyboardEvent) => {
     if (event.key === 'Enter' && event.target instanceof HTMLInputElement && event.target.type === 'password') {
       event.preventDefault();
@@ -183,10 +206,11 @@ export function openScormExport(context: ScormExportContext): void {
     description: root.querySelector<HTMLElement>('.scorm-export-text')!,
     focus: root.querySelector<HTMLElement>('.scorm-password')!,
   }));
-  void loadLessons().then((catalogue) => {
+  void catalogue().then((found) => {
     if (open !== close) return;
-    state.lessons = catalogue.entries.flatMap((entry) => (entry.ok ? [{ id: entry.lesson.id, title: entry.lesson.title, file: entry.lesson }] : []));
-    state.problem = catalogue.problem ?? (state.lessons.length === 0 ? 'No lesson can be played, so none can be exported.' : '');
+    state.lessons = exportChoices(found);
+    state.problem = [found.problem, found.libraryProblem].filter(Boolean).join(' ')
+      || (state.lessons.length === 0 ? 'No lesson can be played, so none can be exported.' : '');
     draw();
   });
 }

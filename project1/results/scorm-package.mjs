@@ -1,7 +1,7 @@
 // @ts-check
 // What a SCORM package of lessons is made of: its manifest, its course file and its zip. Shared by the lesson
 // list's export (in the browser) and `npm run scorm` (in Node), so both write the same package.
-import { strToU8, zipSync } from 'fflate';
+import { strFromU8, strToU8, zipSync } from 'fflate';
 
 /** The versions a package can be written for. */
 export const SCORM_VERSIONS = /** @type {const} */ (['1.2', '2004']);
@@ -11,6 +11,9 @@ export const LAUNCH_PAGE = 'project1/scorm.html';
 export const COURSE_FILE = 'project1/scorm-course.json';
 /** The build's list of the files the simulator page and the launch page need, relative to the site's root. */
 export const FILE_LIST = 'project1/scorm-files.json';
+/** The simulator's lesson folder and its index, which the simulator inside the package reads as it does on a site. */
+export const LESSON_FOLDER = 'project1/json/lessons/';
+export const LESSON_INDEX = `${LESSON_FOLDER}index.json`;
 
 const XML_ESCAPES = /** @type {Record<string, string>} */ ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' });
 /** @param {string | number} text */
@@ -44,33 +47,14 @@ export function courseTitle(lessons) {
 export function manifestXml({ version, identifier, title, files, passMark }) {
   const fileLines = [...files].sort().map((file) => `      <file href="${xml(file)}"/>`).join('\n');
   const id = xml(identifier);
-  if (version === '1.2') {
-    const mastery = passMark === undefined ? '' : `\n        <adlcp:masteryscore>${xml(Math.round(passMark))}</adlcp:masteryscore>`;
-    return `<?xml version="1.0" encoding="UTF-8"?>
-<manifest identifier="${id}" version="1"
-  xmlns="http://www.imsproject.org/xsd/imscp_rootv1p1p2"
-  xmlns:adlcp="http://www.adlnet.org/xsd/adlcp_rootv1p2">
-  <metadata>
-    <schema>ADL SCORM</schema>
-    <schemaversion>1.2</schemaversion>
-  </metadata>
-  <organizations default="${id}-org">
-    <organization identifier="${id}-org">
-      <title>${xml(title)}</title>
-      <item identifier="${id}-item" identifierref="${id}-sco" isvisible="true">
-        <title>${xml(title)}</title>${mastery}
-      </item>
-    </organization>
-  </organizations>
-  <resources>
-    <resource identifier="${id}-sco" type="webcontent" adlcp:scormtype="sco" href="${xml(LAUNCH_PAGE)}">
-${fileLines}
-    </resource>
-  </resources>
-</manifest>
-`;
-  }
-  const sequencing = passMark === undefined ? '' : `
+  const v12 = version === '1.2';
+  const namespaces = v12
+    ? 'xmlns="http://www.imsproject.org/xsd/imscp_rootv1p1p2"\n  xmlns:adlcp="http://www.adlnet.org/xsd/adlcp_rootv1p2"'
+    : 'xmlns="http://www.imsglobal.org/xsd/imscp_v1p1"\n  xmlns:adlcp="http://www.adlnet.org/xsd/adlcp_v1p3"\n  xmlns:imsss="http://www.imsglobal.org/xsd/imsss"';
+  // 1.2 names a mastery score; 2004 a primary objective satisfied by the scaled score.
+  const pass = passMark === undefined ? '' : v12
+    ? `\n        <adlcp:masteryscore>${xml(Math.round(passMark))}</adlcp:masteryscore>`
+    : `
         <imsss:sequencing>
           <imsss:objectives>
             <imsss:primaryObjective objectiveID="${id}-pass" satisfiedByMeasure="true">
@@ -80,23 +64,21 @@ ${fileLines}
         </imsss:sequencing>`;
   return `<?xml version="1.0" encoding="UTF-8"?>
 <manifest identifier="${id}" version="1"
-  xmlns="http://www.imsglobal.org/xsd/imscp_v1p1"
-  xmlns:adlcp="http://www.adlnet.org/xsd/adlcp_v1p3"
-  xmlns:imsss="http://www.imsglobal.org/xsd/imsss">
+  ${namespaces}>
   <metadata>
     <schema>ADL SCORM</schema>
-    <schemaversion>2004 4th Edition</schemaversion>
+    <schemaversion>${v12 ? '1.2' : '2004 4th Edition'}</schemaversion>
   </metadata>
   <organizations default="${id}-org">
     <organization identifier="${id}-org">
       <title>${xml(title)}</title>
       <item identifier="${id}-item" identifierref="${id}-sco" isvisible="true">
-        <title>${xml(title)}</title>${sequencing}
+        <title>${xml(title)}</title>${pass}
       </item>
     </organization>
   </organizations>
   <resources>
-    <resource identifier="${id}-sco" type="webcontent" adlcp:scormType="sco" href="${xml(LAUNCH_PAGE)}">
+    <resource identifier="${id}-sco" type="webcontent" adlcp:${v12 ? 'scormtype' : 'scormType'}="sco" href="${xml(LAUNCH_PAGE)}">
 ${fileLines}
     </resource>
   </resources>
@@ -152,17 +134,46 @@ export function courseOf(files, { version, practiseFirst }) {
   return { version, title: courseTitle(lessons), practiseFirst, lessons };
 }
 
+/**
+ * The site's files with lessons it does not ship (added on a device, brought by a pack) written into the lesson
+ * folder and listed in its index after the shipped ones, so the simulator inside the package finds them as it
+ * finds its own. Each gets a file name of its id that no file of the folder has yet.
+ * @param {Record<string, Uint8Array>} files
+ * @param {readonly { id: string, text: string }[]} lessons
+ * @returns {Record<string, Uint8Array>}
+ */
+export function withLessonFiles(files, lessons) {
+  if (lessons.length === 0) return files;
+  const indexBytes = files[LESSON_INDEX];
+  if (!indexBytes) throw new Error(`the site's files lack the lesson index ${LESSON_INDEX}`);
+  const index = /** @type {{ lessons?: unknown }} */ (JSON.parse(strFromU8(indexBytes)));
+  if (!index || !Array.isArray(index.lessons)) throw new Error(`${LESSON_INDEX} does not list the lessons`);
+  const listed = [...index.lessons];
+  const out = { ...files };
+  for (const lesson of lessons) {
+    const stem = `device-${lesson.id.replace(/[^\w-]+/g, '_') || 'lesson'}`;
+    let name = `${stem}.json`;
+    for (let n = 2; `${LESSON_FOLDER}${name}` in out || listed.includes(name); n++) name = `${stem}-${n}.json`;
+    out[`${LESSON_FOLDER}${name}`] = strToU8(lesson.text);
+    listed.push(name);
+  }
+  out[LESSON_INDEX] = strToU8(`${JSON.stringify({ ...index, lessons: listed }, null, 2)}\n`);
+  return out;
+}
+
 // Pictures and the engine are compressed already, or hardly shrink: stored as they are, the zip is made faster.
 const STORED = /\.(jpe?g|png|gif|webp|woff2?|mp4)$/i;
 
 /**
- * The package as zip bytes: the manifest and the course file at their places, and the site's files under
- * their own paths.
+ * The package as zip bytes: the manifest and the course file at their places, the site's files under their own
+ * paths, and the lessons the site does not ship in its lesson folder.
  * @param {Course} course
- * @param {Record<string, Uint8Array>} files
+ * @param {Record<string, Uint8Array>} siteFiles
+ * @param {readonly { id: string, text: string }[]} [lessons]
  * @returns {Uint8Array}
  */
-export function buildPackage(course, files) {
+export function buildPackage(course, siteFiles, lessons = []) {
+  const files = withLessonFiles(siteFiles, lessons);
   const paths = Object.keys(files);
   if (!paths.includes(LAUNCH_PAGE)) throw new Error(`the site's files lack the launch page ${LAUNCH_PAGE}`);
   const all = [...paths.filter((p) => p !== COURSE_FILE), COURSE_FILE];

@@ -1,6 +1,6 @@
 import { strFromU8, unzipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
-import { buildPackage, courseOf, COURSE_FILE, LAUNCH_PAGE, manifestXml, packageIdentifier, sessionTime12, sessionTime2004 } from './scorm-package.mjs';
+import { buildPackage, courseOf, COURSE_FILE, LAUNCH_PAGE, LESSON_FOLDER, LESSON_INDEX, manifestXml, withLessonFiles, packageIdentifier, sessionTime12, sessionTime2004 } from './scorm-package.mjs';
 
 const FILES = ['project1/scorm.html', 'project1/index.html', 'assets/a & b.js'];
 
@@ -93,5 +93,24 @@ describe('the package', () => {
 
   it('refuses a site without the launch page', () => {
     expect(() => buildPackage(courseOf([lesson], { version: '1.2', practiseFirst: false }), {})).toThrow('lack the launch page');
+  });
+
+  it('writes lessons the site does not ship into its lesson folder, listed after the shipped ones, under names no file has', () => {
+    const bytes = (text: string) => new TextEncoder().encode(text);
+    const site = {
+      [LAUNCH_PAGE]: bytes('<html>'),
+      [LESSON_INDEX]: bytes(JSON.stringify({ lessons: ['switch-on.json', 'device-mine.json'] })),
+      [`${LESSON_FOLDER}switch-on.json`]: bytes('{"id":"switch-on"}'),
+      [`${LESSON_FOLDER}device-mine.json`]: bytes('{"id":"shipped-one"}'),
+    };
+    const added = [{ id: 'mine', text: '{"id":"mine"}' }, { id: 'theirs', text: '{"id":"theirs"}' }];
+    const zip = unzipSync(buildPackage(courseOf([{ ...lesson, id: 'mine' }], { version: '1.2', practiseFirst: false }), site, added));
+    expect(JSON.parse(strFromU8(zip[LESSON_INDEX]))).toEqual({ lessons: ['switch-on.json', 'device-mine.json', 'device-mine-2.json', 'device-theirs.json'] });
+    expect([`device-mine.json`, 'device-mine-2.json', 'device-theirs.json'].map((name) => strFromU8(zip[LESSON_FOLDER + name])))
+      .toEqual(['{"id":"shipped-one"}', '{"id":"mine"}', '{"id":"theirs"}']);
+    expect(attrs(parse(strFromU8(zip['imsmanifest.xml'])), 'file', 'href')).toContain(`${LESSON_FOLDER}device-theirs.json`);
+    // Without them, the site's files go in as they are.
+    expect(withLessonFiles(site, [])).toBe(site);
+    expect(() => withLessonFiles({ [LAUNCH_PAGE]: bytes('') }, added)).toThrow('lack the lesson index');
   });
 });

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import validate from 'xapi-validation';
 import type { AttemptEvent } from '../lessons/attempts';
-import { agentOf, isoDuration, lessonActivityId, randomId, statementsOf, type StatementSource } from './xapi-statements';
+import { agentOf, isoDuration, lessonActivityId, statementsOf, type StatementSource } from './xapi-statements';
+import { randomUuid } from '../core/random-id';
 
 const lesson = { id: 'clean oven', title: 'Clean the oven', passMark: 80, steps: 9 };
 const attempt = '0b7c6a52-4f0e-4d3c-9a57-2f3c1e8e9d10';
@@ -66,7 +67,7 @@ describe('statements of an attempt', () => {
 
   it('makes version 4 UUIDs, with or without randomUUID, and keeps one slash after the base', () => {
     const plain = { getRandomValues: crypto.getRandomValues.bind(crypto) } as Crypto;
-    for (const id of [randomId(), randomId(plain)]) expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    for (const id of [randomUuid(), randomUuid(plain)]) expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(lessonActivityId('https://x.example/l/', 'a')).toBe('https://x.example/l/a');
   });
 });

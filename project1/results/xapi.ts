@@ -16,7 +16,8 @@ import { putStatement } from './lrs-client';
 import { deviceOutbox, readSettings, readAccess } from './lrs-store';
 import type { LrsSettingsDialog } from './lrs-settings';
 import { Outbox } from './xapi-outbox';
-import { agentOf, randomId, statementsOf } from './xapi-statements';
+import { agentOf, statementsOf } from './xapi-statements';
+import { randomUuid } from '../core/random-id';
 
 /** The app's own names for what it adds to a statement, fixed by the deployment's address. */
 const EXTENSION_BASE = new URL('/xapi/extensions/', config.xapiActivityBase).href;
@@ -104,5 +105,5 @@ async function record(outbox: Outbox, event: AttemptEvent, trainee: string): Pro
   const activityBase = settings.activityBase || config.xapiActivityBase;
   const homePage = `${new URL(activityBase).origin}/`;
   const actor = agentOf(trainee, settings.emails[trainee], homePage);
-  await outbox.add(statementsOf(event, { actor, activityBase, extensionBase: EXTENSION_BASE, version, newId: () => randomId() }));
+  await outbox.add(statementsOf(event, { actor, activityBase, extensionBase: EXTENSION_BASE, version, newId: () => randomUuid() }));
 }
