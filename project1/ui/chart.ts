@@ -3,6 +3,7 @@
  * drawn, never with the page. A chart is a picture for the eye only: the table beside it holds its figures for
  * screen readers and for anyone who prefers to read them, so a chart that cannot be drawn loses nothing.
  */
+import '../styles/chart.css';
 import { html, type TemplateResult } from 'lit-html';
 import type uPlotType from 'uplot';
 
