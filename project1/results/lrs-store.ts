@@ -44,10 +44,26 @@ async function kept(): Promise<Kept | undefined> {
   return (await one(SETTINGS, 'readonly', (s) => s.get(LRS) as IDBRequest<Kept | undefined>)) ?? undefined;
 }
 
-export async function readSettings(): Promise<(LrsSettings & { readonly secretKept: boolean }) | undefined> {
-  const found = await kept();
-  if (!found) return undefined;
-  return { endpoint: found.endpoint, key: found.key, activityBase: found.activityBase, emails: { ...found.emails }, secretKept: true };
+export type ShownSettings = LrsSettings & { readonly secretKept: boolean };
+
+const shown = (found: Kept | undefined): ShownSettings | undefined =>
+  found ? { endpoint: found.endpoint, key: found.key, activityBase: found.activityBase, emails: { ...found.emails }, secretKept: true } : undefined;
+
+/** The settings as last read or kept by this page; `null` until first read. */
+let cache: ShownSettings | undefined | null = null;
+
+export async function readSettings(): Promise<ShownSettings | undefined> {
+  const found = shown(await kept());
+  cache = found;
+  return found;
+}
+
+/**
+ * The settings without waiting, for work that must be done at once (the page may be going away): what this
+ * page last read or kept. `null` while they were never read.
+ */
+export function cachedSettings(): ShownSettings | undefined | null {
+  return cache;
 }
 
 function subtle(): SubtleCrypto {
@@ -72,11 +88,13 @@ export async function saveSettings(settings: LrsSettings, secret?: string): Prom
   }
   const record: Kept = { endpoint: settings.endpoint, key: settings.key, activityBase: settings.activityBase, emails: { ...settings.emails }, ...locked };
   await one(SETTINGS, 'readwrite', (s) => s.put(record, LRS));
+  cache = shown(record);
 }
 
 /** Forgets the store's address, key and secret; the outbox stays. */
 export async function forgetSettings(): Promise<void> {
   await one(SETTINGS, 'readwrite', (s) => s.delete(LRS));
+  cache = undefined;
 }
 
 /** What sending needs, the secret unlocked; undefined when no store is set up. */

@@ -13,16 +13,18 @@ import { onAttempt, type AttemptEvent } from '../lessons/attempts';
 import { standOn } from '../core/stand';
 import { storedTrainee } from '../lessons/trainee';
 import { putStatement } from './lrs-client';
-import { deviceOutbox, readSettings, readAccess } from './lrs-store';
+import { cachedSettings, deviceOutbox, readSettings, readAccess, type ShownSettings } from './lrs-store';
 import type { LrsSettingsDialog } from './lrs-settings';
 import { Outbox } from './xapi-outbox';
-import { agentOf, statementsOf } from './xapi-statements';
+import { agentOf, statementsOf, type Statement } from './xapi-statements';
 import { randomUuid } from '../core/random-id';
 
 /** The app's own names for what it adds to a statement, fixed by the deployment's address. */
 const EXTENSION_BASE = new URL('/xapi/extensions/', config.xapiActivityBase).href;
 
 const LOCK = 'orvane-xapi-outbox';
+/** Statements made but not yet in the outbox when the page went away; moved in at the next start. */
+export const LEFTOVER_KEY = 'orvane-xapi-leftover';
 
 interface Locks {
   request(name: string, work: () => Promise<void>): Promise<void>;
@@ -59,19 +61,79 @@ export function installXapi(win: Window): Outbox {
   });
   installed = outbox;
 
+  // Statements made but whose outbox write has not yet committed. The page may be replaced right after an
+  // attempt ends (its ways out load another page), and an unfinished database write is then lost: what is
+  // listed here is written to local storage, synchronously, as the page goes.
+  const unkept: Statement[] = [];
+  let queue: Promise<void> = Promise.resolve();
+  const storage = localStore(win);
+  const lost = (error: unknown) => {
+    diagnostics.error(`A learning record could not be kept: ${error instanceof Error ? error.message : String(error)}`);
+  };
+  const keepNow = (statements: readonly Statement[]) => outbox.add(statements).then(() => {
+    const done = new Set(statements.map((s) => s.id));
+    for (let i = unkept.length - 1; i >= 0; i--) if (done.has(unkept[i].id)) unkept.splice(i, 1);
+    // Once in the outbox, a copy left behind must not come back in after it was sent.
+    if (storage) writeLeftover(storage, readLeftover(storage).filter((s) => !done.has(s.id)));
+  });
+  const keep = (statements: readonly Statement[]) => {
+    queue = queue.then(() => keepNow(statements)).catch(lost);
+  };
+  const leaving = () => {
+    if (!storage || unkept.length === 0) return;
+    const before = readLeftover(storage);
+    const known = new Set(before.map((s) => s.id));
+    writeLeftover(storage, [...before, ...unkept.filter((s) => !known.has(s.id))]);
+  };
+  win.addEventListener('pagehide', leaving);
+  win.document.addEventListener('visibilitychange', () => {
+    if (win.document.visibilityState === 'hidden') leaving();
+  });
+
+  // What the last page left goes in first, before anything newer; ids already in the outbox are not added twice.
+  const leftover = storage ? readLeftover(storage) : [];
+  if (storage && leftover.length > 0) {
+    unkept.push(...leftover);
+    queue = deviceOutbox.entries().then((entries) => {
+      const held = new Set(entries.map((e) => e.statement.id));
+      const fresh = leftover.filter((s) => !held.has(s.id));
+      const done = new Set(leftover.map((s) => s.id));
+      return (fresh.length > 0 ? outbox.add(fresh) : Promise.resolve()).then(() => {
+        for (let i = unkept.length - 1; i >= 0; i--) if (done.has(unkept[i].id)) unkept.splice(i, 1);
+        writeLeftover(storage, readLeftover(storage).filter((s) => !done.has(s.id)));
+      });
+    }).catch((error: unknown) => {
+      diagnostics.error(`Learning records left by the last page could not be kept: ${error instanceof Error ? error.message : String(error)}`);
+    });
+  }
+  // Statements are made at once, from the settings as this page knows them; read them now.
+  const settingsRead = readSettings().catch(() => undefined);
+
   // The trainee is named at the attempt's start; its misses come without the name.
   const trainees = new Map<string, string>();
-  let queue: Promise<void> = Promise.resolve();
   onAttempt((event) => {
     // A stand's visitors are no trainees: their results stay with the visit, and nothing of them leaves the device.
     if (standOn()) return;
     if (event.kind === 'started') trainees.set(event.attempt, event.trainee ?? '');
     const trainee = 'trainee' in event && event.trainee !== undefined ? event.trainee : (trainees.get(event.attempt) ?? storedTrainee());
-    // One after another, so that the outbox keeps the order they came in.
-    queue = queue.then(() => record(outbox, event, trainee)).catch((error: unknown) => {
-      diagnostics.error(`A learning record could not be kept: ${error instanceof Error ? error.message : String(error)}`);
-    });
     if (event.kind === 'finished') trainees.delete(event.attempt);
+    const settings = cachedSettings();
+    if (settings === null) {
+      // Not read yet (an attempt in the page's first moments): made once they are, still in order.
+      queue = queue.then(() => settingsRead).then((read) => {
+        if (!read) return;
+        const statements = statementsFor(event, trainee, read);
+        unkept.push(...statements);
+        return keepNow(statements);
+      }).catch(lost);
+      return;
+    }
+    if (!settings) return;
+    const statements = statementsFor(event, trainee, settings);
+    if (statements.length === 0) return;
+    unkept.push(...statements);
+    // One after another, so that the outbox keeps the order they came in.
+    keep(statements);
   });
 
   offerRecordStore({
@@ -98,12 +160,38 @@ export function installXapi(win: Window): Outbox {
   return outbox;
 }
 
-/** The statements of one event, into the outbox; none while no record store is set up. */
-async function record(outbox: Outbox, event: AttemptEvent, trainee: string): Promise<void> {
-  const settings = await readSettings();
-  if (!settings) return;
+/** The statements of one event, their ids fixed now. */
+function statementsFor(event: AttemptEvent, trainee: string, settings: ShownSettings): Statement[] {
   const activityBase = settings.activityBase || config.xapiActivityBase;
   const homePage = `${new URL(activityBase).origin}/`;
   const actor = agentOf(trainee, settings.emails[trainee], homePage);
-  await outbox.add(statementsOf(event, { actor, activityBase, extensionBase: EXTENSION_BASE, version, newId: () => randomUuid() }));
+  return statementsOf(event, { actor, activityBase, extensionBase: EXTENSION_BASE, version, newId: () => randomUuid() });
+}
+
+/** The page's local storage; none where the browser refuses it. */
+function localStore(win: Window): Storage | undefined {
+  try {
+    return win.localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+function readLeftover(storage: Storage): Statement[] {
+  try {
+    const raw = storage.getItem(LEFTOVER_KEY);
+    const list: unknown = raw ? JSON.parse(raw) : [];
+    return Array.isArray(list) ? (list as unknown[]).filter((s): s is Statement => typeof s === 'object' && s !== null && typeof (s as { id?: unknown }).id === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+function writeLeftover(storage: Storage, statements: readonly Statement[]): void {
+  try {
+    if (statements.length === 0) storage.removeItem(LEFTOVER_KEY);
+    else storage.setItem(LEFTOVER_KEY, JSON.stringify(statements));
+  } catch (error) {
+    diagnostics.error(`Learning records could not be put aside for the next start: ${error instanceof Error ? error.message : String(error)}`);
+  }
 }
