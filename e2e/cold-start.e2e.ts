@@ -106,16 +106,18 @@ describe('cold start', () => {
     await context.close();
   });
 
-  // The goal is 45 KB; the budget holds what has been reached, so that nothing creeps back in front of the
-  // launch screen unnoticed. The early engine script (the SQLite engine's loader) is most of it.
-  const BUDGET_KB = 46.5;
-  // What the launch screen needs: the early engine script, the page script and the code it shares with the launcher.
-  const FIRST_SCREEN = ['engine-start', 'simulator', 'timers'];
+  // The goal is 45 KB; the budget holds what has been reached (the team features' registrations in the page
+  // script among it), so that nothing creeps back in front of the launch screen unnoticed. The early engine
+  // script (the SQLite engine's loader) is most of it.
+  const BUDGET_KB = 48.5;
+  // What the launch screen needs: the early engine script, the page script, the code it shares with the launcher,
+  // and the page's address, which it shares with the SCORM launch page.
+  const FIRST_SCREEN = ['engine-start', 'simulator', 'timers', 'address'];
 
   it.each([
     ['a plain start', 'project1/index.html', false, FIRST_SCREEN, ['features', 'help', 'oven', 'cookbook', 'recipes', 'settings', 'profiles', 'keyboard', 'offline']],
     ['a start into the lessons', 'project1/index.html?lessons', false, FIRST_SCREEN, ['features', 'lessons', 'help']],
-    ['a start at a stand', 'project1/index.html', true, [...FIRST_SCREEN, 'booth-guard'], ['features', 'booth', 'booth-pin', 'help']],
+    ['a start at a stand', 'project1/index.html', true, [...FIRST_SCREEN, 'booth-guard', 'rolldown-runtime'], ['features', 'booth', 'booth-pin', 'help']],
   ])('fetches no more than the launch screen needs before it is drawn: %s', async (_start, address, stand, first, later) => {
     const context = await tabletContext(env.browser);
     const { scripts } = await scriptsOfStart(context, env.site.url, address, { stand });
