@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { collectPageErrors, openSimulatorPage, preheatToStart, tabletContext, tapWithoutSettling, useSiteAndBrowser } from './support';
+import { collectPageErrors, openSimulatorPage, preheatToStart, tabletContext, tapWithoutSettling, useSiteAndBrowser, fillBoothSettings } from './support';
 
 const env = useSiteAndBrowser();
 const PASSWORD = 'KESTREL';
@@ -167,12 +167,7 @@ describe('booth mode', () => {
     const context = await tabletContext(env.browser);
     const { page, errors } = await openSimulatorPage(context, env.site.url);
     await openProfiles(page);
-    await page.locator('#profiles-screen .booth-unlock').tap();
-    await page.locator('#profiles-screen .booth-password').fill(PASSWORD);
-    await page.locator('#profiles-screen .booth-unlock').tap();
-    await page.locator('#profiles-screen .booth-idle').fill('1');
-    await page.locator('#profiles-screen .booth-pin').fill(PIN);
-    await page.locator('#profiles-screen .booth-pin-again').fill(PIN);
+    await fillBoothSettings(page, PASSWORD, PIN);
     // The choice lists the lessons once they have arrived.
     await page.locator('#profiles-screen .booth-attract option[value="switch-on"]').waitFor({ state: 'attached' });
     await page.locator('#profiles-screen .booth-attract').selectOption('switch-on');

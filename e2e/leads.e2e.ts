@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import QRCode from 'qrcode';
-import { findChromium, openSimulatorPage, tabletContext, tapWithoutSettling, useSiteAndBrowser } from './support';
+import { findChromium, openSimulatorPage, tabletContext, tapWithoutSettling, useSiteAndBrowser, fillBoothSettings } from './support';
 
 const env = useSiteAndBrowser();
 const PASSWORD = 'KESTREL';
@@ -29,12 +29,7 @@ async function boothPage(context: BrowserContext, options: { attract?: string } 
   const opened = await openSimulatorPage(context, env.site.url);
   const { page } = opened;
   await openProfiles(page);
-  await page.locator('#profiles-screen .booth-unlock').tap();
-  await page.locator('#profiles-screen .booth-password').fill(PASSWORD);
-  await page.locator('#profiles-screen .booth-unlock').tap();
-  await page.locator('#profiles-screen .booth-idle').fill('1');
-  await page.locator('#profiles-screen .booth-pin').fill(PIN);
-  await page.locator('#profiles-screen .booth-pin-again').fill(PIN);
+  await fillBoothSettings(page, PASSWORD, PIN);
   if (options.attract) {
     await page.locator(`#profiles-screen .booth-attract option[value="${options.attract}"]`).waitFor({ state: 'attached' });
     await page.locator('#profiles-screen .booth-attract').selectOption(options.attract);

@@ -205,3 +205,13 @@ export async function leaveLessonByCard(page: Page): Promise<void> {
   await page.locator('#launch-screen').waitFor();
   if (page.url().includes('lesson=')) throw new Error(`Leave kept the lesson in the address: ${page.url()}`);
 }
+
+/** On the open profiles screen: unlocks the booth settings and fills in a one-minute idle time and the PIN twice. */
+export async function fillBoothSettings(page: Page, password: string, pin: string): Promise<void> {
+  await page.locator('#profiles-screen .booth-unlock').tap();
+  await page.locator('#profiles-screen .booth-password').fill(password);
+  await page.locator('#profiles-screen .booth-unlock').tap();
+  await page.locator('#profiles-screen .booth-idle').fill('1');
+  await page.locator('#profiles-screen .booth-pin').fill(pin);
+  await page.locator('#profiles-screen .booth-pin-again').fill(pin);
+}

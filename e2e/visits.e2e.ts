@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { collectPageErrors, tabletContext, tapWithoutSettling, useSiteAndBrowser, holdClock } from './support';
+import { collectPageErrors, tabletContext, tapWithoutSettling, useSiteAndBrowser, holdClock, fillBoothSettings } from './support';
 
 // What the stand did: visits scripted on a fast-forwarded clock, and the sales person's view of them.
 const env = useSiteAndBrowser();
@@ -28,12 +28,7 @@ async function simulator(context: BrowserContext): Promise<{ page: Page; errors:
 
 async function switchOn(page: Page): Promise<void> {
   await page.locator('#nav-profiles').tap();
-  await page.locator('#profiles-screen .booth-unlock').tap();
-  await page.locator('#profiles-screen .booth-password').fill(PASSWORD);
-  await page.locator('#profiles-screen .booth-unlock').tap();
-  await page.locator('#profiles-screen .booth-idle').fill('1');
-  await page.locator('#profiles-screen .booth-pin').fill(PIN);
-  await page.locator('#profiles-screen .booth-pin-again').fill(PIN);
+  await fillBoothSettings(page, PASSWORD, PIN);
   await Promise.all([page.waitForEvent('load'), page.locator('#profiles-screen .booth-on').tap()]);
   await started(page);
 }

@@ -5,15 +5,14 @@
  */
 import '../styles/visits.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { openDialog } from '../../platform';
 import { downloadFile } from '../../platform/download';
 import * as diagnostics from '../../platform/diagnostics';
-import { ACTIVATE, markShown, onActivate } from '../core/activation';
+import { onActivate } from '../core/activation';
 import { announce } from '../core/announce';
-import { DisposableStore } from '../core/disposables';
 import type { PanelHost } from '../core/panels';
 import { askPin } from '../profiles/booth-pin';
-import { barTable, chartBeside, drawBarChart, type BarData, type ChartHandle } from '../ui/chart';
+import { barTable, chartBeside, type BarData } from '../ui/chart';
+import { TrainerPanel } from '../ui/trainer-panel';
 import { activeRecording } from './visits';
 import type { Visit } from './visit-record';
 import { deviceVisits, type VisitStore } from './visit-store';
@@ -64,49 +63,29 @@ interface State {
 }
 
 export class BoothStats {
-  readonly root: HTMLElement;
+  private readonly panel: TrainerPanel;
   private readonly dialog: HTMLElement;
-  private readonly disposables = new DisposableStore();
   private readonly state: State = { visits: undefined, problem: '', day: ALL, underWay: false, titles: new Map() };
-  private charts: ChartHandle[] = [];
-  private drawn = 0;
-  private closeLayer: (() => void) | undefined;
 
   constructor(private readonly doc: Document, private readonly options: StatsOptions = {}) {
-    this.root = doc.createElement('div');
-    this.root.className = 'booth-stats-backdrop';
-    this.dialog = doc.createElement('section');
-    this.dialog.id = 'booth-stats';
-    this.dialog.className = 'booth-stats-dialog';
-    this.root.append(this.dialog);
-    this.disposables.add(onActivate(this.root, '.booth-stats-close', () => this.close()));
-    this.disposables.add(onActivate(this.root, '.booth-stats-export', () => this.exportCsv()));
-    // A tap beside the dialog closes it. Raw: as a control of onActivate the backdrop would become a Tab stop.
-    const beside = (event: Event) => {
-      if (event.target === this.root) this.close();
-    };
-    this.root.addEventListener(ACTIVATE, beside);
-    this.disposables.add(() => this.root.removeEventListener(ACTIVATE, beside));
-    const scroll = (event: TouchEvent) => {
-      if (event.touches.length === 1 && event.target instanceof Element && event.target.closest('.booth-stats-body')) event.stopPropagation();
-    };
-    this.root.addEventListener('touchmove', scroll, { passive: true });
-    this.disposables.add(() => this.root.removeEventListener('touchmove', scroll));
+    this.panel = new TrainerPanel(doc, {
+      backdrop: 'booth-stats-backdrop', id: 'booth-stats', dialog: 'booth-stats-dialog',
+      close: '.booth-stats-close', title: '.booth-stats-title', body: '.booth-stats-body', name: 'Visits',
+    }, () => this.close());
+    this.dialog = this.panel.dialog;
+    this.panel.disposables.add(onActivate(this.panel.root, '.booth-stats-export', () => this.exportCsv()));
+  }
+
+  get root(): HTMLElement {
+    return this.panel.root;
   }
 
   get isOpen(): boolean {
-    return this.root.isConnected;
+    return this.panel.isOpen;
   }
 
   async open(): Promise<void> {
-    this.doc.body.append(this.root);
-    this.draw();
-    markShown(this.root);
-    this.closeLayer = openDialog(this.dialog, {
-      title: this.dialog.querySelector<HTMLElement>('.booth-stats-title') ?? 'Visits',
-      escape: () => this.close(),
-      focus: this.dialog.querySelector<HTMLElement>('.booth-stats-close') ?? undefined,
-    });
+    this.panel.show(() => this.draw());
     const underWay = activeRecording()?.currentId();
     try {
       // What the visit under way has done so far is written first, so that nothing of it is missing later.
@@ -131,12 +110,7 @@ export class BoothStats {
   }
 
   close(): void {
-    this.drawn++;
-    this.dropCharts();
-    this.disposables.dispose();
-    this.closeLayer?.();
-    this.closeLayer = undefined;
-    this.root.remove();
+    this.panel.hide();
     if (shown === this) shown = undefined;
   }
 
@@ -195,31 +169,7 @@ export class BoothStats {
             : html`${summary(figures)}${day === ALL && days.length > 1 ? daysTable(visits ?? [], days) : nothing}
               ${hoursSection(figures)}${screensSection(figures)}${lessonsSection(figures, this.lessonTitle)}`}
       </div>`, this.dialog);
-    this.drawCharts(figures);
-  }
-
-  private dropCharts(): void {
-    for (const chart of this.charts) chart.destroy();
-    this.charts = [];
-  }
-
-  private drawCharts(figures: VisitFigures | undefined): void {
-    const round = ++this.drawn;
-    this.dropCharts();
-    if (!figures) return;
-    const data = chartData(figures);
-    for (const host of this.dialog.querySelectorAll<HTMLElement>('.chart-host[data-chart]')) {
-      const chart = data.get(host.dataset.chart ?? '');
-      if (!chart) continue;
-      host.replaceChildren();
-      drawBarChart(host, chart).then((drawnChart) => {
-        if (round === this.drawn && host.isConnected) this.charts.push(drawnChart);
-        else drawnChart.destroy();
-      }, (error: unknown) => {
-        diagnostics.warn(`A chart could not be drawn: ${error instanceof Error ? error.message : String(error)}`);
-        if (round === this.drawn) host.replaceChildren(this.doc.createTextNode('The chart could not be drawn; the table beside it has the figures.'));
-      });
-    }
+    this.panel.drawCharts(figures && chartData(figures));
   }
 }
 

@@ -1,6 +1,7 @@
 /** What a visitor types into the lead form, and what the form refuses, field by field. */
 
-export interface LeadInput {
+/** What visitors tell of themselves; a kept lead has the same. */
+export interface LeadDetails {
   readonly name: string;
   readonly company: string;
   readonly email: string;
@@ -8,6 +9,9 @@ export interface LeadInput {
   readonly country: string;
   readonly interest: readonly string[];
   readonly notes: string;
+}
+
+export interface LeadInput extends LeadDetails {
   readonly consent: boolean;
 }
 

@@ -6,26 +6,19 @@ import * as diagnostics from '../../platform/diagnostics';
 import { openDatabase } from '../core/local-db';
 import { standOn, visitKey } from '../core/stand';
 import { emitLeadSaved, providedVisitId } from './lead-events';
-import type { LeadInput } from './lead-check';
+import type { LeadDetails, LeadInput } from './lead-check';
 
 export { onLeadSaved, type LeadSaved } from './lead-events';
 
 export const LEADS_DB = 'orvane-leads';
 const STORE = 'leads';
 
-export interface Lead {
+export interface Lead extends LeadDetails {
   readonly id: string;
   /** When it was kept (`Date.now()`). */
   readonly at: number;
   /** The stand's visit it came from; none off a stand. */
   readonly visit?: string;
-  readonly name: string;
-  readonly company: string;
-  readonly email: string;
-  readonly phone: string;
-  readonly country: string;
-  readonly interest: readonly string[];
-  readonly notes: string;
   /** The consent the visitor ticked, word for word, and when. */
   readonly consent: { readonly text: string; readonly at: number };
   /** The sales person's own note. */

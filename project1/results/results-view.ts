@@ -6,16 +6,13 @@
 import '../styles/trainer-dialogs.css';
 import '../styles/results-view.css';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { openDialog } from '../../platform';
-import { markShown, onActivate } from '../core/activation';
+import { onActivate } from '../core/activation';
 import { announce } from '../core/announce';
-import { DisposableStore } from '../core/disposables';
 import type { PanelHost } from '../core/panels';
 import { formatDate, readResults, type LessonResult } from '../lessons/results';
-import { chartBeside, drawBarChart, type BarData, type ChartHandle } from '../ui/chart';
+import { chartBeside, type BarData } from '../ui/chart';
 import { dayEnd, dayStart, filtered, lessonSummaries, traineeSummaries, type LessonSummary, type ModeChoice, type TraineeSummary } from './results-view-data';
-import * as diagnostics from '../../platform/diagnostics';
-import { closeOnTapBeside, letDragsScroll } from '../ui/over-page';
+import { TrainerPanel } from '../ui/trainer-panel';
 
 interface State {
   results: readonly LessonResult[] | undefined;
@@ -47,39 +44,27 @@ export async function openResultsView(host: PanelHost): Promise<void> {
 }
 
 export class ResultsView {
-  readonly root: HTMLElement;
-  private readonly dialog: HTMLElement;
-  private readonly disposables = new DisposableStore();
+  private readonly panel: TrainerPanel;
   private readonly state: State = { results: undefined, problem: '', from: '', to: '', mode: 'all' };
-  private charts: ChartHandle[] = [];
-  /** Counts the draws, so that charts finished for an older one are dropped. */
-  private drawn = 0;
-  private closeLayer: (() => void) | undefined;
 
-  constructor(private readonly doc: Document) {
-    this.root = doc.createElement('div');
-    this.root.className = 'results-backdrop';
-    this.dialog = doc.createElement('section');
-    this.dialog.id = 'results-view';
-    this.dialog.className = 'results-dialog';
-    this.root.append(this.dialog);
-    this.disposables.add(onActivate(this.root, '.results-close', () => this.close()));
-    this.disposables.add(onActivate(this.root, '.results-all-dates', () => this.choose({ from: '', to: '' })));
-    this.disposables.add(closeOnTapBeside(this.root, () => this.close()));
-    this.disposables.add(letDragsScroll(this.root, '.results-body'));
+  constructor(doc: Document) {
+    this.panel = new TrainerPanel(doc, {
+      backdrop: 'results-backdrop', id: 'results-view', dialog: 'results-dialog',
+      close: '.results-close', title: '.results-title', body: '.results-body', name: 'Results',
+    }, () => this.close());
+    this.panel.disposables.add(onActivate(this.panel.root, '.results-all-dates', () => this.choose({ from: '', to: '' })));
+  }
+
+  get root(): HTMLElement {
+    return this.panel.root;
   }
 
   get isOpen(): boolean {
-    return this.root.isConnected;
+    return this.panel.isOpen;
   }
 
   async open(): Promise<void> {
-    this.doc.body.append(this.root);
-    this.draw();
-    // The second tap of a double tap on the button that opened it does not land on the view.
-    markShown(this.root);
-    const title = this.dialog.querySelector<HTMLElement>('.results-title');
-    this.closeLayer = openDialog(this.dialog, { title: title ?? 'Results', escape: () => this.close(), focus: this.dialog.querySelector<HTMLElement>('.results-close') ?? undefined });
+    this.panel.show(() => this.draw());
     try {
       this.state.results = await readResults();
       this.state.problem = '';
@@ -91,12 +76,7 @@ export class ResultsView {
   }
 
   close(): void {
-    this.drawn++;
-    this.dropCharts();
-    this.disposables.dispose();
-    this.closeLayer?.();
-    this.closeLayer = undefined;
-    this.root.remove();
+    this.panel.hide();
     if (shown === this) shown = undefined;
   }
 
@@ -148,32 +128,8 @@ export class ResultsView {
             ? html`<p class="results-note results-empty">${this.state.results?.length ? 'No results in these dates for this mode.' : 'No results yet: they appear here once lessons have been practised or tested.'}</p>`
             : html`<p class="results-note results-count">${this.countText(chosen)}</p>
               ${lessonsSection(lessons)}${stepsSection(lessons)}${traineesSection(trainees)}`}
-      </div>`, this.dialog);
-    this.drawCharts(lessons);
-  }
-
-  private dropCharts(): void {
-    for (const chart of this.charts) chart.destroy();
-    this.charts = [];
-  }
-
-  /** Draws the chart of every chart host the render left, each from its figures. */
-  private drawCharts(lessons: readonly LessonSummary[]): void {
-    const round = ++this.drawn;
-    this.dropCharts();
-    const figures = chartFigures(lessons);
-    for (const host of this.dialog.querySelectorAll<HTMLElement>('.chart-host[data-chart]')) {
-      const data = figures.get(host.dataset.chart ?? '');
-      if (!data) continue;
-      host.replaceChildren();
-      drawBarChart(host, data).then((chart) => {
-        if (round === this.drawn && host.isConnected) this.charts.push(chart);
-        else chart.destroy();
-      }, (error: unknown) => {
-        diagnostics.warn(`A chart could not be drawn: ${error instanceof Error ? error.message : String(error)}`);
-        if (round === this.drawn) host.replaceChildren(this.doc.createTextNode('The chart could not be drawn; the table beside it has the figures.'));
-      });
-    }
+      </div>`, this.panel.dialog);
+    this.panel.drawCharts(chartFigures(lessons));
   }
 }
 
