@@ -37,7 +37,11 @@ interface Case {
   readonly dialog: string;
   /** Opens it by keyboard from a control; gives that control's id. */
   readonly open: (page: Page) => Promise<string>;
+  /** It takes the page offline: the browser then logs the service worker's script fetch it could not make. */
+  readonly offline?: true;
 }
+
+const WORKER_FETCH_OFFLINE = /^An unknown error occurred when fetching the script\.$/;
 
 const cases: Case[] = [
   {
@@ -74,6 +78,7 @@ const cases: Case[] = [
   },
   {
     name: 'connection alert',
+    offline: true,
     role: 'alertdialog',
     title: 'No Connection Detected',
     dialog: '.alert-dialog',
@@ -91,7 +96,7 @@ const cases: Case[] = [
 ];
 
 describe('dialogs', () => {
-  it.each(cases)('the $name takes focus, keeps Tab inside, closes on Escape and gives focus back', async ({ role, title, dialog, open }) => {
+  it.each(cases)('the $name takes focus, keeps Tab inside, closes on Escape and gives focus back', async ({ role, title, dialog, open, offline }) => {
     const context = await tabletContext(env.browser, { width: 1024, height: 768 });
     const { page, errors } = await openSimulatorPage(context, env.site.url);
     const opener = await open(page);
@@ -111,7 +116,7 @@ describe('dialogs', () => {
     await page.keyboard.press('Escape');
     await page.locator(dialog).waitFor({ state: 'detached' });
     expect(await focusedId(page)).toBe(opener);
-    expect(errors).toEqual([]);
+    expect(errors.filter((e) => !(offline && WORKER_FETCH_OFFLINE.test(e)))).toEqual([]);
     await context.close();
   });
 
